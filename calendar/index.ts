@@ -1,0 +1,1 @@
+// The engine's public API: every module is re-exported here.
