@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['calendar/**/*.test.ts', 'app/**/*.test.ts', 'app/**/*.test.tsx', 'tools/**/*.test.ts'],
     environment: 'node',
+    globals: true,
     testTimeout: 60_000,
   },
 });

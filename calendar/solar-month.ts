@@ -1,0 +1,40 @@
+/** An immutable Gregorian year and month, used to step whole months. */
+export class SolarMonth {
+  private constructor(
+    readonly year: number,
+    readonly month: number,
+  ) {}
+
+  /** The month of a year; month must be 1..12. */
+  static fromYm(year: number, month: number): SolarMonth {
+    if (month < 1 || month > 12 || !Number.isInteger(month)) throw new Error('wrong month ' + month);
+    return new SolarMonth(year, month);
+  }
+
+  /** The month moved by a signed number of months. */
+  next(months: number): SolarMonth {
+    const [y, m] = SolarMonth._step(this.year, this.month, months);
+    return new SolarMonth(y, m);
+  }
+
+  /** Year and month joined by "-", without leading zeros (2024-3). */
+  toString(): string {
+    return this.year + '-' + this.month;
+  }
+
+  /** @internal the stepping rule shared with Solar.nextMonth, without allocating. */
+  static _step(year: number, month: number, months: number): [number, number] {
+    const s = months < 0 ? -1 : 1;
+    const a = Math.abs(months);
+    let y = year + s * Math.floor(a / 12);
+    let m = month + s * (a % 12);
+    if (m > 12) {
+      m -= 12;
+      y += 1;
+    } else if (m < 1) {
+      m += 12;
+      y -= 1;
+    }
+    return [y, m];
+  }
+}

@@ -1,0 +1,267 @@
+import { SolarMonth } from './solar-month';
+import { SolarUtil } from './util/solar-util';
+
+/** Sum year × 372 + month × 31 + day of 1582-10-15: from here on the Gregorian correction applies. */
+const GREGORIAN_START_KEY = 588829;
+
+/** Julian day number of 1582-10-15 (noon-based day count), where the Gregorian calendar starts. */
+const GREGORIAN_START_JDN = 2299161;
+
+function pad2(n: number): string {
+  return n < 10 ? '0' + n : '' + n;
+}
+
+/**
+ * An immutable civil date-time: Gregorian from 1582-10-15, Julian before (the ten days in between do not exist).
+ *
+ * Years are unbounded. The fixed-width texts pad the year to four digits only, so they sort in
+ * chronological order for years 1..9999 and no longer outside that range (negative or five-digit years).
+ */
+export class Solar {
+  private constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+  ) {}
+
+  /**
+   * The date-time of the given fields.
+   * @throws Error "wrong solar year Y month M day D" for 1582-10-05..14, "wrong month M", "wrong day D",
+   *   "only N days in solar year Y month M", "wrong hour H", "wrong minute M" or "wrong second S".
+   * @example Solar.fromYmdHms(2000, 1, 1, 12, 0, 0).getJulianDay() // 2451545
+   */
+  static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Solar {
+    if (year === 1582 && month === 10 && day >= 5 && day <= 14) {
+      throw new Error(SolarUtil._reformGapMessage(year, month, day));
+    }
+    if (!Number.isInteger(year)) throw new Error('wrong year ' + year);
+    // Written as negated ranges so that NaN and fractions fail as well.
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) throw new Error('wrong month ' + month);
+    if (!(day >= 1) || !Number.isInteger(day)) throw new Error('wrong day ' + day);
+    const last = year === 1582 && month === 10 ? 31 : SolarUtil.getDaysOfMonth(year, month);
+    if (day > last) {
+      throw new Error('only ' + SolarUtil.getDaysOfMonth(year, month) + ' days in solar year ' + year + ' month ' + month);
+    }
+    if (!(hour >= 0 && hour <= 23) || !Number.isInteger(hour)) throw new Error('wrong hour ' + hour);
+    if (!(minute >= 0 && minute <= 59) || !Number.isInteger(minute)) throw new Error('wrong minute ' + minute);
+    if (!(second >= 0 && second <= 59) || !Number.isInteger(second)) throw new Error('wrong second ' + second);
+    return new Solar(year, month, day, hour, minute, second);
+  }
+
+  /** The date at 00:00:00. @throws Error as `fromYmdHms`. */
+  static fromYmd(year: number, month: number, day: number): Solar {
+    return Solar.fromYmdHms(year, month, day, 0, 0, 0);
+  }
+
+  /** The calendar fields of a platform date-time in its local time; sub-second parts are dropped. */
+  static fromDate(date: Date): Solar {
+    return new Solar(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    );
+  }
+
+  /**
+   * The date-time of a Julian day, to the nearest second.
+   * @example Solar.fromJulianDay(2299160.5).toYmd() // "1582-10-15"
+   */
+  static fromJulianDay(julianDay: number): Solar {
+    let d = Math.floor(julianDay + 0.5);
+    let f = julianDay + 0.5 - d;
+    if (d >= GREGORIAN_START_JDN) {
+      const c = Math.floor((d - 1867216.25) / 36524.25);
+      d += 1 + c - Math.floor(c / 4);
+    }
+    d += 1524;
+    const y = Math.floor((d - 122.1) / 365.25);
+    d -= Math.floor(365.25 * y);
+    const m = Math.floor(d / 30.601);
+    d -= Math.floor(30.601 * m);
+    const day = d;
+    let month: number;
+    let year: number;
+    if (m > 13) {
+      month = m - 13;
+      year = y - 4715;
+    } else {
+      month = m - 1;
+      year = y - 4716;
+    }
+    f *= 24;
+    let hour = Math.floor(f);
+    f -= hour;
+    f *= 60;
+    let minute = Math.floor(f);
+    f -= minute;
+    // f is never negative here, so Math.round rounds halves away from zero.
+    let second = Math.round(f * 60);
+    if (second > 59) {
+      second -= 60;
+      minute += 1;
+    }
+    if (minute > 59) {
+      minute -= 60;
+      hour += 1;
+    }
+    if (hour > 23) {
+      hour -= 24;
+      const next = new Solar(year, month, day, 0, minute, second).nextDay(1);
+      return new Solar(next.year, next.month, next.day, hour, minute, second);
+    }
+    return new Solar(year, month, day, hour, minute, second);
+  }
+
+  /** The Julian day of this date-time, with the clock time as a fraction. */
+  getJulianDay(): number {
+    const d = this.day + ((this.second / 60 + this.minute) / 60 + this.hour) / 24;
+    let y = this.year;
+    let m = this.month;
+    const gregorian = y * 372 + m * 31 + Math.floor(d) >= GREGORIAN_START_KEY;
+    if (m <= 2) {
+      m += 12;
+      y -= 1;
+    }
+    let n = 0;
+    if (gregorian) {
+      const c = Math.floor(y / 100);
+      n = 2 - c + Math.floor(c / 4);
+    }
+    return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + d + n - 1524.5;
+  }
+
+  /** Weekday 0..6, 0 = Sunday. */
+  getWeek(): number {
+    return (((Math.floor(this.getJulianDay() + 0.5) + 7000001) % 7) + 7) % 7;
+  }
+
+  /** Star-sign name without the word 座 (白羊 .. 双鱼). */
+  getXingZuo(): string {
+    return SolarUtil.XING_ZUO[Solar._xingZuoIndex(this.month * 100 + this.day)];
+  }
+
+  private static _xingZuoIndex(v: number): number {
+    if (v >= 321 && v <= 419) return 0;
+    if (v >= 420 && v <= 520) return 1;
+    if (v >= 521 && v <= 621) return 2;
+    if (v >= 622 && v <= 722) return 3;
+    if (v >= 723 && v <= 822) return 4;
+    if (v >= 823 && v <= 922) return 5;
+    if (v >= 923 && v <= 1023) return 6;
+    if (v >= 1024 && v <= 1122) return 7;
+    if (v >= 1123 && v <= 1221) return 8;
+    if (v >= 1222 || v <= 119) return 9;
+    if (v <= 218) return 10;
+    return 11;
+  }
+
+  /** Whether this date-time is strictly earlier than another. */
+  isBefore(other: Solar): boolean {
+    if (this.year !== other.year) return this.year < other.year;
+    if (this.month !== other.month) return this.month < other.month;
+    if (this.day !== other.day) return this.day < other.day;
+    if (this.hour !== other.hour) return this.hour < other.hour;
+    if (this.minute !== other.minute) return this.minute < other.minute;
+    return this.second < other.second;
+  }
+
+  /** Whole days from another date to this one; clock times are ignored. */
+  subtract(other: Solar): number {
+    return SolarUtil.getDaysBetween(other.year, other.month, other.day, this.year, this.month, this.day);
+  }
+
+  /** The same day and time some years later (or earlier); 29 February becomes 28 in a common year. */
+  nextYear(years: number): Solar {
+    const y = this.year + years;
+    let d = this.day;
+    if (y === 1582 && this.month === 10) {
+      if (d >= 5 && d <= 14) d += 10;
+    } else if (this.month === 2 && d > 28 && !SolarUtil.isLeapYear(y)) {
+      d = 28;
+    }
+    return Solar.fromYmdHms(y, this.month, d, this.hour, this.minute, this.second);
+  }
+
+  /** The same day and time some months later (or earlier), the day clamped to the month's length. */
+  nextMonth(months: number): Solar {
+    const [y, m] = SolarMonth._step(this.year, this.month, months);
+    let d = this.day;
+    if (y === 1582 && m === 10) {
+      if (d >= 5 && d <= 14) d += 10;
+    } else {
+      d = Math.min(d, SolarUtil.getDaysOfMonth(y, m));
+    }
+    return Solar.fromYmdHms(y, m, d, this.hour, this.minute, this.second);
+  }
+
+  /** The same time some days later (or earlier); 1582-10-04 is followed by 1582-10-15. */
+  nextDay(days: number): Solar {
+    let y = this.year;
+    let m = this.month;
+    let d = this.day;
+    // October 1582 is stepped as a run of 21 consecutive days.
+    if (y === 1582 && m === 10 && d > 4) d -= 10;
+    if (days > 0) {
+      d += days;
+      let n = SolarUtil.getDaysOfMonth(y, m);
+      while (d > n) {
+        d -= n;
+        m += 1;
+        if (m > 12) {
+          m = 1;
+          y += 1;
+        }
+        n = SolarUtil.getDaysOfMonth(y, m);
+      }
+    } else if (days < 0) {
+      while (d + days < 1) {
+        m -= 1;
+        if (m < 1) {
+          m = 12;
+          y -= 1;
+        }
+        d += SolarUtil.getDaysOfMonth(y, m);
+      }
+      d += days;
+    }
+    if (y === 1582 && m === 10 && d > 4) d += 10;
+    return Solar.fromYmdHms(y, m, d, this.hour, this.minute, this.second);
+  }
+
+  /** The date-time some hours later (or earlier); minutes and seconds are kept. */
+  nextHour(hours: number): Solar {
+    let h = this.hour + hours;
+    const s = h < 0 ? -1 : 1;
+    const a = Math.abs(h);
+    let days = s * Math.floor(a / 24);
+    h = s * (a % 24);
+    if (h < 0) {
+      h += 24;
+      days -= 1;
+    }
+    const d = this.nextDay(days);
+    return Solar.fromYmdHms(d.year, d.month, d.day, h, d.minute, d.second);
+  }
+
+  /** The date as YYYY-MM-DD (the year padded to at least four digits). */
+  toYmd(): string {
+    let y = '' + this.year;
+    while (y.length < 4) y = '0' + y;
+    return y + '-' + pad2(this.month) + '-' + pad2(this.day);
+  }
+
+  /** The date-time as YYYY-MM-DD HH:MM:SS. */
+  toYmdHms(): string {
+    return this.toYmd() + ' ' + pad2(this.hour) + ':' + pad2(this.minute) + ':' + pad2(this.second);
+  }
+
+  toString(): string {
+    return this.toYmd();
+  }
+}

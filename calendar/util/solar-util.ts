@@ -1,0 +1,62 @@
+/**
+ * Calendar arithmetic on Gregorian dates (Julian calendar before the reform of 1582-10-15).
+ */
+export class SolarUtil {
+  /** Julian day of 2000-01-01 12:00. */
+  static readonly J2000 = 2451545;
+
+  /** Days of each month of a common year, January first. */
+  static readonly DAYS_OF_MONTH: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+  /** Star-sign names without the word 座, Aries first. */
+  static readonly XING_ZUO: readonly string[] = [
+    '白羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '摩羯', '水瓶', '双鱼',
+  ];
+
+  /** Whether a year is leap: Julian rule below 1600 (both rules agree on 1583..1599), Gregorian from 1600. */
+  static isLeapYear(year: number): boolean {
+    if (year < 1600) return year % 4 === 0;
+    return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  }
+
+  /** Number of days of a month; October 1582 has 21 because the reform dropped ten days. */
+  static getDaysOfMonth(year: number, month: number): number {
+    if (year === 1582 && month === 10) return 21;
+    const d = SolarUtil.DAYS_OF_MONTH[month - 1];
+    return month === 2 && SolarUtil.isLeapYear(year) ? d + 1 : d;
+  }
+
+  /** Number of days of a year: 355 for 1582, 366 for a leap year, else 365. */
+  static getDaysOfYear(year: number): number {
+    if (year === 1582) return 355;
+    return SolarUtil.isLeapYear(year) ? 366 : 365;
+  }
+
+  /**
+   * 1-based position of a day within its year.
+   * @throws Error for 1582-10-05 .. 1582-10-14, which do not exist.
+   */
+  static getDaysInYear(year: number, month: number, day: number): number {
+    let d = day;
+    if (year === 1582 && month === 10) {
+      if (day >= 5 && day <= 14) throw new Error(SolarUtil._reformGapMessage(year, month, day));
+      if (day > 14) d -= 10;
+    }
+    for (let i = 1; i < month; i++) d += SolarUtil.getDaysOfMonth(year, i);
+    return d;
+  }
+
+  /** Days from date a to date b: positive when b is later, 0 on the same day. */
+  static getDaysBetween(ay: number, am: number, ad: number, by: number, bm: number, bd: number): number {
+    if (ay === by) return SolarUtil.getDaysInYear(by, bm, bd) - SolarUtil.getDaysInYear(ay, am, ad);
+    if (ay > by) return -SolarUtil.getDaysBetween(by, bm, bd, ay, am, ad);
+    let n = SolarUtil.getDaysOfYear(ay) - SolarUtil.getDaysInYear(ay, am, ad);
+    for (let y = ay + 1; y < by; y++) n += SolarUtil.getDaysOfYear(y);
+    return n + SolarUtil.getDaysInYear(by, bm, bd);
+  }
+
+  /** @internal message for a day in the ten days the reform removed. */
+  static _reformGapMessage(year: number, month: number, day: number): string {
+    return 'wrong solar year ' + year + ' month ' + month + ' day ' + day;
+  }
+}
