@@ -1,1 +1,4 @@
 // The engine's public API: every module is re-exported here.
+export * from './solar';
+export * from './solar-month';
+export * from './util/solar-util';
