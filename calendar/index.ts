@@ -2,3 +2,4 @@
 export * from './solar';
 export * from './solar-month';
 export * from './util/solar-util';
+export * from './util/lunar-util';
