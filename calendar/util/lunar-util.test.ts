@@ -149,6 +149,15 @@ describe('element and pair tables', () => {
     }
   });
 
+  it.each([
+    ['甲', '亥'], ['丙', '寅'], ['戊', '寅'], ['庚', '巳'], ['壬', '申'],
+    ['乙', '午'], ['丁', '酉'], ['己', '酉'], ['辛', '子'], ['癸', '卯'],
+  ])('starts the growth phases of %s with 长生 in %s', (g, z) => {
+    const yang = STEMS.indexOf(g) % 2 === 0;
+    const i = LunarUtil.DI_SHI_OFFSET[g] + (yang ? 1 : -1) * BRANCHES.indexOf(z);
+    expect(LunarUtil.DI_SHI[(i + 24) % 12]).toBe('长生');
+  });
+
   it('types each day officer and maps the type to its luck', () => {
     const officers = LunarUtil.TIAN_SHEN.slice(1);
     expect(sorted(Object.keys(LunarUtil.TIAN_SHEN_TYPE))).toEqual(sorted(officers));
@@ -171,6 +180,12 @@ describe('NA_YIN', () => {
   ])('%s and %s are both %s', (a, b, name) => {
     expect(LunarUtil.NA_YIN[a]).toBe(name);
     expect(LunarUtil.NA_YIN[b]).toBe(name);
+  });
+
+  it('runs the na yin elements in a 15-pair pattern repeated from 甲午', () => {
+    const element = (c: number) => LunarUtil.NA_YIN[LunarUtil.JIA_ZI[c]].slice(-1);
+    const pattern = [...'金火木土金火水土金木水土火木水'];
+    for (let k = 0; k < 30; k++) expect(element(2 * k), LunarUtil.JIA_ZI[2 * k]).toBe(pattern[k % 15]);
   });
 
   it('names all 60 cycle names with 30 distinct pair names', () => {

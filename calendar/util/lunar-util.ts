@@ -12,10 +12,10 @@ const _SHI_SHEN_BY_RELATION = [
 
 /** Na yin names of the cycle pairs (2k, 2k+1), k = 0..29. */
 const _NA_YIN_PAIRS = [
-    '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
-    '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
-    '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
-  ];
+  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
+  '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木', '壁上土', '金箔金',
+  '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
+];
 
 /** Mansion rows shared by each group of three branches, by weekday 0 (Sunday) .. 6. */
 const _XIU_ROWS: ReadonlyArray<readonly [string, readonly string[]]> = [
@@ -27,9 +27,11 @@ const _XIU_ROWS: ReadonlyArray<readonly [string, readonly string[]]> = [
 
 /** Almanac vocabulary: name tables of stems, branches, cycle, gods and activities, plus small lookups. */
 export class LunarUtil {
+  // Lists by stem or branch carry '' at position 0 and are read at index + 1.
   static readonly GAN: readonly string[] = ['', '甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
   static readonly ZHI: readonly string[] = ['', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
   static readonly SHENG_XIAO: readonly string[] = ['', '鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'];
+  /** Month branches by month position 1..12, starting at 寅. */
   static readonly MONTH_ZHI: readonly string[] = ['', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥', '子', '丑'];
   static readonly WU_XING_GAN: Readonly<Record<string, string>> = {
     甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土',
@@ -39,12 +41,16 @@ export class LunarUtil {
     寅: '木', 卯: '木', 巳: '火', 午: '火', 辰: '土', 丑: '土',
     戌: '土', 未: '土', 申: '金', 酉: '金', 亥: '水', 子: '水',
   };
+  /** The twelve growth phases, indexed from 0. */
   static readonly DI_SHI: readonly string[] = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'];
+  /** Growth phase of each day stem at 子; yang stems count forward over the branches, yin stems backward. */
   static readonly DI_SHI_OFFSET: Readonly<Record<string, number>> = {
     甲: 1, 丙: 10, 戊: 10, 庚: 7, 壬: 4, 乙: 6,
     丁: 9, 己: 9, 辛: 0, 癸: 3,
   };
+  /** Day and hour officers (黄道/黑道 gods) by officer number + 1. */
   static readonly TIAN_SHEN: readonly string[] = ['', '青龙', '明堂', '天刑', '朱雀', '金匮', '天德', '白虎', '玉堂', '天牢', '玄武', '司命', '勾陈'];
+  /** Officer offset by month branch (for hours, by day branch), added to the branch index mod 12. */
   static readonly TIAN_SHEN_OFFSET: Readonly<Record<string, number>> = {
     子: 4, 丑: 2, 寅: 0, 卯: 10, 辰: 8, 巳: 6,
     午: 4, 未: 2, 申: 0, 酉: 10, 戌: 8, 亥: 6,
@@ -56,22 +62,28 @@ export class LunarUtil {
   static readonly TIAN_SHEN_LUCK: Readonly<Record<string, string>> = {
     黄道: '吉', 黑道: '凶',
   };
+  /** 建除 officers by officer number + 1. */
   static readonly ZHI_XING: readonly string[] = ['', '建', '除', '满', '平', '定', '执', '破', '危', '成', '收', '开', '闭'];
+  // Clash and combination partners, indexed by stem or branch index from 0.
   static readonly CHONG_GAN: readonly string[] = ['戊', '己', '庚', '辛', '壬', '癸', '甲', '乙', '丙', '丁'];
   static readonly CHONG_ZHI: readonly string[] = ['午', '未', '申', '酉', '戌', '亥', '子', '丑', '寅', '卯', '辰', '巳'];
   static readonly HE_GAN: readonly string[] = ['己', '庚', '辛', '壬', '癸', '甲', '乙', '丙', '丁', '戊'];
   static readonly HE_ZHI: readonly string[] = ['丑', '子', '亥', '戌', '酉', '申', '未', '午', '巳', '辰', '卯', '寅'];
+  /** Direction of the sha by day branch. */
   static readonly SHA: Readonly<Record<string, string>> = {
     子: '南', 丑: '东', 寅: '北', 卯: '西', 辰: '南', 巳: '东',
     午: '北', 未: '西', 申: '南', 酉: '东', 戌: '北', 亥: '西',
   };
+  // Trigrams of the gods of joy, fortune and wealth by day stem index + 1.
   static readonly POSITION_XI: readonly string[] = ['', '艮', '乾', '坤', '离', '巽', '艮', '乾', '坤', '离', '巽'];
   static readonly POSITION_FU: readonly string[] = ['', '坎', '坤', '乾', '巽', '艮', '坎', '坤', '乾', '巽', '艮'];
   static readonly POSITION_CAI: readonly string[] = ['', '艮', '艮', '坤', '坤', '坎', '坎', '震', '震', '离', '离'];
+  /** Compass direction of each trigram. */
   static readonly POSITION_DESC: Readonly<Record<string, string>> = {
     坎: '正北', 艮: '东北', 震: '正东', 巽: '东南', 离: '正南', 坤: '西南',
     兑: '正西', 乾: '西北', 中: '中宫',
   };
+  // Peng Zu taboo sayings by stem / branch index + 1.
   static readonly PENG_ZU_GAN: readonly string[] = [
     '',
     '甲不开仓财物耗散',
@@ -138,6 +150,7 @@ export class LunarUtil {
     ),
   );
 
+  /** Ruling body of each mansion (five elements, 日 or 月). */
   static readonly XIU_ZHENG: Readonly<Record<string, string>> = {
     角: '木', 井: '木', 奎: '木', 斗: '木', 亢: '金', 鬼: '金', 娄: '金',
     牛: '金', 氐: '土', 柳: '土', 胃: '土', 女: '土', 房: '日', 星: '日',
@@ -145,6 +158,7 @@ export class LunarUtil {
     翼: '火', 觜: '火', 室: '火', 箕: '水', 轸: '水', 参: '水', 壁: '水',
   };
 
+  /** Animal of each mansion. */
   static readonly XIU_ANIMAL: Readonly<Record<string, string>> = {
     角: '蛟', 井: '犴', 奎: '狼', 斗: '獬', 亢: '龙', 鬼: '羊', 娄: '狗',
     牛: '牛', 氐: '貉', 柳: '獐', 胃: '彘', 女: '蝠', 房: '兔', 星: '马',
