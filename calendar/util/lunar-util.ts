@@ -1,3 +1,6 @@
+import { DAY_SHEN_SHA, DAY_YI_JI, TIME_YI_JI } from './almanac-data';
+import { DayYiJiTable, KeyedTable } from './encoded-table';
+
 /** Element order used by the generation (+1) and overcoming (+2) cycles. */
 const _ELEMENTS = ['木', '火', '土', '金', '水'];
 
@@ -214,13 +217,83 @@ export class LunarUtil {
     '天符', '孤阳', '绝阳', '纯阴', '六蛇', '阴神', '解除', '阳破阴冲',
   ];
 
+  /** Day activities: records "dayKey=monthKeys:yi,ji", one record per (month pillar, day pillar) pair. */
+  static readonly DAY_YI_JI: string = DAY_YI_JI;
+  /** Day gods: records "month+dayKey=jiShen,xiongSha" for the 12 months and 60 day pillars. */
+  static readonly DAY_SHEN_SHA: string = DAY_SHEN_SHA;
+  /** Hour activities: records "dayKey+hourKey=yi,ji" for the 60 day pillars and their 12 hour pillars. */
+  static readonly TIME_YI_JI: string = TIME_YI_JI;
+
+  private static _dayYiJi: DayYiJiTable | undefined;
+  private static _dayShenSha: KeyedTable | undefined;
+  private static _timeYiJi: KeyedTable | undefined;
+
+  /** Activities a day is good for, under its month pillar; ["无"] when the tables have none. */
+  static getDayYi(monthGanZhi: string, dayGanZhi: string): string[] {
+    return LunarUtil._getDayYiJiTable().lookup(
+      LunarUtil.hex(LunarUtil.getJiaZiIndex(dayGanZhi)),
+      LunarUtil.hex(LunarUtil.getJiaZiIndex(monthGanZhi)),
+      false,
+      LunarUtil.YI_JI,
+    );
+  }
+
+  /** Activities a day is bad for, under its month pillar; ["无"] when the tables have none. */
+  static getDayJi(monthGanZhi: string, dayGanZhi: string): string[] {
+    return LunarUtil._getDayYiJiTable().lookup(
+      LunarUtil.hex(LunarUtil.getJiaZiIndex(dayGanZhi)),
+      LunarUtil.hex(LunarUtil.getJiaZiIndex(monthGanZhi)),
+      true,
+      LunarUtil.YI_JI,
+    );
+  }
+
+  /** Lucky gods of a day in a month (1..12; a leap month reads as its number). */
+  static getDayJiShen(month: number, dayGanZhi: string): string[] {
+    return LunarUtil._getDayShenShaTable().lookup(LunarUtil._dayShenShaKey(month, dayGanZhi), false, LunarUtil.SHEN_SHA);
+  }
+
+  /** Evil spirits of a day in a month (1..12; a leap month reads as its number). */
+  static getDayXiongSha(month: number, dayGanZhi: string): string[] {
+    return LunarUtil._getDayShenShaTable().lookup(LunarUtil._dayShenShaKey(month, dayGanZhi), true, LunarUtil.SHEN_SHA);
+  }
+
+  /** Activities a double-hour is good for on a day. */
+  static getTimeYi(dayGanZhi: string, timeGanZhi: string): string[] {
+    return LunarUtil._getTimeYiJiTable().lookup(LunarUtil._timeKey(dayGanZhi, timeGanZhi), false, LunarUtil.YI_JI);
+  }
+
+  /** Activities a double-hour is bad for on a day. */
+  static getTimeJi(dayGanZhi: string, timeGanZhi: string): string[] {
+    return LunarUtil._getTimeYiJiTable().lookup(LunarUtil._timeKey(dayGanZhi, timeGanZhi), true, LunarUtil.YI_JI);
+  }
+
+  private static _dayShenShaKey(month: number, dayGanZhi: string): string {
+    return (Math.abs(month) & 255).toString(16).toUpperCase() + LunarUtil.hex(LunarUtil.getJiaZiIndex(dayGanZhi)) + '=';
+  }
+
+  private static _timeKey(dayGanZhi: string, timeGanZhi: string): string {
+    return LunarUtil.hex(LunarUtil.getJiaZiIndex(dayGanZhi)) + LunarUtil.hex(LunarUtil.getJiaZiIndex(timeGanZhi)) + '=';
+  }
+
+  private static _getDayYiJiTable(): DayYiJiTable {
+    return (LunarUtil._dayYiJi ??= new DayYiJiTable(LunarUtil.DAY_YI_JI));
+  }
+
+  private static _getDayShenShaTable(): KeyedTable {
+    return (LunarUtil._dayShenSha ??= new KeyedTable(LunarUtil.DAY_SHEN_SHA, 3));
+  }
+
+  private static _getTimeYiJiTable(): KeyedTable {
+    return (LunarUtil._timeYiJi ??= new KeyedTable(LunarUtil.TIME_YI_JI, 4));
+  }
+
   /** Cycle index of a two-character cycle name, or -1 when it is not one. */
   static getJiaZiIndex(ganZhi: string): number {
-    for (let c = 0; c < 60; c++) {
-      if (LunarUtil.JIA_ZI[c] === ganZhi) return c;
-    }
-    return -1;
+    return LunarUtil._jiaZiIndex.get(ganZhi) ?? -1;
   }
+
+  private static readonly _jiaZiIndex: ReadonlyMap<string, number> = new Map(LunarUtil.JIA_ZI.map((name, i) => [name, i]));
 
   /** Branch index 0..11 of the double-hour containing a zero-padded 'HH:mm' time; 子 (0) when no other fits. */
   static getTimeZhiIndex(hm: string): number {
