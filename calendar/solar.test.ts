@@ -290,3 +290,22 @@ describe('invalid input', () => {
     expect(Solar.fromYmd(1582, 10, 4).toYmd()).toBe('1582-10-04');
   });
 });
+
+describe('festivals', () => {
+  it.each([
+    [2024, 1, 1, ['元旦节']],
+    [2024, 5, 12, ['母亲节']], // second Sunday of May
+    [2024, 5, 19, ['全国助残日']],
+    [2024, 5, 5, []], // first Sunday
+    [2025, 3, 31, ['全国中小学生安全教育日']], // last Monday, in the fifth week
+    [2024, 3, 25, ['全国中小学生安全教育日']], // last Monday, in the fourth week
+    [2024, 3, 18, []],
+    [2018, 10, 1, ['国庆节', '世界住房日']], // a Monday: the fixed date comes first
+    [2024, 11, 28, ['感恩节']],
+    [2024, 12, 25, ['圣诞节']],
+    [2024, 6, 16, ['父亲节']],
+    [2024, 2, 15, []],
+  ])('%i-%i-%i', (y, m, d, names) => {
+    expect(Solar.fromYmd(y, m, d).getFestivals()).toEqual(names);
+  });
+});

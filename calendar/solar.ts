@@ -161,6 +161,23 @@ export class Solar {
     return 11;
   }
 
+  /** Gregorian festivals of the day: fixed dates first, then those on an n-th or last weekday. */
+  getFestivals(): string[] {
+    const out: string[] = [];
+    const m = this.month;
+    const d = this.day;
+    const week = this.getWeek();
+    const fixed = SolarUtil.SOLAR_FESTIVALS[m + '-' + d];
+    if (fixed) out.push(fixed);
+    const nth = SolarUtil.WEEK_FESTIVALS[m + '-' + Math.ceil(d / 7) + '-' + week];
+    if (nth) out.push(nth);
+    if (SolarUtil.getDaysOfMonth(this.year, m) < d + 7) {
+      const last = SolarUtil.WEEK_FESTIVALS[m + '-0-' + week];
+      if (last) out.push(last);
+    }
+    return out;
+  }
+
   /** Whether this date-time is strictly earlier than another. */
   isBefore(other: Solar): boolean {
     if (this.year !== other.year) return this.year < other.year;

@@ -13,6 +13,38 @@ export class SolarUtil {
     '白羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '摩羯', '水瓶', '双鱼',
   ];
 
+  /** Gregorian festivals by "month-day" without leading zeros. */
+  static readonly SOLAR_FESTIVALS: Readonly<Record<string, string>> = {
+    '1-1': '元旦节',
+    '2-14': '情人节',
+    '3-8': '妇女节',
+    '3-12': '植树节',
+    '3-15': '消费者权益日',
+    '4-1': '愚人节',
+    '5-1': '劳动节',
+    '5-4': '青年节',
+    '6-1': '儿童节',
+    '7-1': '建党节',
+    '8-1': '建军节',
+    '9-10': '教师节',
+    '10-1': '国庆节',
+    '10-31': '万圣节前夜',
+    '11-1': '万圣节',
+    '12-24': '平安夜',
+    '12-25': '圣诞节',
+  };
+
+  /** Festivals on the n-th weekday of a month, by "month-n-weekday"; n = 0 is the last such weekday. */
+  static readonly WEEK_FESTIVALS: Readonly<Record<string, string>> = {
+    '3-0-1': '全国中小学生安全教育日',
+    '5-2-0': '母亲节',
+    '5-3-0': '全国助残日',
+    '6-3-0': '父亲节',
+    '9-3-6': '全民国防教育日',
+    '10-1-1': '世界住房日',
+    '11-4-4': '感恩节',
+  };
+
   /** Whether a year is leap: Julian rule below 1600 (both rules agree on 1583..1599), Gregorian from 1600. */
   static isLeapYear(year: number): boolean {
     if (year < 1600) return year % 4 === 0;
