@@ -1,0 +1,21 @@
+import { marqueeCopies, marqueeCycleSeconds } from './smart-marquee';
+
+describe('SmartMarquee motion', () => {
+  it.each([
+    // text width px, px per design unit, seconds: (text + 10 units) at 40 units a second
+    [70, 1, 2],
+    [140, 2, 2],
+    [30, 1, 1],
+    [190, 1, 5],
+  ])('a %ipx text at %ipx per unit takes %is per cycle', (width, unitPx, seconds) => {
+    expect(marqueeCycleSeconds(width, unitPx)).toBeCloseTo(seconds, 10);
+  });
+
+  it.each([
+    [100, 10, 50, 2],
+    [20, 10, 50, 3],
+    [5, 5, 50, 6],
+  ])('a %ipx text with a %ipx gap in a %ipx box needs %i copies', (text, gap, box, copies) => {
+    expect(marqueeCopies(text, gap, box)).toBe(copies);
+  });
+});
