@@ -1,0 +1,162 @@
+import type { EightChar } from '../eight-char';
+import type { Lunar } from '../lunar';
+import type { Solar } from '../solar';
+import { LunarUtil } from '../util/lunar-util';
+import { DaYun } from './da-yun';
+
+/** Years, months, days and hours from birth to the start of luck. */
+export interface YunStart {
+  readonly startYear: number;
+  readonly startMonth: number;
+  readonly startDay: number;
+  readonly startHour: number;
+}
+
+/**
+ * The start of the luck cycle (起运) of a birth moment: its direction through the sixty-cycle and the
+ * time from birth to the first luck period.
+ */
+export class Yun {
+  /** Years from birth to the start of luck. */
+  readonly startYear: number;
+  /** Further months, 0..11. */
+  readonly startMonth: number;
+  /** Further days: 0, 10 or 20. */
+  readonly startDay: number;
+  /** Further hours, always 0. */
+  readonly startHour: number;
+
+  private constructor(
+    /** The birth moment. */
+    readonly lunar: Lunar,
+    /** 1 for male, anything else for female. */
+    readonly gender: number,
+    /** Whether the cycle runs forward through the sixty-cycle. */
+    readonly forward: boolean,
+  ) {
+    const start = this._computeStart();
+    this.startYear = start.startYear;
+    this.startMonth = start.startMonth;
+    this.startDay = start.startDay;
+    this.startHour = start.startHour;
+  }
+
+  /** The luck cycle of the birth moment of an eight-character chart; gender 1 is male, any other value female. */
+  static fromEightChar(eightChar: EightChar, gender: number): Yun {
+    const lunar = eightChar.lunar;
+    const yang = lunar.yearGanIndexExact % 2 === 0;
+    const male = gender === 1;
+    // Yang-year men and yin-year women count forward.
+    return new Yun(lunar, gender, yang === male);
+  }
+
+  /**
+   * Converts the distance to the jie term into the start of luck: 3 days make a year,
+   * 1 day four months and one double-hour ten days.
+   */
+  static _convert(dayDiff: number, endBranch: number, startBranch: number): YunStart {
+    let hourDiff = endBranch - startBranch;
+    let days = dayDiff;
+    if (hourDiff < 0) {
+      hourDiff += 12;
+      days--;
+    }
+    const monthsFromHours = Math.floor((hourDiff * 10) / 30);
+    const months = days * 4 + monthsFromHours;
+    const startYear = Math.floor(months / 12);
+    return {
+      startYear,
+      startMonth: months - startYear * 12,
+      startDay: hourDiff * 10 - monthsFromHours * 30,
+      startHour: 0,
+    };
+  }
+
+  /** Double-hour number of a moment for the start computation: 23:00..23:59 is the last one of its date. */
+  static _branchOf(solar: Solar): number {
+    if (solar.hour === 23) return 11;
+    return LunarUtil.getTimeZhiIndex(solar.toYmdHms().substring(11, 16));
+  }
+
+  /**
+   * The moment of the nearest jie term after (forward) or at-or-before (backward) a birth moment,
+   * searched in the birth's own solar-term table; the table spans 大雪 of the previous year to 惊蛰 of the next.
+   */
+  static _nearJie(lunar: Lunar, forward: boolean): Solar {
+    const now = lunar.solar.toYmdHms();
+    let best: Solar | undefined;
+    let bestText = '';
+    for (const [key, solar] of lunar.jieQiTable) {
+      if (!Yun._JIE.has(key)) continue;
+      const t = solar.toYmdHms();
+      if (forward ? t <= now || (best && t >= bestText) : t > now || (best && t <= bestText)) continue;
+      best = solar;
+      bestText = t;
+    }
+    if (best === undefined) throw new Error('no jie term near ' + now);
+    return best;
+  }
+
+  /** Keys of the twelve jie terms (the month-starting ones) in the solar-term table, Latin-keyed ends included. */
+  private static readonly _JIE: ReadonlySet<string> = new Set([
+    'DA_XUE', '小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪',
+    'XIAO_HAN', 'LI_CHUN', 'JING_ZHE',
+  ]);
+
+  private _computeStart(): YunStart {
+    const current = this.lunar.solar;
+    const start = this.forward ? current : Yun._nearJie(this.lunar, false);
+    const end = this.forward ? Yun._nearJie(this.lunar, true) : current;
+    return Yun._convert(end.subtract(start), Yun._branchOf(end), Yun._branchOf(start));
+  }
+
+  /** Whether the cycle runs forward. */
+  isForward(): boolean {
+    return this.forward;
+  }
+  /** Gender the cycle was computed for: 1 male, otherwise female. */
+  getGender(): number {
+    return this.gender;
+  }
+  /** Years from birth to the start of luck. */
+  getStartYear(): number {
+    return this.startYear;
+  }
+  /** Further months from birth to the start of luck. */
+  getStartMonth(): number {
+    return this.startMonth;
+  }
+  /** Further days from birth to the start of luck. */
+  getStartDay(): number {
+    return this.startDay;
+  }
+  /** Further hours from birth to the start of luck. */
+  getStartHour(): number {
+    return this.startHour;
+  }
+  /** The birth moment. */
+  getLunar(): Lunar {
+    return this.lunar;
+  }
+
+  /** Gregorian date-time at which luck starts: the birth moment moved by years, months, days, hours in turn. */
+  getStartSolar(): Solar {
+    return this.lunar.solar
+      .nextYear(this.startYear)
+      .nextMonth(this.startMonth)
+      .nextDay(this.startDay)
+      .nextHour(this.startHour);
+  }
+
+  /** The ten luck periods, period 0 being the years before luck starts. */
+  getDaYun(): DaYun[] {
+    return this.getDaYunBy(10);
+  }
+
+  /** The first n luck periods. */
+  getDaYunBy(n: number): DaYun[] {
+    const list: DaYun[] = [];
+    for (let i = 0; i < n; i++) list.push(DaYun.fromYun(this, i));
+    return list;
+  }
+}
