@@ -12,3 +12,7 @@ export * from './eightchar/yun';
 export * from './eightchar/da-yun';
 export * from './eightchar/liu-nian';
 export * from './eightchar/xiao-yun';
+export * from './lunar-year';
+export * from './lunar-month';
+export * from './lunar';
+export * from './lunar-time';

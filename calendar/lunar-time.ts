@@ -1,0 +1,54 @@
+import { Lunar } from './lunar';
+import { LunarUtil } from './util/lunar-util';
+
+function _pad2(n: number): string {
+  return n < 10 ? '0' + n : '' + n;
+}
+
+/** One double-hour (时辰) of a lunar day. */
+export class LunarTime {
+  private constructor(
+    /** Stem index of the double-hour. */
+    readonly ganIndex: number,
+    /** Branch index of the double-hour. */
+    readonly zhiIndex: number,
+    /** The lunar date-time the double-hour was asked for. */
+    readonly lunar: Lunar,
+  ) {}
+
+  /**
+   * The double-hour that contains a clock time of a lunar day.
+   * @throws Error as `Lunar.fromYmdHms`.
+   */
+  static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): LunarTime {
+    const lunar = Lunar.fromYmdHms(year, month, day, hour, minute, second);
+    const zhiIndex = LunarUtil.getTimeZhiIndex(_pad2(hour) + ':' + _pad2(minute));
+    // The hour stem follows the day pillar that already changes at 23:00.
+    const ganIndex = ((lunar.dayGanIndexExact % 5) * 2 + zhiIndex) % 10;
+    return new LunarTime(ganIndex, zhiIndex, lunar);
+  }
+
+  getGanZhi(): string {
+    return LunarUtil.GAN[this.ganIndex + 1] + LunarUtil.ZHI[this.zhiIndex + 1];
+  }
+
+  /** Start of the double-hour, as "01:00"; the early and late 子 hours are "00:00" and "23:00". */
+  getMinHm(): string {
+    const h = this.lunar.hour;
+    if (h < 1) return '00:00';
+    if (h > 22) return '23:00';
+    return _pad2(h % 2 === 0 ? h - 1 : h) + ':00';
+  }
+
+  /** End of the double-hour, as "02:59"; the early and late 子 hours end at "00:59" and "23:59". */
+  getMaxHm(): string {
+    const h = this.lunar.hour;
+    if (h < 1) return '00:59';
+    if (h > 22) return '23:59';
+    return _pad2(h % 2 === 1 ? h + 1 : h) + ':59';
+  }
+
+  toString(): string {
+    return this.getGanZhi();
+  }
+}

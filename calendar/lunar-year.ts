@@ -1,0 +1,152 @@
+import { LunarMonth } from './lunar-month';
+import { AstroUtil } from './util/astro-util';
+import { SolarUtil } from './util/solar-util';
+
+/** Mean tropical year and the mean spacing of solar terms, in days, for the first estimates. */
+const TROPICAL_YEAR = 365.2422;
+const TERM_STEP = 15.2184;
+
+/** Issued calendars of these periods numbered their months one step later (first day, absolute Julian day). */
+const SHIFTED_PERIODS: readonly (readonly [number, number])[] = [
+  [1724360, 1729794],
+  [1807724, 1808699],
+];
+
+/**
+ * The Chinese lunisolar months and solar terms laid out around one Gregorian year: the 15 months from the one
+ * holding the previous winter solstice, and the 31 solar terms from the previous 大雪 to the next 惊蛰.
+ */
+export class LunarYear {
+  /** Month number of each month position; position 0 is the month of the winter solstice. */
+  static readonly MONTH_NUMBERS: readonly number[] = [11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+  /** Years whose span has its leap month at position 13 (a leap 11th month) by the issued calendars. */
+  static readonly LEAP_11_YEARS: readonly number[] = [
+    75, 94, 170, 265, 322, 398, 469, 553, 583, 610, 678, 735, 754, 773, 849, 887, 936, 1050, 1069, 1126,
+    1145, 1164, 1183, 1259, 1278, 1308, 1373, 1403, 1441, 1460, 1498, 1555, 1593, 1612, 1631, 1642, 2033, 2128, 2147, 2242,
+    2614, 2728, 2910, 3062, 3244, 3339, 3616, 3711, 3730, 3825, 4007, 4159, 4197, 4322, 4341, 4379, 4417, 4531, 4599, 4694,
+    4713, 4789, 4808, 4971, 5085, 5104, 5161, 5180, 5199, 5294, 5305, 5476, 5677, 5696, 5772, 5791, 5848, 5886, 6049, 6068,
+    6144, 6163, 6258, 6402, 6440, 6497, 6516, 6630, 6641, 6660, 6679, 6736, 6774, 6850, 6869, 6899, 6918, 6994, 7013, 7032,
+    7051, 7070, 7089, 7108, 7127, 7146, 7222, 7271, 7290, 7309, 7366, 7385, 7404, 7442, 7461, 7480, 7491, 7499, 7594, 7624,
+    7643, 7662, 7681, 7719, 7738, 7814, 7863, 7882, 7901, 7939, 7958, 7977, 7996, 8034, 8053, 8072, 8091, 8121, 8159, 8186,
+    8216, 8235, 8254, 8273, 8311, 8330, 8341, 8349, 8368, 8444, 8463, 8474, 8493, 8531, 8569, 8588, 8626, 8664, 8683, 8694,
+    8702, 8713, 8721, 8751, 8789, 8808, 8816, 8827, 8846, 8884, 8903, 8922, 8941, 8971, 9036, 9066, 9085, 9104, 9123, 9142,
+    9161, 9180, 9199, 9218, 9256, 9294, 9313, 9324, 9343, 9362, 9381, 9419, 9438, 9476, 9514, 9533, 9544, 9552, 9563, 9571,
+    9582, 9601, 9639, 9658, 9666, 9677, 9696, 9734, 9753, 9772, 9791, 9802, 9821, 9886, 9897, 9916, 9935, 9954, 9973, 9992,
+  ];
+
+  /** Years whose span has its leap month at position 14 (a leap 12th month) by the issued calendars. */
+  static readonly LEAP_12_YEARS: readonly number[] = [
+    37, 56, 113, 132, 151, 189, 208, 227, 246, 284, 303, 341, 360, 379, 417, 436, 458, 477, 496, 515,
+    534, 572, 591, 629, 648, 667, 697, 716, 792, 811, 830, 868, 906, 925, 944, 963, 982, 1001, 1020, 1039,
+    1058, 1088, 1153, 1202, 1221, 1240, 1297, 1335, 1392, 1411, 1422, 1430, 1517, 1525, 1536, 1574, 3358, 3472, 3806, 3988,
+    4751, 4941, 5066, 5123, 5275, 5343, 5438, 5457, 5495, 5533, 5552, 5715, 5810, 5829, 5905, 5924, 6421, 6535, 6793, 6812,
+    6888, 6907, 7002, 7184, 7260, 7279, 7374, 7556, 7746, 7757, 7776, 7833, 7852, 7871, 7966, 8015, 8110, 8129, 8148, 8224,
+    8243, 8338, 8406, 8425, 8482, 8501, 8520, 8558, 8596, 8607, 8615, 8645, 8740, 8778, 8835, 8865, 8930, 8960, 8979, 8998,
+    9017, 9055, 9074, 9093, 9112, 9150, 9188, 9237, 9275, 9332, 9351, 9370, 9408, 9427, 9446, 9457, 9465, 9495, 9560, 9590,
+    9628, 9647, 9685, 9715, 9742, 9780, 9810, 9818, 9829, 9848, 9867, 9905, 9924, 9943, 9962, 10000,
+  ];
+
+  private static _leap11: ReadonlySet<number> | undefined;
+  private static _leap12: ReadonlySet<number> | undefined;
+
+  /** Consecutive requests nearly always concern the same year, so the last layout is kept. */
+  private static _cache: LunarYear | undefined;
+
+  /** The months in time order, beginning with the month that contains the winter solstice of `year` - 1. */
+  readonly months: readonly LunarMonth[];
+
+  /** Absolute Julian days (China Standard Time, with fraction) of the 31 solar terms, 大雪 of `year` - 1 first. */
+  readonly jieQiJulianDays: readonly number[];
+
+  private constructor(readonly year: number) {
+    const { months, jieQiJulianDays } = LunarYear._compute(year);
+    this.months = months;
+    this.jieQiJulianDays = jieQiJulianDays;
+  }
+
+  /** The layout of a Gregorian year, from the one-entry cache or newly computed. */
+  static fromYear(year: number): LunarYear {
+    const cached = LunarYear._cache;
+    if (cached !== undefined && cached.year === year) return cached;
+    const computed = new LunarYear(year);
+    LunarYear._cache = computed;
+    return computed;
+  }
+
+  /** The month of lunar year `year` with this number (negative for leap), or undefined when there is none. */
+  getMonth(month: number): LunarMonth | undefined {
+    for (const m of this.months) {
+      if (m.year === this.year && m.month === month) return m;
+    }
+    return undefined;
+  }
+
+  toString(): string {
+    return '' + this.year;
+  }
+
+  private static _compute(y: number): { months: LunarMonth[]; jieQiJulianDays: number[] } {
+    const J2000 = SolarUtil.J2000;
+    // A day in the middle of the year, then the winter solstice before it (day 355 is that of 2000).
+    const jd = Math.floor((y - 2000) * TROPICAL_YEAR + 180);
+    let w = Math.floor((jd - 355 + 183) / TROPICAL_YEAR) * TROPICAL_YEAR + 355;
+    if (AstroUtil.calcQi(w) > jd) w -= TROPICAL_YEAR;
+
+    // Calendar days of the terms from the winter solstice of y - 1 (jq[0]) to that of y (jq[24]) and one more.
+    const jq: number[] = new Array(26);
+    for (let i = 0; i < 26; i++) jq[i] = AstroUtil.calcQi(w + TERM_STEP * i);
+
+    const jieQiJulianDays: number[] = new Array(31);
+    for (let i = 0; i < 31; i++) {
+      const x = i === 0 ? jq[0] - TERM_STEP : i <= 26 ? jq[i - 1] : jq[25] + TERM_STEP * (i - 26);
+      jieQiJulianDays[i] = J2000 + AstroUtil.qiAccurate2(x);
+    }
+
+    // 16 new moons, the first on or before the winter solstice of y - 1.
+    let s = AstroUtil.calcShuo(jq[0]);
+    if (s > jq[0]) s -= 29.53;
+    const hs: number[] = new Array(16);
+    for (let i = 0; i < 16; i++) hs[i] = AstroUtil.calcShuo(s + 29.5306 * i);
+
+    const leap = LunarYear._leapPosition(y, jq, hs);
+    const months: LunarMonth[] = new Array(15);
+    let lunarYear = y - 1;
+    let previous = -1;
+    for (let i = 0; i < 15; i++) {
+      // Months after the leap month take the number of their predecessor's position.
+      const p = i >= leap ? i - 1 : i;
+      const f = hs[i] + J2000;
+      const special = f === SHIFTED_PERIODS[0][1] || f === SHIFTED_PERIODS[1][1];
+      let m: number;
+      if (special) {
+        m = 12;
+      } else if (SHIFTED_PERIODS.some(([from, to]) => f >= from && f < to)) {
+        m = LunarYear.MONTH_NUMBERS[(p + 1) % 12];
+      } else {
+        m = LunarYear.MONTH_NUMBERS[p % 12];
+      }
+      if (previous !== -1 && m < previous) lunarYear++;
+      const stored = i === leap ? -m : special ? -11 : m;
+      months[i] = LunarMonth._of(lunarYear, stored, Math.floor(hs[i + 1] - hs[i]), f);
+      previous = m;
+    }
+    return { months, jieQiJulianDays };
+  }
+
+  /** Position of the leap month among the 15, or 16 when the span has none. */
+  private static _leapPosition(y: number, jq: readonly number[], hs: readonly number[]): number {
+    LunarYear._leap11 ??= new Set(LunarYear.LEAP_11_YEARS);
+    LunarYear._leap12 ??= new Set(LunarYear.LEAP_12_YEARS);
+    if (LunarYear._leap11.has(y)) return 13;
+    if (LunarYear._leap12.has(y)) return 14;
+    // Thirteen month starts before the next winter solstice: the first month without a major term is leap.
+    if (hs[13] <= jq[24]) {
+      for (let i = 1; i <= 12; i++) {
+        if (hs[i + 1] <= jq[2 * i]) return i;
+      }
+      return 13;
+    }
+    return 16;
+  }
+}

@@ -1,0 +1,348 @@
+import { EightChar } from './eight-char';
+import { LunarTime } from './lunar-time';
+import { LunarYear } from './lunar-year';
+import { Solar } from './solar';
+import { LunarUtil } from './util/lunar-util';
+import { SolarUtil } from './util/solar-util';
+
+/** A date key (YYYYMMDD or, outside years 0..9999, the YYYY-MM-DD text) and a date-time key likewise. */
+type Key = number | string;
+
+/** The solar terms of one layout as the `Lunar` values of that layout read them; shared, never changed. */
+class _LayoutTerms {
+  readonly table: ReadonlyMap<string, Solar>;
+  readonly solars: readonly Solar[];
+  readonly dateKeys: readonly Key[];
+  readonly timeKeys: readonly Key[];
+  /** Whether the keys are numbers: all term years lie in 0..9999, where text order is numeric order. */
+  readonly numeric: boolean;
+
+  constructor(layout: LunarYear) {
+    const solars = layout.jieQiJulianDays.map((jd) => Solar.fromJulianDay(jd));
+    const table = new Map<string, Solar>();
+    for (let i = 0; i < solars.length; i++) table.set(Lunar.JIE_QI_KEYS[i], solars[i]);
+    this.table = table;
+    this.solars = solars;
+    this.numeric = solars.every((s) => s.year >= 0 && s.year <= 9999);
+    this.dateKeys = solars.map((s) => _dateKey(s, this.numeric));
+    this.timeKeys = solars.map((s) => _timeKey(s, this.numeric));
+  }
+}
+
+let _lastLayout: LunarYear | undefined;
+let _lastTerms: _LayoutTerms | undefined;
+const _termsByLayout = new WeakMap<LunarYear, _LayoutTerms>();
+
+function _termsOf(layout: LunarYear): _LayoutTerms {
+  if (layout === _lastLayout) return _lastTerms!;
+  let terms = _termsByLayout.get(layout);
+  if (terms === undefined) {
+    terms = new _LayoutTerms(layout);
+    _termsByLayout.set(layout, terms);
+  }
+  _lastLayout = layout;
+  _lastTerms = terms;
+  return terms;
+}
+
+/** Date and date-time comparisons follow the fixed-width texts; numbers order the same way for years 0..9999. */
+function _dateKey(s: Solar, numeric: boolean): Key {
+  return numeric ? s.year * 10000 + s.month * 100 + s.day : s.toYmd();
+}
+
+function _timeKey(s: Solar, numeric: boolean): Key {
+  return numeric
+    ? s.year * 1e10 + s.month * 1e8 + s.day * 1e6 + s.hour * 1e4 + s.minute * 100 + s.second
+    : s.toYmdHms();
+}
+
+/** Keys of one table are all numbers or all texts, and `<` orders either kind. */
+function _lt(a: Key, b: Key): boolean {
+  return (a as number) < (b as number);
+}
+
+function _mod(n: number, m: number): number {
+  return ((n % m) + m) % m;
+}
+
+function _pad2(n: number): string {
+  return n < 10 ? '0' + n : '' + n;
+}
+
+/** Index of the solar month: -2 from the previous 大雪, -1 from 小寒, 0 (寅) from 立春 ... 10 (子) from 大雪. */
+function _monthIndex(keys: readonly Key[], k: Key): number {
+  let index = -3;
+  let previous: Key | undefined;
+  for (let i = 0; i <= 30; i += 2) {
+    const end = keys[i];
+    if ((previous === undefined || !_lt(k, previous)) && _lt(k, end)) return index;
+    previous = end;
+    index++;
+  }
+  return index;
+}
+
+/** The month stem of a month index, counted from the 寅 month whose stem the year stem decides. */
+function _monthGan(index: number, yearGan: number): number {
+  const offset = ((((yearGan + (index < 0 ? 1 : 0)) % 5) + 1) * 2) % 10;
+  return ((index < 0 ? index + 10 : index) + offset) % 10;
+}
+
+function _monthZhi(index: number): number {
+  return ((index < 0 ? index + 12 : index) + 2) % 12;
+}
+
+function _isClockTime(hour: number, minute: number): boolean {
+  return Number.isInteger(hour) && hour >= 0 && hour <= 23 && Number.isInteger(minute) && minute >= 0 && minute <= 59;
+}
+
+/**
+ * A lunar date-time bound to the civil date-time it was made from, with the stem and branch of year, month,
+ * day and double-hour under each boundary rule in use, and the 31 solar terms around it.
+ */
+export class Lunar {
+  /** Keys of `jieQiTable`; the Latin keys mark the terms at both ends, before and after the run of 24. */
+  static readonly JIE_QI_KEYS: readonly string[] = [
+    'DA_XUE', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
+    '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪',
+    'DONG_ZHI', 'XIAO_HAN', 'DA_HAN', 'LI_CHUN', 'YU_SHUI', 'JING_ZHE',
+  ];
+  static readonly NUMBER_NAMES: readonly string[] = [
+    '〇', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二',
+  ];
+  static readonly MONTH_NAMES: readonly string[] = [
+    '', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊',
+  ];
+  static readonly DAY_NAMES: readonly string[] = [
+    '', '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+    '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+    '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+  ];
+  static readonly WEEK_NAMES: readonly string[] = ['日', '一', '二', '三', '四', '五', '六'];
+
+  /** Clock time taken over from `solar`. */
+  readonly hour: number;
+  readonly minute: number;
+
+  /** Year pillar with the year starting at the lunar new year. */
+  readonly yearGanIndex: number;
+  readonly yearZhiIndex: number;
+  /** Year stem with the year starting on the day of 立春 (the whole day). */
+  readonly yearGanIndexByLiChun: number;
+  /** Year pillar with the year starting at the moment of 立春. */
+  readonly yearGanIndexExact: number;
+  readonly yearZhiIndexExact: number;
+  /** Month pillar with months starting on the day of each jie term. */
+  readonly monthGanIndex: number;
+  readonly monthZhiIndex: number;
+  /** Month pillar with months starting at the moment of each jie term. */
+  readonly monthGanIndexExact: number;
+  readonly monthZhiIndexExact: number;
+  /** Day pillar of the civil date. */
+  readonly dayGanIndex: number;
+  readonly dayZhiIndex: number;
+  /** Day pillar that moves to the next day from 23:00. */
+  readonly dayGanIndexExact: number;
+  readonly dayZhiIndexExact: number;
+  /** Day pillar that does not change at 23:00. */
+  readonly dayGanIndexExact2: number;
+  readonly dayZhiIndexExact2: number;
+  /** Double-hour pillar. */
+  readonly timeGanIndex: number;
+  readonly timeZhiIndex: number;
+  /** Weekday of `solar`, 0 = Sunday. */
+  readonly weekIndex: number;
+  /** The 31 solar terms of the layout keyed by `JIE_QI_KEYS`, in that order. */
+  readonly jieQiTable: ReadonlyMap<string, Solar>;
+  private _eightChar: EightChar | undefined;
+
+  private constructor(
+    /** Lunar year. */
+    readonly year: number,
+    /** Lunar month 1..12, negative for a leap month. */
+    readonly month: number,
+    /** Lunar day 1..30. */
+    readonly day: number,
+    /** The civil date-time this lunar date was made from. */
+    readonly solar: Solar,
+    terms: _LayoutTerms,
+  ) {
+    this.hour = solar.hour;
+    this.minute = solar.minute;
+    this.jieQiTable = terms.table;
+
+    const numeric = terms.numeric && solar.year >= 0 && solar.year <= 9999;
+    const dateKeys = numeric === terms.numeric ? terms.dateKeys : terms.solars.map((s) => _dateKey(s, false));
+    const timeKeys = numeric === terms.numeric ? terms.timeKeys : terms.solars.map((s) => _timeKey(s, false));
+    const dateKey = _dateKey(solar, numeric);
+    const timeKey = _timeKey(solar, numeric);
+
+    // Year: by the lunar new year, by the day of 立春 and by its moment.
+    const g = _mod(year - 4, 10);
+    const z = _mod(year - 4, 12);
+    this.yearGanIndex = g;
+    this.yearZhiIndex = z;
+    const sy = solar.year;
+    const lc = terms.solars[4].year === sy ? 4 : 28;
+    let b = g;
+    let eg = g;
+    let ez = z;
+    if (sy === year) {
+      if (_lt(dateKey, dateKeys[lc])) b--;
+      if (_lt(timeKey, timeKeys[lc])) {
+        eg--;
+        ez--;
+      }
+    } else if (year < sy) {
+      // January or February before the lunar new year.
+      if (!_lt(dateKey, dateKeys[lc])) b++;
+      if (!_lt(timeKey, timeKeys[lc])) {
+        eg++;
+        ez++;
+      }
+    }
+    this.yearGanIndexByLiChun = _mod(b, 10);
+    this.yearGanIndexExact = _mod(eg, 10);
+    this.yearZhiIndexExact = _mod(ez, 12);
+
+    // Month: from the day of each jie term, and from its moment.
+    const index = _monthIndex(dateKeys, dateKey);
+    this.monthGanIndex = _monthGan(index, this.yearGanIndexByLiChun);
+    this.monthZhiIndex = _monthZhi(index);
+    const exactIndex = _monthIndex(timeKeys, timeKey);
+    this.monthGanIndexExact = _monthGan(exactIndex, this.yearGanIndexExact);
+    this.monthZhiIndexExact = _monthZhi(exactIndex);
+
+    // Day: the Julian day number of the civil date's noon; day 11 was a 甲子 day.
+    const dayNumber = Math.floor(solar.getJulianDay() + 0.5);
+    const n = dayNumber - 11;
+    this.dayGanIndex = _mod(n, 10);
+    this.dayZhiIndex = _mod(n, 12);
+    this.dayGanIndexExact2 = this.dayGanIndex;
+    this.dayZhiIndexExact2 = this.dayZhiIndex;
+
+    // From 23:00 the late 子 hour already belongs to the next day's pillar.
+    let lateZi: boolean;
+    let timeZhi: number;
+    if (_isClockTime(this.hour, this.minute)) {
+      lateZi = this.hour === 23;
+      timeZhi = ((this.hour + 1) >> 1) % 12;
+    } else {
+      const hm = _pad2(this.hour) + ':' + _pad2(this.minute);
+      lateZi = hm >= '23:00' && hm <= '23:59';
+      timeZhi = LunarUtil.getTimeZhiIndex(hm);
+    }
+    this.dayGanIndexExact = lateZi ? (this.dayGanIndex + 1) % 10 : this.dayGanIndex;
+    this.dayZhiIndexExact = lateZi ? (this.dayZhiIndex + 1) % 12 : this.dayZhiIndex;
+    this.timeZhiIndex = timeZhi;
+    this.timeGanIndex = ((this.dayGanIndexExact % 5) * 2 + timeZhi) % 10;
+    this.weekIndex = _mod(dayNumber + 7000001, 7);
+  }
+
+  /**
+   * The lunar date of a civil date-time.
+   * @example Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)).toString() // "二〇二四年正月初一"
+   */
+  static fromSolar(solar: Solar): Lunar {
+    const layout = LunarYear.fromYear(solar.year);
+    // Days of the reform gap have no day count; let the calendar arithmetic report them.
+    if (solar.year === 1582 && solar.month === 10 && solar.day >= 5 && solar.day <= 14) {
+      SolarUtil.getDaysInYear(solar.year, solar.month, solar.day);
+    }
+    const dayNumber = Math.floor(solar.getJulianDay() + 0.5);
+    for (const m of layout.months) {
+      const n = dayNumber - m.firstJulianDay;
+      if (n < m.dayCount) return new Lunar(m.year, m.month, n + 1, solar, _termsOf(layout));
+    }
+    // The layout of a year covers every day of it.
+    throw new Error('no lunar month for ' + solar.toYmd());
+  }
+
+  /**
+   * The lunar date given directly (month negative for a leap month).
+   * @throws Error "wrong lunar year Y month M", "lunar day must bigger than 0" or
+   *   "only N days in lunar year Y month M"; and the errors of `Solar.fromYmdHms` for a bad clock time.
+   * @example Lunar.fromYmdHms(2023, -2, 1, 0, 0, 0).solar.toYmd() // "2023-03-22"
+   */
+  static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Lunar {
+    let layout = LunarYear.fromYear(year);
+    const m = layout.getMonth(month);
+    if (m === undefined) throw new Error('wrong lunar year ' + year + ' month ' + month);
+    if (day < 1) throw new Error('lunar day must bigger than 0');
+    if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
+    const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
+    const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
+    // The solar-term table is always the one of the civil year.
+    if (solar.year !== year) layout = LunarYear.fromYear(solar.year);
+    return new Lunar(year, month, day, solar, _termsOf(layout));
+  }
+
+  getYearInGanZhi(): string {
+    return LunarUtil.GAN[this.yearGanIndex + 1] + LunarUtil.ZHI[this.yearZhiIndex + 1];
+  }
+
+  getYearInGanZhiExact(): string {
+    return LunarUtil.GAN[this.yearGanIndexExact + 1] + LunarUtil.ZHI[this.yearZhiIndexExact + 1];
+  }
+
+  getMonthInGanZhi(): string {
+    return LunarUtil.GAN[this.monthGanIndex + 1] + LunarUtil.ZHI[this.monthZhiIndex + 1];
+  }
+
+  getMonthInGanZhiExact(): string {
+    return LunarUtil.GAN[this.monthGanIndexExact + 1] + LunarUtil.ZHI[this.monthZhiIndexExact + 1];
+  }
+
+  getDayInGanZhi(): string {
+    return LunarUtil.GAN[this.dayGanIndex + 1] + LunarUtil.ZHI[this.dayZhiIndex + 1];
+  }
+
+  getDayInGanZhiExact(): string {
+    return LunarUtil.GAN[this.dayGanIndexExact + 1] + LunarUtil.ZHI[this.dayZhiIndexExact + 1];
+  }
+
+  getDayInGanZhiExact2(): string {
+    return LunarUtil.GAN[this.dayGanIndexExact2 + 1] + LunarUtil.ZHI[this.dayZhiIndexExact2 + 1];
+  }
+
+  getTimeInGanZhi(): string {
+    return LunarUtil.GAN[this.timeGanIndex + 1] + LunarUtil.ZHI[this.timeZhiIndex + 1];
+  }
+
+  /** The year digit by digit in Chinese numerals, as 二〇二四. */
+  getYearInChinese(): string {
+    return ('' + this.year).replace(/\d/g, (digit) => Lunar.NUMBER_NAMES[+digit]);
+  }
+
+  /** The month name, as 闰四, 正 or 冬. */
+  getMonthInChinese(): string {
+    return (this.month < 0 ? '闰' : '') + Lunar.MONTH_NAMES[Math.abs(this.month)];
+  }
+
+  getWeekInChinese(): string {
+    return Lunar.WEEK_NAMES[this.weekIndex];
+  }
+
+  /** The lunar date of the civil date some days later (or earlier), same clock time. */
+  next(days: number): Lunar {
+    return Lunar.fromSolar(this.solar.nextDay(days));
+  }
+
+  /** The 13 double-hours of the lunar day: early 子 from 00:00, 丑 .. 亥, and late 子 from 23:00. */
+  getTimes(): LunarTime[] {
+    const times: LunarTime[] = [LunarTime.fromYmdHms(this.year, this.month, this.day, 0, 0, 0)];
+    for (let h = 1; h < 24; h += 2) times.push(LunarTime.fromYmdHms(this.year, this.month, this.day, h, 0, 0));
+    return times;
+  }
+
+  /** The eight characters of this date-time, created on the first call and kept. */
+  getEightChar(): EightChar {
+    if (this._eightChar === undefined) this._eightChar = EightChar.fromLunar(this);
+    return this._eightChar;
+  }
+
+  /** For example 二〇二四年正月初一. */
+  toString(): string {
+    return this.getYearInChinese() + '年' + this.getMonthInChinese() + '月' + Lunar.DAY_NAMES[this.day];
+  }
+}
