@@ -249,6 +249,15 @@ describe('pillars', () => {
     );
   });
 
+  it('starts the minor luck of hour pillar 甲子 at 乙丑 forward and 癸亥 backward', () => {
+    // 2024-01-01 is a 甲子 day in a 癸卯 (yin) year: women count forward, men backward.
+    const birth = Lunar.fromSolar(Solar.fromYmdHms(2024, 1, 1, 0, 30, 0));
+    expect(birth.getTimeInGanZhi()).toBe('甲子');
+    const first = (gender: number) => birth.getEightChar().getYun(gender).getDaYun()[0].getXiaoYun()[0];
+    expect([first(0).age, first(0).getGanZhi()]).toEqual([1, '乙丑']);
+    expect([first(1).age, first(1).getGanZhi()]).toEqual([1, '癸亥']);
+  });
+
   it('moves the minor luck from the birth hour pillar by the age', () => {
     fc.assert(
       fc.property(birthArb, genderArb, fc.integer({ min: 0, max: 9 }), (birth, gender, i) => {
