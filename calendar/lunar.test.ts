@@ -1,6 +1,8 @@
 import { Lunar } from './lunar';
 import { LunarYear } from './lunar-year';
 import { Solar } from './solar';
+import { LunarUtil } from './util/lunar-util';
+import { SolarUtil } from './util/solar-util';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Lunar.fromSolar(Solar.fromYmdHms(y, m, d, h, mi, s));
 
@@ -209,5 +211,89 @@ describe('Lunar.fromSolar over the whole range', () => {
     expect(lunar.jieQiTable.get('立春')!.toYmd()).toBe('2024-02-04');
     expect(lunar.next(1).toString()).toBe('二〇二四年正月初二');
     expect(lunar.next(-1).toString()).toBe('二〇二三年腊月三十');
+  });
+});
+
+/** The lunar date computed step by step as the calendar defines it: date texts, day counts and fresh terms. */
+function literalFromSolar(s: Solar): Record<string, number> {
+  const layout = LunarYear.fromYear(s.year);
+  let date: [number, number, number] | undefined;
+  for (const m of layout.months) {
+    const first = Solar.fromJulianDay(m.firstJulianDay);
+    const n = SolarUtil.getDaysBetween(first.year, first.month, first.day, s.year, s.month, s.day);
+    if (n < m.dayCount) {
+      date = [m.year, m.month, n + 1];
+      break;
+    }
+  }
+  const [year, month, day] = date!;
+  const table = new Map(Lunar.JIE_QI_KEYS.map((k, i) => [k, Solar.fromJulianDay(layout.jieQiJulianDays[i])]));
+  const mod = (n: number, m: number) => ((n % m) + m) % m;
+  const g = mod(year - 4, 10);
+  const z = mod(year - 4, 12);
+  let lc = table.get('立春')!;
+  if (lc.year !== s.year) lc = table.get('LI_CHUN')!;
+  let [b, eg, ez] = [g, g, z];
+  if (s.year === year) {
+    if (s.toYmd() < lc.toYmd()) b--;
+    if (s.toYmdHms() < lc.toYmdHms()) [eg, ez] = [eg - 1, ez - 1];
+  } else if (year < s.year) {
+    if (s.toYmd() >= lc.toYmd()) b++;
+    if (s.toYmdHms() >= lc.toYmdHms()) [eg, ez] = [eg + 1, ez + 1];
+  }
+  const monthOf = (text: (x: Solar) => string, yearGan: number) => {
+    let index = -3;
+    let previous: Solar | undefined;
+    for (let i = 0; i <= 30; i += 2) {
+      const end = table.get(Lunar.JIE_QI_KEYS[i])!;
+      if ((previous === undefined || text(s) >= text(previous)) && text(s) < text(end)) break;
+      previous = end;
+      index++;
+    }
+    const offset = ((((yearGan + (index < 0 ? 1 : 0)) % 5) + 1) * 2) % 10;
+    return [((index < 0 ? index + 10 : index) + offset) % 10, ((index < 0 ? index + 12 : index) + 2) % 12];
+  };
+  const [monthGanIndex, monthZhiIndex] = monthOf((x) => x.toYmd(), mod(b, 10));
+  const [monthGanIndexExact, monthZhiIndexExact] = monthOf((x) => x.toYmdHms(), mod(eg, 10));
+  const n = Math.floor(Solar.fromYmdHms(s.year, s.month, s.day, 12, 0, 0).getJulianDay()) - 11;
+  const hm = s.toYmdHms().slice(11, 16);
+  const late = hm >= '23:00' && hm <= '23:59';
+  const dayGanIndexExact = late ? (mod(n, 10) + 1) % 10 : mod(n, 10);
+  const timeZhiIndex = LunarUtil.getTimeZhiIndex(hm);
+  return {
+    year, month, day,
+    yearGanIndex: g, yearZhiIndex: z, yearGanIndexByLiChun: mod(b, 10),
+    yearGanIndexExact: mod(eg, 10), yearZhiIndexExact: mod(ez, 12),
+    monthGanIndex, monthZhiIndex, monthGanIndexExact, monthZhiIndexExact,
+    dayGanIndex: mod(n, 10), dayZhiIndex: mod(n, 12),
+    dayGanIndexExact, dayZhiIndexExact: late ? (mod(n, 12) + 1) % 12 : mod(n, 12),
+    dayGanIndexExact2: mod(n, 10), dayZhiIndexExact2: mod(n, 12),
+    timeZhiIndex, timeGanIndex: ((dayGanIndexExact % 5) * 2 + timeZhiIndex) % 10,
+    weekIndex: s.getWeek(),
+  };
+}
+
+describe('Lunar.fromSolar shortcuts', () => {
+  const pick = (l: Lunar, keys: string[]) => Object.fromEntries(keys.map((k) => [k, l[k as keyof Lunar]]));
+
+  it('give the same indices as the step-by-step definition, also one second around every jie moment', () => {
+    const solars: Solar[] = [];
+    for (let y = 1; y <= 9998; y += 97) solars.push(Solar.fromYmdHms(y, 1 + (y % 12), 1 + (y % 28), y % 24, y % 60, 0));
+    for (const y of [1, 2, 1582, 1583, 1900, 2024, 2057, 9998]) {
+      const layout = LunarYear.fromYear(y);
+      for (let i = 2; i <= 25; i++) {
+        const moment = Solar.fromJulianDay(layout.jieQiJulianDays[i]);
+        for (const dt of [-1, 0, 1]) solars.push(Solar.fromJulianDay(layout.jieQiJulianDays[i] + dt / 86400));
+        solars.push(Solar.fromYmdHms(moment.year, moment.month, moment.day, 23, 30, 0));
+      }
+    }
+    for (const s of solars) {
+      const expected = literalFromSolar(s);
+      expect(pick(Lunar.fromSolar(s), Object.keys(expected)), s.toYmdHms()).toEqual(expected);
+    }
+  });
+
+  it('share one solar-term table among the dates of a layout', () => {
+    expect(at(2024, 3, 1).jieQiTable).toBe(at(2024, 9, 1).jieQiTable);
   });
 });
