@@ -1,0 +1,47 @@
+import { createElement } from 'react';
+import { noAnimRoute, slideRoute, type PageRoute, type RouteSettings } from '../navigator/route';
+import { preloadable } from '../navigator/preloadable';
+import { HomePage } from '../pages/home/home-page';
+import { WebViewPage } from '../pages/webview/web-view-page';
+
+// The search pages are reached only from the tabs; their chunk loads after the home page.
+export const QueryPageChunk = preloadable('QueryPage', () => import('../pages/query/query-page').then((m) => m.QueryPage));
+export const ResultPageChunk = preloadable('ResultPage', () => import('../pages/query/result-page').then((m) => m.ResultPage));
+
+function argumentMap(route: string, args: unknown): Record<string, unknown> {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+    throw new TypeError(`route ${route} needs an argument map, got ${String(args)}`);
+  }
+  return args as Record<string, unknown>;
+}
+
+/** The route that shows a new home page at once, without animation. */
+export function NoAnimRouter(): PageRoute {
+  return noAnimRoute(() => createElement(HomePage));
+}
+
+export class RouteManage {
+  /** The page route for a named navigation request; unknown names slide in a new home page. */
+  static generateRoute(settings: RouteSettings): PageRoute {
+    switch (settings.name) {
+      case '/home':
+        return NoAnimRouter();
+      case '/query':
+        return slideRoute(() => createElement(QueryPageChunk.Component));
+      case '/webView': {
+        const map = argumentMap('/webView', settings.arguments);
+        const { url, title } = map;
+        if (typeof url !== 'string' || typeof title !== 'string') {
+          throw new TypeError('route /webView needs the strings "title" and "url"');
+        }
+        return slideRoute(() => createElement(WebViewPage, { url, title }));
+      }
+      case '/result': {
+        const map = argumentMap('/result', settings.arguments);
+        return slideRoute(() => createElement(ResultPageChunk.Component, { arguments: map }));
+      }
+      default:
+        return slideRoute(() => createElement(HomePage));
+    }
+  }
+}

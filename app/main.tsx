@@ -1,0 +1,59 @@
+import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { App } from '@capacitor/app';
+import { MyApp, appNavigator } from './my-app';
+import { UsageRecordContext, UsageRecordNotifier } from './notifier/usage-record-notifier';
+import { styleSystemBarsAtStart } from './navigator/system-bars';
+import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './utils/analytics';
+import { exitApp, isNative } from './utils/platform';
+import { openPreferences } from './utils/preferences';
+import './theme.css';
+
+const ignore = (): void => undefined;
+
+// antd-mobile's Toast and Dialog render through this on React 19; without it they show nothing.
+unstableSetRender((node, container) => {
+  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
+  c._reactRoot ??= createRoot(container);
+  c._reactRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    c._reactRoot?.unmount();
+    delete c._reactRoot;
+  };
+});
+
+/** Start-up: bars, orientation, launch screen kept, preferences awaited, then the root. */
+export async function main(): Promise<void> {
+  styleSystemBarsAtStart();
+  if (isNative()) {
+    ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(ignore);
+    // The launch screen stays up (launchAutoHide: false) until the start page removes it.
+    App.addListener('backButton', () => {
+      if (!appNavigator().maybePop()) exitApp();
+    }).catch(ignore);
+  }
+  const settings = readAnalyticsSettings(import.meta.env);
+  AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
+
+  const store = await openPreferences();
+  const usage = new UsageRecordNotifier();
+  usage.init(store);
+
+  const rootEl = document.getElementById('root');
+  if (!rootEl) throw new Error('no #root element');
+  createRoot(rootEl).render(
+    <UsageRecordContext.Provider value={usage}>
+      <MyApp />
+    </UsageRecordContext.Provider>,
+  );
+  registerOfflineWorker();
+}
+
+function registerOfflineWorker(): void {
+  if (isNative() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(ignore);
+}
+
+void main();

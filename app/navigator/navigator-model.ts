@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import type { PageRoute, RouteFactory } from './route';
+
+export type EntryPhase = 'entering' | 'active' | 'exiting';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: PageRoute;
+  readonly element: ReactNode;
+  readonly phase: EntryPhase;
+  /** Removed from the stack by a push-and-remove; painted until the new route has come in. */
+  readonly removed: boolean;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * The page stack. Pages are built once, when pushed, and stay alive under the pages above them;
+ * the view runs the animations and reports their ends with `finishEnter` and `finishExit`.
+ */
+export class NavigatorModel {
+  private _entries: RouteEntry[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _pending = new Map<number, Pending>();
+
+  constructor(private readonly _factory: RouteFactory) {}
+
+  /** Entries in stack order, including those animating out. */
+  get entries(): readonly RouteEntry[] {
+    return this._entries;
+  }
+
+  /** The routes that make up the stack (not leaving, not removed). */
+  get live(): readonly RouteEntry[] {
+    return this._entries.filter((e) => e.phase !== 'exiting' && !e.removed);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this._entries;
+
+  /** Pushes a route; the promise settles with the value the route is popped with. */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    const entry: RouteEntry = {
+      id: this._nextId++,
+      route,
+      element: route.build(),
+      phase: route.duration > 0 ? 'entering' : 'active',
+      removed: false,
+    };
+    const result = new Promise<T | undefined>((resolve) => {
+      this._pending.set(entry.id, { resolve: resolve as (v: unknown) => void });
+    });
+    this._entries = [...this._entries, entry];
+    if (entry.phase === 'active') this._dropRemoved();
+    this._notify();
+    return result;
+  }
+
+  /** Pushes the route that the route factory makes for `name`. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this._factory({ name, arguments: args }));
+  }
+
+  /** Pushes the route for `name` and removes every route below it for which `keep` is false. */
+  pushNamedAndRemoveUntil(name: string, keep: (entry: RouteEntry) => boolean, args?: unknown): Promise<unknown> {
+    const route = this._factory({ name, arguments: args });
+    let keeping = false;
+    const doomed: number[] = [];
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const e = this._entries[i];
+      if (e.phase === 'exiting' || e.removed) continue;
+      if (!keeping && keep(e)) keeping = true;
+      if (!keeping) doomed.push(e.id);
+    }
+    this._entries = this._entries.map((e) => (doomed.includes(e.id) ? { ...e, removed: true } : e));
+    for (const id of doomed) this._settle(id, undefined);
+    return this.push(route);
+  }
+
+  /** True when more than one route is on the stack. */
+  canPop(): boolean {
+    return this.live.length > 1;
+  }
+
+  /** Pops the top route if there is one below it; false when the top is the only route. */
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Starts taking the top route away; it leaves the stack at once and the view animates it out. */
+  pop(result?: unknown): void {
+    const live = this.live;
+    const top = live[live.length - 1];
+    if (!top) return;
+    this._entries = this._entries.map((e) => (e.id === top.id ? { ...e, phase: 'exiting' } : e));
+    this._settle(top.id, result);
+    if (top.route.reverseDuration <= 0) this._entries = this._entries.filter((e) => e.id !== top.id);
+    this._notify();
+  }
+
+  /** Pops the given route, wherever it stands: for a dialog closed from its own buttons. */
+  removeRoute(id: number, result?: unknown): void {
+    const live = this.live;
+    if (live.length && live[live.length - 1].id === id) {
+      this.pop(result);
+      return;
+    }
+    if (!live.some((e) => e.id === id)) return;
+    this._entries = this._entries.filter((e) => e.id !== id);
+    this._settle(id, result);
+    this._notify();
+  }
+
+  /** The view reports that the push animation of `id` has ended. */
+  finishEnter(id: number): void {
+    const entry = this._entries.find((e) => e.id === id);
+    if (!entry || entry.phase !== 'entering') return;
+    this._entries = this._entries.map((e) => (e.id === id ? { ...e, phase: 'active' } : e));
+    this._dropRemoved();
+    this._notify();
+  }
+
+  /** The view reports that the pop animation of `id` has ended. */
+  finishExit(id: number): void {
+    const before = this._entries.length;
+    this._entries = this._entries.filter((e) => !(e.id === id && e.phase === 'exiting'));
+    if (this._entries.length !== before) this._notify();
+  }
+
+  private _dropRemoved(): void {
+    if (this._entries.some((e) => e.phase === 'entering')) return;
+    this._entries = this._entries.filter((e) => !e.removed);
+  }
+
+  private _settle(id: number, result: unknown): void {
+    this._pending.get(id)?.resolve(result);
+    this._pending.delete(id);
+  }
+
+  private _notify(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}

@@ -1,0 +1,18 @@
+import { assetUrl } from '../../utils/asset-util';
+
+export interface CustomBottomNavigationBarProps {
+  activeIcon: string;
+  inactiveIcon: string;
+  label: string;
+  isActive: boolean;
+}
+
+/** One cell of the tab bar: the icon (27 x 27) over the label, red while active. */
+export function CustomBottomNavigationBar({ activeIcon, inactiveIcon, label, isActive }: CustomBottomNavigationBarProps) {
+  return (
+    <div className={`bottom-cell${isActive ? ' bottom-cell--active' : ''}`}>
+      <img className="bottom-cell__icon" src={assetUrl(isActive ? activeIcon : inactiveIcon)} alt="" draggable={false} />
+      <span className="bottom-cell__label">{label}</span>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AnalyticsUtil, PageNames } from '../../utils/analytics';
+import { eventBus, UpdateDateNotice, type Subscription } from '../../utils/event-bus-util';
+import { prefs } from '../../utils/preferences';
+import { useSystemBars } from '../../navigator/system-bars';
+import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
+import { TabTitleBar } from './tab-title-bar';
+import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
+import './home.css';
+
+const ALMANAC_TAB = 1;
+
+/** The home page: the four tabs, all created at once and kept alive, over the bottom bar. */
+export function HomePage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const updateIndex = useRef((index: number) => setCurrentIndex((shown) => (shown === index ? shown : index))).current;
+
+  // Subscribed while the state starts, before the tab pages below subscribe in their effects,
+  // so the tab switch reaches the home page first.
+  const [subscription] = useState<Subscription>(() => eventBus().on(UpdateDateNotice, () => updateIndex(ALMANAC_TAB)));
+
+  useEffect(() => {
+    AnalyticsUtil.init(prefs().getString('mchannel', 'app'));
+    AnalyticsUtil.onPageStart(PageNames.home);
+    return () => {
+      subscription.cancel();
+      AnalyticsUtil.onPageEnd(PageNames.home);
+    };
+  }, [subscription]);
+
+  useLayoutEffect(() => {
+    performance.mark('tovanti:home-commit');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:home-painted'), 0));
+  }, []);
+
+  useSystemBars({ navigationBar: '#FFFFFF', lightStatusIcons: true });
+
+  return (
+    <div className="home-page" data-testid="home-page" data-current-index={currentIndex}>
+      <div className="home-tabs">
+        {TAB_PAGES.map(({ Component }, i) => (
+          <div key={i} className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`} data-tab={i} aria-hidden={i !== currentIndex}>
+            <Suspense fallback={<TabTitleBar title={TAB_LABELS[i]} />}>
+              <Component />
+            </Suspense>
+          </div>
+        ))}
+      </div>
+      <div className="home-bar" role="tablist">
+        {TAB_LABELS.map((label, i) => (
+          <div
+            key={label}
+            role="tab"
+            aria-selected={i === currentIndex}
+            className="home-bar__cell tappable"
+            onClick={() => updateIndex(i)}
+          >
+            <CustomBottomNavigationBar
+              activeIcon={ACTIVE_ICONS[i]}
+              inactiveIcon={INACTIVE_ICONS[i]}
+              label={label}
+              isActive={i === currentIndex}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

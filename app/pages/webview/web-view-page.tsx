@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { useNavigator, useRouteInfo } from '../../navigator/navigator';
+import { useSystemBars } from '../../navigator/system-bars';
+import { AnalyticsUtil, PageNames } from '../../utils/analytics';
+import { assetUrl } from '../../utils/asset-util';
+import { allowedFrameSource } from './documents';
+import './webview.css';
+
+export interface WebViewPageProps {
+  url: string;
+  title: string;
+}
+
+/** A document inside the app: the red title bar with a back button, the page in a frame below. */
+export function WebViewPage({ url, title }: WebViewPageProps) {
+  const nav = useNavigator();
+  const { id } = useRouteInfo();
+  // Only https addresses and the bundled documents are loaded; anything else leaves the frame out.
+  const src = allowedFrameSource(url);
+
+  useEffect(() => {
+    AnalyticsUtil.onPageStart(PageNames.webView);
+    return () => AnalyticsUtil.onPageEnd(PageNames.webView);
+  }, []);
+
+  useSystemBars({ navigationBar: 'transparent', lightStatusIcons: true });
+
+  return (
+    <div className="page web-view-page" data-testid="web-view-page">
+      <div className="title-bar">
+        <div className="web-view-back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
+          <img className="web-view-back__icon" src={assetUrl('assets/images/icon_before.png')} alt="" draggable={false} />
+        </div>
+        <div className="title-bar__title">{title}</div>
+        <div className="web-view-spacer" />
+      </div>
+      <div className="web-view-body">
+        {src !== null && <iframe className="web-view-frame" src={src} title={title} referrerPolicy="no-referrer" />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { TestProject } from 'vitest/node';
+import { buildApp, E2E_DIST, serveDir } from './harness';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Builds the app once and serves it for every e2e file. */
+export default async function setup(project: TestProject) {
+  await buildApp();
+  const server = await serveDir(E2E_DIST);
+  project.provide('baseUrl', server.url);
+  return () => server.close();
+}
