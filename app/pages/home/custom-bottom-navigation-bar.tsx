@@ -1,4 +1,4 @@
-import { assetUrl } from '../../utils/asset-util';
+import { assetUrl } from '../../utils/asset';
 
 export interface CustomBottomNavigationBarProps {
   activeIcon: string;

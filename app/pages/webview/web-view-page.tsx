@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { useSystemBars } from '../../navigator/system-bars';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
-import { assetUrl } from '../../utils/asset-util';
+import { assetUrl } from '../../utils/asset';
 import { allowedFrameSource } from './documents';
 import './webview.css';
 
