@@ -1,11 +1,14 @@
 // Lunar layouts and day conversions, beside two independent npm calendars: date-chinese (astronomical,
 // computes each year from VSOP87) and solarlunar (a built-in table of 1900..2100).
 import { CalendarChinese } from 'date-chinese';
-import solarLunar from 'solarlunar';
+// @ts-expect-error the package's exports map hides its type declarations
+import solarLunarModule from 'solarlunar';
 import { Lunar } from '../calendar/lunar';
 import { LunarYear } from '../calendar/lunar-year';
 import { Solar } from '../calendar/solar';
 import { formatNs, printRatios, runBench } from './harness';
+
+const solarLunar = solarLunarModule as { solar2lunar(y: number, m: number, d: number): { lDay: number } | -1 };
 
 const LAYOUTS = 20;
 const firstOfYear = Solar.fromYmd(2024, 1, 1);
