@@ -1,0 +1,64 @@
+import { isValidElement, type ReactElement } from 'react';
+import { NoAnimRouter, RouteManage } from './route-manage';
+import { HomePage } from '../pages/home/home-page';
+import { WebViewPage } from '../pages/webview/web-view-page';
+
+function pageOf(name: string, args?: unknown) {
+  const route = RouteManage.generateRoute({ name, arguments: args });
+  const element = route.build() as ReactElement<Record<string, unknown>>;
+  expect(isValidElement(element)).toBe(true);
+  const type = element.type as { displayName?: string; name?: string };
+  return { route, element, page: type.displayName ?? type.name };
+}
+
+describe('RouteManage.generateRoute', () => {
+  it.each([
+    ['/home', 'HomePage', 'none'],
+    ['/query', 'QueryPage', 'slide'],
+    ['/webView', 'WebViewPage', 'slide'],
+    ['/result', 'ResultPage', 'slide'],
+    ['/unknown', 'HomePage', 'slide'],
+    ['', 'HomePage', 'slide'],
+    // exact string comparison: near misses are unknown names
+    ['/Home', 'HomePage', 'slide'],
+    ['/home/', 'HomePage', 'slide'],
+    ['/webview', 'HomePage', 'slide'],
+  ])('%j builds %s with a %s transition', (name, page, transition) => {
+    const args = name === '/webView' ? { title: 't', url: 'https://example.org/' } : name === '/result' ? { title: '嫁娶', type: 0, desc: 'd' } : undefined;
+    const built = pageOf(name, args);
+    expect(built.page).toBe(page);
+    expect(built.route.transition).toBe(transition);
+  });
+
+  it('hands "/webView" its url and title, and "/result" the whole map', () => {
+    const web = pageOf('/webView', { title: '隐私政策', url: 'https://h.example/content/rili/privacy.html' });
+    expect(web.element.type).toBe(WebViewPage);
+    expect(web.element.props).toEqual({ title: '隐私政策', url: 'https://h.example/content/rili/privacy.html' });
+    const map = { title: '嫁娶', type: 1, desc: '男娶女嫁' };
+    expect(pageOf('/result', map).element.props.arguments).toBe(map);
+  });
+
+  it('ignores the arguments of names outside the table', () => {
+    expect(pageOf('/nowhere', 42).element.type).toBe(HomePage);
+  });
+
+  it.each([
+    ['/webView', null],
+    ['/webView', 'https://example.org/'],
+    ['/webView', { title: '用户协议' }],
+    ['/webView', { title: 1, url: 'https://example.org/' }],
+    ['/result', undefined],
+    ['/result', ['嫁娶', 0, 'd']],
+  ])('fails the navigation to %s with %j', (name, args) => {
+    expect(() => RouteManage.generateRoute({ name, arguments: args })).toThrow(TypeError);
+  });
+
+  it('slides pages in over 300 ms and keeps the page below; "/home" shows at once and leaves in 300 ms', () => {
+    const slide = RouteManage.generateRoute({ name: '/query' });
+    expect([slide.duration, slide.reverseDuration, slide.opaque]).toEqual([300, 300, true]);
+    const home = NoAnimRouter();
+    expect([home.transition, home.duration, home.reverseDuration, home.opaque]).toEqual(['none', 0, 300, false]);
+    // every request builds a new page route
+    expect(NoAnimRouter()).not.toBe(home);
+  });
+});

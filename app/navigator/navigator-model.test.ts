@@ -1,0 +1,100 @@
+import { NavigatorModel } from './navigator-model';
+import { dialogRoute, noAnimRoute, slideRoute, type RouteSettings } from './route';
+
+function setup() {
+  const built: string[] = [];
+  const factory = ({ name }: RouteSettings) => (name === '/home' ? noAnimRoute(() => (built.push(name), name)) : slideRoute(() => (built.push(name), name)));
+  const nav = new NavigatorModel(factory);
+  const names = () => nav.live.map((e) => e.element);
+  const painted = () => nav.entries.map((e) => e.element);
+  const settle = () => nav.entries.forEach((e) => (e.phase === 'entering' ? nav.finishEnter(e.id) : e.phase === 'exiting' ? nav.finishExit(e.id) : 0));
+  return { nav, built, names, painted, settle };
+}
+
+describe('NavigatorModel', () => {
+  it('keeps the pages below alive and builds each page once', () => {
+    const { nav, built, names, settle } = setup();
+    void nav.push(slideRoute(() => 'splash'));
+    void nav.pushNamed('/query');
+    void nav.pushNamed('/result');
+    settle();
+    expect(names()).toEqual(['splash', '/query', '/result']);
+    nav.pop();
+    settle();
+    expect(names()).toEqual(['splash', '/query']);
+    expect(built).toEqual(['/query', '/result']);
+  });
+
+  it('a popped page leaves the stack at once and stays painted until its animation ends', () => {
+    const { nav, names, painted, settle } = setup();
+    void nav.push(slideRoute(() => 'a'));
+    void nav.pushNamed('/query');
+    settle();
+    nav.pop();
+    expect(names()).toEqual(['a']);
+    expect(painted()).toEqual(['a', '/query']);
+    settle();
+    expect(painted()).toEqual(['a']);
+  });
+
+  it('settles the push promise with the pop result', async () => {
+    const { nav, settle } = setup();
+    void nav.push(slideRoute(() => 'a'));
+    const result = nav.pushNamed<number>('/query');
+    settle();
+    nav.pop(7);
+    await expect(result).resolves.toBe(7);
+  });
+
+  it('never pops the last page; maybePop says so', () => {
+    const { nav, names } = setup();
+    void nav.push(slideRoute(() => 'home'));
+    expect(nav.canPop()).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(names()).toEqual(['home']);
+  });
+
+  it('push-and-remove-all leaves the new page alone; removed pages stay painted while it comes in', () => {
+    const { nav, names, painted, settle } = setup();
+    void nav.push(slideRoute(() => 'splash'));
+    void nav.push(dialogRoute(() => 'dialog'));
+    settle();
+    void nav.pushNamedAndRemoveUntil('/home', () => false);
+    // "/home" shows at once: nothing to animate, the removed pages are gone
+    expect(names()).toEqual(['/home']);
+    expect(painted()).toEqual(['/home']);
+    void nav.pushNamedAndRemoveUntil('/query', (e) => e.element === '/home');
+    expect(names()).toEqual(['/home', '/query']);
+    settle();
+    expect(painted()).toEqual(['/home', '/query']);
+  });
+
+  it('removeRoute closes a dialog under a page without touching the page', () => {
+    const { nav, names } = setup();
+    void nav.push(slideRoute(() => 'splash'));
+    void nav.push(dialogRoute(() => 'dialog'));
+    const dialogId = nav.live[1].id;
+    void nav.pushNamed('/webView');
+    nav.removeRoute(dialogId);
+    expect(names()).toEqual(['splash', '/webView']);
+  });
+
+  it('notifies its listeners on every change', () => {
+    const { nav, settle } = setup();
+    const seen: string[] = [];
+    nav.subscribe(() => seen.push(nav.entries.map((e) => `${e.element}:${e.phase}`).join(' ')));
+    void nav.push(slideRoute(() => 'a'));
+    void nav.pushNamed('/query');
+    settle();
+    nav.pop();
+    settle();
+    expect(seen).toEqual([
+      'a:entering',
+      'a:entering /query:entering',
+      'a:active /query:entering',
+      'a:active /query:active',
+      'a:active /query:exiting',
+      'a:active',
+    ]);
+  });
+});

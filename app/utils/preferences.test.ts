@@ -1,0 +1,90 @@
+import { PreferencesStore, type PreferencesBackend } from './preferences';
+
+function memory(initial: Record<string, string> = {}, failures: { keys?: boolean; get?: string[]; set?: boolean } = {}) {
+  const data = new Map(Object.entries(initial));
+  const backend: PreferencesBackend & { data: Map<string, string> } = {
+    data,
+    keys: async () => {
+      if (failures.keys) throw new Error('storage denied');
+      return [...data.keys()];
+    },
+    get: async (key) => {
+      if (failures.get?.includes(key)) throw new Error('unreadable');
+      return data.get(key) ?? null;
+    },
+    set: async (key, value) => {
+      if (failures.set) throw new Error('quota');
+      data.set(key, value);
+    },
+  };
+  return backend;
+}
+
+describe('PreferencesStore reads', () => {
+  it('gives the defaults on a fresh installation', async () => {
+    const store = await PreferencesStore.open(memory());
+    expect(store.getBool('hasAgree')).toBe(false);
+    expect(store.getBool('hasPrompted')).toBe(false);
+    expect(store.getString('mchannel')).toBe('app');
+    expect(store.getString('mchannel', 'x')).toBe('x');
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['1', false],
+    ['yes', false],
+    ['', false],
+    ['{"value":true}', false],
+  ])('reads a stored hasAgree %j as %s', async (raw, expected) => {
+    const store = await PreferencesStore.open(memory({ hasAgree: raw }));
+    expect(store.getBool('hasAgree')).toBe(expected);
+  });
+
+  it('reads a stored channel as it is', async () => {
+    const store = await PreferencesStore.open(memory({ mchannel: 'huawei' }));
+    expect(store.getString('mchannel')).toBe('huawei');
+  });
+
+  it.each([
+    ['keys() fails', memory({ hasAgree: 'true', mchannel: 'm' }, { keys: true })],
+    ['get() fails for the key', memory({ hasAgree: 'true', mchannel: 'm' }, { get: ['hasAgree', 'mchannel'] })],
+  ])('falls back to the defaults when %s', async (_label, backend) => {
+    const store = await PreferencesStore.open(backend);
+    expect(store.getBool('hasAgree')).toBe(false);
+    expect(store.getString('mchannel')).toBe('app');
+  });
+
+  it('a store that was never opened reads the defaults and stores nothing', async () => {
+    const store = PreferencesStore.closed();
+    expect(store.getBool('hasAgree')).toBe(false);
+    await store.setBool('hasAgree', true);
+    expect(store.getString('mchannel')).toBe('app');
+  });
+
+  it('answers from the copy loaded at open, not from later changes underneath', async () => {
+    const backend = memory();
+    const store = await PreferencesStore.open(backend);
+    backend.data.set('hasAgree', 'true');
+    expect(store.getBool('hasAgree')).toBe(false);
+    expect((await PreferencesStore.open(backend)).getBool('hasAgree')).toBe(true);
+  });
+});
+
+describe('PreferencesStore writes', () => {
+  it('stores a boolean that the next start reads back', async () => {
+    const backend = memory();
+    const store = await PreferencesStore.open(backend);
+    const write = store.setBool('hasAgree', true);
+    expect(store.getBool('hasAgree')).toBe(true); // visible at once, before the write completes
+    await write;
+    expect(backend.data.get('hasAgree')).toBe('true');
+    expect((await PreferencesStore.open(backend)).getBool('hasAgree')).toBe(true);
+  });
+
+  it('a failing write neither throws nor rejects', async () => {
+    const store = await PreferencesStore.open(memory({}, { set: true }));
+    await expect(store.setBool('hasAgree', true)).resolves.toBeUndefined();
+  });
+});
