@@ -193,5 +193,6 @@ describe('LunarYear leap months and lookups', () => {
     expect(layout.getMonth(-2)!.toString()).toBe('2023年闰二月(29)天');
     expect(layout.months[0].toString()).toBe('2022年冬月(29)天');
     expect(layout.months[1].toString()).toBe('2022年腊月(30)天');
+    expect(LunarYear.fromYear(2033).getMonth(-11)!.toString()).toBe('2033年闰冬月(29)天');
   });
 });

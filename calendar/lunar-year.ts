@@ -61,8 +61,8 @@ export class LunarYear {
 
   private constructor(readonly year: number) {
     const { months, jieQiJulianDays } = LunarYear._compute(year);
-    this.months = months;
-    this.jieQiJulianDays = jieQiJulianDays;
+    this.months = Object.freeze(months);
+    this.jieQiJulianDays = Object.freeze(jieQiJulianDays);
   }
 
   /** The layout of a Gregorian year, from the one-entry cache or newly computed. */
