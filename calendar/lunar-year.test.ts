@@ -26,8 +26,8 @@ const MONTH_OVERRIDES: Record<string, string> = { '2057:9': '2057-09-28', '2097:
 const TERM_OVERRIDES: Record<string, string> = {
   '2084:春分': '2084-03-19',
   '1979:大寒': '1979-01-20',
-  '1939:芒种': '1939-06-06',
 };
+// (The README also names 1939 芒种, but the file itself already gives 1939-06-06, the day of the instant.)
 // In 1912..1928 the issued calendar followed the then method and Beijing mean time: these precise instants lie
 // within minutes of midnight on the other side of it, and only the calendar days of the correction strings match.
 const MEAN_TIME_TERMS = ['1912:小雪', '1913:秋分', '1917:大雪', '1927:白露', '1928:夏至'];
