@@ -159,6 +159,63 @@ export function encode(s: string): string {
   return out;
 }
 
+/** A day of the calendar engine that disagrees with the issued calendar. */
+export interface Mismatch {
+  kind: 'new moon' | 'solar term';
+  engine: string;
+  issued: string;
+}
+
+/** Gregorian (Julian before 1582-10-15) date text of a Julian day number. */
+export function dateText(jdn: number): string {
+  let a = jdn + 32044;
+  let b = 0;
+  let c = 0;
+  if (jdn >= 2299161) {
+    b = Math.floor((4 * a + 3) / 146097);
+    c = a - Math.floor((146097 * b) / 4);
+  } else {
+    b = 0;
+    c = jdn + 32082;
+  }
+  const d = Math.floor((4 * c + 3) / 1461);
+  const e = c - Math.floor((1461 * d) / 4);
+  const m = Math.floor((5 * e + 2) / 153);
+  const day = e - Math.floor((153 * m + 2) / 5) + 1;
+  const month = m + 3 - 12 * Math.floor(m / 10);
+  const year = 100 * b + d - 4800 + Math.floor(m / 10);
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/**
+ * Runs the calls a year layout makes (26 solar terms from the winter solstice estimate, 16 new moons from the one
+ * before it) for the years given, and lists every day that is not a day of the issued calendar.
+ */
+export function checkYears(cal: IssuedCalendar, from: number, to: number): Mismatch[] {
+  const moons = new Set(cal.newMoons);
+  const terms = new Set(cal.termDays);
+  const out = new Map<string, Mismatch>();
+  for (let y = from; y <= to; y++) {
+    const jd = Math.floor((y - 2000) * 365.2422 + 180);
+    let w = Math.floor((jd - 355 + 183) / 365.2422) * 365.2422 + 355;
+    if (AstroUtil.calcQi(w) > jd) w -= 365.2422;
+    const jq = Array.from({ length: 26 }, (_, i) => AstroUtil.calcQi(w + 15.2184 * i));
+    let s = AstroUtil.calcShuo(jq[0]);
+    if (s > jq[0]) s -= 29.53;
+    const hs = Array.from({ length: 16 }, (_, i) => AstroUtil.calcShuo(s + 29.5306 * i));
+    for (const h of hs) {
+      const day = h + J2000;
+      if (!moons.has(day)) out.set(`m${day}`, { kind: 'new moon', engine: dateText(day), issued: dateText(nearest(cal.newMoons, day)) });
+    }
+    if (jq[0] + J2000 < QI_START) continue;
+    for (const q of jq) {
+      const day = q + J2000;
+      if (!terms.has(day)) out.set(`q${day}`, { kind: 'solar term', engine: dateText(day), issued: dateText(nearest(cal.termDays, day)) });
+    }
+  }
+  return [...out.values()];
+}
+
 function literal(name: string, doc: string, text: string): string {
   const parts: string[] = [];
   for (let i = 0; i < text.length; i += 100) parts.push(`  '${text.slice(i, i + 100)}'`);
@@ -182,6 +239,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(`sb: ${c.sb.length} positions, ${count(c.sb, '1')} later, ${count(c.sb, '2')} earlier; text ${encode(c.sb).length} chars`);
   console.log(`qb: ${c.qb.length} positions, ${count(c.qb, '1')} later, ${count(c.qb, '2')} earlier; text ${encode(c.qb).length} chars`);
   for (const u of c.unencodable) console.log(`not encodable: ${u}`);
+  for (const [from, to] of [[620, 1959], [1960, 2100]]) {
+    const bad = checkYears(cal, from, to);
+    console.log(`years ${from}..${to}: ${bad.length} days differ from the issued calendar`);
+    for (const b of bad) console.log(`  ${b.kind}: engine ${b.engine}, issued ${b.issued}`);
+  }
   if (!process.argv.includes('--check')) {
     writeFileSync(OUT, render(c));
     console.log(`wrote ${OUT}`);
