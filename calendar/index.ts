@@ -16,3 +16,4 @@ export * from './lunar-year';
 export * from './lunar-month';
 export * from './lunar';
 export * from './lunar-time';
+export * from './util/astro-util';
