@@ -1,0 +1,249 @@
+import { Lunar } from '../../calendar/lunar';
+import { Solar } from '../../calendar/solar';
+import { LunarUtil } from '../../calendar/util/lunar-util';
+import { ResultInfo } from '../models/result-info';
+import { DateUtil } from '../utils/date-util';
+
+const DAY_MS = 86_400_000;
+/** The default range: today and the next 90 days. */
+const DEFAULT_SPAN_MS = 7_776_000 * 1000;
+/** Most days between the two ends of a search. */
+const MAX_SPAN_DAYS = 180;
+export const RANGE_TOO_LONG = '抱歉，只能查询180天以内的数据';
+
+/** What a scroll controller drives: a scrolling element, or anything with a vertical offset. */
+export interface ScrollTarget {
+  scrollTop: number;
+}
+
+/** CSS ease-out, cubic-bezier(0, 0, 0.58, 1): solve x(s) = t, return y(s). */
+function _easeOut(t: number): number {
+  const bx = (s: number) => 3 * (1 - s) * s * s * 0.58 + s * s * s;
+  const by = (s: number) => 3 * (1 - s) * (1 - s) * s + 3 * (1 - s) * s * s + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    if (bx(mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return by((lo + hi) / 2);
+}
+
+/** Lets a model scroll the list it is attached to; does nothing while no list is attached. */
+export class ScrollController {
+  private _target: ScrollTarget | null = null;
+  private _frame = 0;
+
+  get hasClients(): boolean {
+    return this._target !== null;
+  }
+
+  attach(target: ScrollTarget): void {
+    this._target = target;
+  }
+
+  detach(target: ScrollTarget): void {
+    if (this._target !== target) return;
+    this._stop();
+    this._target = null;
+  }
+
+  /** Animates the offset to `offset` over `durationMs` with an ease-out curve. */
+  animateTo(offset: number, durationMs: number): void {
+    const target = this._target;
+    if (!target) return;
+    this._stop();
+    const from = target.scrollTop;
+    if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+      target.scrollTop = offset;
+      return;
+    }
+    const start = performance.now();
+    const step = (time: number) => {
+      const t = Math.min(1, (time - start) / durationMs);
+      target.scrollTop = from + (offset - from) * _easeOut(t);
+      this._frame = t < 1 ? requestAnimationFrame(step) : 0;
+    };
+    this._frame = requestAnimationFrame(step);
+  }
+
+  private _stop(): void {
+    if (this._frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this._frame);
+    this._frame = 0;
+  }
+}
+
+/** A day's 宜 or 忌 names from its exact month pillar and its day pillar. */
+export type DayListLookup = (monthGanZhi: string, dayGanZhi: string) => string[];
+
+export interface ResultNotifierOptions {
+  /** The clock; read once at creation and once per search. */
+  now?: () => Date;
+  /** Shows a short message that disappears by itself. */
+  showToast?: (message: string) => void;
+  getDayYi?: DayListLookup;
+  getDayJi?: DayListLookup;
+}
+
+function _defaultToast(message: string): void {
+  // Loaded on demand so the model runs without the UI toolkit.
+  void import('antd-mobile').then((m) => m.Toast.show({ content: message }));
+}
+
+function _pad2(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
+}
+
+/** The state of a result page: the range, the weekend filter and the matching days of the last search. */
+export class ResultNotifier {
+  startTime: Date;
+  endTime: Date;
+  startText = '';
+  endText = '';
+  weekendOnly = false;
+  title = '';
+  desc = '';
+  type = 0;
+  results: ResultInfo[] = [];
+  shownCount = 0;
+  weekendCount = 0;
+  readonly scrollController = new ScrollController();
+
+  private readonly _now: () => Date;
+  private readonly _showToast: (message: string) => void;
+  private readonly _getDayYi: DayListLookup;
+  private readonly _getDayJi: DayListLookup;
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(options: ResultNotifierOptions = {}) {
+    this._now = options.now ?? (() => new Date());
+    this._showToast = options.showToast ?? _defaultToast;
+    this._getDayYi = options.getDayYi ?? ((m, d) => LunarUtil.getDayYi(m, d));
+    this._getDayJi = options.getDayJi ?? ((m, d) => LunarUtil.getDayJi(m, d));
+    this.startTime = this._now();
+    this.endTime = this.startTime;
+  }
+
+  addListener(listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  /** For useSyncExternalStore. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes with every notification. */
+  getSnapshot = (): number => this._version;
+
+  /** Takes the route's "title", "type" and "desc", sets the default range and searches once. */
+  initData(args: Record<string, unknown>): void {
+    this.title = args.title as string;
+    this.type = args.type as number;
+    this.desc = args.desc as string;
+    this.endTime = new Date(this.startTime.getTime() + DEFAULT_SPAN_MS);
+    this.startText = this.getTime(this.startTime);
+    this.endText = this.getTime(this.endTime);
+    this._notify();
+    this.query();
+  }
+
+  /** Sets the shown start; the list stays that of the last search. */
+  updateStartTime(date: Date): void {
+    this.startTime = date;
+    this.startText = this.getTime(date);
+    this._notify();
+  }
+
+  /** Sets the shown end; the list stays that of the last search. */
+  updateEndTime(date: Date): void {
+    this.endTime = date;
+    this.endText = this.getTime(date);
+    this._notify();
+  }
+
+  /** Flips 只看周末; the cards of working days are hidden by the page, not searched away. */
+  updateCheckState(): void {
+    this.weekendOnly = !this.weekendOnly;
+    this.shownCount = this.weekendOnly ? this.weekendCount : this.results.length;
+    this._notify();
+  }
+
+  /** Searches the current range (either order of the ends), or refuses one over 180 days with a toast. */
+  query(): void {
+    const n = DateUtil.getDay(this.endTime, this.startTime);
+    if (Math.abs(n) > MAX_SPAN_DAYS) {
+      this._showToast(RANGE_TOO_LONG);
+      return;
+    }
+    this.getTimeEventData(n >= 0 ? this.startTime : this.endTime, Math.abs(n));
+    this.jumpToTop();
+  }
+
+  /** Scrolls the result list to its top, if it is on screen. */
+  jumpToTop(): void {
+    if (this.scrollController.hasClients) this.scrollController.animateTo(0, 300);
+  }
+
+  /** As 2024-01-15 周一 腊月初五. */
+  getTime(date: Date): string {
+    const lunar = Lunar.fromSolar(Solar.fromDate(date));
+    return `${DateUtil.formatDate(date, 'yyyy-MM-dd')} 周${lunar.getWeekInChinese()} ${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`;
+  }
+
+  /** Lists the days first .. first + count (count + 1 days) on which the incident stands under the wanted heading. */
+  getTimeEventData(first: Date, count: number): void {
+    const results: ResultInfo[] = [];
+    let weekendCount = 0;
+    const now = this._now();
+    const lookup = this.type !== 0 ? this._getDayJi : this._getDayYi;
+    for (let i = 0; i <= count; i++) {
+      const t = new Date(first.getTime() + i * DAY_MS);
+      const lunar = Lunar.fromSolar(Solar.fromYmdHms(t.getFullYear(), t.getMonth() + 1, t.getDate(), 0, 0, 0));
+      if (!lookup(lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhi()).includes(this.title)) continue;
+      const weekday = t.getDay();
+      const isWeekend = weekday === 0 || weekday === 6;
+      if (isWeekend) weekendCount++;
+      results.push(ResultNotifier._buildInfo(t, lunar, isWeekend, DateUtil.getDay(t, now)));
+    }
+    this.results = results;
+    this.weekendCount = weekendCount;
+    this.shownCount = this.weekendOnly ? weekendCount : results.length;
+    this._notify();
+  }
+
+  private static _buildInfo(t: Date, lunar: Lunar, isWeekend: boolean, offset: number): ResultInfo {
+    const { GAN, ZHI } = LunarUtil;
+    const dayZhi = lunar.dayZhiIndex;
+    const monthZhi = lunar.monthZhiIndex;
+    const tianShen = LunarUtil.TIAN_SHEN[((dayZhi + LunarUtil.TIAN_SHEN_OFFSET[ZHI[monthZhi + 1]]) % 12) + 1];
+    const xiu = LunarUtil.XIU[ZHI[dayZhi + 1] + lunar.weekIndex];
+    const d = dayZhi - monthZhi;
+    const zhiXing = LunarUtil.ZHI_XING[(d < 0 ? d + 12 : d) + 1];
+    return new ResultInfo(
+      DateUtil.formatDate(t, 'yyyy.MM'),
+      _pad2(t.getDate()),
+      `周${Lunar.WEEK_NAMES[lunar.weekIndex]}`,
+      isWeekend,
+      `${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
+      `${GAN[lunar.yearGanIndex + 1]}${ZHI[lunar.yearZhiIndex + 1]}${GAN[lunar.monthGanIndex + 1]}${ZHI[monthZhi + 1]}月 ` +
+        `${GAN[lunar.dayGanIndex + 1]}${ZHI[dayZhi + 1]}日 [属${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}]`,
+      `值神：${tianShen}`,
+      `星宿：${xiu}${LunarUtil.XIU_ZHENG[xiu]}${LunarUtil.XIU_ANIMAL[xiu]}宿星`,
+      `十二神：${zhiXing}日`,
+      offset === 0 ? '今天' : offset > 0 ? `${offset}天后` : `${-offset}天前`,
+    );
+  }
+
+  private _notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
