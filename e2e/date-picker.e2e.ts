@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone } from './harness';
+import { startWidgetLab, type LabServer } from './widgets/lab-server';
+
+let lab: LabServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [lab, browser] = await Promise.all([startWidgetLab(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await lab?.close();
+});
+
+const COLUMNS = ['year', 'month', 'day'] as const;
+
+async function openPicker(current?: string): Promise<{ page: Page; problems: string[] }> {
+  const phone = await openPhone(browser);
+  const query = current ? `?current=${encodeURIComponent(current)}` : '';
+  await phone.page.goto(`${lab.url}${query}`);
+  await phone.page.getByTestId('open-picker').click();
+  await phone.page.locator('.adm-picker-view-column').nth(2).waitFor();
+  // Let the sheet finish sliding up before touching it.
+  await phone.page.waitForFunction(() => {
+    const body = document.querySelector('.adm-popup-body');
+    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+  });
+  return phone;
+}
+
+async function shown(page: Page): Promise<Record<(typeof COLUMNS)[number], string>> {
+  const labels = await page.$$eval('.adm-picker-view-column', (columns) =>
+    columns.map((c) => c.querySelector('.adm-picker-view-column-item[aria-label="active"]')?.textContent ?? ''),
+  );
+  return { year: labels[0], month: labels[1], day: labels[2] };
+}
+
+/** Drags a wheel by `rows` rows with a finger: positive rows move to later entries. */
+async function dragWheel(page: Page, column: number, rows: number): Promise<void> {
+  const box = (await page.locator('.adm-picker-view-column').nth(column).boundingBox())!;
+  const item = (await page.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', (-rows * item * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200); // rest before lifting, so no fling carries the wheel further
+  await touch('touchEnd', 0);
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
+async function picked(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.picked);
+}
+
+async function tap(page: Page, label: '取消' | '确定'): Promise<void> {
+  await page.locator('.adm-picker-header-button', { hasText: label }).click();
+  await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+}
+
+describe('date picker sheet', () => {
+  it('shows 年/月/日 wheels on the current date and hands it back unchanged when no wheel moved', async () => {
+    const { page, problems } = await openPicker();
+    await expect(page.locator('.adm-picker-header-button').allTextContents()).resolves.toEqual(['取消', '确定']);
+    expect(await shown(page)).toEqual({ year: '2024年', month: '6月', day: '15日' });
+    const months = await page.locator('.adm-picker-view-column').nth(1).locator('.adm-picker-view-column-item').allTextContents();
+    expect(months).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
+    await tap(page, '确定');
+    expect(await picked(page)).toEqual(['2024-06-15 13:20:00']);
+    expect(problems.filter((p) => !p.includes('favicon') && !p.includes('404'))).toEqual([]);
+  });
+
+  it('moves a wheel with the finger and confirms that day at midnight', async () => {
+    const { page } = await openPicker();
+    await dragWheel(page, 2, 2);
+    expect((await shown(page)).day).toBe('17日');
+    await dragWheel(page, 1, -1);
+    expect(await shown(page)).toEqual({ year: '2024年', month: '5月', day: '17日' });
+    await tap(page, '确定');
+    expect(await picked(page)).toEqual(['2024-05-17 00:00:00']);
+  });
+
+  it('confirms midnight even when a wheel was moved back to where it started', async () => {
+    const { page } = await openPicker();
+    await dragWheel(page, 2, 1);
+    await dragWheel(page, 2, -1);
+    expect((await shown(page)).day).toBe('15日');
+    await tap(page, '确定');
+    expect(await picked(page)).toEqual(['2024-06-15 00:00:00']);
+  });
+
+  it('closes without an answer on 取消 and on a tap outside the sheet', async () => {
+    const { page } = await openPicker();
+    await dragWheel(page, 0, 3);
+    await tap(page, '取消');
+    await page.getByTestId('open-picker').click();
+    await page.locator('.adm-mask').waitFor();
+    await page.mouse.click(200, 100);
+    await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+    expect(await picked(page)).toEqual([]);
+  });
+
+  it('moves a date before 1970 to 1970-01-01 and confirms that bound', async () => {
+    const { page } = await openPicker('1960-05-05T10:00:00');
+    expect(await shown(page)).toEqual({ year: '1970年', month: '1月', day: '1日' });
+    const firstYear = await page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').first().textContent();
+    expect(firstYear).toBe('1970年');
+    await tap(page, '确定');
+    expect(await picked(page)).toEqual(['1970-01-01 00:00:00']);
+  });
+
+  it('ends on 31 December a century after this year', async () => {
+    const { page } = await openPicker('2400-01-01T00:00:00');
+    const last = (await page.evaluate(() => new Date().getFullYear())) + 100;
+    expect(await shown(page)).toEqual({ year: `${last}年`, month: '12月', day: '31日' });
+    const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    expect(await years.last().textContent()).toBe(`${last}年`);
+    await dragWheel(page, 2, 3);
+    expect((await shown(page)).day).toBe('31日');
+    await tap(page, '确定');
+    expect(await picked(page)).toEqual([`${last}-12-31 00:00:00`]);
+  });
+});
