@@ -48,6 +48,54 @@ export class LunarTime {
     return _pad2(h % 2 === 1 ? h + 1 : h) + ':59';
   }
 
+  /** The hour officer of the yellow and black paths, counted from the day branch (late 子 hour: next day). */
+  getTianShen(): string {
+    const offset = LunarUtil.TIAN_SHEN_OFFSET[LunarUtil.ZHI[this.lunar.dayZhiIndexExact + 1]];
+    return LunarUtil.TIAN_SHEN[((this.zhiIndex + offset) % 12) + 1];
+  }
+
+  /** "黄道" or "黑道". */
+  getTianShenType(): string {
+    return LunarUtil.TIAN_SHEN_TYPE[this.getTianShen()];
+  }
+
+  /** "吉" or "凶". */
+  getTianShenLuck(): string {
+    return LunarUtil.TIAN_SHEN_LUCK[this.getTianShenType()];
+  }
+
+  getChongGan(): string {
+    return LunarUtil.CHONG_GAN[this.ganIndex];
+  }
+
+  getChongZhi(): string {
+    return LunarUtil.CHONG_ZHI[this.zhiIndex];
+  }
+
+  getChongShengXiao(): string {
+    return LunarUtil._getShengXiaoOfZhi(this.getChongZhi());
+  }
+
+  /** The clash of the hour, as (戊午)马. */
+  getChongDesc(): string {
+    return '(' + this.getChongGan() + this.getChongZhi() + ')' + this.getChongShengXiao();
+  }
+
+  /** The direction of the hour's sha. */
+  getSha(): string {
+    return LunarUtil.SHA[LunarUtil.ZHI[this.zhiIndex + 1]];
+  }
+
+  /** Activities the double-hour is good for. */
+  getYi(): string[] {
+    return LunarUtil.getTimeYi(this.lunar.getDayInGanZhiExact(), this.getGanZhi());
+  }
+
+  /** Activities the double-hour is bad for. */
+  getJi(): string[] {
+    return LunarUtil.getTimeJi(this.lunar.getDayInGanZhiExact(), this.getGanZhi());
+  }
+
   toString(): string {
     return this.getGanZhi();
   }

@@ -1,4 +1,6 @@
 import { EightChar } from './eight-char';
+import { JieQi } from './jie-qi';
+import { ShuJiu } from './shu-jiu';
 import { LunarTime } from './lunar-time';
 import { LunarYear } from './lunar-year';
 import { Solar } from './solar';
@@ -28,6 +30,9 @@ class _LayoutTerms {
     this.timeKeys = solars.map((s) => _timeKey(s, this.numeric));
   }
 }
+
+/** The layout `Lunar.fromYmdHms` last looked a month up in. */
+let _monthLayout: LunarYear | undefined;
 
 let _lastLayout: LunarYear | undefined;
 let _lastTerms: _LayoutTerms | undefined;
@@ -265,15 +270,18 @@ export class Lunar {
    * @example Lunar.fromYmdHms(2023, -2, 1, 0, 0, 0).solar.toYmd() // "2023-03-22"
    */
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Lunar {
-    let layout = LunarYear.fromYear(year);
+    // A date of January or February before the new year needs the layouts of two years, which would evict each
+    // other from the one-entry cache on every call (13 times for one `getTimes`); the month's layout is kept here.
+    let layout = _monthLayout !== undefined && _monthLayout.year === year ? _monthLayout : LunarYear.fromYear(year);
+    _monthLayout = layout;
     const m = layout.getMonth(month);
     if (m === undefined) throw new Error('wrong lunar year ' + year + ' month ' + month);
     if (day < 1) throw new Error('lunar day must bigger than 0');
     if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
     const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
     const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
-    // The solar-term table is always the one of the civil year.
-    if (solar.year !== year) layout = LunarYear.fromYear(solar.year);
+    // The solar-term table is always the one of the civil year; asking for it leaves the cache as it would be.
+    layout = LunarYear.fromYear(solar.year);
     return new Lunar(year, month, day, solar, _termsOf(layout));
   }
 
@@ -339,6 +347,218 @@ export class Lunar {
   getEightChar(): EightChar {
     if (this._eightChar === undefined) this._eightChar = EightChar.fromLunar(this);
     return this._eightChar;
+  }
+
+  // Solar terms, festivals and the Nines.
+
+  /** Display names of the Latin keys at both ends of `jieQiTable`. */
+  static readonly JIE_QI_DISPLAY_NAMES: Readonly<Record<string, string>> = {
+    DONG_ZHI: '冬至',
+    DA_HAN: '大寒',
+    XIAO_HAN: '小寒',
+    LI_CHUN: '立春',
+    DA_XUE: '大雪',
+    YU_SHUI: '雨水',
+    JING_ZHE: '惊蛰',
+  };
+
+  /** Lunar festivals by signed "month-day"; a leap month never has one. */
+  static readonly LUNAR_FESTIVALS: Readonly<Record<string, string>> = {
+    '1-1': '春节',
+    '1-15': '元宵节',
+    '2-2': '龙头节',
+    '5-5': '端午节',
+    '7-7': '七夕节',
+    '8-15': '中秋节',
+    '9-9': '重阳节',
+    '12-8': '腊八节',
+  };
+
+  /** The jie terms, which start the months of the solar year, as keys of `jieQiTable`. */
+  private static readonly _JIE_KEYS: readonly string[] = Lunar.JIE_QI_KEYS.filter((_, i) => i % 2 === 0 && i < 30);
+
+  static _convertJieQi(key: string): string {
+    return Lunar.JIE_QI_DISPLAY_NAMES[key] ?? key;
+  }
+
+  /** The name of the solar term that falls on this date, or "". */
+  getJieQi(): string {
+    const s = this.solar;
+    for (const [key, t] of this.jieQiTable) {
+      if (t.year === s.year && t.month === s.month && t.day === s.day) return Lunar._convertJieQi(key);
+    }
+    return '';
+  }
+
+  /** The first jie term strictly after this date-time. */
+  getNextJie(): JieQi {
+    return this._getNearJieQiOrFail(true);
+  }
+
+  /** The last jie term at or before this date-time. */
+  getPrevJie(): JieQi {
+    return this._getNearJieQiOrFail(false);
+  }
+
+  private _getNearJieQiOrFail(forward: boolean): JieQi {
+    const found = this._getNearJieQi(forward, Lunar._JIE_KEYS);
+    if (!found) throw new Error('no jie qi ' + (forward ? 'after ' : 'before ') + this.solar.toYmdHms());
+    return found;
+  }
+
+  /** The nearest term after (forward) or at-or-before this date-time among the named ones (all when empty). */
+  _getNearJieQi(forward: boolean, names: readonly string[]): JieQi | undefined {
+    const now = this.solar.toYmdHms();
+    let bestName = '';
+    let best: Solar | undefined;
+    let bestText = '';
+    for (const [key, solar] of this.jieQiTable) {
+      const name = Lunar._convertJieQi(key);
+      if (names.length > 0 && !names.includes(name)) continue;
+      const t = solar.toYmdHms();
+      if (forward) {
+        if (t <= now || (best && t >= bestText)) continue;
+      } else if (t > now || (best && t <= bestText)) {
+        continue;
+      }
+      bestName = name;
+      best = solar;
+      bestText = t;
+    }
+    return best ? new JieQi(bestName, best) : undefined;
+  }
+
+  /** Lunar festivals of this day, with 除夕 on the last day of the year. */
+  getFestivals(): string[] {
+    const out: string[] = [];
+    const f = Lunar.LUNAR_FESTIVALS[this.month + '-' + this.day];
+    if (f) out.push(f);
+    if (Math.abs(this.month) === 12 && this.day >= 29 && this.next(1).year !== this.year) out.push('除夕');
+    return out;
+  }
+
+  /** The day of the Nines that starts at the winter solstice, or undefined outside those 81 days. */
+  getShuJiu(): ShuJiu | undefined {
+    const s = this.solar;
+    const day = Solar.fromYmd(s.year, s.month, s.day);
+    const dateOf = (t: Solar) => Solar.fromYmd(t.year, t.month, t.day);
+    let start = dateOf(this.jieQiTable.get('DONG_ZHI')!);
+    if (day.isBefore(start)) start = dateOf(this.jieQiTable.get('冬至')!);
+    if (day.isBefore(start) || !day.isBefore(start.nextDay(81))) return undefined;
+    const n = day.subtract(start);
+    return new ShuJiu(Lunar.NUMBER_NAMES[Math.floor(n / 9) + 1] + '九', (n % 9) + 1);
+  }
+
+  // The day almanac.
+
+  /** Activities the day is good for. */
+  getDayYi(): string[] {
+    return LunarUtil.getDayYi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+  }
+
+  /** Activities the day is bad for. */
+  getDayJi(): string[] {
+    return LunarUtil.getDayJi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+  }
+
+  /** Lucky gods on duty. */
+  getDayJiShen(): string[] {
+    return LunarUtil.getDayJiShen(this._getSolarMonthNumber(), this.getDayInGanZhi());
+  }
+
+  /** Evil spirits on duty. */
+  getDayXiongSha(): string[] {
+    return LunarUtil.getDayXiongSha(this._getSolarMonthNumber(), this.getDayInGanZhi());
+  }
+
+  /**
+   * The month of the month pillar counted from 寅 (寅 1 .. 子 11, 丑 12). The gods of a day follow this
+   * month, like its activities; the lunar month differs from it on about a quarter of all days.
+   */
+  private _getSolarMonthNumber(): number {
+    return ((this.monthZhiIndexExact + 10) % 12) + 1;
+  }
+
+  /** The day officer of the yellow and black paths (青龙 .. 勾陈). */
+  getDayTianShen(): string {
+    const offset = LunarUtil.TIAN_SHEN_OFFSET[LunarUtil.ZHI[this.monthZhiIndex + 1]];
+    return LunarUtil.TIAN_SHEN[((this.dayZhiIndex + offset) % 12) + 1];
+  }
+
+  /** "黄道" or "黑道". */
+  getDayTianShenType(): string {
+    return LunarUtil.TIAN_SHEN_TYPE[this.getDayTianShen()];
+  }
+
+  /** "吉" or "凶". */
+  getDayTianShenLuck(): string {
+    return LunarUtil.TIAN_SHEN_LUCK[this.getDayTianShenType()];
+  }
+
+  /** The officer of the 建除 series. */
+  getZhiXing(): string {
+    let d = this.dayZhiIndex - this.monthZhiIndex;
+    if (d < 0) d += 12;
+    return LunarUtil.ZHI_XING[d + 1];
+  }
+
+  /** The lunar mansion (宿). */
+  getXiu(): string {
+    return LunarUtil.XIU[LunarUtil.ZHI[this.dayZhiIndex + 1] + this.weekIndex];
+  }
+
+  /** The 政 (element or luminary) of the mansion. */
+  getZheng(): string {
+    return LunarUtil.XIU_ZHENG[this.getXiu()];
+  }
+
+  /** The animal of the mansion. */
+  getAnimal(): string {
+    return LunarUtil.XIU_ANIMAL[this.getXiu()];
+  }
+
+  getPengZuGan(): string {
+    return LunarUtil.PENG_ZU_GAN[this.dayGanIndex + 1];
+  }
+
+  getPengZuZhi(): string {
+    return LunarUtil.PENG_ZU_ZHI[this.dayZhiIndex + 1];
+  }
+
+  getDayShengXiao(): string {
+    return LunarUtil.SHENG_XIAO[this.dayZhiIndex + 1];
+  }
+
+  /** The clash, as (戊午)马. */
+  getDayChongDesc(): string {
+    return '(' + LunarUtil.CHONG_GAN[this.dayGanIndex] + LunarUtil.CHONG_ZHI[this.dayZhiIndex] + ')' + this.getDayChongShengXiao();
+  }
+
+  /** The animal of the clashing branch. */
+  getDayChongShengXiao(): string {
+    return LunarUtil._getShengXiaoOfZhi(LunarUtil.CHONG_ZHI[this.dayZhiIndex]);
+  }
+
+  /** The direction of the sha: 东, 南, 西 or 北. */
+  getDaySha(): string {
+    return LunarUtil.SHA[LunarUtil.ZHI[this.dayZhiIndex + 1]];
+  }
+
+  getDayPositionXiDesc(): string {
+    return LunarUtil.POSITION_DESC[LunarUtil.POSITION_XI[this.dayGanIndex + 1]];
+  }
+
+  getDayPositionFuDesc(): string {
+    return LunarUtil.POSITION_DESC[LunarUtil.POSITION_FU[this.dayGanIndex + 1]];
+  }
+
+  getDayPositionCaiDesc(): string {
+    return LunarUtil.POSITION_DESC[LunarUtil.POSITION_CAI[this.dayGanIndex + 1]];
+  }
+
+  /** Where the foetus god stays on this day. */
+  getDayPositionTai(): string {
+    return LunarUtil.POSITION_TAI[LunarUtil.getJiaZiIndex(this.getDayInGanZhi())];
   }
 
   /** For example 二〇二四年正月初一. */

@@ -288,6 +288,12 @@ export class LunarUtil {
     return (LunarUtil._timeYiJi ??= new KeyedTable(LunarUtil.TIME_YI_JI, 4));
   }
 
+  /** The animal of a branch name (searched in `ZHI`), or "" when it is none. */
+  static _getShengXiaoOfZhi(zhi: string): string {
+    const i = LunarUtil.ZHI.indexOf(zhi);
+    return i < 0 ? '' : LunarUtil.SHENG_XIAO[i];
+  }
+
   /** Cycle index of a two-character cycle name, or -1 when it is not one. */
   static getJiaZiIndex(ganZhi: string): number {
     return LunarUtil._jiaZiIndex.get(ganZhi) ?? -1;
