@@ -88,6 +88,14 @@ const dayRows = await runBench('Day conversions over the 366 days of 2024 (warm)
   },
 ]);
 
+// Before the lunar new year a day's double-hours are built from the layouts of two Gregorian years.
+const january = Lunar.fromSolar(Solar.fromYmd(2024, 1, 15));
+const june = Lunar.fromSolar(Solar.fromYmd(2024, 6, 15));
+await runBench('Double-hours of a day', [
+  { name: 'Lunar.getTimes, 2024-01-15 (lunar year 2023)', fn: () => january.getTimes().length },
+  { name: 'Lunar.getTimes, 2024-06-15', fn: () => june.getTimes().length },
+]);
+
 printRatios('layout', layoutRows[0], layoutRows.slice(1));
 printRatios('day', dayRows[0], dayRows.slice(1));
 const [layout, day] = [layoutRows[0].medianNs, dayRows[0].medianNs];
