@@ -169,12 +169,22 @@ describe('HolidayUtil look-ups', () => {
     }
   });
 
-  it('agrees with the scan on arbitrary digit keys', () => {
+  it('agrees with the scan on arbitrary digit keys and on pieces of the data', () => {
     fc.assert(
-      fc.property(fc.stringMatching(/^[0-9]{0,20}$/), (key) => {
-        expect(texts(key)).toEqual(scanHolidays(key));
-      }),
-      { numRuns: 2000 },
+      fc.property(
+        fc.oneof(
+          fc.stringMatching(/^[0-9]{0,20}$/),
+          // Pieces of the data itself, from a record start or from anywhere, up to two records long.
+          fc.tuple(fc.nat(RECORDS.length - 1), fc.nat(40)).map(([r, n]) => DATA.substr(r * 18, n)),
+          fc.tuple(fc.nat(DATA.length - 1), fc.nat(40)).map(([i, n]) => DATA.substr(i, n)),
+        ),
+        (key) => {
+          expect(texts(key)).toEqual(scanHolidays(key));
+          const scanned = scanFindForward(key);
+          expect(HolidayUtil.findForward(key)).toEqual(scanned?.startsWith(key) ? scanned : undefined);
+        },
+      ),
+      { numRuns: 3000 },
     );
   });
 });

@@ -40,12 +40,12 @@ export class HolidayUtil {
 
   /** The records whose text begins with a digit prefix (2024, 202410 or 20241001), in date order; empty when none. */
   static findHolidaysForward(key: string): Holiday[] {
-    const list: Holiday[] = [];
+    const first = HolidayUtil._firstRecord(key);
+    if (first < 0) return [];
     const data = HolidayUtil.DATA_IN_USE;
-    for (let at = HolidayUtil._firstRecordAt(key); at < data.length && data.startsWith(key, at); at += RECORD_SIZE) {
-      list.push(HolidayUtil._build(data, at));
-    }
-    return list;
+    let end = first + 1;
+    while (end * RECORD_SIZE < data.length && data.startsWith(key, end * RECORD_SIZE)) end++;
+    return HolidayUtil._index().holidays.slice(first, end);
   }
 
   /**
@@ -53,9 +53,8 @@ export class HolidayUtil {
    * when no record does.
    */
   static findForward(key: string): string | undefined {
-    const data = HolidayUtil.DATA_IN_USE;
-    const at = HolidayUtil._firstRecordAt(key);
-    return at < data.length && data.startsWith(key, at) ? data.slice(at) : undefined;
+    const first = HolidayUtil._firstRecord(key);
+    return first < 0 ? undefined : HolidayUtil.DATA_IN_USE.slice(first * RECORD_SIZE);
   }
 
   /** The `Holiday` of the record in the first 18 characters of a text. */
@@ -77,32 +76,33 @@ export class HolidayUtil {
     );
   }
 
+  private static _indexCache?: { first: Map<string, number>; holidays: Holiday[] };
+
   /**
-   * Offset of the first record whose text is not below the key, by binary search.
-   *
-   * Records are unique and ascending by day, so the texts from each record boundary to the end are in
-   * ascending order too, and those beginning with the key form one run that starts here. Only record
-   * boundaries are looked at: a key that merely occurs inside a target or across two records never matches.
+   * Built on first use: for every prefix of every record's day (lengths 0..8) the first record having it,
+   * and the records as values, so that a look-up is one map access and no parsing. Matching only at record
+   * starts means a key that merely occurs inside a target, or across two records, never matches.
    */
-  private static _firstRecordAt(key: string): number {
+  private static _index(): { first: Map<string, number>; holidays: Holiday[] } {
+    if (HolidayUtil._indexCache) return HolidayUtil._indexCache;
     const data = HolidayUtil.DATA_IN_USE;
-    let lo = 0;
-    let hi = data.length / RECORD_SIZE;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (HolidayUtil._compareAt(data, mid * RECORD_SIZE, key) < 0) lo = mid + 1;
-      else hi = mid;
+    const first = new Map<string, number>();
+    const holidays: Holiday[] = [];
+    for (let at = 0, r = 0; at < data.length; at += RECORD_SIZE, r++) {
+      for (let n = 0; n <= 8; n++) {
+        const prefix = data.slice(at, at + n);
+        if (!first.has(prefix)) first.set(prefix, r);
+      }
+      holidays.push(HolidayUtil._build(data, at));
     }
-    return lo * RECORD_SIZE;
+    HolidayUtil._indexCache = { first, holidays };
+    return HolidayUtil._indexCache;
   }
 
-  /** Sign of (the text of data from `at`, cut to the key's length) compared with the key. */
-  private static _compareAt(data: string, at: number, key: string): number {
-    const n = Math.min(key.length, data.length - at);
-    for (let i = 0; i < n; i++) {
-      const d = data.charCodeAt(at + i) - key.charCodeAt(i);
-      if (d !== 0) return d;
-    }
-    return n < key.length ? -1 : 0;
+  /** Number of the first record whose text begins with the key, or -1. */
+  private static _firstRecord(key: string): number {
+    // Days are unique, so a key longer than a day can only continue the one record of its first eight digits.
+    const r = HolidayUtil._index().first.get(key.length > 8 ? key.slice(0, 8) : key);
+    return r !== undefined && HolidayUtil.DATA_IN_USE.startsWith(key, r * RECORD_SIZE) ? r : -1;
   }
 }
