@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { u } from '../utils/screen-util';
 import './widgets.css';
 
 /** Marquee speed in design units per second. */
@@ -69,8 +70,8 @@ function MarqueeStrip({ text, width }: { text: string; width: number }) {
   useLayoutEffect(() => {
     const textWidth = textRef.current?.getBoundingClientRect().width ?? 0;
     const gapWidth = gapRef.current?.getBoundingClientRect().width ?? 0;
-    const unitPx = gapWidth / MARQUEE_GAP;
-    if (unitPx <= 0) return;
+    const unitPx = u(1);
+    if (unitPx <= 0 || gapWidth <= 0) return;
     setMotion({
       shift: textWidth + gapWidth,
       seconds: marqueeCycleSeconds(textWidth, unitPx),

@@ -67,8 +67,8 @@ function Lab() {
           ['marked', '春节', true],
           ['long', '中华人民共和国国庆节', false],
         ].map(([id, text, highlight]) => (
-          <div key={id as string} data-testid={`marquee-${id}`} style={{ width: u(50), height: u(17), background: '#eee' }}>
-            <SmartMarquee text={text as string} maxWidth={u(50)} maxHeight={u(17)} highlight={highlight as boolean} />
+          <div key={id as string} data-testid={`marquee-${id}`} style={{ width: u(50), height: u(20), background: '#eee' }}>
+            <SmartMarquee text={text as string} maxWidth={u(50)} maxHeight={u(20)} highlight={highlight as boolean} />
           </div>
         ))}
       </div>
