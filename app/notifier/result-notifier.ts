@@ -220,24 +220,17 @@ export class ResultNotifier {
   }
 
   private static _buildInfo(t: Date, lunar: Lunar, isWeekend: boolean, offset: number): ResultInfo {
-    const { GAN, ZHI } = LunarUtil;
-    const dayZhi = lunar.dayZhiIndex;
-    const monthZhi = lunar.monthZhiIndex;
-    const tianShen = LunarUtil.TIAN_SHEN[((dayZhi + LunarUtil.TIAN_SHEN_OFFSET[ZHI[monthZhi + 1]]) % 12) + 1];
-    const xiu = LunarUtil.XIU[ZHI[dayZhi + 1] + lunar.weekIndex];
-    const d = dayZhi - monthZhi;
-    const zhiXing = LunarUtil.ZHI_XING[(d < 0 ? d + 12 : d) + 1];
     return new ResultInfo(
       DateUtil.formatDate(t, 'yyyy.MM'),
       _pad2(t.getDate()),
       `周${Lunar.WEEK_NAMES[lunar.weekIndex]}`,
       isWeekend,
       `${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
-      `${GAN[lunar.yearGanIndex + 1]}${ZHI[lunar.yearZhiIndex + 1]}${GAN[lunar.monthGanIndex + 1]}${ZHI[monthZhi + 1]}月 ` +
-        `${GAN[lunar.dayGanIndex + 1]}${ZHI[dayZhi + 1]}日 [属${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}]`,
-      `值神：${tianShen}`,
-      `星宿：${xiu}${LunarUtil.XIU_ZHENG[xiu]}${LunarUtil.XIU_ANIMAL[xiu]}宿星`,
-      `十二神：${zhiXing}日`,
+      // Year and month pillars run together, as 甲辰丙寅月 戊午日 [属龙].
+      `${lunar.getYearInGanZhi()}${lunar.getMonthInGanZhi()}月 ${lunar.getDayInGanZhi()}日 [属${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}]`,
+      `值神：${lunar.getDayTianShen()}`,
+      `星宿：${lunar.getXiu()}${lunar.getZheng()}${lunar.getAnimal()}宿星`,
+      `十二神：${lunar.getZhiXing()}日`,
       offset === 0 ? '今天' : offset > 0 ? `${offset}天后` : `${-offset}天前`,
     );
   }

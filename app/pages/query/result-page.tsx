@@ -1,16 +1,112 @@
-import { TabTitleBar } from '../home/tab-title-bar';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Toast } from 'antd-mobile';
+import { ResultNotifier, type ResultNotifierOptions } from '../../notifier/result-notifier';
+import { useSaveRecord } from '../../notifier/usage-record-notifier';
+import { AnalyticsUtil, PageNames } from '../../utils/analytics';
+import { assetUrl } from '../../utils/asset';
+import { DateUtil } from '../../utils/date-util';
+import { ResultInfoItemWidget } from './result-info-item-widget';
+import { SearchTitleBar } from './search-widgets';
+import './query.css';
 
 export interface ResultPageProps {
   /** The route's argument map: "title", "type" and "desc". */
   arguments: Record<string, unknown>;
 }
 
-/** The day-search result; stand-in until the query screens land (keep the export name and props). */
+type DayLists = Pick<ResultNotifierOptions, 'getDayYi' | 'getDayJi'>;
+
+/** In the end-to-end build a test may supply the day lists, so the screens can be driven with known matches. */
+function _testDayLists(): DayLists {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1') return {};
+  return (window as unknown as { __tovantiDayLists?: DayLists }).__tovantiDayLists ?? {};
+}
+
+/** The days good (or bad) for one incident, with the range, 查询 and the weekend filter. */
 export function ResultPage({ arguments: args }: ResultPageProps) {
+  const saveRecord = useSaveRecord();
+  const [model] = useState(() => {
+    performance.mark('tovanti:result-start');
+    AnalyticsUtil.onPageStart(PageNames.result);
+    const m = new ResultNotifier({ showToast: (content) => Toast.show({ content }), ..._testDayLists() });
+    m.initData(args);
+    return m;
+  });
+  useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => () => AnalyticsUtil.onPageEnd(PageNames.result), []);
+
+  useLayoutEffect(() => {
+    const el = listRef.current!;
+    model.scrollController.attach(el);
+    performance.mark('tovanti:result-commit');
+    return () => model.scrollController.detach(el);
+  }, [model]);
+
+  const heading = model.type !== 0 ? '忌' : '宜';
+  const pick = (current: Date, apply: (d: Date) => void) => DateUtil.showDatePicker(listRef.current, current, apply);
+
   return (
-    <div className="page">
-      <TabTitleBar title={typeof args.title === 'string' ? args.title : ''} />
-      <div className="page__body" />
+    <div className="page result-page" data-testid="result-page">
+      <SearchTitleBar onDoubleTap={() => model.jumpToTop()}>
+        <div className="title-bar__title">{`${model.title}-择日查询`}</div>
+      </SearchTitleBar>
+      <div className="range-panel">
+        <div className="range-panel__rows">
+          <div className="range-row tappable" data-testid="range-start" onClick={() => pick(model.startTime, (d) => model.updateStartTime(d))}>
+            <span className="range-row__label">开始</span>
+            <span className="range-row__text">{model.startText}</span>
+          </div>
+          <div className="thin-line" />
+          <div className="range-row tappable" data-testid="range-end" onClick={() => pick(model.endTime, (d) => model.updateEndTime(d))}>
+            <span className="range-row__label">结束</span>
+            <span className="range-row__text">{model.endText}</span>
+          </div>
+        </div>
+        <div className="thin-line thin-line--vertical" />
+        <div className="range-panel__actions">
+          <div
+            className="red-button tappable"
+            role="button"
+            onClick={() => {
+              model.query();
+              saveRecord();
+            }}
+          >
+            查询
+          </div>
+          <div
+            className="weekend-check tappable"
+            role="checkbox"
+            aria-checked={model.weekendOnly}
+            onClick={() => {
+              model.updateCheckState();
+              saveRecord();
+            }}
+          >
+            <img src={assetUrl(model.weekendOnly ? 'assets/images/icon_checkbox_checked.png' : 'assets/images/icon_checkbox.png')} alt="" draggable={false} />
+            <span>只看周末</span>
+          </div>
+        </div>
+      </div>
+      <div className="thin-line" />
+      <div className="result-list" ref={listRef} data-testid="result-list">
+        <div className="result-header">
+          <div className="result-header__desc">{`${model.title}：${model.desc}`}</div>
+          {model.results.length > 0 ? (
+            <div className="result-header__headline" data-testid="result-headline">
+              {`近期${heading}${model.title}的日子共有`}
+              <span className="result-header__count">{model.shownCount}</span>天
+            </div>
+          ) : (
+            <div className="result-header__headline" data-testid="result-headline">{`近期没有${heading}${model.title}的日子`}</div>
+          )}
+        </div>
+        {model.results.map((info, i) => (
+          <ResultInfoItemWidget key={i} info={info} weekendOnly={model.weekendOnly} />
+        ))}
+      </div>
     </div>
   );
 }

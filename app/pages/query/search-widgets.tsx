@@ -1,0 +1,63 @@
+import { useRef, type ReactNode } from 'react';
+import { useNavigator, useRouteInfo } from '../../navigator/navigator';
+import { assetUrl } from '../../utils/asset';
+
+const DOUBLE_TAP_MS = 300;
+
+/** A click handler that runs `onDoubleTap` on the second of two taps less than 300 ms apart. */
+export function useDoubleTap(onDoubleTap: () => void): () => void {
+  const last = useRef(-Infinity);
+  return () => {
+    const now = performance.now();
+    if (now - last.current < DOUBLE_TAP_MS) {
+      last.current = -Infinity;
+      onDoubleTap();
+    } else {
+      last.current = now;
+    }
+  };
+}
+
+/** The red bar of the search pages: back arrow, the middle, a 36-unit blank; a double tap runs `onDoubleTap`. */
+export function SearchTitleBar({ children, onDoubleTap }: { children: ReactNode; onDoubleTap: () => void }) {
+  const nav = useNavigator();
+  const { id } = useRouteInfo();
+  const tap = useDoubleTap(onDoubleTap);
+  return (
+    <div className="title-bar search-bar" data-testid="search-bar" onClick={tap}>
+      <div
+        className="search-bar__back tappable"
+        role="button"
+        aria-label="返回"
+        onClick={(e) => {
+          e.stopPropagation();
+          nav.removeRoute(id);
+        }}
+      >
+        <img src={assetUrl('assets/images/icon_before.png')} alt="" draggable={false} />
+      </div>
+      <div className="search-bar__middle">{children}</div>
+      <div className="search-bar__blank" />
+    </div>
+  );
+}
+
+const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
+/** A white card with the four corner ornaments. */
+export function OrnateCard({ className, children, testId }: { className: string; children: ReactNode; testId?: string }) {
+  return (
+    <div className={`ornate-card ${className}`} data-testid={testId}>
+      {CORNERS.map((c) => (
+        <img
+          key={c}
+          className={`ornate-card__corner ornate-card__corner--${c}`}
+          src={assetUrl(`assets/images/icon_box_corner_${c}.png`)}
+          alt=""
+          draggable={false}
+        />
+      ))}
+      {children}
+    </div>
+  );
+}
