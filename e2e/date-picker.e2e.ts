@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from './harness';
+import { launchBrowser, openPhone, settled, startApp } from './harness';
 import { startWidgetLab, type LabServer } from './widgets/lab-server';
 
 let lab: LabServer;
@@ -17,17 +17,21 @@ afterAll(async () => {
 
 const COLUMNS = ['year', 'month', 'day'] as const;
 
+/** Waits until the sheet has slid all the way up. */
+async function sheetUp(page: Page): Promise<void> {
+  await page.locator('.adm-picker-view-column').nth(2).waitFor();
+  await page.waitForFunction(() => {
+    const body = document.querySelector('.adm-popup-body');
+    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+  });
+}
+
 async function openPicker(current?: string): Promise<{ page: Page; problems: string[] }> {
   const phone = await openPhone(browser);
   const query = current ? `?current=${encodeURIComponent(current)}` : '';
   await phone.page.goto(`${lab.url}${query}`);
   await phone.page.getByTestId('open-picker').click();
-  await phone.page.locator('.adm-picker-view-column').nth(2).waitFor();
-  // Let the sheet finish sliding up before touching it.
-  await phone.page.waitForFunction(() => {
-    const body = document.querySelector('.adm-popup-body');
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  });
+  await sheetUp(phone.page);
   return phone;
 }
 
@@ -128,5 +132,32 @@ describe('date picker sheet', () => {
     expect((await shown(page)).day).toBe('31日');
     await tap(page, '确定');
     expect(await picked(page)).toEqual([`${last}-12-31 00:00:00`]);
+  });
+});
+
+describe('date picker in the app', () => {
+  it('picks the start of the days-between calculator on the 发现 tab', async () => {
+    const { page, problems } = await openPhone(browser);
+    await startApp(page, inject('baseUrl'));
+    await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await settled(page);
+    await page.getByRole('tab').filter({ hasText: '发现' }).click();
+    const start = page.getByTestId('period-start');
+    const before = await page.evaluate(() => new Date());
+    await start.click();
+    await sheetUp(page);
+    expect(await shown(page)).toEqual({
+      year: `${before.getFullYear()}年`,
+      month: `${before.getMonth() + 1}月`,
+      day: `${before.getDate()}日`,
+    });
+    await dragWheel(page, 0, -1);
+    const wheels = await shown(page);
+    expect(wheels.year).toBe(`${before.getFullYear() - 1}年`);
+    await tap(page, '确定');
+    const pad = (label: string) => label.slice(0, -1).padStart(2, '0');
+    await expect(start.textContent()).resolves.toContain(`${wheels.year.slice(0, -1)}-${pad(wheels.month)}-${pad(wheels.day)}`);
+    expect(problems).toEqual([]);
   });
 });
