@@ -1,0 +1,177 @@
+import { readFileSync } from 'node:fs';
+import { DAY_YI_JI, DAY_SHEN_SHA, TIME_YI_JI } from '../../calendar/util/almanac-data';
+import { buildModule, HEADER } from './generate';
+import { decodeDayYiJi, decodeDayShenSha, decodeTimeYiJi, YI_JI, SHEN_SHA } from './codec';
+import { dayYiJi, dayShenSha, timeYiJi, day } from './tables';
+import { pillarName, cycleByName, zhiIndex } from './cycle';
+import { hourGods, hourPillar } from './hours';
+import { crossCheck } from './crosscheck';
+import { sweep } from './coverage';
+import { ALL_GODS } from './gods';
+import { DERIVED, DIRECT } from './vocabulary';
+import { Solar } from '../../calendar/solar';
+
+describe('generated module', () => {
+  it('is what the generator builds now, and says where it comes from', () => {
+    const text = readFileSync(new URL('../../calendar/util/almanac-data.ts', import.meta.url), 'utf8');
+    expect(text.split('\n')[0]).toBe(HEADER);
+    expect(text).toBe(buildModule().text);
+  });
+
+  it('DAY_YI_JI answers every month and day pillar pair exactly once, with codes in YI_JI', () => {
+    const records = [...DAY_YI_JI.matchAll(/([0-9A-F]{2})=([0-9A-F]+):([0-9A-F]*),([0-9A-F]*?)(?=[0-9A-F]{2}=|$)/g)];
+    expect(records.map((r) => r[0]).join('')).toBe(DAY_YI_JI);
+    const seen = new Set<string>();
+    for (const [, d, months, yi, ji] of records) {
+      expect(yi.length).toBeGreaterThan(0);
+      expect(ji.length).toBeGreaterThan(0);
+      for (const part of [yi, ji]) for (const code of part.match(/../g)!) expect(parseInt(code, 16)).toBeLessThan(YI_JI.length);
+      for (const m of months.match(/../g)!) {
+        const key = d + m;
+        expect(seen.has(key)).toBe(false);
+        seen.add(key);
+      }
+    }
+    expect(seen.size).toBe(3600);
+    expect([...seen].every((k) => parseInt(k.slice(0, 2), 16) < 60 && parseInt(k.slice(2), 16) < 60)).toBe(true);
+  });
+
+  it.each([
+    ['DAY_SHEN_SHA', DAY_SHEN_SHA, /([1-9A-C][0-9A-F]{2})=([0-9A-F]+),([0-9A-F]+?)(?=[1-9A-C][0-9A-F]{2}=|$)/g, SHEN_SHA.length],
+    ['TIME_YI_JI', TIME_YI_JI, /([0-9A-F]{4})=([0-9A-F]*),([0-9A-F]*?)(?=[0-9A-F]{4}=|$)/g, YI_JI.length],
+  ] as const)('%s has its 720 keys once each, codes within the name list', (_n, table, re, size) => {
+    const records = [...table.matchAll(re)];
+    expect(records.map((r) => r[0]).join('')).toBe(table);
+    expect(new Set(records.map((r) => r[1])).size).toBe(720);
+    for (const r of records) for (const code of (r[2] + r[3]).match(/../g) ?? []) expect(parseInt(code, 16)).toBeLessThan(size);
+    for (const r of records) expect(r[2].length + r[3].length).toBeGreaterThan(0);
+  });
+
+  it('TIME_YI_JI keys are the twelve hour pillars of each day', () => {
+    for (let d = 0; d < 60; d++) for (let z = 0; z < 12; z++) {
+      const key = d.toString(16).toUpperCase().padStart(2, '0') + hourPillar(d, z).toString(16).toUpperCase().padStart(2, '0') + '=';
+      expect(TIME_YI_JI.includes(key)).toBe(true);
+    }
+  });
+
+  it('decodes, through the lookup algorithms, to exactly the rule engine lists', () => {
+    const none = (l: string[]) => (l.length ? l : ['无']);
+    for (let d = 0; d < 60; d++) {
+      for (let m = 0; m < 60; m++) {
+        const want = dayYiJi(d, m);
+        expect(decodeDayYiJi(DAY_YI_JI, pillarName(m), pillarName(d), false)).toEqual(none(want.yi));
+        expect(decodeDayYiJi(DAY_YI_JI, pillarName(m), pillarName(d), true)).toEqual(none(want.ji));
+      }
+      for (let n = 1; n <= 12; n++) {
+        const want = dayShenSha(n, d);
+        expect(decodeDayShenSha(DAY_SHEN_SHA, n, pillarName(d), false)).toEqual(none(want.good));
+        expect(decodeDayShenSha(DAY_SHEN_SHA, -n, pillarName(d), true)).toEqual(none(want.bad));
+      }
+      for (const h of timeYiJi(d)) {
+        expect(decodeTimeYiJi(TIME_YI_JI, pillarName(d), pillarName(h.hour), false)).toEqual(none(h.yi));
+        expect(decodeTimeYiJi(TIME_YI_JI, pillarName(d), pillarName(h.hour), true)).toEqual(none(h.ji));
+      }
+    }
+  });
+});
+
+describe('day gods', () => {
+  it('the first record is 正月 甲子: 天恩 母仓 时阳 生气 益后 青龙 | 灾煞 天火 四忌 八龙 复日', () => {
+    expect(DAY_SHEN_SHA.startsWith('100=010203040506,0708090A0B101=')).toBe(true);
+  });
+
+  // Worked out by hand from the tables of 卷四–卷七.
+  it.each([
+    // 卯月 己酉: 月德合 己 (亥卯未月), 天恩 (己酉..癸丑), 玉宇 二月酉, 除神 申酉, 玉堂 (卯月青龙在寅, 酉 = 第八), 鸣吠;
+    // 破日 (卯破酉) 大耗, 灾煞 二月酉, 月厌 二月酉 地火, 五虚 春巳酉丑, 八风 春己酉, 五离 申酉, 阴道冲阳 二月己酉
+    ['卯', '己酉', '月德合 天恩 玉宇 除神 玉堂 鸣吠', '月破 大耗 灾煞 月厌 地火 五虚 八风 五离 阴道冲阳'],
+    // 子月 甲子: 天恩 (甲子..戊辰), 天赦 冬甲子, 天愿 十一月甲子, 月恩 十一月甲, 四相 冬甲乙, 官日 冬子, 敬安 十一月子,
+    // 金匮 (子月青龙在申, 子 = 第五); 建日 月建 小时 土府, 月厌 十一月子 地火
+    ['子', '甲子', '天恩 天赦 天愿 月恩 四相 官日 敬安 金匮', '月建 小时 土府 月厌 地火'],
+    // 午月 丙午: 月德 寅午戌月丙, 阳德 五月午, 官日 夏午, 金堂 五月午, 司命 (午月青龙在申, 午 = 第十一), 鸣吠;
+    // 建日 月建 小时 土府, 月刑 午自刑, 月厌 五月午 地火, 土符 五月午, 阴阳大会 五月丙午, 阴阳俱错 五月丙午
+    ['午', '丙午', '月德 阳德 官日 金堂 司命 鸣吠', '月建 小时 土府 月刑 月厌 地火 土符 大会 阴阳俱错'],
+  ])('%s月 %s', (m, p, good, bad) => {
+    const { r } = day(zhiIndex(m), cycleByName(p));
+    expect(r.good.join(' ')).toBe(good);
+    expect(r.bad.join(' ')).toBe(bad);
+  });
+
+  it('every god name is in SHEN_SHA, and every table names a 卷', () => {
+    for (const g of ALL_GODS) {
+      expect(SHEN_SHA).toContain(g.name);
+      expect(g.juan).toMatch(/^卷[四五六七]$/);
+    }
+  });
+});
+
+describe('宜 and 忌 of a day', () => {
+  it.each([
+    // 卯月 己酉: 月破 值灾煞又值月厌，虽与德合并仍诸事皆忌
+    ['卯', '己酉', true],
+    // 午月 丙午: 阴阳大会、阴阳俱错，虽值月德仍诸事皆忌
+    ['午', '丙午', true],
+    // 子月 甲子: 月厌建会与天赦并如常例 — not 诸事皆忌
+    ['子', '甲子', false],
+  ])('%s月 %s is 诸事皆忌: %s', (m, p, allBad) => {
+    const { r } = day(zhiIndex(m), cycleByName(p));
+    expect(r.allBad).toBe(allBad);
+    expect(dayYiJi(cycleByName(p), zhiIndex(m)).yi.includes('诸事不宜')).toBe(allBad);
+  });
+
+  it('子月 甲子: the 建 and 厌 忌 stand (如常例), the 天赦 宜 stand where nothing forbids them', () => {
+    const { app } = day(zhiIndex('子'), cycleByName('甲子'));
+    expect(app.ji).toEqual(expect.arrayContaining(['嫁娶', '动土', '破土', '安葬']));
+    expect(app.yi).toEqual(expect.arrayContaining(['祭祀']));
+    expect(app.yi.some((t) => app.ji.includes(t))).toBe(false);
+  });
+
+  it('申月 壬申 (月德 on the 建): the 建 forbids only the earth works and felling', () => {
+    const { app } = day(zhiIndex('申'), cycleByName('壬申'));
+    expect(app.ji).toEqual(expect.arrayContaining(['动土', '破土', '伐木']));
+    expect(app.ji).not.toContain('嫁娶');
+    expect(app.ji).not.toContain('出行');
+  });
+
+  it('maps every direct and derived term into YI_JI', () => {
+    for (const t of [...Object.values(DIRECT).flat(), ...DERIVED.map((d) => d.term)]) expect(YI_JI).toContain(t);
+  });
+});
+
+describe('卷十 and 卷十一 agree', () => {
+  it('only where 卷十 adds what 三合 shares with 母仓/王日 and 月破 with 灾煞/月刑', () => {
+    const d = crossCheck();
+    expect(d.every((x) => x.onlyJuan11.length === 0)).toBe(true);
+    expect(new Set(d.flatMap((x) => x.onlyJuan10))).toEqual(new Set(['三合帝旺', '三合长生', '月破']));
+  });
+});
+
+describe('hours', () => {
+  // 日表, 卷三十二: the two days whose cells survive the transcription intact.
+  it.each([
+    ['甲子', ['日建 金匮', '天乙贵人 日合 宝光', '福星贵人 喜神 日禄 日马 白虎', '日刑 玉堂', '天牢', '元武', '日破 五不遇 司命',
+      '天乙贵人 日害 勾陈', '截路空亡 青龙', '天官贵人 截路空亡 明堂', '旬空 天刑', '旬空 朱雀']],
+    ['乙丑', ['天乙贵人 日合 天刑', '福星贵人 日建 朱雀', '金匮', '日禄 宝光', '白虎', '五不遇 玉堂', '日害 截路空亡 天牢',
+      '日破 截路空亡 元武', '天乙贵人 天官贵人 司命', '勾陈', '喜神 日刑 旬空 青龙', '福星贵人 日马 旬空 明堂']],
+  ])('%s日十二时', (p, want) => {
+    expect(Array.from({ length: 12 }, (_, z) => hourGods(cycleByName(p), z).join(' '))).toEqual(want);
+  });
+
+  it('every hour record has content; 破 hours are never used', () => {
+    for (let d = 0; d < 60; d++) for (const h of timeYiJi(d)) {
+      expect(h.yi.length + h.ji.length).toBeGreaterThan(0);
+      if (h.hour % 12 === (d + 6) % 12) expect(h).toMatchObject({ yi: [], ji: ['诸事不宜'] });
+    }
+  });
+});
+
+describe('the 45 searchable activities', () => {
+  it('are each 宜 and 忌 at least once in every 180-day window of 2020–2030', () => {
+    const { rows } = sweep(Solar.fromYmd(2020, 1, 1), Solar.fromYmd(2030, 12, 31));
+    expect(rows).toHaveLength(45);
+    for (const r of rows) {
+      expect([r.title, r.longestWithoutYi < 180]).toEqual([r.title, true]);
+      expect([r.title, r.longestWithoutJi < 180]).toEqual([r.title, true]);
+    }
+  });
+});
