@@ -8,6 +8,7 @@ import { styleSystemBarsAtStart } from './navigator/system-bars';
 import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './utils/analytics';
 import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
+import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import './theme.css';
 
 const ignore = (): void => undefined;
@@ -49,6 +50,10 @@ export async function main(): Promise<void> {
     </UsageRecordContext.Provider>,
   );
   registerOfflineWorker();
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    // Handles for the end-to-end tests; absent from release builds.
+    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice } });
+  }
 }
 
 function registerOfflineWorker(): void {

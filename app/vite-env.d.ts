@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_APP_KEY?: string;
   /** The https endpoint that receives the analytics beacons; unset: nothing is sent. */
   readonly VITE_ANALYTICS_ENDPOINT?: string;
+  /** "1" in the end-to-end test build: exposes window.__tovanti. */
+  readonly VITE_E2E_HOOKS?: string;
 }

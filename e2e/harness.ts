@@ -21,7 +21,8 @@ export type Viewport = (typeof VIEWPORTS)[number];
 export async function buildApp(outDir = E2E_DIST, env: Record<string, string> = {}): Promise<void> {
   const { build } = await import('vite');
   const saved = { ...process.env };
-  Object.assign(process.env, { VITE_E2E_HOOKS: '1', ...env });
+  // A test runner sets NODE_ENV=test, which would bundle React's development build.
+  Object.assign(process.env, { NODE_ENV: 'production', VITE_E2E_HOOKS: '1', ...env });
   try {
     await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {

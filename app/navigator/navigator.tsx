@@ -124,6 +124,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     if (!topLive || topLive.route.transition !== 'slide' || topLive.phase !== 'active' || !model.canPop()) return;
     if (ev.clientX > EDGE_WIDTH + 1 || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
     const below = belowOf(topLive.id);
+    ev.currentTarget.setPointerCapture?.(ev.pointerId);
     gesture.current = {
       id: topLive.id,
       belowId: below?.id ?? null,
@@ -131,7 +132,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
       lastX: ev.clientX,
       lastT: ev.timeStamp,
       velocity: 0,
-      width: ev.currentTarget.clientWidth || window.innerWidth,
+      width: window.innerWidth,
       moved: false,
     };
   }
@@ -163,7 +164,6 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     if (!g.moved) {
       if (dx < 8) return;
       g.moved = true;
-      ev.currentTarget.setPointerCapture?.(ev.pointerId);
     }
     const dt = ev.timeStamp - g.lastT;
     if (dt > 0) g.velocity = (ev.clientX - g.lastX) / dt;

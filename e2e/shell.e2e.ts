@@ -1,0 +1,246 @@
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import { CONSENT_INTRO, CONSENT_LINES, CONSENT_TITLE } from '../app/pages/splash/consent-dialog';
+
+const base = inject('baseUrl');
+let browser: Browser;
+let phone: Phone;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const dialog = (page: Page) => page.locator('.spl-dialog');
+const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k, localStorage.getItem(k)])));
+
+async function agree(page: Page): Promise<void> {
+  await startApp(page, base);
+  await dialog(page).getByRole('button', { name: '同意' }).click();
+  await page.getByTestId('home-page').waitFor();
+  await settled(page);
+}
+
+describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
+  beforeEach(async () => {
+    phone = await openPhone(browser, { viewport });
+  });
+  afterEach(async () => {
+    const problems = phone.problems;
+    await phone.context.close();
+    expect(problems, 'console errors or failed requests').toEqual([]);
+  });
+
+  it('first start: the white start page holds, then the consent dialog shows with its texts', async () => {
+    const { page } = phone;
+    await startApp(page, base);
+    await dialog(page).waitFor();
+    const hold = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const shown = performance.now();
+      return { shown, responseEnd: nav.responseEnd };
+    });
+    expect(hold.shown - hold.responseEnd).toBeGreaterThanOrEqual(500);
+    await expect(dialog(page).locator('.spl-dialog__title').textContent()).resolves.toBe(CONSENT_TITLE);
+    const body = await dialog(page).getByTestId('consent-body').textContent();
+    expect(body).toBe(`${CONSENT_INTRO}《用户协议》和《隐私政策》${CONSENT_LINES.map((l) => `${l}\n`).join('')}`);
+    await expect(page.getByTestId('splash-page').evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(255, 255, 255)');
+    const box = await dialog(page).boundingBox();
+    const unit = viewport.width / 390;
+    expect(box!.width).toBeCloseTo(286 * unit, 0);
+    expect(box!.height).toBeCloseTo(306 * unit, 0);
+    expect(await stored(page)).toEqual({});
+  });
+
+  it('同意 leads home, stores the consent, and a reload goes straight home', async () => {
+    const { page } = phone;
+    await agree(page);
+    await expect(page.locator('.nav-layer').count()).resolves.toBe(1); // start page and dialog replaced
+    await expect(dialog(page).count()).resolves.toBe(0);
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.hasAgree') === 'true');
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await expect(dialog(page).count()).resolves.toBe(0);
+    await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
+  });
+
+  it('我拒绝 stores nothing and the next start asks again', async () => {
+    const { page } = phone;
+    await startApp(page, base);
+    await dialog(page).getByRole('button', { name: '我拒绝' }).click();
+    await settled(page);
+    await expect(dialog(page).count()).resolves.toBe(0);
+    await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
+    expect(await stored(page)).toEqual({});
+    await page.reload();
+    await dialog(page).waitFor();
+  });
+
+  it.each([
+    ['隐私政策', 'button'],
+    ['用户协议', 'history'],
+  ] as const)('《%s》 opens above the dialog; back (%s) returns to it with its scroll kept', async (title, how) => {
+    const { page } = phone;
+    await startApp(page, base);
+    await dialog(page).waitFor();
+    await settled(page);
+    const bodySel = '[data-testid="consent-body"]';
+    const scrolled = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)!;
+      el.scrollTop = 24;
+      return el.scrollTop;
+    }, bodySel);
+    expect(scrolled).toBeGreaterThan(0);
+    await page.evaluate((t) => {
+      const link = [...document.querySelectorAll<HTMLElement>('.spl-dialog__link')].find((l) => l.textContent === `《${t}》`);
+      link!.click();
+    }, title);
+    const web = page.getByTestId('web-view-page');
+    await web.waitFor();
+    await settled(page);
+    await expect(topLayer(page).getByTestId('web-view-page').count()).resolves.toBe(1);
+    await expect(web.locator('.title-bar__title').textContent()).resolves.toBe(title);
+    const frame = page.frameLocator('.web-view-frame');
+    await expect(frame.locator('h1').textContent()).resolves.toContain(title);
+    if (how === 'button') await web.getByRole('button', { name: '返回' }).click();
+    else await page.goBack();
+    await settled(page);
+    await expect(page.getByTestId('web-view-page').count()).resolves.toBe(0);
+    await expect(topLayer(page).locator('.spl-dialog').count()).resolves.toBe(1);
+    await expect(page.evaluate((sel) => document.querySelector(sel)!.scrollTop, bodySel)).resolves.toBe(scrolled);
+    expect(await stored(page)).toEqual({});
+  });
+
+  it('the home page keeps every tab alive; the bar marks the shown tab; lengths follow the screen width', async () => {
+    const { page } = phone;
+    await agree(page);
+    const home = page.getByTestId('home-page');
+    const tabs = home.locator('.home-tab');
+    await expect(tabs.count()).resolves.toBe(4);
+    // Tag every tab's DOM and scroll whatever scrolls in it: switching must keep both.
+    await page.evaluate(() => {
+      document.querySelectorAll<HTMLElement>('.home-tab').forEach((tab, i) => {
+        (tab.firstElementChild as HTMLElement & { __mark?: number }).__mark = i;
+        tab.querySelectorAll<HTMLElement>('*').forEach((el) => {
+          if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = 37;
+        });
+      });
+    });
+    const snapshot = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.home-tab')].map((tab) => ({
+          mark: (tab.firstElementChild as HTMLElement & { __mark?: number }).__mark,
+          scroll: [...tab.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop).join(','),
+          visible: getComputedStyle(tab).visibility === 'visible',
+        })),
+      );
+    const before = await snapshot();
+    const bar = home.getByRole('tab');
+    for (const [i, label] of ['老黄历', '生辰', '发现', '生辰', '万年历'].entries()) {
+      await bar.filter({ hasText: label }).click();
+      const shown = ['万年历', '老黄历', '生辰', '发现'].indexOf(label);
+      await expect(home.getAttribute('data-current-index')).resolves.toBe(String(shown));
+      const now = await snapshot();
+      expect(now.map((t) => t.visible), `step ${i}`).toEqual([0, 1, 2, 3].map((k) => k === shown));
+      expect(now.map(({ mark, scroll }) => ({ mark, scroll }))).toEqual(before.map(({ mark, scroll }) => ({ mark, scroll })));
+      const colors = await bar.locator('.bottom-cell__label').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+      expect(colors).toEqual([0, 1, 2, 3].map((k) => (k === shown ? 'rgb(228, 75, 57)' : 'rgb(122, 126, 131)')));
+    }
+    const unit = viewport.width / 390;
+    const barBox = await home.locator('.home-bar').boundingBox();
+    expect(barBox!.height).toBeCloseTo(50 * unit, 1);
+    expect(barBox!.y + barBox!.height).toBeCloseTo(viewport.height, 1);
+    const icon = await home.locator('.bottom-cell__icon').first().boundingBox();
+    expect(icon!.width).toBeCloseTo(27 * unit, 1);
+    const label = await home.locator('.bottom-cell__label').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(label).toBeCloseTo(10 * unit, 1);
+  });
+
+  it('an UpdateDateNotice brings the 老黄历 tab to the front, in a later turn', async () => {
+    const { page } = phone;
+    await agree(page);
+    const sync = await page.evaluate(() => {
+      const t = (window as unknown as { __tovanti: { eventBus: { fire(e: object): void }; UpdateDateNotice: new (d: Date) => object } }).__tovanti;
+      t.eventBus.fire(new t.UpdateDateNotice(new Date(2024, 4, 20)));
+      return document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index');
+    });
+    expect(sync).toBe('0');
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1');
+  });
+
+  it('an unknown route slides a second home page in over the first; back pops it', async () => {
+    const { page } = phone;
+    await agree(page);
+    const samples = await page.evaluate(async () => {
+      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator;
+      nav.pushNamed('/no/such/route');
+      const xs: number[] = [];
+      const t0 = performance.now();
+      while (performance.now() - t0 < 400) {
+        await new Promise((ok) => requestAnimationFrame(ok));
+        const layer = [...document.querySelectorAll<HTMLElement>('.nav-layer')].at(-1);
+        xs.push(layer ? layer.getBoundingClientRect().left : -1);
+      }
+      return xs;
+    });
+    // it starts off to the right, moves in, and ends in place
+    expect(Math.max(...samples)).toBeGreaterThan(viewport.width / 4);
+    expect(samples.at(-1)).toBe(0);
+    await settled(page);
+    await expect(page.getByTestId('home-page').count()).resolves.toBe(2);
+    await expect(page.locator('.nav-layer').first().evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+    await page.goBack();
+    await settled(page);
+    await expect(page.getByTestId('home-page').count()).resolves.toBe(1);
+  });
+
+  it('a swipe from the left edge pops the page; a short one snaps back', async () => {
+    const { page } = phone;
+    await agree(page);
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
+      nav.pushNamed('/webView', { title: '用户协议', url: './content/rili/agreement.html' });
+    });
+    await page.getByTestId('web-view-page').waitFor();
+    await settled(page);
+    const drag = async (to: number) => {
+      await page.mouse.move(5, 400);
+      await page.mouse.down();
+      for (let x = 5; x <= to; x += 20) await page.mouse.move(x, 400);
+      await page.waitForTimeout(120); // stop before letting go: no fling
+      await page.mouse.move(to, 400);
+      await page.mouse.up();
+      await settled(page);
+    };
+    await drag(viewport.width * 0.3);
+    await page.waitForTimeout(350);
+    await expect(page.getByTestId('web-view-page').count()).resolves.toBe(1);
+    await expect(topLayer(page).getByTestId('web-view-page').boundingBox().then((b) => b!.x)).resolves.toBe(0);
+    await drag(viewport.width * 0.8);
+    await expect(page.getByTestId('web-view-page').count()).resolves.toBe(0);
+    await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
+  });
+
+  it('the web page refuses addresses that are neither https nor bundled', async () => {
+    const { page } = phone;
+    await agree(page);
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
+      nav.pushNamed('/webView', { title: 'x', url: 'javascript:alert(1)' });
+    });
+    await page.getByTestId('web-view-page').waitFor();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+  });
+
+  it('back on the home page leaves the app', async () => {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await agree(page);
+    await page.goBack();
+    await page.waitForURL('about:blank');
+  });
+});
