@@ -11,11 +11,15 @@ export const ROOT = resolve(import.meta.dirname, '..');
 export const E2E_DIST = join(ROOT, 'e2e', 'out', 'dist');
 
 /** The phone screens every shell test runs on. */
-export const VIEWPORTS = [
+export interface Viewport {
+  name: string;
+  width: number;
+  height: number;
+}
+export const VIEWPORTS: readonly Viewport[] = [
   { name: '390x844', width: 390, height: 844 },
   { name: '360x800', width: 360, height: 800 },
-] as const;
-export type Viewport = (typeof VIEWPORTS)[number];
+];
 
 /** Builds the app into `outDir` with the test hooks switched on. */
 export async function buildApp(outDir = E2E_DIST, env: Record<string, string> = {}): Promise<void> {
