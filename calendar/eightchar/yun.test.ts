@@ -16,6 +16,8 @@ const birthArb = fc
   .map(({ year, month, day, hour, minute }) => Lunar.fromSolar(Solar.fromYmdHms(year, month, day, hour, minute, 0)));
 const genderArb = fc.constantFrom(0, 1);
 
+const JIE = ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪'];
+
 type Ymdhms = [number, number, number, number, number, number];
 
 const yunOf = (ymdHms: Ymdhms, gender: number) =>
@@ -42,28 +44,6 @@ describe('direction', () => {
     // 立春 2024 is at 16:27 on 02-04: before it the year is 癸 (yin), after it 甲 (yang).
     expect(yunOf([2024, 2, 4, 10, 0, 0], 1).forward).toBe(false);
     expect(yunOf([2024, 2, 4, 20, 0, 0], 1).forward).toBe(true);
-  });
-});
-
-describe('nearest jie', () => {
-  // 立春 2024 is at 2024-02-04 16:27, 惊蛰 at 2024-03-05 10:23, 小寒 at 2024-01-06 04:49.
-  it.each<[Ymdhms, boolean, string]>([
-    [[2024, 2, 4, 10, 0, 0], true, '2024-02-04 16:2'],
-    [[2024, 2, 4, 20, 0, 0], true, '2024-03-05 10:2'],
-    [[2024, 2, 4, 20, 0, 0], false, '2024-02-04 16:2'],
-    [[2024, 2, 4, 10, 0, 0], false, '2024-01-06 04:4'],
-    [[2024, 12, 31, 12, 0, 0], true, '2025-01-05'], // 小寒 of the next year, a Latin-keyed entry
-    [[2024, 1, 2, 12, 0, 0], false, '2023-12-07'], // 大雪 of the previous year
-  ])('from %j forward=%s', (ymdHms, forward, prefix) => {
-    const birth = Lunar.fromSolar(Solar.fromYmdHms(...ymdHms));
-    expect(Yun._nearJie(birth, forward).toYmdHms().slice(0, prefix.length)).toBe(prefix);
-  });
-
-  it('counts a jie at the very moment of birth as the previous one', () => {
-    const jie = Yun._nearJie(Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)), false);
-    const atJie = Lunar.fromSolar(jie);
-    expect(Yun._nearJie(atJie, false).toYmdHms()).toBe(jie.toYmdHms());
-    expect(Yun._nearJie(atJie, true).toYmdHms() > jie.toYmdHms()).toBe(true);
   });
 });
 
@@ -97,7 +77,7 @@ describe('start conversion', () => {
     // 癸卯 year (before 立春) and male: counted backward from the previous jie.
     const yun = birth.getEightChar().getYun(1);
     expect(yun.forward).toBe(false);
-    const prev = Yun._nearJie(birth, false);
+    const prev = birth.getPrevJie().solar;
     const expected = Yun._convert(birth.solar.subtract(prev), 11, Yun._branchOf(prev));
     expect([yun.startYear, yun.startMonth, yun.startDay, yun.startHour]).toEqual([
       expected.startYear,
@@ -111,8 +91,9 @@ describe('start conversion', () => {
     fc.assert(
       fc.property(birthArb, genderArb, (birth, gender) => {
         const yun = birth.getEightChar().getYun(gender);
-        const jie = Yun._nearJie(birth, yun.forward);
-        const minutes = Math.abs(minutesBetween(birth.solar, jie));
+        const jie = yun.forward ? birth.getNextJie() : birth.getPrevJie();
+        expect(JIE).toContain(jie.name);
+        const minutes = Math.abs(minutesBetween(birth.solar, jie.solar));
         expect(minutes).toBeLessThan(32 * 1440);
         // 120 minutes make 10 days of luck; the double-hour rounding of both ends is within 3 hours.
         const luckDays = yun.startYear * 360 + yun.startMonth * 30 + yun.startDay;

@@ -78,35 +78,10 @@ export class Yun {
     return LunarUtil.getTimeZhiIndex(solar.toYmdHms().substring(11, 16));
   }
 
-  /**
-   * The moment of the nearest jie term after (forward) or at-or-before (backward) a birth moment,
-   * searched in the birth's own solar-term table; the table spans 大雪 of the previous year to 惊蛰 of the next.
-   */
-  static _nearJie(lunar: Lunar, forward: boolean): Solar {
-    const now = lunar.solar.toYmdHms();
-    let best: Solar | undefined;
-    let bestText = '';
-    for (const [key, solar] of lunar.jieQiTable) {
-      if (!Yun._JIE.has(key)) continue;
-      const t = solar.toYmdHms();
-      if (forward ? t <= now || (best && t >= bestText) : t > now || (best && t <= bestText)) continue;
-      best = solar;
-      bestText = t;
-    }
-    if (best === undefined) throw new Error('no jie term near ' + now);
-    return best;
-  }
-
-  /** Keys of the twelve jie terms (the month-starting ones) in the solar-term table, Latin-keyed ends included. */
-  private static readonly _JIE: ReadonlySet<string> = new Set([
-    'DA_XUE', '小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪',
-    'XIAO_HAN', 'LI_CHUN', 'JING_ZHE',
-  ]);
-
   private _computeStart(): YunStart {
     const current = this.lunar.solar;
-    const start = this.forward ? current : Yun._nearJie(this.lunar, false);
-    const end = this.forward ? Yun._nearJie(this.lunar, true) : current;
+    const start = this.forward ? current : this.lunar.getPrevJie().solar;
+    const end = this.forward ? this.lunar.getNextJie().solar : current;
     return Yun._convert(end.subtract(start), Yun._branchOf(end), Yun._branchOf(start));
   }
 
