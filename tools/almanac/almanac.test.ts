@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { normalise } from './extract-juan10';
+import { JUAN10, JUAN11 } from './juan-text';
 import { DAY_YI_JI, DAY_SHEN_SHA, TIME_YI_JI } from '../../calendar/util/almanac-data';
 import { buildModule, HEADER } from './generate';
 import { decodeDayYiJi, decodeDayShenSha, decodeTimeYiJi, YI_JI, SHEN_SHA } from './codec';
@@ -173,5 +175,14 @@ describe('the 45 searchable activities', () => {
       expect([r.title, r.longestWithoutYi < 180]).toEqual([r.title, true]);
       expect([r.title, r.longestWithoutJi < 180]).toEqual([r.title, true]);
     }
+  });
+});
+
+describe('rule texts', () => {
+  const source = '/work/shared/reference/xieji/xieji-bianfang-shu.txt';
+  it.skipIf(!existsSync(source))('every clause of juan-text.ts stands in the classic (after normalisation)', () => {
+    const bare = (s: string) => s.replace(/[\s　]+/g, '');
+    const text = bare(normalise(readFileSync(source, 'utf8')));
+    for (const [h, lines] of [...JUAN10, ...JUAN11]) for (const l of [h, ...lines]) expect([l, text.includes(bare(l))]).toEqual([l, true]);
   });
 });
