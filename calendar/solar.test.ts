@@ -309,3 +309,9 @@ describe('festivals', () => {
     expect(Solar.fromYmd(y, m, d).getFestivals()).toEqual(names);
   });
 });
+
+describe('getLunar', () => {
+  it('is the lunar date of the date-time', () => {
+    expect(Solar.fromYmdHms(2024, 2, 10, 8, 0, 0).getLunar().toString()).toBe('二〇二四年正月初一');
+  });
+});

@@ -1,3 +1,4 @@
+import { Lunar } from './lunar';
 import { SolarMonth } from './solar-month';
 import { SolarUtil } from './util/solar-util';
 
@@ -159,6 +160,11 @@ export class Solar {
     if (v >= 1222 || v <= 119) return 9;
     if (v <= 218) return 10;
     return 11;
+  }
+
+  /** The lunar date of this date-time. */
+  getLunar(): Lunar {
+    return Lunar.fromSolar(this);
   }
 
   /** Gregorian festivals of the day: fixed dates first, then those on an n-th or last weekday. */
