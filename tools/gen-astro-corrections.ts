@@ -78,7 +78,10 @@ function nearest(xs: number[], x: number): number {
   return Math.abs(xs[lo] - x) <= Math.abs(xs[hi] - x) ? xs[lo] : xs[hi];
 }
 
-/** Solar terms where the table is known to slip and the precise instant's day is kept instead (see the README). */
+/**
+ * Solar terms where the table is reported to slip (see the README beside it): there the day of the precise instant
+ * is kept instead of the table's. (1939 芒种: the current file already gives 06-06, the instant's day.)
+ */
 const KEEP_ASTRONOMICAL_TERMS = ['1939 J05'];
 
 /** Correction code of an issued day against the formula's day. */

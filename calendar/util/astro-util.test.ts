@@ -6,6 +6,7 @@ import { Solar } from '../solar';
 import { render as renderSeries } from '../../tools/gen-astro-series';
 import { encode } from '../../tools/gen-astro-corrections';
 import { referenceQi, referenceShuo } from '../../tools/astro-accuracy';
+import { deltaT } from 'astronomia/deltat';
 
 const J2000 = 2451545;
 /** Day number (days from J2000 at noon) of a date text. */
@@ -84,6 +85,10 @@ describe('dtCalc', () => {
     expect(AstroUtil.dtCalc(2128 - 1e-9)).toBeCloseTo(AstroUtil.dtCalc(2128 + 1e-9), 5);
   });
 
+  it('follows the observed ΔT of 1850..2020 within 1.5 s', () => {
+    for (let y = 1850; y <= 2020; y += 2) expect(Math.abs(AstroUtil.dtCalc(y) - deltaT(y)), `at ${y}`).toBeLessThan(1.5);
+  });
+
   it('dtT is dtCalc in days at the decimal year of the day', () => {
     expect(AstroUtil.dtT(0)).toBeCloseTo(63.87 / 86400, 12);
   });
@@ -143,6 +148,10 @@ describe('calendar days of new moons and solar terms', () => {
   });
 
   it.each([
+    // Issued days one day after the instant's day (old method), and one before.
+    ['1912-11-23'], // 小雪
+    ['1913-09-24'], // 秋分
+    ['1917-12-07'], // 大雪
     ['1979-01-20'], // 大寒 at 23:59:55
     ['1939-06-06'], // 芒种
     ['2084-03-19'], // 春分 35 s after midnight
@@ -159,6 +168,21 @@ describe('calendar days of new moons and solar terms', () => {
     expect(lowDay(d1920)).toBe(d1920 + 1);
     expect(AstroUtil.calcShuo(d1920)).toBe(d1920);
     for (let d = dayOf('1960-01-01'); d < dayOf('1961-01-01'); d += 29) expect(AstroUtil.calcShuo(d)).toBe(highDay(d));
+  });
+
+  it('near midnight the new-moon instant comes from the full series', () => {
+    let checked = 0;
+    for (let k = -1500; k < 1500; k++) {
+      const W = k * 2 * Math.PI;
+      const fast = AstroUtil.msaLonT2(W) * 36525;
+      const s = (((fast - AstroUtil.dtT(fast) + 1 / 3 + 0.5) % 1) + 1) % 1;
+      if (s > 1800 / 86400 && s < 1 - 1800 / 86400) continue;
+      const first = fast - AstroUtil.dtT(fast) + 1 / 3;
+      // ΔT stays the one taken at the fast instant.
+      expect(AstroUtil.shuoHigh(W)).toBe(AstroUtil.msaLonT(W) * 36525 - AstroUtil.dtT(first) + 1 / 3);
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(50);
   });
 
   it('the table range replaces day 1683460 by 1683461', () => {
