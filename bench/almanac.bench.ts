@@ -1,0 +1,73 @@
+// What one screen asks of the engine: a month page of 42 cells, and one whole day of the almanac tab.
+import { CalendarChinese } from 'date-chinese';
+// @ts-expect-error the package's exports map hides its type declarations
+import solarLunarModule from 'solarlunar';
+import { Lunar } from '../calendar/lunar';
+import { Solar } from '../calendar/solar';
+import { HolidayUtil } from '../calendar/util/holiday-util';
+import { printRatios, runBench } from './harness';
+
+const solarLunar = solarLunarModule as { solar2lunar(y: number, m: number, d: number): unknown };
+
+const pad = HolidayUtil.padding;
+// The page of October 2025: six weeks from Sunday 2025-09-28.
+const firstCell = Solar.fromYmd(2025, 9, 28);
+const cells = Array.from({ length: 42 }, (_, i) => firstCell.nextDay(i));
+
+function monthPage(): number {
+  let n = 0;
+  for (const s of cells) {
+    const lunar = Lunar.fromSolar(s);
+    n += s.getFestivals().length + lunar.getFestivals().length + lunar.getJieQi().length;
+    if (lunar.getShuJiu()) n++;
+    n += HolidayUtil.findHolidaysForward(s.year + pad(s.month) + pad(s.day)).length;
+  }
+  return n;
+}
+
+const peer = new CalendarChinese();
+function monthPageDateChinese(): number {
+  let n = 0;
+  for (const s of cells) {
+    peer.fromGregorian(s.year, s.month, s.day);
+    n += peer.day;
+  }
+  return n;
+}
+
+function monthPageSolarLunar(): number {
+  let n = 0;
+  for (const s of cells) if (solarLunar.solar2lunar(s.year, s.month, s.day)) n++;
+  return n;
+}
+
+const day = Solar.fromYmdHms(2025, 10, 6, 9, 30, 0);
+
+/** Everything the almanac tab shows of one day. */
+function almanacDay(): number {
+  const l = Lunar.fromSolar(day);
+  const texts = [
+    l.toString(), l.getYearInGanZhi(), l.getMonthInGanZhi(), l.getDayInGanZhi(), l.getYearInGanZhiExact(),
+    l.getDayChongDesc(), l.getDaySha(), l.solar.getXingZuo(), l.getDayTianShen(), l.getDayTianShenType(),
+    l.getDayTianShenLuck(), l.getZhiXing(), l.getXiu(), l.getZheng(), l.getAnimal(), l.getPengZuGan(),
+    l.getPengZuZhi(), l.getDayPositionXiDesc(), l.getDayPositionFuDesc(), l.getDayPositionCaiDesc(),
+    l.getDayPositionTai(), l.getDayShengXiao(),
+  ];
+  let n = texts.length;
+  n += l.getDayYi().length + l.getDayJi().length + l.getDayJiShen().length + l.getDayXiongSha().length;
+  for (const t of l.getTimes()) {
+    n += t.getYi().length + t.getJi().length + t.getTianShen().length + t.getTianShenLuck().length + t.getChongDesc().length;
+  }
+  return n;
+}
+
+const rows = await runBench('A month page of 42 cells (lunar date, festivals, term, Nine, holiday)', [
+  { name: 'Tovanti month page', fn: monthPage },
+  { name: 'date-chinese: 42 lunar dates only', fn: monthPageDateChinese },
+  { name: 'solarlunar: 42 lunar dates only', fn: monthPageSolarLunar },
+]);
+printRatios('month page', rows[0], rows.slice(1));
+
+await runBench('One day of the almanac tab (header, 宜忌, gods, officers, positions, 13 double-hours)', [
+  { name: 'Tovanti almanac day', fn: almanacDay },
+]);
