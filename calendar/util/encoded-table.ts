@@ -4,7 +4,7 @@
  * every answer is the one the text search gives, including those for keys that are not real ones.
  */
 
-/** Codes of one record: the part before the "," and the part after it, as positions in a name list. */
+/** Codes of one record, before and after its ",", as positions in a name list. */
 export interface CodePair {
   readonly first: readonly number[];
   readonly second: readonly number[];

@@ -38,10 +38,10 @@ function byMonthPillars(table: string): (mb: number, c: number) => boolean {
 }
 
 /** A run of single branch characters, or of two-character pillars. */
-function matches(spec: string, c: number): boolean {
-  const isPillars = spec.length >= 2 && GAN.includes(spec[0]);
-  if (!isPillars) return spec.includes(ZHI[zhiOf(c)]);
-  for (let i = 0; i + 1 < spec.length; i += 2) if (cycleByName(spec.slice(i, i + 2)) === c) return true;
+function matches(days: string, c: number): boolean {
+  const isPillars = days.length >= 2 && GAN.includes(days[0]);
+  if (!isPillars) return days.includes(ZHI[zhiOf(c)]);
+  for (let i = 0; i + 1 < days.length; i += 2) if (cycleByName(days.slice(i, i + 2)) === c) return true;
   return false;
 }
 
