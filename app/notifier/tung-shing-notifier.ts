@@ -1,0 +1,263 @@
+import { Lunar } from '../../calendar/lunar';
+import { Solar } from '../../calendar/solar';
+import { LunarUtil } from '../../calendar/util/lunar-util';
+import {
+  buildFourPillarChart,
+  EMPTY_FOUR_PILLAR_CHART,
+  type FourPillarChart,
+} from '../models/four-pillar-chart';
+import { GoodOccasionInfo } from '../models/good-occasion-info';
+import { TimeInfo } from '../models/time-info';
+import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
+import { ScrollController } from './result-notifier';
+
+const DAY_MS = 86_400_000;
+
+/** The line the good-hours card shows on a day without a single good double-hour. */
+export const NO_GOOD_OCCASION = '当日无吉时';
+
+/** The names shown above the three god directions, in their order. */
+export const GOD_NAMES = ['财神', '福神', '喜神'] as const;
+
+/** Good or bad activities of a double-hour, from the exact day pillar and the hour pillar. */
+export type TimeListLookup = (dayGanZhi: string, timeGanZhi: string) => string[];
+
+export interface TungShingNotifierOptions {
+  /** The clock; read once, at creation. */
+  now?: () => Date;
+  getTimeYi?: TimeListLookup;
+  getTimeJi?: TimeListLookup;
+}
+
+function _sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Every name followed by one blank. */
+function _spaced(names: readonly string[]): string {
+  return names.map((n) => `${n} `).join('');
+}
+
+/** The state of the 老黄历 tab: one shown day and every text the tab draws for it. */
+export class TungShingNotifier {
+  selectedDate: Date;
+  readonly today: Date;
+  isNotToday = false;
+
+  dateInfo: string[] = [];
+  godDirections: string[] = [];
+  jiShen = '';
+  xiongSha = '';
+  tianShen = '';
+  tianShenType = '';
+  tianShenLuck = '';
+  pengZu = '';
+  taiShen = '';
+  zhiXing = '';
+  xiuInfo = '';
+
+  timeInfoList: TimeInfo[] = [];
+  timeInfoIndex = 0;
+  currentTimeInfo: TimeInfo | null = null;
+  currentTimeGanZhi = '';
+  goodOccasionList: GoodOccasionInfo[] = [];
+  goodOccasionIndex = 0;
+  currentGoodOccasion: GoodOccasionInfo | null = null;
+
+  chart: FourPillarChart = EMPTY_FOUR_PILLAR_CHART;
+
+  readonly scrollController = new ScrollController();
+
+  private readonly _getTimeYi: TimeListLookup;
+  private readonly _getTimeJi: TimeListLookup;
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(options: TungShingNotifierOptions = {}) {
+    const now = (options.now ?? (() => new Date()))();
+    this.selectedDate = now;
+    this.today = new Date(now.getTime());
+    this._getTimeYi = options.getTimeYi ?? ((d, t) => LunarUtil.getTimeYi(d, t));
+    this._getTimeJi = options.getTimeJi ?? ((d, t) => LunarUtil.getTimeJi(d, t));
+  }
+
+  /** For useSyncExternalStore. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes with every notification. */
+  getSnapshot = (): number => this._version;
+
+  /** 今日吉时 while the day of creation is shown, else 吉时. */
+  get goodOccasionTitle(): string {
+    return this.isNotToday ? '吉时' : '今日吉时';
+  }
+
+  /** 今日黄历 while the day of creation is shown, else 黄历. */
+  get almanacTitle(): string {
+    return this.isNotToday ? '黄历' : '今日黄历';
+  }
+
+  /** The large day-of-month number of the day card. */
+  get dayOfMonth(): string {
+    return `${this.selectedDate.getDate()}`;
+  }
+
+  /** The heading of the selected double-hour's details, as 甲子时 (23:00~00:59). */
+  get currentTimeTitle(): string {
+    const t = this.currentTimeInfo;
+    return t ? `${t.hourGanZhi}时 (${t.timeRange})` : '';
+  }
+
+  /** Rebuilds every text of the shown day, then notifies. */
+  initData(): void {
+    const solar = Solar.fromDate(this.selectedDate);
+    const lunar = Lunar.fromSolar(solar);
+    this.getCurrentDateInfo(lunar, solar);
+    this.getGoodOccasionList(lunar);
+    this.getBaZiData(lunar);
+  }
+
+  /** Shows `date` (time of day included) and scrolls back to the top. */
+  updateDate(date: Date): void {
+    this.isNotToday = !_sameDay(date, this.today);
+    this.selectedDate = date;
+    this.initData();
+    this._notify();
+    this.jumpToTop();
+  }
+
+  /** The next day from its midnight, whatever time the shown day held. */
+  nextDay(): void {
+    this.updateDate(new Date(this._midnight().getTime() + DAY_MS));
+  }
+
+  previousDay(): void {
+    this.updateDate(new Date(this._midnight().getTime() - DAY_MS));
+  }
+
+  /** Back to the date-time of creation, not to a midnight. */
+  backToToday(): void {
+    this.updateDate(this.today);
+  }
+
+  jumpToTop(): void {
+    if (this.scrollController.hasClients) this.scrollController.animateTo(0, 300);
+  }
+
+  /** Selects activity `index` of the good hours; the selected index again changes nothing. */
+  updateCurrentIndex(index: number): void {
+    if (index === this.goodOccasionIndex) return;
+    this.goodOccasionIndex = index;
+    this.currentGoodOccasion = this.goodOccasionList[index] ?? null;
+    this._notify();
+  }
+
+  /** Selects row `index` of the hour table; the selected index again changes nothing. */
+  updateTimeInfoCurrentIndex(index: number): void {
+    if (index === this.timeInfoIndex) return;
+    this.timeInfoIndex = index;
+    this.currentTimeInfo = this.timeInfoList[index] ?? null;
+    this._notify();
+  }
+
+  /** The header lines, god directions and day strings; notifies nothing by itself. */
+  getCurrentDateInfo(lunar: Lunar, solar: Solar): void {
+    this.dateInfo = [
+      `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
+      `${lunar.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}年 ${lunar.getMonthInGanZhi()}月 ` +
+        `${lunar.getDayInGanZhi()}日 星期${lunar.getWeekInChinese()}`,
+      _spaced(lunar.getDayYi()),
+      _spaced(lunar.getDayJi()),
+      `${LunarUtil.SHENG_XIAO[lunar.dayZhiIndex + 1]}日  冲${lunar.getDayChongDesc()}  煞${lunar.getDaySha()}`,
+      `${solar.getXingZuo()}座`,
+    ];
+    this.godDirections = [lunar.getDayPositionCaiDesc(), lunar.getDayPositionFuDesc(), lunar.getDayPositionXiDesc()];
+    this.jiShen = _spaced(lunar.getDayJiShen());
+    this.xiongSha = _spaced(lunar.getDayXiongSha());
+    this.tianShen = lunar.getDayTianShen();
+    this.tianShenType = lunar.getDayTianShenType();
+    this.tianShenLuck = lunar.getDayTianShenLuck();
+    this.pengZu = `${LunarUtil.PENG_ZU_GAN[lunar.dayGanIndex + 1]}\n${LunarUtil.PENG_ZU_ZHI[lunar.dayZhiIndex + 1]}`;
+    this.taiShen = lunar.getDayPositionTai();
+    let d = lunar.dayZhiIndex - lunar.monthZhiIndex;
+    if (d < 0) d += 12;
+    this.zhiXing = LunarUtil.ZHI_XING[d + 1];
+    this.xiuInfo = `${lunar.getXiu()} ${lunar.getZheng()} ${lunar.getAnimal()}`;
+  }
+
+  /** The hour table, the good hours per activity and the current double-hour, then notifies. */
+  getGoodOccasionList(lunar: Lunar): void {
+    const rows: TimeInfo[] = [];
+    const occasions = new Map<string, GoodOccasionInfo>();
+    for (const t of TimeInfo.dayTimes(lunar)) {
+      const hourGanZhi = LunarUtil.GAN[t.ganIndex + 1] + LunarUtil.ZHI[t.zhiIndex + 1];
+      const timeRange = TimeInfo.timeRangeOf(t);
+      const dayGanZhi = t.lunar.getDayInGanZhiExact();
+      const yi = this._listOrNone(this._getTimeYi(dayGanZhi, t.getGanZhi()));
+      const ji = this._listOrNone(this._getTimeJi(dayGanZhi, t.getGanZhi()));
+      const luck = LunarUtil.TIAN_SHEN_LUCK[t.getTianShenType()];
+      const chongSha =
+        `(${LunarUtil.CHONG_GAN[t.ganIndex]}${LunarUtil.CHONG_ZHI[t.zhiIndex]})${t.getChongShengXiao()}` +
+        `  煞${LunarUtil.SHA[LunarUtil.ZHI[t.zhiIndex + 1]]}`;
+      rows.push(new TimeInfo(hourGanZhi, timeRange, luck, _spaced(yi), _spaced(ji), chongSha));
+      if (yi[0] === '无') continue;
+      for (const activity of yi) {
+        let info = occasions.get(activity);
+        if (info === undefined) occasions.set(activity, (info = new GoodOccasionInfo(activity)));
+        info.add(timeRange, hourGanZhi);
+      }
+    }
+    this.timeInfoList = rows;
+    this.goodOccasionList = [...occasions.values()];
+    this.goodOccasionIndex = 0;
+    this.currentGoodOccasion = this.goodOccasionList[0] ?? null;
+    this.currentTimeInfo = rows[0];
+
+    if (this.isNotToday) {
+      this.timeInfoIndex = 0;
+    } else {
+      const g = lunar.getTimeInGanZhi();
+      this.currentTimeGanZhi = g;
+      // Both 子 hours (00:00-00:59 and 23:00-23:59) belong to the first row.
+      const index = g.includes('子') ? 0 : Math.max(0, rows.findIndex((r) => r.hourGanZhi === g));
+      this.timeInfoIndex = index;
+      this.currentTimeInfo = rows[index];
+      if (index === 0) this.currentTimeGanZhi = rows[0].hourGanZhi;
+    }
+    this._notify();
+  }
+
+  /** The chart rows of the shown day, then notifies. */
+  getBaZiData(lunar: Lunar): void {
+    this.chart = buildFourPillarChart(lunar, this.selectedDate);
+    this._notify();
+  }
+
+  /**
+   * Lets the month tab's notices show their day here: each one goes to `updateDate`, then `after` runs
+   * (the page's saveRecord step).
+   */
+  listen(bus: EventBus, after: () => void = () => {}): Subscription {
+    return bus.on(UpdateDateNotice, (notice) => {
+      this.updateDate(notice.date);
+      after();
+    });
+  }
+
+  private _midnight(): Date {
+    const d = this.selectedDate;
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  }
+
+  private _listOrNone(names: string[]): string[] {
+    return names.length > 0 ? names : ['无'];
+  }
+
+  private _notify(): void {
+    this._version++;
+    for (const l of [...this._listeners]) l();
+  }
+}
