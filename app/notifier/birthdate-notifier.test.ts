@@ -1,0 +1,379 @@
+import fc from 'fast-check';
+import { Lunar } from '../../calendar/lunar';
+import { Solar } from '../../calendar/solar';
+import { BirthdateNotifier } from './birthdate-notifier';
+
+const GAN = '甲乙丙丁戊己庚辛壬癸';
+const ZHI = '子丑寅卯辰巳午未申酉戌亥';
+
+/** A model whose clock reads `now`, started as the tab starts it. */
+function started(now: Date, gender = 1): BirthdateNotifier {
+  const m = new BirthdateNotifier(() => new Date(now.getTime()));
+  m.initData();
+  if (gender !== 1) m.updateCurrentGender(gender);
+  return m;
+}
+
+/** Counts the notifications while `action` runs. */
+function notifications(m: BirthdateNotifier, action: () => void): number {
+  let n = 0;
+  const listener = () => n++;
+  m.addListener(listener);
+  action();
+  m.removeListener(listener);
+  return n;
+}
+
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}.${d.getMilliseconds()}`;
+
+/** Cycle step of a stem-branch pair by plain stem and branch counting. */
+function stepGanZhi(ganZhi: string, by: number): string {
+  const g = GAN.indexOf(ganZhi[0]);
+  const z = ZHI.indexOf(ganZhi[1]);
+  return GAN[(((g + by) % 10) + 10) % 10] + ZHI[(((z + by) % 12) + 12) % 12];
+}
+
+/** "1990年 1岁" -> [1990, 1]. */
+function yearAge(time: string): [number, number] {
+  const m = /^(\d+)年 (\d+)岁$/.exec(time);
+  if (!m) throw new Error(`bad cell time ${time}`);
+  return [+m[1], +m[2]];
+}
+
+const LUCK_LINE = /^出生(\d+)年(\d+)个月(\d+)天后起运，起运公历为(\d+)年(\d+)月(\d+)日$/;
+
+describe('BirthdateNotifier at creation', () => {
+  it('charts the exact moment of creation and selects its double-hour', () => {
+    const reads = [new Date(2024, 5, 15, 14, 37, 12, 345), new Date(2024, 5, 15, 14, 37, 12, 346)];
+    const m = new BirthdateNotifier(() => reads.shift()!);
+    expect(reads).toEqual([]);
+    expect(stamp(m.selectedDate)).toBe('2024-6-15 14:37:12.345');
+    expect(stamp(m.today)).toBe('2024-6-15 14:37:12.346');
+    expect(m.dateInfo).toEqual([]);
+    expect(m.chart.date).toEqual([]);
+    m.initData();
+    expect(stamp(m.selectedDate)).toBe('2024-6-15 14:37:12.345');
+    expect(m.isNotToday).toBe(false);
+    expect(m.timeInfoIndex).toBe(7);
+    expect(m.currentTimeInfo).toBe(m.timeInfoList[7]);
+    expect(m.currentTimeInfo!.timeRange).toBe('13:00~14:59');
+    expect(m.birthHour).toBe(13);
+    expect(m.chart.date).toEqual(['2024年', '6月', '15日', '未时']);
+    expect(m.dateInfo).toHaveLength(9);
+    expect(m.daYunList).toHaveLength(10);
+    expect(m.daYunInfoList).toHaveLength(10);
+    expect(m.xiaoYunInfoList).toHaveLength(m.liuNianInfoList.length);
+  });
+
+  it('writes the summary lines of 2024-02-10 23:00', () => {
+    const m = started(new Date(2024, 1, 10, 23, 0));
+    expect(m.dateInfo.slice(0, 5)).toEqual([
+      '甲辰龙年 丙寅月 甲辰日 正月初一 星期六',
+      '公历 2024年 2月 10日 子时',
+      '龙',
+      '水瓶座',
+      '丁巳(沙中土)',
+    ]);
+    const e = Lunar.fromSolar(Solar.fromYmdHms(2024, 2, 10, 23, 0, 0)).getEightChar();
+    expect(m.dateInfo.slice(5, 8)).toEqual([
+      `${e.getTaiXi()}(${e.getTaiXiNaYin()})`,
+      `${e.getMingGong()}(${e.getMingGongNaYin()})`,
+      `${e.getShenGong()}(${e.getShenGongNaYin()})`,
+    ]);
+    const yun = e.getYun(1);
+    const s = yun.getStartSolar();
+    expect(m.dateInfo[8]).toBe(
+      `出生${yun.startYear}年${yun.startMonth}个月${yun.startDay}天后起运，起运公历为${s.year}年${s.month}月${s.day}日`,
+    );
+  });
+
+  it('carries the 闰 of a leap month and the lunar day name', () => {
+    // 2023 has a leap second month: 2023-03-22 is its first day.
+    const m = started(new Date(2023, 2, 22, 9, 0));
+    expect(m.dateInfo[0]).toMatch(/^癸卯兔年 \S\S月 \S\S日 闰二月初一 星期三$/);
+  });
+
+  it('builds the twelve rows of the hour grid with only stem-branch and clock range', () => {
+    const m = started(new Date(2024, 5, 15, 8, 0));
+    const dayGan = GAN.indexOf(m.chart.baZi[2][0]);
+    expect(m.timeInfoList.map((t) => [t.hourGanZhi, t.timeRange])).toEqual(
+      Array.from({ length: 12 }, (_, i) => {
+        const start = i === 0 ? 23 : 2 * i - 1;
+        const end = i === 0 ? 0 : 2 * i;
+        const hm = (h: number, mm: string) => `${String(h).padStart(2, '0')}:${mm}`;
+        return [GAN[((dayGan % 5) * 2 + i) % 10] + ZHI[i], `${hm(start, '00')}~${hm(end, '59')}`];
+      }),
+    );
+    for (const t of m.timeInfoList) expect([t.luck, t.yiText, t.jiText, t.chongSha]).toEqual(['', '', '', '']);
+    expect(m.timeInfoIndex).toBe(4);
+    expect(m.birthHour).toBe(7);
+  });
+});
+
+describe('BirthdateNotifier double-hours', () => {
+  it('puts the first row at 23:00 of the date, whose hour stem is that of the next day', () => {
+    const m = started(new Date(2024, 1, 10, 10, 0)); // a 甲 day
+    expect(m.timeInfoList[0].hourGanZhi).toBe('甲子');
+    m.updateTimeInfoCurrentIndex(0);
+    expect(stamp(m.selectedDate)).toBe('2024-2-10 23:0:0.0');
+    expect(m.birthHour).toBe(23);
+    expect(m.timeInfoIndex).toBe(0);
+    expect(m.timeInfoList[0].hourGanZhi).toBe('甲子');
+    expect(m.chart.baZi.slice(2)).toEqual(['甲辰', '丙子']);
+    expect(m.chart.date[3]).toBe('子时');
+    expect(m.dateInfo[1]).toBe('公历 2024年 2月 10日 子时');
+  });
+
+  it.each([
+    [3, 5, '丁卯'],
+    [11, 21, '乙亥'],
+    [1, 1, '乙丑'],
+  ])('row %i sets the birth time to %i:00 and the hour pillar %s', (row, hour, pillar) => {
+    const m = started(new Date(2024, 1, 10, 10, 25));
+    m.updateTimeInfoCurrentIndex(row);
+    expect(stamp(m.selectedDate)).toBe(`2024-2-10 ${hour}:0:0.0`);
+    expect(m.birthHour).toBe(hour);
+    expect(m.chart.baZi[3]).toBe(pillar);
+    expect(m.currentTimeInfo).toBe(m.timeInfoList[row]);
+  });
+
+  it('created between 00:00 and 00:59: first row, birth hour 23, the early hour charted until a date is picked', () => {
+    const m = started(new Date(2024, 1, 10, 0, 30));
+    expect(m.timeInfoIndex).toBe(0);
+    expect(m.birthHour).toBe(23);
+    expect(stamp(m.selectedDate)).toBe('2024-2-10 0:30:0.0');
+    // 00:30 of a 甲 day: the 甲子 hour of that day, on the day pillar of the same date.
+    expect(m.chart.baZi.slice(2)).toEqual(['甲辰', '甲子']);
+    m.updateDate(new Date(2024, 2, 1));
+    expect(stamp(m.selectedDate)).toBe('2024-3-1 23:0:0.0');
+    expect(m.timeInfoIndex).toBe(0);
+  });
+
+  it.each([
+    ['created at 00:30', new Date(2024, 1, 10, 0, 30, 40), '2024-2-10 23:0:0.0', true],
+    ['created at 14:37', new Date(2024, 1, 10, 14, 37, 40), '2024-2-10 13:0:0.0', false],
+  ])('%s, picking the shown date again drops the minutes', (_, now, moment, luckLineMoves) => {
+    const m = started(now);
+    const before = m.dateInfo[8];
+    m.updateDate(new Date(now.getTime()));
+    expect(stamp(m.selectedDate)).toBe(moment);
+    expect(m.isNotToday).toBe(false);
+    expect(m.dateInfo[8] !== before).toBe(luckLineMoves);
+    expect(m.dateInfo).toEqual(started(m.selectedDate).dateInfo);
+  });
+
+  it('keeps the chosen double-hour across date changes and back to today', () => {
+    const m = started(new Date(2024, 5, 15, 14, 37));
+    m.updateTimeInfoCurrentIndex(0);
+    m.updateDate(new Date(2030, 0, 1, 8, 15));
+    expect(m.isNotToday).toBe(true);
+    expect(stamp(m.selectedDate)).toBe('2030-1-1 23:0:0.0');
+    expect(m.timeInfoIndex).toBe(0);
+    m.backToToday();
+    expect(stamp(m.selectedDate)).toBe('2024-6-15 23:0:0.0');
+    expect(m.isNotToday).toBe(false);
+    expect(m.timeInfoIndex).toBe(0);
+    expect(m.chart.date).toEqual(['2024年', '6月', '15日', '子时']);
+  });
+});
+
+describe('BirthdateNotifier luck periods', () => {
+  it('fills the period cells, 小运 for the years before luck starts', () => {
+    const m = started(new Date(2024, 1, 10, 23, 0));
+    const birth = 2024;
+    const start = +LUCK_LINE.exec(m.dateInfo[8])![4];
+    expect(m.daYunInfoList[0]).toEqual({ ganZhi: '小运', time: '2024年 1岁' });
+    m.daYunInfoList.slice(1).forEach((cell, i) => {
+      const year = start + i * 10;
+      expect(cell.time).toBe(`${year}年 ${year - birth + 1}岁`);
+      expect(cell.ganZhi).toBe(stepGanZhi(m.chart.baZi[1], i + 1)); // 甲 year, male: forward
+    });
+  });
+
+  it('period 0 has no years when luck starts in the birth year; the grids come back with period 1', () => {
+    const m = started(new Date(2024, 0, 6, 10, 0));
+    expect(m.dateInfo[8]).toMatch(/起运公历为2024年/);
+    expect(m.daYunIndex).toBe(0);
+    expect(m.xiaoYunInfoList).toEqual([]);
+    expect(m.liuNianInfoList).toEqual([]);
+    m.updateDaYunActive(1);
+    expect(m.xiaoYunInfoList).toHaveLength(10);
+    expect(m.liuNianInfoList).toHaveLength(10);
+    expect(yearAge(m.liuNianInfoList[0].time)).toEqual([2024, 1]);
+    m.updateDaYunActive(0);
+    expect(m.liuNianInfoList).toEqual([]);
+  });
+
+  it('selecting a period recomputes only its two year lists', () => {
+    const m = started(new Date(1990, 4, 20, 10, 0));
+    const { chart, dateInfo, daYunInfoList, timeInfoList } = m;
+    m.updateDaYunActive(3);
+    expect(m.daYunIndex).toBe(3);
+    expect(m.chart).toBe(chart);
+    expect(m.dateInfo).toBe(dateInfo);
+    expect(m.daYunInfoList).toBe(daYunInfoList);
+    expect(m.timeInfoList).toBe(timeInfoList);
+    expect(m.liuNianInfoList.map((c) => c.time)).toEqual(
+      m.daYunList[3].getLiuNian().map((y) => `${y.year}年 ${y.age}岁`),
+    );
+    expect(m.liuNianInfoList[0].time).toBe(daYunInfoList[3].time);
+  });
+
+  it('keeps period 5 selected across a gender change, with the new chart\'s years', () => {
+    const m = started(new Date(1990, 4, 20, 10, 0));
+    m.updateDaYunActive(5);
+    const male = m.daYunInfoList;
+    m.updateCurrentGender(0);
+    expect(m.daYunIndex).toBe(5);
+    const fresh = started(new Date(1990, 4, 20, 10, 0), 0);
+    fresh.updateDaYunActive(5);
+    expect(m.daYunInfoList).toEqual(fresh.daYunInfoList);
+    expect(m.liuNianInfoList).toEqual(fresh.liuNianInfoList);
+    expect(m.xiaoYunInfoList).toEqual(fresh.xiaoYunInfoList);
+    expect(m.daYunInfoList[1].ganZhi).not.toBe(male[1].ganZhi); // the other direction
+    expect(stamp(m.selectedDate)).toBe('1990-5-20 10:0:0.0'); // a gender change leaves the moment alone
+  });
+
+  it('keeps the selected period across date and hour changes', () => {
+    const m = started(new Date(1990, 4, 20, 10, 0));
+    m.updateDaYunActive(7);
+    m.updateDate(new Date(2001, 8, 9));
+    m.updateTimeInfoCurrentIndex(2);
+    expect(m.daYunIndex).toBe(7);
+    expect(m.liuNianInfoList[0].time).toBe(m.daYunInfoList[7].time);
+  });
+});
+
+describe('BirthdateNotifier notifications and scrolling', () => {
+  it.each([
+    ['the selected row', (m: BirthdateNotifier) => m.updateTimeInfoCurrentIndex(m.timeInfoIndex)],
+    ['the gender already set', (m: BirthdateNotifier) => m.updateCurrentGender(1)],
+    ['the selected period', (m: BirthdateNotifier) => m.updateDaYunActive(0)],
+  ])('choosing %s notifies nobody and changes nothing', (_, action) => {
+    const m = started(new Date(2024, 5, 15, 14, 37));
+    const before = { chart: m.chart, dateInfo: m.dateInfo, liuNian: m.liuNianInfoList, moment: stamp(m.selectedDate) };
+    expect(notifications(m, () => action(m))).toBe(0);
+    expect({ chart: m.chart, dateInfo: m.dateInfo, liuNian: m.liuNianInfoList, moment: stamp(m.selectedDate) }).toEqual(before);
+  });
+
+  it.each([
+    ['a date', (m: BirthdateNotifier) => m.updateDate(new Date(2000, 0, 1)), true],
+    ['today', (m: BirthdateNotifier) => m.backToToday(), true],
+    ['a row', (m: BirthdateNotifier) => m.updateTimeInfoCurrentIndex(3), false],
+    ['a gender', (m: BirthdateNotifier) => m.updateCurrentGender(0), false],
+    ['a period', (m: BirthdateNotifier) => m.updateDaYunActive(4), false],
+  ])('choosing %s notifies; only a date scrolls back to the top', (_, action, scrolls) => {
+    const m = started(new Date(2024, 5, 15, 14, 37));
+    const list = { scrollTop: 480 };
+    m.scrollController.attach(list);
+    expect(notifications(m, () => action(m))).toBeGreaterThan(0);
+    expect(list.scrollTop).toBe(scrolls ? 0 : 480);
+  });
+
+  it('jumpToTop without a screen attached does nothing', () => {
+    const m = started(new Date(2024, 5, 15, 14, 37));
+    expect(() => m.jumpToTop()).not.toThrow();
+  });
+});
+
+describe('BirthdateNotifier year of the summary and of the chart', () => {
+  it.each([
+    // 2024: 立春 (Feb 4) comes before the new year (Feb 10).
+    ['2024-02-06', new Date(2024, 1, 6, 10, 0), '癸卯兔年', '兔', '甲辰'],
+    // 2023: the new year (Jan 22) comes before 立春 (Feb 4).
+    ['2023-01-25', new Date(2023, 0, 25, 10, 0), '癸卯兔年', '兔', '壬寅'],
+  ])('%s: the summary names the lunar year, the chart the year from 立春', (_, now, summaryYear, animal, chartYear) => {
+    const m = started(now);
+    expect(m.dateInfo[0].startsWith(summaryYear)).toBe(true);
+    expect(m.dateInfo[2]).toBe(animal);
+    expect(m.chart.baZi[0]).toBe(chartYear);
+  });
+
+  it('the chart year changes at the moment of 立春, within the day', () => {
+    const liChun = Lunar.fromSolar(Solar.fromYmd(2024, 3, 1)).jieQiTable.get('立春')!;
+    expect(liChun.toYmd()).toBe('2024-02-04');
+    const m = started(new Date(2024, 1, 4, 12, 0));
+    const row = (h: number) => (h === 23 ? 0 : Math.floor((h + 1) / 2));
+    m.updateTimeInfoCurrentIndex(row(liChun.hour - 2));
+    expect(m.chart.baZi[0]).toBe('癸卯');
+    m.updateTimeInfoCurrentIndex(row(liChun.hour + 2));
+    expect(m.chart.baZi[0]).toBe('甲辰');
+    expect(m.dateInfo[0].startsWith('癸卯兔年')).toBe(true);
+  });
+});
+
+describe('BirthdateNotifier luck against plain calendar arithmetic', () => {
+  const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const monthDays = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();
+
+  /** The birth date moved by whole years, then months (day clamped), then days. */
+  function stepped(birth: Date, years: number, months: number, days: number): string {
+    let y = birth.getFullYear() + years;
+    let mo = birth.getMonth() + 1;
+    let d = birth.getDate();
+    if (mo === 2 && d > 28 && !isLeap(y)) d = 28;
+    const total = y * 12 + mo - 1 + months;
+    y = Math.floor(total / 12);
+    mo = (total % 12) + 1;
+    d = Math.min(d, monthDays(y, mo));
+    const t = new Date(Date.UTC(y, mo - 1, d + days));
+    return `${t.getUTCFullYear()}-${t.getUTCMonth() + 1}-${t.getUTCDate()}`;
+  }
+
+  it('200 birth moments 1970-2099, both genders: start date, contiguous periods, period 1 pillar', () => {
+    const model = started(new Date(2024, 5, 15, 10, 0));
+    const moment = fc.record({
+      year: fc.integer({ min: 1970, max: 2099 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 31 }),
+      row: fc.integer({ min: 0, max: 11 }),
+    });
+    fc.assert(
+      fc.property(moment, ({ year, month, day, row }) => {
+        const date = new Date(year, month - 1, Math.min(day, monthDays(year, month)));
+        model.updateDate(date);
+        model.updateTimeInfoCurrentIndex(row);
+        const birth = model.selectedDate;
+        expect(birth.getHours()).toBe(row === 0 ? 23 : 2 * row - 1);
+        for (const gender of [1, 0]) {
+          model.updateCurrentGender(gender);
+          const luck = LUCK_LINE.exec(model.dateInfo[8]);
+          expect(luck, model.dateInfo[8]).not.toBeNull();
+          const [y, mo, d, sy, sm, sd] = luck!.slice(1).map(Number);
+          expect(mo).toBeLessThan(12);
+          expect([0, 10, 20]).toContain(d);
+          expect(`${sy}-${sm}-${sd}`).toBe(stepped(birth, y, mo, d));
+
+          // Yang year stems (甲丙戊庚壬) run forward for men, yin stems for women.
+          const yang = GAN.indexOf(model.chart.baZi[0][0]) % 2 === 0;
+          const dir = yang === (gender === 1) ? 1 : -1;
+          expect(model.daYunInfoList[1].ganZhi).toBe(stepGanZhi(model.chart.baZi[1], dir));
+
+          let next = year; // first year the next period must start with
+          for (let k = 0; k < 10; k++) {
+            model.updateDaYunActive(k);
+            const cell = model.daYunInfoList[k];
+            const years = model.liuNianInfoList.map((c) => yearAge(c.time));
+            expect(model.xiaoYunInfoList.map((c) => yearAge(c.time))).toEqual(years);
+            expect(years).toHaveLength(k === 0 ? sy - year : 10);
+            if (k > 0) expect(cell.ganZhi).toBe(stepGanZhi(model.chart.baZi[1], dir * k));
+            if (k === 1) expect(yearAge(cell.time)[0]).toBe(sy);
+            years.forEach(([yy, age], i) => {
+              expect(yy).toBe(next + i);
+              expect(age).toBe(yy - year + 1);
+            });
+            if (years.length > 0) expect(yearAge(cell.time)).toEqual(years[0]);
+            next += years.length;
+            // Flowing years step once per year; minor luck steps once per year in the cycle's direction.
+            model.liuNianInfoList.slice(1).forEach((c, i) => expect(c.ganZhi).toBe(stepGanZhi(model.liuNianInfoList[i].ganZhi, 1)));
+            model.xiaoYunInfoList.slice(1).forEach((c, i) => expect(c.ganZhi).toBe(stepGanZhi(model.xiaoYunInfoList[i].ganZhi, dir)));
+          }
+          model.updateDaYunActive(0);
+        }
+        model.updateCurrentGender(1);
+      }),
+      { numRuns: 200, seed: 20240210 },
+    );
+  });
+});

@@ -1,0 +1,199 @@
+import type { DaYun } from '../../calendar/eightchar/da-yun';
+import { Lunar } from '../../calendar/lunar';
+import { Solar } from '../../calendar/solar';
+import { LunarUtil } from '../../calendar/util/lunar-util';
+import { buildFourPillarChart, EMPTY_FOUR_PILLAR_CHART, type FourPillarChart } from '../models/four-pillar-chart';
+import { TimeInfo } from '../models/time-info';
+import { YunInfo } from '../models/yun-info';
+import { ScrollController } from './result-notifier';
+
+function _sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The date of `date` at `hour` o'clock sharp. */
+function _atHour(date: Date, hour: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, 0, 0, 0);
+}
+
+/** A row of the hour grid: only the stem-branch and the clock range are shown in this tab. */
+function _hourRow(hourGanZhi: string, timeRange: string): TimeInfo {
+  return new TimeInfo(hourGanZhi, timeRange, '', '', '', '');
+}
+
+/**
+ * The 生辰 tab: one birth moment (a date and a double-hour) and a gender, and every text the tab shows for
+ * them: the summary lines, the hour grid, the four-pillar chart and the luck periods with their years.
+ */
+export class BirthdateNotifier {
+  /** The birth moment; a whole hour once the user has picked a date or a double-hour. */
+  selectedDate: Date;
+  /** The day the tab counts as today; read once at creation. */
+  readonly today: Date;
+  isNotToday = false;
+  /** 1 male, 0 female. */
+  gender = 1;
+  /** Start hour of the chosen double-hour: 23 for the first row, else 1, 3, … 21. */
+  birthHour = 0;
+  /** Nine summary lines: date, Gregorian date, animal, star sign, four palaces, start of luck. */
+  dateInfo: string[] = [];
+  timeInfoList: TimeInfo[] = [];
+  timeInfoIndex = 0;
+  currentTimeInfo: TimeInfo | null = null;
+  chart: FourPillarChart = EMPTY_FOUR_PILLAR_CHART;
+  daYunList: DaYun[] = [];
+  daYunInfoList: YunInfo[] = [];
+  daYunIndex = 0;
+  xiaoYunInfoList: YunInfo[] = [];
+  liuNianInfoList: YunInfo[] = [];
+  readonly scrollController = new ScrollController();
+
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(now: () => Date = () => new Date()) {
+    this.selectedDate = now();
+    this.today = now();
+  }
+
+  addListener(listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  /** For useSyncExternalStore. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes with every notification. */
+  getSnapshot = (): number => this._version;
+
+  private _notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Recomputes everything for `selectedDate`; with `isUpdateHour` the hour grid and its selection stay. */
+  initData({ isUpdateHour = false }: { isUpdateHour?: boolean } = {}): void {
+    const solar = Solar.fromDate(this.selectedDate);
+    const lunar = Lunar.fromSolar(solar);
+    this.getCurrentDateInfo(lunar, solar);
+    if (!isUpdateHour) this.getGoodOccasionList(lunar);
+    this.getBaZiData(lunar);
+  }
+
+  /** The summary lines and the luck periods; does not notify. */
+  getCurrentDateInfo(lunar: Lunar, solar: Solar): void {
+    const e = lunar.getEightChar();
+    const yun = e.getYun(this.gender);
+    const start = yun.getStartSolar();
+    const animal = LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1];
+    this.dateInfo = [
+      `${lunar.getYearInGanZhi()}${animal}年 ${lunar.getMonthInGanZhi()}月 ${lunar.getDayInGanZhi()}日 ` +
+        `${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]} 星期${lunar.getWeekInChinese()}`,
+      `公历 ${solar.year}年 ${solar.month}月 ${solar.day}日 ${LunarUtil.ZHI[lunar.timeZhiIndex + 1]}时`,
+      animal,
+      `${solar.getXingZuo()}座`,
+      `${e.getTaiYuan()}(${e.getTaiYuanNaYin()})`,
+      `${e.getTaiXi()}(${e.getTaiXiNaYin()})`,
+      `${e.getMingGong()}(${e.getMingGongNaYin()})`,
+      `${e.getShenGong()}(${e.getShenGongNaYin()})`,
+      `出生${yun.startYear}年${yun.startMonth}个月${yun.startDay}天后起运，起运公历为${start.year}年${start.month}月${start.day}日`,
+    ];
+    this.daYunList = yun.getDaYun();
+    this.daYunInfoList = this.daYunList.map(
+      (d) => new YunInfo(d.getGanZhi() || '小运', `${d.startYear}年 ${d.startAge}岁`),
+    );
+    this.updateYunList();
+  }
+
+  /** The twelve double-hours of the birth date, with the one of the birth moment selected. */
+  getGoodOccasionList(lunar: Lunar): void {
+    // The 13th double-hour is the late 子 hour from 23:00, which the first row already stands for.
+    this.timeInfoList = lunar
+      .getTimes()
+      .slice(0, 12)
+      .map((t) => {
+        const min = t.getMinHm();
+        const start = min.startsWith('00') ? '23:00' : min;
+        return _hourRow(LunarUtil.GAN[t.ganIndex + 1] + LunarUtil.ZHI[t.zhiIndex + 1], `${start}~${t.getMaxHm()}`);
+      });
+    const g = lunar.getTimeInGanZhi();
+    this.timeInfoIndex = g.includes('子') ? 0 : this.timeInfoList.findIndex((t) => t.hourGanZhi === g);
+    this.currentTimeInfo = this.timeInfoList[this.timeInfoIndex];
+    this.updateCurrentHour();
+    this._notify();
+  }
+
+  /** `birthHour` from the start of the selected row's clock range. */
+  updateCurrentHour(): void {
+    const range = this.currentTimeInfo?.timeRange ?? '';
+    this.birthHour = parseInt(range.slice(0, range.indexOf(':')), 10);
+  }
+
+  /** The four-pillar chart of the birth moment. */
+  getBaZiData(lunar: Lunar): void {
+    this.chart = buildFourPillarChart(lunar, this.selectedDate);
+    this._notify();
+  }
+
+  /** The minor luck and flowing years of the selected period; does not notify. */
+  updateYunList(): void {
+    const d = this.daYunList[this.daYunIndex];
+    const cell = (y: { year: number; age: number; getGanZhi(): string }) =>
+      new YunInfo(y.getGanZhi() || '-', `${y.year}年 ${y.age}岁`);
+    this.xiaoYunInfoList = d.getXiaoYun().map(cell);
+    this.liuNianInfoList = d.getLiuNian().map(cell);
+  }
+
+  /** A birth date from the date picker, at the start hour of the chosen double-hour. */
+  updateDate(date: Date): void {
+    this.isNotToday = !_sameDay(date, this.today);
+    this.selectedDate = _atHour(date, this.birthHour);
+    this.initData();
+    this._notify();
+    this.jumpToTop();
+  }
+
+  /** Today's date with the chosen double-hour. */
+  backToToday(): void {
+    this.updateDate(this.today);
+  }
+
+  /** A new double-hour, by row of the hour grid. */
+  updateTimeInfoCurrentIndex(index: number): void {
+    if (index === this.timeInfoIndex) return;
+    this.timeInfoIndex = index;
+    this.currentTimeInfo = this.timeInfoList[index];
+    this.updateCurrentHour();
+    this.selectedDate = _atHour(this.selectedDate, this.birthHour);
+    this.initData({ isUpdateHour: true });
+    this._notify();
+  }
+
+  /** 1 male, 0 female. */
+  updateCurrentGender(value: number): void {
+    if (value === this.gender) return;
+    this.gender = value;
+    this.initData({ isUpdateHour: true });
+    this._notify();
+  }
+
+  /** Selects luck period `index`; only its year lists change. */
+  updateDaYunActive(index: number): void {
+    if (index === this.daYunIndex) return;
+    this.daYunIndex = index;
+    this.updateYunList();
+    this._notify();
+  }
+
+  /** Scrolls the tab back to its top, if it is on screen. */
+  jumpToTop(): void {
+    if (this.scrollController.hasClients) this.scrollController.animateTo(0, 300);
+  }
+}
