@@ -1,0 +1,187 @@
+import { Lunar } from '../../calendar/lunar';
+import { Solar } from '../../calendar/solar';
+import { LunarUtil } from '../../calendar/util/lunar-util';
+import { PageController } from '../widgets/page-controller';
+import { ScrollController } from './result-notifier';
+
+/** The pager page that shows the month the model was created in. */
+export const BASE_PAGE = 10000;
+
+/** 1970-01-01 as a Julian day number. */
+const UNIX_EPOCH_JDN = 2440588;
+const DAY_MS = 86_400_000;
+
+/** Whether two local date-times fall on the same calendar day. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The engine's date for the calendar day of a local date-time. The platform counts Gregorian days back
+ * for ever, while the engine is Julian before 1582-10-15, so older days go through their Julian day
+ * number: the result is the same day, under the engine's own month and day numbers.
+ */
+export function solarOfDay(date: Date): Solar {
+  const y = date.getFullYear();
+  const m = date.getMonth() + 1;
+  const d = date.getDate();
+  if (y * 10000 + m * 100 + d >= 15821015) return Solar.fromYmd(y, m, d);
+  const utc = new Date(0);
+  utc.setUTCFullYear(y, m - 1, d);
+  const jdn = Math.round(utc.getTime() / DAY_MS) + UNIX_EPOCH_JDN;
+  const noon = Solar.fromJulianDay(jdn);
+  return Solar.fromYmd(noon.year, noon.month, noon.day);
+}
+
+/** The 万年历 tab: the selected day, the pages of the month pager and the selected day's display lines. */
+export class PerpetualCalendarNotifier {
+  selectedDate: Date;
+  readonly today: Date;
+  isNotToday = false;
+  /** Lunar date, pillars and weekday, 宜 names, 忌 names. */
+  dateInfo: string[] = [];
+  festivalText = '';
+  readonly scrollController = new ScrollController();
+  readonly pageBaseDate: Date;
+  /** Created by `initData`. */
+  pageController!: PageController;
+  pageIndex = BASE_PAGE;
+
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(now: () => Date = () => new Date()) {
+    const created = now();
+    this.selectedDate = created;
+    this.today = new Date(created.getTime());
+    this.pageBaseDate = new Date(created.getTime());
+  }
+
+  addListener(listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  /** For useSyncExternalStore. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes with every notification. */
+  getSnapshot = (): number => this._version;
+
+  initData(): void {
+    this.pageController = new PageController(BASE_PAGE);
+    this.getCurrentDateInfo(this.selectedDate);
+    this._notify();
+  }
+
+  /** Day 1, 00:00, of the month shown on `page`. */
+  getMonthByPage(page: number): Date {
+    return new Date(this.pageBaseDate.getFullYear(), this.pageBaseDate.getMonth() + (page - BASE_PAGE), 1);
+  }
+
+  /** The pager page of the month of `date`. */
+  getPageByDate(date: Date): number {
+    const base = this.pageBaseDate;
+    return (date.getFullYear() - base.getFullYear()) * 12 + (date.getMonth() - base.getMonth()) + BASE_PAGE;
+  }
+
+  /** Selects `date`; a day of another month moves the pager there. */
+  updateSelectDate(date: Date): void {
+    const s = this.selectedDate;
+    if (date.getFullYear() === s.getFullYear() && date.getMonth() === s.getMonth()) this.updateDate(date);
+    else this.updateCurrentMonth(date);
+  }
+
+  /** Jumps to the month of `date`; the settled page selects the day, since it takes the day number from here. */
+  updateCurrentMonth(date: Date): void {
+    this.selectedDate = date;
+    this.pageController.jumpToPage(this.getPageByDate(date));
+  }
+
+  jumpToPage(page: number): void {
+    this.pageController.jumpToPage(page);
+  }
+
+  /** The pager has come to rest on `page`. */
+  updatePageIndex(page: number): void {
+    this.pageIndex = page;
+    const offset = page - BASE_PAGE;
+    if (offset < 0) this.previousMonth(offset);
+    else this.nextMonth(offset);
+    this._notify();
+  }
+
+  nextMonth(offset: number): void {
+    this._selectInMonth(offset);
+  }
+
+  previousMonth(offset: number): void {
+    this._selectInMonth(offset);
+  }
+
+  updateDate(date: Date): void {
+    this.isNotToday = !isSameDay(date, this.today);
+    this.selectedDate = date;
+    this.getCurrentDateInfo(date);
+    this._notify();
+  }
+
+  backToToday(): void {
+    this.updateSelectDate(this.today);
+  }
+
+  jumpToTop(): void {
+    this.scrollController.animateTo(0, 300);
+  }
+
+  getCurrentDateInfo(date: Date): void {
+    const solar = solarOfDay(date);
+    const lunar = Lunar.fromSolar(solar);
+    this.dateInfo = [
+      `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
+      `${lunar.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}年 ${lunar.getMonthInGanZhi()}月 ` +
+        `${lunar.getDayInGanZhi()}日 星期${lunar.getWeekInChinese()}`,
+      _joinNames(lunar.getDayYi()),
+      _joinNames(lunar.getDayJi()),
+    ];
+    this.getChineseCalendar(lunar, solar);
+  }
+
+  getChineseCalendar(lunar: Lunar, solar: Solar): void {
+    this.festivalText = solar.getFestivals()[0] ?? lunar.getFestivals()[0] ?? '';
+  }
+
+  /** Whether `date` is the selected day. */
+  isSelected(date: Date): boolean {
+    return isSameDay(date, this.selectedDate);
+  }
+
+  /** Whether `date` is the day the model was created on. */
+  isToday(date: Date): boolean {
+    return isSameDay(date, this.today);
+  }
+
+  /** The same day number in the month of page BASE_PAGE + offset, cut to that month's length. */
+  private _selectInMonth(offset: number): void {
+    const t = this.getMonthByPage(BASE_PAGE + offset);
+    const n = new Date(t.getFullYear(), t.getMonth() + 1, 0).getDate();
+    this.updateDate(new Date(t.getFullYear(), t.getMonth(), Math.min(this.selectedDate.getDate(), n)));
+  }
+
+  private _notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+function _joinNames(names: readonly string[]): string {
+  let text = '';
+  for (const name of names) text += name + ' ';
+  return text;
+}

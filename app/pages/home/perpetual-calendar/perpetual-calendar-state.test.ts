@@ -1,0 +1,156 @@
+import { Lunar } from '../../../../calendar/lunar';
+import { Solar } from '../../../../calendar/solar';
+import { BASE_PAGE } from '../../../notifier/perpetual-calendar-notifier';
+import { PerpetualCalendarState } from './perpetual-calendar-state';
+
+const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+function started(now: Date) {
+  const saveRecord = vi.fn();
+  const state = new PerpetualCalendarState({ now: () => now, saveRecord });
+  state.start();
+  return { state, saveRecord };
+}
+
+describe('getDaysInMonth', () => {
+  const state = new PerpetualCalendarState({ now: () => day(2024, 1, 1) });
+
+  it.each([
+    // Monday 1st to Sunday 28th: four weeks, nothing outside.
+    [2021, 2, 28, '2021-2-1', '2021-2-28'],
+    // Sunday 1st to Tuesday 31st: 6 leading, 31, 5 trailing.
+    [2024, 12, 42, '2024-11-25', '2025-1-5'],
+    [2024, 9, 42, '2024-8-26', '2024-10-6'],
+    [2025, 10, 35, '2025-9-29', '2025-11-2'],
+    [2026, 2, 35, '2026-1-26', '2026-3-1'],
+    [2027, 2, 28, '2027-2-1', '2027-2-28'],
+    [1582, 10, 35, '1582-9-27', '1582-10-31'],
+  ])('%i-%i gives %i days from %s to %s', (y, m, length, first, last) => {
+    const days = state.getDaysInMonth(day(y, m, 1));
+    expect(days).toHaveLength(length);
+    expect(ymd(days[0])).toBe(first);
+    expect(ymd(days.at(-1)!)).toBe(last);
+  });
+
+  it('fills whole Monday-to-Sunday weeks of consecutive midnights with entry 10 inside the month', () => {
+    for (let y = 1900; y <= 2100; y += 13) {
+      for (let m = 0; m < 12; m++) {
+        const days = state.getDaysInMonth(new Date(y, m, 15, 13));
+        expect(days.length % 7).toBe(0);
+        expect([28, 35, 42]).toContain(days.length);
+        expect(days[0].getDay()).toBe(1);
+        expect(days.at(-1)!.getDay()).toBe(0);
+        expect(days[10].getMonth()).toBe(m);
+        expect(days.filter((d) => d.getMonth() === m)).toHaveLength(new Date(y, m + 1, 0).getDate());
+        days.forEach((d, i) => {
+          expect(d.getHours() + d.getMinutes()).toBe(0);
+          if (i > 0) expect(d.getDate() === days[i - 1].getDate() + 1 || d.getDate() === 1).toBe(true);
+        });
+      }
+    }
+  });
+});
+
+describe('cell labels', () => {
+  const state = new PerpetualCalendarState({ now: () => day(2024, 1, 1) });
+
+  it.each([
+    [day(2024, 12, 21), ['冬至', '一九天']],
+    [day(2024, 12, 30), ['二九天']],
+    [day(2025, 1, 8), ['三九天']],
+    [day(2025, 1, 9), ['初十']],
+    [day(2023, 3, 22), ['闰二月']],
+    [day(2020, 5, 23), ['闰四月']],
+    [day(2025, 7, 25), ['闰六月']],
+    [day(2024, 2, 10), ['春节', '正月']],
+    [day(2024, 12, 1), ['冬月']],
+    [day(2024, 9, 17), ['中秋节', '十五']],
+    [day(2001, 10, 1), ['国庆节', '中秋节', '十五']],
+    [day(2024, 12, 12), ['十二']],
+  ])('%s: %j', (date, labels) => {
+    expect(state.getChineseCalendar(date)).toEqual(labels);
+  });
+
+  it('name the first day of each of the nine Nines from the winter solstice', () => {
+    for (let k = 0; k < 9; k++) {
+      const first = state.getChineseCalendar(day(2024, 12, 21 + 9 * k));
+      expect(first.at(-1)).toBe(`${'一二三四五六七八九'[k]}九天`);
+      expect(state.getChineseCalendar(day(2024, 12, 22 + 9 * k)).at(-1)).not.toMatch(/九天$/);
+    }
+    expect(state.getChineseCalendar(day(2024, 12, 21 + 81)).at(-1)).not.toMatch(/九天$/);
+  });
+});
+
+describe('month pages', () => {
+  const { state } = started(day(2025, 10, 15));
+  const page = (y: number, m: number) => state.getMonthPage(state.model.getPageByDate(day(y, m, 1)));
+  const cell = (y: number, m: number, d: number) => page(y, m).cells.find((c) => !c.outside && c.dayText === `${d}`)!;
+
+  it('mark rest and make-up working days, weekends and outside days', () => {
+    expect(page(2025, 10).rows).toBe(5);
+    for (let d = 1; d <= 8; d++) expect(cell(2025, 10, d).holidayMark, `10-${d}`).toBe('休');
+    expect(cell(2025, 10, 9).holidayMark).toBe('');
+    // Saturday 11 October 2025 is a make-up working day.
+    expect(cell(2025, 10, 11)).toMatchObject({ holidayMark: '班', weekend: true });
+    expect(cell(2025, 10, 1)).toMatchObject({ label: '国庆节', marked: true, weekend: false });
+    expect(cell(2026, 2, 14)).toMatchObject({ holidayMark: '班', weekend: true });
+    expect(cell(2026, 2, 17)).toMatchObject({ holidayMark: '休', label: '春节', marked: true });
+    const first = page(2025, 10).cells[0];
+    expect(first).toMatchObject({ outside: true, dayText: '29' });
+    expect(ymd(first.date)).toBe('2025-9-29');
+  });
+
+  it('are built once and kept', () => {
+    expect(state.getMonthPage(BASE_PAGE)).toBe(state.getMonthPage(BASE_PAGE));
+  });
+
+  it('never fail back to page 0, and show the lunar day of each very day across the 1582 reform', () => {
+    for (let p = 0; p < BASE_PAGE; p += 97) expect(() => state.buildMonthPage(p)).not.toThrow();
+    const october1582 = page(1582, 10).cells;
+    const at = (d: number) => october1582.find((c) => !c.outside && c.dayText === `${d}`)!;
+    // The grid's 4th is the engine's 24 September, the 15th is the 15th in both calendars.
+    const engineDay = (m: number, d: number) => Lunar.DAY_NAMES[Lunar.fromSolar(Solar.fromYmd(1582, m, d)).day];
+    expect(at(4).label).toBe(engineDay(9, 24));
+    expect(at(14).label).toBe(engineDay(10, 4));
+    expect(at(16).label).toBe(engineDay(10, 16));
+    expect(october1582.filter((c) => !c.outside)).toHaveLength(31);
+  });
+});
+
+describe('holiday count-down', () => {
+  it.each([
+    // 国庆节 began on 1 October and nothing starts later in 2024.
+    [new Date(2024, 9, 2, 9), []],
+    [new Date(2024, 8, 30, 23, 59), [['国庆节', '2024-10-1', '1']]],
+    // Starting today counts as begun.
+    [new Date(2024, 5, 8, 7), [['中秋节', '2024-9-15', '99'], ['国庆节', '2024-10-1', '115']]],
+    [
+      new Date(2024, 0, 1, 0, 1),
+      [['春节', '2024-2-10', '40'], ['清明节', '2024-4-4', '94'], ['劳动节', '2024-5-1', '121'], ['端午节', '2024-6-8', '159'], ['中秋节', '2024-9-15', '258'], ['国庆节', '2024-10-1', '274']],
+    ],
+    // 国庆节 of 2008 began on 29 September.
+    [new Date(2008, 8, 30), []],
+    // The rest day of 31 December 2016 belongs to 元旦节, already paired with 1 January.
+    [new Date(2016, 9, 2), []],
+  ])('on %s', (now, expected) => {
+    const { state } = started(now);
+    expect(state.vacationList.map((v) => [v.name, ymd(v.date), v.daysLeft])).toEqual(expected);
+    for (const v of state.vacationList) expect(v.date.getHours()).toBe(0);
+  });
+
+  it('selects the confirmed holiday, and an empty list confirms nothing', () => {
+    const { state, saveRecord } = started(day(2024, 6, 8));
+    state.confirmVacation(1);
+    expect(state.vacationIndex).toBe(1);
+    expect(ymd(state.model.selectedDate)).toBe('2024-10-1');
+    expect(state.model.pageIndex).toBe(BASE_PAGE + 4);
+    expect(saveRecord).toHaveBeenCalledTimes(2);
+
+    const empty = started(day(2024, 10, 2));
+    empty.state.confirmVacation(0);
+    expect(empty.state.vacationIndex).toBe(0);
+    expect(empty.state.model.pageIndex).toBe(BASE_PAGE);
+    expect(empty.saveRecord).not.toHaveBeenCalled();
+  });
+});

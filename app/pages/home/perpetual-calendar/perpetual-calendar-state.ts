@@ -1,0 +1,201 @@
+import { Lunar } from '../../../../calendar/lunar';
+import { HolidayUtil } from '../../../../calendar/util/holiday-util';
+import { VacationInfo } from '../../../models/vacation-info';
+import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
+import { DateUtil } from '../../../utils/date-util';
+
+/** What one day cell of the month grid shows, apart from the selection and today frames. */
+export interface DayCellInfo {
+  date: Date;
+  /** The day of the month, as text. */
+  dayText: string;
+  /** Entry 0 of the cell's label list. */
+  label: string;
+  /** A festival or solar term is present. */
+  marked: boolean;
+  /** "休", "班" or "". */
+  holidayMark: string;
+  /** Saturday or Sunday. */
+  weekend: boolean;
+  /** A leading or trailing day of another month. */
+  outside: boolean;
+}
+
+export interface MonthPage {
+  page: number;
+  /** Day 1 of the month. */
+  month: Date;
+  /** Weeks on the page: 4, 5 or 6. */
+  rows: number;
+  cells: DayCellInfo[];
+}
+
+/** Months kept built; the pager shows three at a time and swipes back and forth among neighbours. */
+const PAGE_CACHE_SIZE = 24;
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The state object of the 万年历 tab: owns the model and builds what only the screen needs, namely the days
+ * of a month page, the label of each day cell and the holiday count-down.
+ */
+export class PerpetualCalendarState {
+  readonly model: PerpetualCalendarNotifier;
+  readonly weekLabels: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
+  vacationList: VacationInfo[] = [];
+  vacationIndex = 0;
+
+  private readonly _saveRecord: () => void;
+  private readonly _pages = new Map<number, MonthPage>();
+  private _started = false;
+
+  constructor(options: { now?: () => Date; saveRecord?: () => void } = {}) {
+    this.model = new PerpetualCalendarNotifier(options.now);
+    this._saveRecord = options.saveRecord ?? (() => {});
+  }
+
+  /** Runs once when the page starts. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this.model.initData();
+    this.model.pageController.addListener(this._onPageChanged);
+    this.getVacationList();
+  }
+
+  dispose(): void {
+    if (this._started) this.model.pageController.removeListener(this._onPageChanged);
+  }
+
+  /** Whole weeks, Monday to Sunday, around the month of `month`, as local midnights. */
+  getDaysInMonth(month: Date): Date[] {
+    const y = month.getFullYear();
+    const m = month.getMonth();
+    const length = new Date(y, m + 1, 0).getDate();
+    const w1 = _isoWeekday(new Date(y, m, 1));
+    const wL = _isoWeekday(new Date(y, m, length));
+    const days: Date[] = [];
+    for (let d = 2 - w1; d <= length + 7 - wL; d++) days.push(new Date(y, m, d));
+    return days;
+  }
+
+  /** Festival, lunar festival and solar term when present, then the day label. */
+  getChineseCalendar(date: Date): string[] {
+    const solar = solarOfDay(date);
+    const lunar = Lunar.fromSolar(solar);
+    const labels: string[] = [];
+    const festival = solar.getFestivals()[0];
+    if (festival !== undefined) labels.push(festival);
+    const lunarFestival = lunar.getFestivals()[0];
+    if (lunarFestival !== undefined) labels.push(lunarFestival);
+    const jieQi = lunar.getJieQi();
+    if (jieQi) labels.push(jieQi);
+    const shuJiu = lunar.getShuJiu();
+    if (shuJiu !== undefined && shuJiu.index === 1) labels.push(shuJiu.name + '天');
+    else if (lunar.day === 1) labels.push(lunar.getMonthInChinese() + '月');
+    else labels.push(Lunar.DAY_NAMES[lunar.day]);
+    return labels;
+  }
+
+  /** The holidays of this year whose first rest day is still to come, with the days left. */
+  getVacationList(): void {
+    const today = this.model.today;
+    const firstRestDays = new Map<string, string>();
+    for (const h of HolidayUtil.getHolidays(`${today.getFullYear()}`)) {
+      if (!h.work && !firstRestDays.has(h.name)) firstRestDays.set(h.name, h.day);
+    }
+    const list: VacationInfo[] = [];
+    for (const [name, day] of firstRestDays) {
+      const match = YMD.exec(day);
+      if (!match) continue;
+      const date = new Date(+match[1], +match[2] - 1, +match[3]);
+      if (date.getDate() !== +match[3]) continue;
+      const d = DateUtil.getDay(date, today);
+      if (d > 0) list.push(new VacationInfo(name, date, `${d}`));
+    }
+    this.vacationList = list;
+  }
+
+  /** The days of page `page` with their cell contents; pages are built once and kept for a while. */
+  getMonthPage(page: number): MonthPage {
+    const cached = this._pages.get(page);
+    if (cached) return cached;
+    const built = this.buildMonthPage(page);
+    this._pages.set(page, built);
+    if (this._pages.size > PAGE_CACHE_SIZE) this._pages.delete(this._pages.keys().next().value!);
+    return built;
+  }
+
+  /** Builds page `page` from scratch. */
+  buildMonthPage(page: number): MonthPage {
+    const month = this.model.getMonthByPage(page);
+    const days = this.getDaysInMonth(month);
+    const shownMonth = days[10].getMonth();
+    const cells = new Array<DayCellInfo>(days.length);
+    // The month's own days first: the layout of their year is the one the last page most likely left in
+    // the engine's one-year cache, so a page reaching into another year computes that year only once.
+    const order = days.map((_, i) => i);
+    order.sort((a, b) => Number(days[a].getMonth() !== shownMonth) - Number(days[b].getMonth() !== shownMonth));
+    for (const i of order) {
+      const date = days[i];
+      const labels = this.getChineseCalendar(date);
+      const y = date.getFullYear();
+      const mo = date.getMonth() + 1;
+      const d = date.getDate();
+      const records = HolidayUtil.findHolidaysForward(y + HolidayUtil.padding(mo) + HolidayUtil.padding(d));
+      const weekday = date.getDay();
+      cells[i] = {
+        date,
+        dayText: `${d}`,
+        label: labels[0],
+        marked: labels.length > 1,
+        holidayMark: records.length === 0 ? '' : records[0].work ? '班' : '休',
+        weekend: weekday === 0 || weekday === 6,
+        outside: date.getMonth() !== shownMonth,
+      };
+    }
+    return { page, month, rows: days.length / 7, cells };
+  }
+
+  /** A tap on a day cell. */
+  selectDay(date: Date): void {
+    this.model.updateSelectDate(date);
+    this._saveRecord();
+  }
+
+  /** A date confirmed in the date picker. */
+  confirmDate(date: Date): void {
+    this.model.updateSelectDate(date);
+    this._saveRecord();
+  }
+
+  /** Position `index` of `vacationList` confirmed in the holiday picker; nothing happens with an empty list. */
+  confirmVacation(index: number): void {
+    const entry = this.vacationList[index];
+    if (!entry) return;
+    this.vacationIndex = index;
+    this.model.updateSelectDate(entry.date);
+    this._saveRecord();
+  }
+
+  /** Listener of the pager: every change of the settled whole page reaches the model once. */
+  private readonly _onPageChanged = (): void => {
+    const page = this.model.pageController.page;
+    if (!Number.isInteger(page)) return;
+    if (page < 0) {
+      // The pager has no page before 0; step back onto it.
+      this.model.jumpToPage(0);
+      return;
+    }
+    if (page !== this.model.pageIndex) {
+      this.model.updatePageIndex(page);
+      this._saveRecord();
+    }
+  };
+}
+
+/** 1 = Monday .. 7 = Sunday. */
+function _isoWeekday(date: Date): number {
+  return date.getDay() || 7;
+}
+
