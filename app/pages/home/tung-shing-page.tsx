@@ -1,6 +1,70 @@
-import { TabPlaceholder } from './tab-title-bar';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../navigator/navigator';
+import { TungShingNotifier } from '../../notifier/tung-shing-notifier';
+import { useSaveRecord } from '../../notifier/usage-record-notifier';
+import { DateUtil } from '../../utils/date-util';
+import { eventBus } from '../../utils/event-bus-util';
+import { FourPillarChartCard } from '../../widgets/four-pillar-chart-card';
+import { AlmanacCard } from './tung-shing/almanac-card';
+import { DayCard } from './tung-shing/day-card';
+import { GoodHoursCard } from './tung-shing/good-hours-card';
+import { HourTableCard } from './tung-shing/hour-table-card';
+import { TopBar } from './tung-shing/top-bar';
+import './tung-shing-page.css';
 
-/** The 老黄历 tab. Replace this file with the tab's page; keep the export name. */
+/** The 老黄历 tab: one day at a time, drawn from its TungShingNotifier. */
 export function TungShingPage() {
-  return <TabPlaceholder title="老黄历" />;
+  const nav = useNavigator();
+  const saveRecord = useSaveRecord();
+  const [model] = useState(() => {
+    const m = new TungShingNotifier();
+    m.initData();
+    return m;
+  });
+  useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+
+  const saveRef = useRef(saveRecord);
+  saveRef.current = saveRecord;
+  useEffect(() => {
+    const subscription = model.listen(eventBus(), () => saveRef.current());
+    return () => subscription.cancel();
+  }, [model]);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scrollRef.current!;
+    model.scrollController.attach(el);
+    return () => model.scrollController.detach(el);
+  }, [model]);
+
+  /** A user action, then the saveRecord step. */
+  const act = (op: () => void) => () => {
+    op();
+    saveRecord();
+  };
+
+  return (
+    <div className="page tung-shing-page" data-testid="tung-shing-page">
+      <TopBar
+        dateText={DateUtil.formatDate(model.selectedDate, 'yyyy-MM-dd')}
+        showToday={model.isNotToday}
+        onPickDate={() => DateUtil.showDatePicker(null, model.selectedDate, (d) => act(() => model.updateDate(d))())}
+        onToday={act(() => model.backToToday())}
+        onDoubleTap={() => model.jumpToTop()}
+      />
+      <div className="page__body ts-body" ref={scrollRef} data-testid="ts-scroll">
+        <DayCard
+          model={model}
+          onPrevious={act(() => model.previousDay())}
+          onNext={act(() => model.nextDay())}
+          onQuery={() => void nav.pushNamed('/query')}
+        />
+        <GoodHoursCard model={model} onSelect={(i) => act(() => model.updateCurrentIndex(i))()} />
+        <HourTableCard model={model} onSelect={(i) => act(() => model.updateTimeInfoCurrentIndex(i))()} />
+        <AlmanacCard model={model} />
+        <FourPillarChartCard chart={model.chart} />
+        <div className="ts-body__end" />
+      </div>
+    </div>
+  );
 }

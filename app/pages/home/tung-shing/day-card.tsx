@@ -1,0 +1,49 @@
+import type { TungShingNotifier } from '../../../notifier/tung-shing-notifier';
+import { OrnateCard } from '../../../widgets/four-pillar-chart-card';
+import { BadgeLine } from './badge-line';
+import { ARROW_LEFT, ARROW_RIGHT } from './top-bar';
+
+export interface DayCardProps {
+  model: TungShingNotifier;
+  onPrevious: () => void;
+  onNext: () => void;
+  onQuery: () => void;
+}
+
+/** Card 1: the huge day number, the lunar date between the day arrows, the 宜/忌/冲/星 lines and 择日查询. */
+export function DayCard({ model, onPrevious, onNext, onQuery }: DayCardProps) {
+  const info = model.dateInfo;
+  if (info.length === 0) return null;
+  return (
+    <OrnateCard className="ts-day" testId="ts-day-card">
+      <div className="ts-day__number" data-testid="ts-day-number">
+        {model.dayOfMonth}
+      </div>
+      <div className="ts-day__row">
+        <img className="ts-day__arrow tappable" role="button" aria-label="前一天" data-testid="ts-prev" src={ARROW_LEFT} alt="" draggable={false} onClick={onPrevious} />
+        <div className="ts-day__middle">
+          <div className="ts-day__lunar" data-testid="ts-lunar">
+            {info[0]}
+          </div>
+          <div className="ts-day__ganzhi" data-testid="ts-ganzhi">
+            {info[1]}
+          </div>
+        </div>
+        <img className="ts-day__arrow tappable" role="button" aria-label="后一天" data-testid="ts-next" src={ARROW_RIGHT} alt="" draggable={false} onClick={onNext} />
+      </div>
+      <div className="ts-box ts-day__box">
+        <div className="ts-day__lines">
+          <BadgeLine badge="宜" text={info[2]} testId="ts-day-yi" />
+          <BadgeLine badge="忌" text={info[3]} testId="ts-day-ji" />
+          <BadgeLine badge="冲" text={info[4]} testId="ts-day-chong" />
+          <BadgeLine badge="星" text={info[5]} testId="ts-day-star" />
+        </div>
+        <div className="ts-query">
+          <div className="ts-query__button tappable" role="button" data-testid="ts-query" onClick={onQuery}>
+            {'择日\n查询'}
+          </div>
+        </div>
+      </div>
+    </OrnateCard>
+  );
+}

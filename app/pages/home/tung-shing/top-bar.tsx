@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+import { assetUrl } from '../../../utils/asset';
+import { CustomButton, CustomButtonSpacer } from '../../../widgets/custom-button';
+
+const DOUBLE_TAP_MS = 300;
+
+export interface TopBarProps {
+  dateText: string;
+  showToday: boolean;
+  onPickDate: () => void;
+  onToday: () => void;
+  onDoubleTap: () => void;
+}
+
+/** The red bar: a balancing space, the shown date with its drop-down arrow, and 今天 (keeping its space when hidden). */
+export function TopBar({ dateText, showToday, onPickDate, onToday, onDoubleTap }: TopBarProps) {
+  const last = useRef(-Infinity);
+  const tap = () => {
+    const now = performance.now();
+    if (now - last.current < DOUBLE_TAP_MS) {
+      last.current = -Infinity;
+      onDoubleTap();
+    } else {
+      last.current = now;
+    }
+  };
+  return (
+    <div className="title-bar ts-bar" data-testid="ts-bar" onClick={tap}>
+      <CustomButtonSpacer />
+      <div className="ts-bar__middle">
+        <div
+          className="ts-bar__date tappable"
+          role="button"
+          data-testid="ts-date"
+          onClick={(e) => {
+            // The date takes its own taps; they never count towards the bar's double tap.
+            e.stopPropagation();
+            onPickDate();
+          }}
+        >
+          <span>{dateText}</span>
+          <span className="ts-bar__caret" aria-hidden />
+        </div>
+      </div>
+      <div data-testid="ts-today" data-visible={showToday} onClick={(e) => e.stopPropagation()}>
+        <CustomButton label="今天" visible={showToday} onTap={onToday} />
+      </div>
+    </div>
+  );
+}
+
+/** The day arrows' images. */
+export const ARROW_LEFT = assetUrl('assets/images/icon_arrow_left.png');
+export const ARROW_RIGHT = assetUrl('assets/images/icon_arrow_right.png');

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import {
+  FOUR_PILLAR_CHART_TITLE,
+  FOUR_PILLAR_ROWS,
+  isFourPillarChartShown,
+  type FourPillarChart,
+} from '../models/four-pillar-chart';
+import { assetUrl } from '../utils/asset';
+import './four-pillar-chart-card.css';
+
+const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
+export interface OrnateCardProps {
+  /** Centred between the two cloud ornaments; no title row without it. */
+  title?: string;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** The almanac tabs' white card: rounded corners, four corner ornaments and an optional clouded title. */
+export function OrnateCard({ title, className, testId, children }: OrnateCardProps) {
+  return (
+    <section className={`orn-card${className ? ` ${className}` : ''}`} data-testid={testId}>
+      {CORNERS.map((c) => (
+        <img
+          key={c}
+          className={`orn-card__corner orn-card__corner--${c}`}
+          src={assetUrl(`assets/images/icon_box_corner_${c}.png`)}
+          alt=""
+          draggable={false}
+        />
+      ))}
+      {title !== undefined && (
+        <div className="orn-card__head">
+          <img className="orn-card__cloud" src={assetUrl('assets/images/icon_cloud_left.png')} alt="" draggable={false} />
+          <h2 className="orn-card__title" data-testid={testId ? `${testId}-title` : undefined}>
+            {title}
+          </h2>
+          <img className="orn-card__cloud" src={assetUrl('assets/images/icon_cloud_right.png')} alt="" draggable={false} />
+        </div>
+      )}
+      {children}
+    </section>
+  );
+}
+
+/** The 生辰八字命盘 card of the almanac and birth chart tabs; nothing until the chart has been built. */
+export function FourPillarChartCard({ chart, testId = 'four-pillar-chart' }: { chart: FourPillarChart; testId?: string }) {
+  if (!isFourPillarChartShown(chart)) return null;
+  return (
+    <OrnateCard title={FOUR_PILLAR_CHART_TITLE} className="fpc" testId={testId}>
+      <div className="fpc__table" role="table">
+        {FOUR_PILLAR_ROWS.map((row, r) => (
+          <div
+            key={row.key}
+            role="row"
+            data-row={row.key}
+            className={`fpc__row${row.tinted ? ' fpc__row--tinted' : ''}${r === 0 ? ' fpc__row--head' : ''}`}
+          >
+            <div role="rowheader" className="fpc__label">
+              {row.label}
+            </div>
+            {chart[row.key].map((cell, i) => (
+              <div key={i} role="cell" className="fpc__cell">
+                {cell}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </OrnateCard>
+  );
+}
