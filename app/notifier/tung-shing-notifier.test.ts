@@ -56,7 +56,8 @@ describe('today and the shown day', () => {
     const model = shown(from);
     model[op]();
     expect(stamp(model.selectedDate)).toBe(expected);
-    expect(model.dayOfMonth).toBe(expected.split(/[- ]/)[2]);
+    const [y, m, d] = expected.split(/[- ]/);
+    expect([model.dateText, model.dayOfMonth]).toEqual([`${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`, d]);
   });
 
   it('backToToday restores the creation date-time and its double-hour after navigation', () => {

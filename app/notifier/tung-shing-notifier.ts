@@ -8,6 +8,7 @@ import {
 } from '../models/four-pillar-chart';
 import { GoodOccasionInfo } from '../models/good-occasion-info';
 import { TimeInfo } from '../models/time-info';
+import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
 import { ScrollController } from './result-notifier';
 
@@ -98,6 +99,11 @@ export class TungShingNotifier {
   /** 今日黄历 while the day of creation is shown, else 黄历. */
   get almanacTitle(): string {
     return this.isNotToday ? '黄历' : '今日黄历';
+  }
+
+  /** The shown date in the top bar, as 2024-03-05. */
+  get dateText(): string {
+    return DateUtil.formatDate(this.selectedDate, 'yyyy-MM-dd');
   }
 
   /** The large day-of-month number of the day card. */

@@ -46,7 +46,7 @@ export function TungShingPage() {
   return (
     <div className="page tung-shing-page" data-testid="tung-shing-page">
       <TopBar
-        dateText={DateUtil.formatDate(model.selectedDate, 'yyyy-MM-dd')}
+        dateText={model.dateText}
         showToday={model.isNotToday}
         onPickDate={() => DateUtil.showDatePicker(null, model.selectedDate, (d) => act(() => model.updateDate(d))())}
         onToday={act(() => model.backToToday())}
