@@ -10,7 +10,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['icon.svg', 'assets/images/*', 'content/rili/*'],
       manifest: {
         name: 'Tovanti',
         short_name: 'Tovanti',
@@ -25,10 +24,14 @@ export default defineConfig({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,json}'],
+        // Everything the build holds: the app, its images and the bundled documents.
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,json,webmanifest}'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/content\//],
         cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        inlineWorkboxRuntime: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -1,9 +1,11 @@
+import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { buildApp, E2E_DIST, serveDir } from './harness';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    distDir: string;
   }
 }
 
@@ -12,5 +14,9 @@ export default async function setup(project: TestProject) {
   await buildApp();
   const server = await serveDir(E2E_DIST);
   project.provide('baseUrl', server.url);
-  return () => server.close();
+  project.provide('distDir', E2E_DIST);
+  return async () => {
+    await server.close();
+    await rm(E2E_DIST, { recursive: true, force: true });
+  };
 }

@@ -8,7 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
-export const E2E_DIST = join(ROOT, 'e2e', 'out', 'dist');
+/** Where this run builds the app: one folder per process, so runs side by side never share files. */
+export const E2E_DIST = join(ROOT, 'e2e', 'out', `dist-${process.pid}`);
 
 /** The phone screens every shell test runs on. */
 export interface Viewport {
@@ -76,7 +77,11 @@ export async function serveDir(dir: string, port = 0): Promise<StaticServer> {
   return {
     url: `http://127.0.0.1:${bound}/`,
     server,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections(); // keep-alive sockets would hold the close
+      }),
   };
 }
 
@@ -146,8 +151,8 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
 
 /** Opens the app at `base` and waits until the start page is up. */
 export async function startApp(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await page.waitForSelector('[data-testid="splash-page"], [data-testid="home-page"]');
+  await page.goto(base, { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="splash-page"], [data-testid="home-page"]', { timeout: 15_000 });
 }
 
 /** Waits until no page of the navigator is animating. */
