@@ -1,0 +1,32 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.tovanti.calendar',
+  appName: 'Tovanti',
+  webDir: 'dist',
+  android: {
+    backgroundColor: '#FFFFFF',
+  },
+  plugins: {
+    // Edge to edge: the pages draw under both bars and read the insets from --safe-area-inset-*.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
+    },
+    SplashScreen: {
+      // Held until the start page removes it, 500 ms after the first frame.
+      launchAutoHide: false,
+      backgroundColor: '#FFFFFF',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+    StatusBar: {
+      overlaysWebView: true,
+      style: 'DARK',
+      backgroundColor: '#00000000',
+    },
+  },
+};
+
+export default config;
