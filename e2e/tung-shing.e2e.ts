@@ -64,7 +64,7 @@ async function screen(page: Page) {
 
 function expected(m: TungShingNotifier) {
   return {
-    date: `${m.selectedDate.getFullYear()}-${String(m.selectedDate.getMonth() + 1).padStart(2, '0')}-${String(m.selectedDate.getDate()).padStart(2, '0')}`,
+    date: m.dateText,
     today: String(m.isNotToday),
     number: m.dayOfMonth,
     lunar: m.dateInfo[0],
