@@ -121,6 +121,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     const home = page.getByTestId('home-page');
     const tabs = home.locator('.home-tab');
     await expect(tabs.count()).resolves.toBe(4);
+    await page.waitForFunction(() => document.querySelectorAll('.home-tab[data-built="true"]').length === 4);
+    await settled(page);
     // Tag every tab's DOM and scroll whatever scrolls in it: switching must keep both.
     await page.evaluate(() => {
       document.querySelectorAll<HTMLElement>('.home-tab').forEach((tab, i) => {

@@ -10,10 +10,16 @@ import './home.css';
 
 const ALMANAC_TAB = 1;
 
-/** The home page: the four tabs, all created at once and kept alive, over the bottom bar. */
+/** The home page: the four tabs, created together and kept alive, over the bottom bar. */
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const updateIndex = useRef((index: number) => setCurrentIndex((shown) => (shown === index ? shown : index))).current;
+  // The shown tab is built with the page; the others follow one per task right after the first
+  // paint, so the home page appears without waiting for all four. Once built, a tab stays.
+  const [built, setBuilt] = useState(() => TAB_LABELS.map((_, i) => i === 0));
+  const updateIndex = useRef((index: number) => {
+    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
+    setCurrentIndex((shown) => (shown === index ? shown : index));
+  }).current;
 
   // Subscribed while the state starts, before the tab pages below subscribe in their effects,
   // so the tab switch reaches the home page first.
@@ -33,16 +39,27 @@ export function HomePage() {
     requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:home-painted'), 0));
   }, []);
 
+  const next = built.indexOf(false);
+  useEffect(() => {
+    if (next < 0) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setBuilt((b) => b.map((v, i) => v || i === next)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [next]);
+
   useSystemBars({ navigationBar: '#FFFFFF', lightStatusIcons: true });
 
   return (
     <div className="home-page" data-testid="home-page" data-current-index={currentIndex}>
       <div className="home-tabs">
         {TAB_PAGES.map(({ Component }, i) => (
-          <div key={i} className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`} data-tab={i} aria-hidden={i !== currentIndex}>
-            <Suspense fallback={<TabTitleBar title={TAB_LABELS[i]} />}>
-              <Component />
-            </Suspense>
+          <div key={i} className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`} data-tab={i} data-built={built[i]} aria-hidden={i !== currentIndex}>
+            <Suspense fallback={<TabTitleBar title={TAB_LABELS[i]} />}>{built[i] ? <Component /> : <TabTitleBar title={TAB_LABELS[i]} />}</Suspense>
           </div>
         ))}
       </div>
