@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigator/navigator';
 import { ScrollController } from '../../notifier/result-notifier';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
-import { OrnateCard, SearchTitleBar } from './search-widgets';
+import { CORNER_IMAGES, OrnateCard, SearchTitleBar } from './search-widgets';
 import './query.css';
 
 const TAB_TITLES = ['宜', '忌'] as const;
@@ -48,7 +48,7 @@ export function QueryPage() {
   };
 
   return (
-    <div className="page query-page" data-testid="query-page" data-current-tab={currentTab}>
+    <div className="page query-page" style={CORNER_IMAGES} data-testid="query-page" data-current-tab={currentTab}>
       <SearchTitleBar onDoubleTap={() => scrollController.animateTo(0, 300)}>
         <div className="query-tabs" role="tablist">
           {TAB_TITLES.map((t, i) => (

@@ -6,7 +6,7 @@ import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
 import { DateUtil } from '../../utils/date-util';
 import { ResultInfoItemWidget } from './result-info-item-widget';
-import { SearchTitleBar } from './search-widgets';
+import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
 import './query.css';
 
 export interface ResultPageProps {
@@ -41,6 +41,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
     const el = listRef.current!;
     model.scrollController.attach(el);
     performance.mark('tovanti:result-commit');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:result-painted'), 0));
     return () => model.scrollController.detach(el);
   }, [model]);
 
@@ -48,7 +49,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
   const pick = (current: Date, apply: (d: Date) => void) => DateUtil.showDatePicker(listRef.current, current, apply);
 
   return (
-    <div className="page result-page" data-testid="result-page">
+    <div className="page result-page" style={CORNER_IMAGES} data-testid="result-page">
       <SearchTitleBar onDoubleTap={() => model.jumpToTop()}>
         <div className="title-bar__title">{`${model.title}-择日查询`}</div>
       </SearchTitleBar>
