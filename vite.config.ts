@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Relative base: the same build serves from a web root, a sub-path and the Android shell.
+// Served from the root of its origin (a web host, or https://localhost in the Android shell), so
+// image URLs mean the same from a page, a style sheet or an inline style.
 export default defineConfig({
-  base: './',
+  base: '/',
   plugins: [
     react(),
     VitePWA({
