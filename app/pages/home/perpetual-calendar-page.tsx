@@ -1,6 +1,187 @@
-import { TabPlaceholder } from './tab-title-bar';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useNavigator } from '../../navigator/navigator';
+import { useSaveRecord } from '../../notifier/usage-record-notifier';
+import { assetUrl } from '../../utils/asset';
+import { DateUtil } from '../../utils/date-util';
+import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
+import { CustomButton } from '../../widgets/custom-button';
+import { CIRCLE_TEXT_COLORS, CustomCircleText } from '../../widgets/custom-circle-text';
+import { VirtualPager } from '../../widgets/virtual-pager';
+import { HolidayPicker } from './perpetual-calendar/holiday-picker';
+import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
+import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
+import './perpetual-calendar-page.css';
 
-/** The 万年历 tab. Replace this file with the tab's page; keep the export name. */
+/** Two taps on the bar within this time are a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+/** The 万年历 tab: the month pager, the selected day and the holiday count-down. */
 export function PerpetualCalendarPage() {
-  return <TabPlaceholder title="万年历" />;
+  const nav = useNavigator();
+  const saveRecord = useSaveRecord();
+  const saveRecordRef = useRef(saveRecord);
+  saveRecordRef.current = saveRecord;
+  const [state] = useState(() => {
+    const s = new PerpetualCalendarState({ saveRecord: () => saveRecordRef.current() });
+    s.start();
+    return s;
+  });
+  const model = state.model;
+  useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const listRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = listRef.current!;
+    model.scrollController.attach(el);
+    return () => model.scrollController.detach(el);
+  }, [model]);
+  useEffect(() => {
+    state.listen();
+    return () => state.dispose();
+  }, [state]);
+
+  // A page change is marked settled by the page state; here it is marked committed and painted (the frame after).
+  const firstCommit = useRef(true);
+  useLayoutEffect(() => {
+    if (firstCommit.current) {
+      firstCommit.current = false;
+      return;
+    }
+    performance.mark('tovanti:month-commit');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:month-painted'), 0));
+  }, [model.pageIndex]);
+
+  const lastBarTap = useRef(0);
+  const onBarTap = (e: MouseEvent) => {
+    // Taps on the bar's own controls are theirs.
+    if ((e.target as Element).closest('.tappable')) return;
+    const now = performance.now();
+    if (now - lastBarTap.current < DOUBLE_TAP_MS) {
+      lastBarTap.current = 0;
+      model.jumpToTop();
+    } else {
+      lastBarTap.current = now;
+    }
+  };
+
+  const onCellTap = useCallback((date: Date) => state.selectDay(date), [state]);
+  const selectedKey = dayKey(model.selectedDate);
+  const todayKey = dayKey(model.today);
+  const renderPage = (page: number): ReactNode =>
+    page < 0 ? (
+      <div className="pc-grid" />
+    ) : (
+      <MonthGrid monthPage={state.getMonthPage(page)} selectedKey={selectedKey} todayKey={todayKey} onTap={onCellTap} />
+    );
+
+  return (
+    <div className="page pc-page" data-testid="perpetual-calendar-page">
+      <div className="title-bar pc-bar" data-testid="pc-bar" onClick={onBarTap}>
+        <CustomButton label="假期" onTap={() => setPickerOpen(true)} />
+        <div className="pc-bar__centre">
+          <img
+            className="pc-bar__arrow tappable"
+            src={assetUrl('assets/images/icon_before.png')}
+            alt="上个月"
+            data-testid="pc-previous"
+            onClick={() => model.jumpToPage(model.pageIndex - 1)}
+          />
+          <div
+            className="pc-bar__title tappable"
+            data-testid="pc-title"
+            onClick={() => DateUtil.showDatePicker(listRef.current, model.selectedDate, (d) => state.confirmDate(d))}
+          >
+            {DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}
+          </div>
+          <img
+            className="pc-bar__arrow tappable"
+            src={assetUrl('assets/images/icon_later.png')}
+            alt="下个月"
+            data-testid="pc-next"
+            onClick={() => model.jumpToPage(model.pageIndex + 1)}
+          />
+        </div>
+        <CustomButton label="今天" visible={model.isNotToday} onTap={() => model.backToToday()} />
+      </div>
+
+      <div className="page__body pc-list" ref={listRef}>
+        <div className="pc-weekdays">
+          {state.weekLabels.map((label) => (
+            <div key={label} className="pc-weekdays__label">
+              {label}
+            </div>
+          ))}
+        </div>
+
+        <div className="pc-pager-box">
+          <VirtualPager className="pc-pager" pageIndex={model.pageIndex} controller={model.pageController} renderPage={renderPage} />
+        </div>
+
+        <div className="pc-card pc-day" data-testid="pc-day">
+          <div
+            className="pc-day__head tappable"
+            data-testid="pc-lunar-line"
+            onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
+          >
+            <div className="pc-day__lunar">{model.dateInfo[0]}</div>
+            <img className="pc-day__angle" src={assetUrl('assets/images/icon_angle_right.png')} alt="" />
+          </div>
+          <div className="pc-day__pillars">{model.dateInfo[1]}</div>
+          {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
+          <div className="pc-day__divider" />
+          <div className="pc-day__almanac">
+            <div className="pc-day__lines">
+              <div className="pc-day__line">
+                <CustomCircleText color={CIRCLE_TEXT_COLORS.宜} text="宜" />
+                <div className="pc-day__names" data-testid="pc-yi">
+                  {model.dateInfo[2]}
+                </div>
+              </div>
+              <div className="pc-day__line">
+                <CustomCircleText color={CIRCLE_TEXT_COLORS.忌} text="忌" />
+                <div className="pc-day__names" data-testid="pc-ji">
+                  {model.dateInfo[3]}
+                </div>
+              </div>
+            </div>
+            <div className="pc-query tappable" role="button" data-testid="pc-query" onClick={() => void nav.pushNamed('/query')}>
+              <div className="pc-query__inner">{'择日\n查询'}</div>
+            </div>
+          </div>
+        </div>
+
+        <div className="pc-card pc-vacation" data-testid="pc-vacation">
+          <div className="pc-vacation__title">
+            <img className="pc-vacation__cloud" src={assetUrl('assets/images/icon_cloud_left.png')} alt="" />
+            <span>假期计算器</span>
+            <img className="pc-vacation__cloud" src={assetUrl('assets/images/icon_cloud_right.png')} alt="" />
+          </div>
+          <div className="pc-vacation__box">
+            {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
+              <img
+                key={corner}
+                className={`pc-vacation__corner pc-vacation__corner--${corner}`}
+                src={assetUrl(`assets/images/icon_box_corner_${corner}.png`)}
+                alt=""
+              />
+            ))}
+            {state.vacationList.map((v) => (
+              <div key={v.name} className="pc-vacation__line">
+                距离 <b className="pc-red">{v.name}</b> 假期还有 <span className="pc-red">{v.daysLeft}</span> 天
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+
+      <HolidayPicker
+        visible={pickerOpen}
+        vacationList={state.vacationList}
+        vacationIndex={state.vacationIndex}
+        onConfirm={(index) => state.confirmVacation(index)}
+        onClose={() => setPickerOpen(false)}
+      />
+    </div>
+  );
 }

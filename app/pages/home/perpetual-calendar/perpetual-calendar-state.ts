@@ -59,8 +59,13 @@ export class PerpetualCalendarState {
     if (this._started) return;
     this._started = true;
     this.model.initData();
-    this.model.pageController.addListener(this._onPageChanged);
+    this.listen();
     this.getVacationList();
+  }
+
+  /** (Re)registers the pager listener; registering twice keeps one. */
+  listen(): void {
+    if (this._started) this.model.pageController.addListener(this._onPageChanged);
   }
 
   dispose(): void {
@@ -188,6 +193,7 @@ export class PerpetualCalendarState {
       return;
     }
     if (page !== this.model.pageIndex) {
+      performance.mark('tovanti:month-settled');
       this.model.updatePageIndex(page);
       this._saveRecord();
     }

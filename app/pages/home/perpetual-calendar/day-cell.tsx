@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { SmartMarquee } from '../../../widgets/smart-marquee';
+import { u } from '../../../utils/screen-util';
+import type { DayCellInfo } from './perpetual-calendar-state';
+
+/** Grid geometry in design units: the pager's inner area is 370 × 390. */
+export const GRID_WIDTH = 370;
+export const GRID_HEIGHT = 390;
+export const CELL_HEIGHT = 63;
+/** Line height of the day number. */
+const DAY_LINE = 27;
+
+/** Space above and below each cell, so that the rows of a page fill the grid's height. */
+export function cellSpace(rows: number): number {
+  return (GRID_HEIGHT - rows * CELL_HEIGHT) / rows / 2;
+}
+
+export interface DayCellProps {
+  info: DayCellInfo;
+  selected: boolean;
+  today: boolean;
+  space: number;
+  onTap: (date: Date) => void;
+}
+
+/** One day of the month grid: the day number, its label and the 休/班 mark. */
+export const DayCell = memo(function DayCell({ info, selected, today, space, onTap }: DayCellProps) {
+  const classes = ['pc-cell', 'tappable'];
+  if (selected) classes.push('pc-cell--selected');
+  else if (today) classes.push('pc-cell--today');
+  if (selected && today) classes.push('pc-cell--selected-today');
+  if (info.outside) classes.push('pc-cell--outside');
+  if (info.weekend) classes.push('pc-cell--weekend');
+  return (
+    <div
+      className={classes.join(' ')}
+      style={{ marginTop: `calc(${space} * var(--u))`, marginBottom: `calc(${space} * var(--u))` }}
+      data-day={info.dayText}
+      data-outside={info.outside || undefined}
+      onClick={() => onTap(info.date)}
+    >
+      <div className="pc-cell__day">{info.dayText}</div>
+      {selected ? (
+        <SmartMarquee
+          text={info.label}
+          maxWidth={u(GRID_WIDTH / 7 - 4)}
+          maxHeight={u(CELL_HEIGHT - 2 - 8 - DAY_LINE)}
+          highlight={info.marked}
+        />
+      ) : (
+        <div className={`pc-cell__label${info.marked ? ' pc-cell__label--marked' : ''}`}>{info.label}</div>
+      )}
+      {info.holidayMark && (
+        <span className={`pc-cell__mark${info.holidayMark === '班' ? ' pc-cell__mark--work' : ''}`}>{info.holidayMark}</span>
+      )}
+    </div>
+  );
+});
