@@ -23,6 +23,9 @@ describe.each(VIEWPORTS)('offline at $name', (viewport) => {
       await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
       await page.getByRole('button', { name: '同意' }).click();
       await page.getByTestId('home-page').waitFor();
+      // Let the first visit finish (every tab built, its images in) before the host goes away.
+      await page.waitForFunction(() => document.querySelectorAll('.home-tab[data-built="true"]').length === 4);
+      await page.waitForLoadState('networkidle');
 
       await server.close();
       await page.reload();
