@@ -114,16 +114,16 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   await cdp.detach();
 }
 
-/** Milliseconds from the pager's settling to the painted frame showing the new month, from the page's marks. */
-async function settleToPaint(page: Page): Promise<number> {
+/** Milliseconds from the pager's settling to the commit and to the painted frame of the new month, from the page's marks. */
+async function settleToPaint(page: Page): Promise<{ commit: number; painted: number }> {
   await page.waitForFunction(() => {
     const settledAt = performance.getEntriesByName('tovanti:month-settled').at(-1)?.startTime ?? Infinity;
     return performance.getEntriesByName('tovanti:month-painted').some((m) => m.startTime > settledAt);
   });
   return page.evaluate(() => {
     const settledAt = performance.getEntriesByName('tovanti:month-settled').at(-1)!.startTime;
-    const painted = performance.getEntriesByName('tovanti:month-painted').find((m) => m.startTime > settledAt)!;
-    return painted.startTime - settledAt;
+    const after = (name: string) => performance.getEntriesByName(name).find((m) => m.startTime > settledAt)!.startTime - settledAt;
+    return { commit: after('tovanti:month-commit'), painted: after('tovanti:month-painted') };
   });
 }
 
@@ -135,7 +135,7 @@ describe('万年历 at 390x844', () => {
     expect(now.cells.find((c) => c.selected)).toMatchObject({ day: '15', today: true, outside: false });
     expect(await todayShown(page)).toBe(false);
 
-    const timings: number[] = [];
+    const timings: { commit: number; painted: number }[] = [];
     const steps: [1 | -1, number, string][] = [
       [-1, 10001, '2025年11月'],
       [-1, 10002, '2025年12月'],
@@ -154,18 +154,27 @@ describe('万年历 at 390x844', () => {
     }
     // Another day than today is selected: 今天 shows.
     expect(await todayShown(page)).toBe(true);
-    console.log(`settled swipe to painted month, ms: ${timings.map((t) => t.toFixed(1)).join(' ')}`);
-    const sorted = [...timings].sort((a, b) => a - b);
+    // One settled page per swipe, and no more.
+    await page.waitForTimeout(300);
+    await expect(page.evaluate(() => performance.getEntriesByName('tovanti:month-settled').length)).resolves.toBe(steps.length);
+    console.log(`settled swipe to commit / painted month, ms: ${timings.map((t) => `${t.commit.toFixed(1)}/${t.painted.toFixed(1)}`).join(' ')}`);
+    const sorted = timings.map((t) => t.painted).sort((a, b) => a - b);
     expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(50);
   });
 
   it('moves by the arrows, jumps to a tapped trailing day, and 今天 brings today back', async () => {
     const page = await open('2025-01-31T08:00:00');
+    const titleBox = async () => (await page.getByTestId('pc-title').boundingBox())!;
+    const before = await titleBox();
     await page.getByTestId('pc-next').click();
     await settledOn(page, 10001);
     expect((await shown(page)).title).toBe('2025年02月');
     expect(await selectedDay(page)).toBe('28');
     expect(await todayShown(page)).toBe(true);
+    // 今天 keeps its space whether shown or not: the title stays put.
+    const after = await titleBox();
+    expect(after.x + after.width / 2).toBeCloseTo(before.x + before.width / 2, 1);
+    expect(after.x + after.width / 2).toBeCloseTo(195, 0);
     await page.getByTestId('pc-previous').click();
     await page.getByTestId('pc-previous').click();
     await settledOn(page, 9999);

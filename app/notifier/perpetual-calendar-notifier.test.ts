@@ -132,6 +132,17 @@ describe('PerpetualCalendarNotifier', () => {
     });
   });
 
+  it('pages stop at page 0, 10000 months back', () => {
+    const { model, saveRecord } = tab(new Date(2024, 4, 31));
+    model.jumpToPage(0);
+    expect(ymd(model.selectedDate)).toBe('1191-1-31');
+    model.jumpToPage(-1);
+    expect(model.pageController.page).toBe(0);
+    expect(model.pageIndex).toBe(0);
+    expect(ymd(model.selectedDate)).toBe('1191-1-31');
+    expect(saveRecord).toHaveBeenCalledTimes(1);
+  });
+
   it('jumpToTop scrolls the attached list to 0', () => {
     const model = new PerpetualCalendarNotifier(() => new Date(2024, 0, 1));
     const list = { scrollTop: 480 };
