@@ -275,3 +275,26 @@ describe('a day change', () => {
     expect(problems).toEqual([]);
   });
 });
+
+describe('from the month tab', () => {
+  it("a tap on the selected day's lunar line opens this tab on that day", async () => {
+    phone = await openPhone(browser);
+    const { page } = phone;
+    await page.clock.install({ time: NOW });
+    await page.clock.resume();
+    await startApp(page, base);
+    await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await settled(page);
+    await page.locator('.pc-grid[data-year="2024"][data-month="3"] .pc-cell[data-day="20"]:not([data-outside])').click();
+    await page.getByTestId('pc-lunar-line').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1');
+    await page.waitForFunction(() => document.querySelector('[data-testid="ts-date"]')!.textContent === '2024-03-20');
+    const shown = await screen(page);
+    expect(shown).toEqual(expected(modelAt(new Date(2024, 2, 20))));
+    expect(shown.today).toBe('true');
+    const problems = phone.problems;
+    await phone.context.close();
+    expect(problems).toEqual([]);
+  });
+});
