@@ -5,7 +5,7 @@ import { LunarUtil } from '../../calendar/util/lunar-util';
 import { buildFourPillarChart, EMPTY_FOUR_PILLAR_CHART, type FourPillarChart } from '../models/four-pillar-chart';
 import { TimeInfo } from '../models/time-info';
 import { YunInfo } from '../models/yun-info';
-import { ScrollController } from './result-notifier';
+import { ScrollController } from '../utils/scroll-controller';
 
 function _sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

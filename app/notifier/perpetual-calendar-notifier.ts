@@ -2,7 +2,7 @@ import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { PageController } from '../widgets/page-controller';
-import { ScrollController } from './result-notifier';
+import { ScrollController } from '../utils/scroll-controller';
 
 /** The pager page that shows the month the model was created in. */
 export const BASE_PAGE = 10000;

@@ -10,7 +10,7 @@ import { GoodOccasionInfo } from '../models/good-occasion-info';
 import { TimeInfo } from '../models/time-info';
 import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
-import { ScrollController } from './result-notifier';
+import { ScrollController } from '../utils/scroll-controller';
 
 const DAY_MS = 86_400_000;
 

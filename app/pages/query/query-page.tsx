@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IncidentData } from '../../constants/incident-data';
 import type { IncidentInfo } from '../../models/incident-info';
 import { useNavigator } from '../../navigator/navigator';
-import { ScrollController } from '../../notifier/result-notifier';
+import { ScrollController } from '../../utils/scroll-controller';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
 import { CORNER_IMAGES, OrnateCard, SearchTitleBar } from './search-widgets';
