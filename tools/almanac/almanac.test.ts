@@ -12,6 +12,7 @@ import { sweep } from './coverage';
 import { ALL_GODS } from './gods';
 import { DERIVED, DIRECT } from './vocabulary';
 import { Solar } from '../../calendar/solar';
+import { LunarUtil } from '../../calendar/util/lunar-util';
 
 describe('generated module', () => {
   it('is what the generator builds now, and says where it comes from', () => {
@@ -72,6 +73,24 @@ describe('generated module', () => {
       for (const h of timeYiJi(d)) {
         expect(decodeTimeYiJi(TIME_YI_JI, pillarName(d), pillarName(h.hour), false)).toEqual(none(h.yi));
         expect(decodeTimeYiJi(TIME_YI_JI, pillarName(d), pillarName(h.hour), true)).toEqual(none(h.ji));
+      }
+    }
+  });
+});
+
+describe("the engine's lookups", () => {
+  it('answer every key as the plain text search over the tables does', () => {
+    const names = [...LunarUtil.JIA_ZI, '甲丑', ''];
+    for (const d of names) {
+      for (const m of names) {
+        expect(LunarUtil.getDayYi(m, d)).toEqual(decodeDayYiJi(DAY_YI_JI, m, d, false));
+        expect(LunarUtil.getDayJi(m, d)).toEqual(decodeDayYiJi(DAY_YI_JI, m, d, true));
+        expect(LunarUtil.getTimeYi(d, m)).toEqual(decodeTimeYiJi(TIME_YI_JI, d, m, false));
+        expect(LunarUtil.getTimeJi(d, m)).toEqual(decodeTimeYiJi(TIME_YI_JI, d, m, true));
+      }
+      for (let n = -13; n <= 20; n++) {
+        expect(LunarUtil.getDayJiShen(n, d)).toEqual(decodeDayShenSha(DAY_SHEN_SHA, n, d, false));
+        expect(LunarUtil.getDayXiongSha(n, d)).toEqual(decodeDayShenSha(DAY_SHEN_SHA, n, d, true));
       }
     }
   });
