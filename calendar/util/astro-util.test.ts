@@ -195,11 +195,15 @@ describe('calendar days of new moons and solar terms', () => {
         const s = AstroUtil.calcShuo(d);
         const q = AstroUtil.calcQi(d);
         expect(Number.isInteger(s) && Number.isInteger(q)).toBe(true);
-        expect(s - d).toBeGreaterThan(-17);
+        // The mean grid picks the event at or before d + 14 (d + 7 for terms); the true instant strays from it by up
+        // to two days (four for terms, the grid's origin being a true equinox), and a correction adds one more.
+        expect(s - d).toBeGreaterThan(-18.5);
         expect(s - d).toBeLessThan(16);
-        expect(Math.abs(q - d)).toBeLessThan(10);
+        expect(q - d).toBeGreaterThan(-11);
+        expect(q - d).toBeLessThan(13);
       }),
-      { numRuns: 300 },
+      // The widest strays found by a dense scan (a new moon of 1512, a solar term of 1702).
+      { numRuns: 300, examples: [[-178018.46989123969], [-108572.07987547759]] },
     );
   });
 
