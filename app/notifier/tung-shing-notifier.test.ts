@@ -3,6 +3,7 @@ import solarLunarModule from 'solarlunar';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { EventBus, UpdateDateNotice } from '../utils/event-bus-util';
+import { PerpetualCalendarNotifier } from './perpetual-calendar-notifier';
 import { TungShingNotifier, type TimeListLookup } from './tung-shing-notifier';
 
 type OracleDay = { monthCn: string; dayCn: string; gzYear: string; gzMonth: string; gzDay: string; animal: string; ncWeek: string };
@@ -310,4 +311,17 @@ describe('date notices from the month tab', () => {
     expect(seen).toHaveLength(2);
     expect(stamp(model.selectedDate)).toBe('2024-3-5 20:00');
   });
+
+  // The month pager reaches back past the 1582 reform; its cells show the platform's (Gregorian) days.
+  it.each([new Date(1582, 9, 10, 9, 30), new Date(1582, 9, 4), new Date(1191, 6, 4, 23, 10)])(
+    'shows a day from before the reform as the month tab does: %s',
+    (date) => {
+      const month = new PerpetualCalendarNotifier(() => NOW);
+      month.initData();
+      month.updateDate(date);
+      const model = shown(date);
+      expect(model.dateInfo.slice(0, 4)).toEqual(month.dateInfo);
+      expect(model.timeInfoList).toHaveLength(12);
+    },
+  );
 });

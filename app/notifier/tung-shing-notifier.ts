@@ -8,6 +8,7 @@ import {
 } from '../models/four-pillar-chart';
 import { GoodOccasionInfo } from '../models/good-occasion-info';
 import { TimeInfo } from '../models/time-info';
+import { solarOfDay } from './perpetual-calendar-notifier';
 import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
 import { ScrollController } from '../utils/scroll-controller';
@@ -119,7 +120,11 @@ export class TungShingNotifier {
 
   /** Rebuilds every text of the shown day, then notifies. */
   initData(): void {
-    const solar = Solar.fromDate(this.selectedDate);
+    // Days before 1582-10-15 arrive from the month tab as platform (Gregorian) days; the engine counts them
+    // Julian, so the day goes through its Julian day, as on the month page it came from.
+    const d = this.selectedDate;
+    const day = solarOfDay(d);
+    const solar = Solar.fromYmdHms(day.year, day.month, day.day, d.getHours(), d.getMinutes(), d.getSeconds());
     const lunar = Lunar.fromSolar(solar);
     this.getCurrentDateInfo(lunar, solar);
     this.getGoodOccasionList(lunar);
