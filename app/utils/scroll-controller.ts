@@ -6,7 +6,7 @@ export interface ScrollTarget {
 /** CSS ease-out, cubic-bezier(0, 0, 0.58, 1): solve x(s) = t, return y(s). */
 function _easeOut(t: number): number {
   const bx = (s: number) => 3 * (1 - s) * s * s * 0.58 + s * s * s;
-  const by = (s: number) => 3 * (1 - s) * (1 - s) * s + 3 * (1 - s) * s * s + s * s * s;
+  const by = (s: number) => 3 * (1 - s) * s * s + s * s * s;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 20; i++) {
