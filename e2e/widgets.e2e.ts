@@ -50,7 +50,7 @@ describe.each(VIEWPORTS)('shared controls on a $name screen', (viewport) => {
     expect(colours).toEqual(['rgb(17, 162, 72)', 'rgb(228, 75, 57)', 'rgb(255, 116, 23)', 'rgb(69, 72, 240)']);
   });
 
-  it('keeps a fitting label still, grey or green, and scrolls a long one in green at 40 units a second', async () => {
+  it('keeps a fitting label still, grey or green, and scrolls a long one in green at 40 pixels a second', async () => {
     const page = await openLab(viewport);
     const state = (id: string) =>
       page.getByTestId(`marquee-${id}`).locator('[data-marquee]').evaluate((e) => [e.getAttribute('data-marquee'), getComputedStyle(e).color]);
@@ -72,8 +72,8 @@ describe.each(VIEWPORTS)('shared controls on a $name screen', (viewport) => {
       return { duration: Number(timing.duration), iterations: timing.iterations, easing: timing.easing, delay: timing.delay };
     });
     expect(motion).toMatchObject({ iterations: Infinity, easing: 'linear', delay: 0 });
-    // Text plus gap pass by once per cycle: that is the speed, in design units a second.
-    expect(-shift / unit / (motion.duration / 1000)).toBeCloseTo(40, 1);
+    // Text plus gap pass by once per cycle: that is the speed, in logical pixels a second on every width.
+    expect(-shift / (motion.duration / 1000)).toBeCloseTo(40, 1);
   });
 });
 

@@ -2,12 +2,13 @@ import { marqueeCopies, marqueeCycleSeconds } from './smart-marquee';
 
 describe('SmartMarquee motion', () => {
   it.each([
-    // text width px, px per design unit, seconds: (text + 10 units) at 40 units a second
+    // text width px, px per design unit, seconds: (text + 10 units) at 40 pixels a second on any screen
     [70, 1, 2],
-    [140, 2, 2],
+    [140, 2, 4],
     [30, 1, 1],
     [190, 1, 5],
-  ])('a %ipx text at %ipx per unit takes %is per cycle', (width, unitPx, seconds) => {
+    [71, 0.9, 2],
+  ])('a %spx text at %spx per unit takes %ss per cycle', (width, unitPx, seconds) => {
     expect(marqueeCycleSeconds(width, unitPx)).toBeCloseTo(seconds, 10);
   });
 

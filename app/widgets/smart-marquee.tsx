@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { u } from '../utils/screen-util';
 import './widgets.css';
 
-/** Marquee speed in design units per second. */
+/** Marquee speed in logical pixels per second, the same on every screen width. */
 export const MARQUEE_SPEED = 40;
 /** Empty space between the end of the text and its next repetition, in design units. */
 export const MARQUEE_GAP = 10;
@@ -10,9 +10,9 @@ export const MARQUEE_GAP = 10;
 const GREEN = '#11A248';
 const GREY = '#666666';
 
-/** Seconds for the text plus its gap to pass by once, for a text `textWidth` pixels wide. */
+/** Seconds for the text plus its gap (design units) to pass by once, for a text `textWidth` pixels wide. */
 export function marqueeCycleSeconds(textWidth: number, unitPx: number): number {
-  return (textWidth + MARQUEE_GAP * unitPx) / (MARQUEE_SPEED * unitPx);
+  return (textWidth + MARQUEE_GAP * unitPx) / MARQUEE_SPEED;
 }
 
 /** Copies of text plus gap needed so the moving strip always covers a box `boxWidth` wide. */
