@@ -157,6 +157,21 @@ describe('day almanac', () => {
     expect(c.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(12, c.getDayInGanZhi()));
   });
 
+  it('keys 宜忌 on the exact month pillar and the civil day, the officers on the month of the jie day', () => {
+    // 惊蛰 2024 is at 10:23 on 03-05, a 戊辰 day.
+    const [before, after, late] = [lunarOf(2024, 3, 5, 8), lunarOf(2024, 3, 5, 12), lunarOf(2024, 3, 5, 23, 30)];
+    expect([before, after, late].map((l) => l.getMonthInGanZhiExact())).toEqual(['丙寅', '丁卯', '丁卯']);
+    expect(before.getDayYi()).toEqual(LunarUtil.getDayYi('丙寅', '戊辰'));
+    expect(before.getDayJi()).toEqual(LunarUtil.getDayJi('丙寅', '戊辰'));
+    expect(after.getDayYi()).toEqual(LunarUtil.getDayYi('丁卯', '戊辰'));
+    expect(after.getDayYi()).not.toEqual(before.getDayYi());
+    // From 23:00 the exact day is 己巳, but the almanac stays on the civil day.
+    expect(late.getDayInGanZhiExact()).toBe('己巳');
+    expect([late.getDayYi(), late.getDayJi()]).toEqual([after.getDayYi(), after.getDayJi()]);
+    expect([before.getDayTianShen(), before.getZhiXing()]).toEqual([after.getDayTianShen(), after.getZhiXing()]);
+    expect([before.getDayTianShen(), before.getZhiXing()]).toEqual(['天刑', '除']);
+  });
+
   it('never answers with an empty list', () => {
     let s = Solar.fromYmd(2024, 1, 1);
     for (let i = 0; i < 60; i++, s = s.nextDay(7)) {

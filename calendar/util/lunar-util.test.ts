@@ -268,3 +268,31 @@ describe('name lists', () => {
     expect(new Set(LunarUtil.SHEN_SHA).size).toBe(LunarUtil.SHEN_SHA.length);
   });
 });
+
+describe('day god lookups', () => {
+  /** The names of one part of the DAY_SHEN_SHA record under a key, read straight off the text. */
+  const recordOf = (key: string, part: 1 | 2) => {
+    const m = LunarUtil.DAY_SHEN_SHA.match(new RegExp(key + '=([0-9A-F]+),([0-9A-F]+?)(?=[1-9A-C][0-9A-F]{2}=|$)'))!;
+    return m[part].match(/../g)!.map((c) => LunarUtil.SHEN_SHA[parseInt(c, 16)]);
+  };
+
+  it.each([
+    [1, 0, '100'],
+    [10, 0, 'A00'],
+    [11, 30, 'B1E'],
+    [12, 59, 'C3B'],
+  ])('month %i, cycle index %i reads the record %s', (month, c, key) => {
+    const day = LunarUtil.JIA_ZI[c];
+    expect(LunarUtil.getDayJiShen(month, day)).toEqual(recordOf(key, 1));
+    expect(LunarUtil.getDayXiongSha(month, day)).toEqual(recordOf(key, 2));
+  });
+
+  it('reads a leap month as the month of the same number', () => {
+    for (let month = 1; month <= 12; month++) {
+      for (const day of LunarUtil.JIA_ZI) {
+        expect(LunarUtil.getDayJiShen(-month, day)).toEqual(LunarUtil.getDayJiShen(month, day));
+        expect(LunarUtil.getDayXiongSha(-month, day)).toEqual(LunarUtil.getDayXiongSha(month, day));
+      }
+    }
+  });
+});
