@@ -221,3 +221,14 @@ describe('hour almanac', () => {
     for (const t of yin.getTimes()) expect(['黄道', '黑道']).toContain(t.getTianShenType());
   });
 });
+
+describe('jie terms at the end of the year range', () => {
+  it('finds the next jie after the last evening of 9999, in year 10000', () => {
+    // The 小寒 of 10000 falls at 21:14 on 9999-12-31; as text "10000-…" would sort before it.
+    const l = Lunar.fromSolar(Solar.fromYmdHms(9999, 12, 31, 23, 0, 0));
+    const prev = l.getPrevJie();
+    const next = l.getNextJie();
+    expect([prev.name, prev.solar.toYmd()]).toEqual(['小寒', '9999-12-31']);
+    expect([next.name, next.solar.year]).toEqual(['立春', 10000]);
+  });
+});

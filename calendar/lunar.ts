@@ -408,22 +408,21 @@ export class Lunar {
 
   /** The nearest term after (forward) or at-or-before this date-time among the named ones (all when empty). */
   _getNearJieQi(forward: boolean, names: readonly string[]): JieQi | undefined {
-    const now = this.solar.toYmdHms();
+    // Compared in time order, which is the order of the date-time texts for years 1..9999 and stays
+    // right beyond them, where a term of year 10000 would sort before 9999 as text.
+    const now = this.solar;
     let bestName = '';
     let best: Solar | undefined;
-    let bestText = '';
-    for (const [key, solar] of this.jieQiTable) {
+    for (const [key, t] of this.jieQiTable) {
       const name = Lunar._convertJieQi(key);
       if (names.length > 0 && !names.includes(name)) continue;
-      const t = solar.toYmdHms();
       if (forward) {
-        if (t <= now || (best && t >= bestText)) continue;
-      } else if (t > now || (best && t <= bestText)) {
+        if (!now.isBefore(t) || (best && !t.isBefore(best))) continue;
+      } else if (now.isBefore(t) || (best && !best.isBefore(t))) {
         continue;
       }
       bestName = name;
-      best = solar;
-      bestText = t;
+      best = t;
     }
     return best ? new JieQi(bestName, best) : undefined;
   }
