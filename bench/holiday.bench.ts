@@ -3,7 +3,7 @@ import { Holiday } from '../calendar/holiday';
 import { HolidayUtil } from '../calendar/util/holiday-util';
 import { printRatios, runBench } from './harness';
 
-const DATA = HolidayUtil.DATA_IN_USE;
+const DATA = HolidayUtil.dataInUse;
 
 /** The plain scan from the first occurrence of the key, record by record: the baseline. */
 function scanHolidays(key: string): Holiday[] {

@@ -24,7 +24,7 @@ function _digits(text: string, what: string, line: number): string {
  * The 18-character records of a holidays.tsv text (columns day, name, work, target; work 1 = make-up working day).
  * @throws Error naming the line for a bad column, an unknown name, or days out of order or repeated.
  */
-export function encodeHolidays(tsv: string, names: readonly string[] = HolidayUtil.NAMES_IN_USE): string[] {
+export function encodeHolidays(tsv: string, names: readonly string[] = HolidayUtil.namesInUse): string[] {
   const lines = tsv.split(/\r?\n/).filter((l) => l.trim() !== '');
   if (lines[0] !== 'day\tname\twork\ttarget') throw new Error('unexpected header: ' + lines[0]);
   const records: string[] = [];

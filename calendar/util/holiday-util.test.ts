@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { HolidayUtil } from './holiday-util';
 
-const DATA = HolidayUtil.DATA_IN_USE;
+const DATA = HolidayUtil.dataInUse;
 const RECORDS = DATA.match(/.{18}/g)!;
 
 /** The record-by-record scan, step for step, as the look-up was first described; used as the oracle. */

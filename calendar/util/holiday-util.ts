@@ -1,16 +1,16 @@
 import { Holiday } from '../holiday';
 import { HOLIDAY_DATA } from './holiday-data';
 
-/** Length of one record of `DATA_IN_USE`. */
+/** Length of one record of `dataInUse`. */
 const RECORD_SIZE = 18;
 
 /** Official rest days and make-up working days (调休) of Mainland China's statutory holidays. */
 export class HolidayUtil {
   /** Character code of "0"; digits in the records are read as code minus this. */
-  static readonly ZERO = 48;
+  static readonly zero = 48;
 
   /** Holiday names; a record's name code is a position in this list. */
-  static readonly NAMES_IN_USE: readonly string[] = [
+  static readonly namesInUse: readonly string[] = [
     '元旦节',
     '春节',
     '清明节',
@@ -26,7 +26,7 @@ export class HolidayUtil {
    * All records back to back, ascending by day. Each record: day YYYYMMDD, name code, flag ("0" a make-up
    * working day, any other digit a rest day), target YYYYMMDD.
    */
-  static readonly DATA_IN_USE: string = HOLIDAY_DATA;
+  static readonly dataInUse: string = HOLIDAY_DATA;
 
   private constructor() {}
 
@@ -42,19 +42,19 @@ export class HolidayUtil {
   static findHolidaysForward(key: string): Holiday[] {
     const first = HolidayUtil._firstRecord(key);
     if (first < 0) return [];
-    const data = HolidayUtil.DATA_IN_USE;
+    const data = HolidayUtil.dataInUse;
     let end = first + 1;
     while (end * RECORD_SIZE < data.length && data.startsWith(key, end * RECORD_SIZE)) end++;
     return HolidayUtil._index().holidays.slice(first, end);
   }
 
   /**
-   * The rest of `DATA_IN_USE` from the first record whose text begins with the digit prefix, or undefined
+   * The rest of `dataInUse` from the first record whose text begins with the digit prefix, or undefined
    * when no record does.
    */
   static findForward(key: string): string | undefined {
     const first = HolidayUtil._firstRecord(key);
-    return first < 0 ? undefined : HolidayUtil.DATA_IN_USE.slice(first * RECORD_SIZE);
+    return first < 0 ? undefined : HolidayUtil.dataInUse.slice(first * RECORD_SIZE);
   }
 
   /** The `Holiday` of the record in the first 18 characters of a text. */
@@ -70,8 +70,8 @@ export class HolidayUtil {
   private static _build(s: string, at: number): Holiday {
     return Holiday.from(
       s.slice(at, at + 8),
-      HolidayUtil.NAMES_IN_USE[s.charCodeAt(at + 8) - HolidayUtil.ZERO],
-      s.charCodeAt(at + 9) === HolidayUtil.ZERO,
+      HolidayUtil.namesInUse[s.charCodeAt(at + 8) - HolidayUtil.zero],
+      s.charCodeAt(at + 9) === HolidayUtil.zero,
       s.slice(at + 10, at + RECORD_SIZE),
     );
   }
@@ -85,7 +85,7 @@ export class HolidayUtil {
    */
   private static _index(): { first: Map<string, number>; holidays: Holiday[] } {
     if (HolidayUtil._indexCache) return HolidayUtil._indexCache;
-    const data = HolidayUtil.DATA_IN_USE;
+    const data = HolidayUtil.dataInUse;
     const first = new Map<string, number>();
     const holidays: Holiday[] = [];
     for (let at = 0, r = 0; at < data.length; at += RECORD_SIZE, r++) {
@@ -103,6 +103,6 @@ export class HolidayUtil {
   private static _firstRecord(key: string): number {
     // Days are unique, so a key longer than a day can only continue the one record of its first eight digits.
     const r = HolidayUtil._index().first.get(key.length > 8 ? key.slice(0, 8) : key);
-    return r !== undefined && HolidayUtil.DATA_IN_USE.startsWith(key, r * RECORD_SIZE) ? r : -1;
+    return r !== undefined && HolidayUtil.dataInUse.startsWith(key, r * RECORD_SIZE) ? r : -1;
   }
 }
