@@ -47,6 +47,12 @@ export function VirtualPager({
   const [centre, setCentre] = useState(() => controller?.page ?? pageIndex);
   const centreRef = useRef(centre);
   const scrollerRef = useRef<HTMLDivElement>(null);
+  // The neighbours are built right after the first frame, so the shown page paints sooner.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setNeighbours(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const onSettledRef = useRef(onPageSettled);
   useEffect(() => {
     onSettledRef.current = onPageSettled;
@@ -143,7 +149,7 @@ export function VirtualPager({
           style={FastFlingScrollPhysics.page}
           data-page={centre + slot}
         >
-          {renderPage(centre + slot)}
+          {slot === 0 || neighbours ? renderPage(centre + slot) : null}
         </div>
       ))}
     </div>
