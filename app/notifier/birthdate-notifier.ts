@@ -6,6 +6,7 @@ import { buildFourPillarChart, EMPTY_FOUR_PILLAR_CHART, type FourPillarChart } f
 import { TimeInfo } from '../models/time-info';
 import { YunInfo } from '../models/yun-info';
 import { ScrollController } from '../utils/scroll-controller';
+import { ChangeNotifier } from './change-notifier';
 
 function _sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -25,7 +26,7 @@ function _hourRow(hourGanZhi: string, timeRange: string): TimeInfo {
  * The 生辰 tab: one birth moment (a date and a double-hour) and a gender, and every text the tab shows for
  * them: the summary lines, the hour grid, the four-pillar chart and the luck periods with their years.
  */
-export class BirthdateNotifier {
+export class BirthdateNotifier extends ChangeNotifier {
   /** The birth moment; a whole hour once the user has picked a date or a double-hour. */
   selectedDate: Date;
   /** The day the tab counts as today; read once at creation. */
@@ -48,34 +49,11 @@ export class BirthdateNotifier {
   liuNianInfoList: YunInfo[] = [];
   readonly scrollController = new ScrollController();
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(now: () => Date = () => new Date()) {
+    super();
     this.selectedDate = now();
     this.today = now();
-  }
-
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  /** For useSyncExternalStore. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Changes with every notification. */
-  getSnapshot = (): number => this._version;
-
-  private _notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
   }
 
   /** Recomputes everything for `selectedDate`; with `isUpdateHour` the hour grid and its selection stay. */

@@ -1,5 +1,6 @@
 import { Solar } from '../../calendar/solar';
 import { DateUtil } from '../utils/date-util';
+import { ChangeNotifier } from './change-notifier';
 
 export const PERIOD_PLACEHOLDER = '计算结果出现在这里 ：）';
 export const CONSTELLATION_PLACEHOLDER = '查询结果出现在这里 ：）';
@@ -9,7 +10,7 @@ function _midnight(d: Date): Date {
 }
 
 /** The 发现 tab: the dates and result lines of the days-between calculator and the star-sign tool. */
-export class FindNotifier {
+export class FindNotifier extends ChangeNotifier {
   startTime: Date;
   endTime: Date;
   birthDay: Date;
@@ -20,31 +21,13 @@ export class FindNotifier {
   constellationResult = CONSTELLATION_PLACEHOLDER;
 
   private readonly _now: () => Date;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(now: () => Date = () => new Date()) {
+    super();
     this._now = now;
     // Replaced by initData; set here so the fields are never undefined.
     this.startTime = this.endTime = this.birthDay = new Date(0);
   }
-
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  /** For useSyncExternalStore. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Changes with every notification. */
-  getSnapshot = (): number => this._version;
 
   /** Puts all three dates on today's local midnight. */
   initData(): void {
@@ -90,10 +73,5 @@ export class FindNotifier {
   queryConstellation(): void {
     this.constellationResult = `您的星座是“${Solar.fromDate(this.birthDay).getXingZuo()}”座`;
     this._notify();
-  }
-
-  private _notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -3,6 +3,7 @@ import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { PageController } from '../widgets/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
+import { ChangeNotifier } from './change-notifier';
 
 /** The pager page that shows the month the model was created in. */
 export const BASE_PAGE = 10000;
@@ -34,7 +35,7 @@ export function solarOfDay(date: Date): Solar {
 }
 
 /** The 万年历 tab: the selected day, the pages of the month pager and the selected day's display lines. */
-export class PerpetualCalendarNotifier {
+export class PerpetualCalendarNotifier extends ChangeNotifier {
   selectedDate: Date;
   readonly today: Date;
   isNotToday = false;
@@ -47,32 +48,14 @@ export class PerpetualCalendarNotifier {
   pageController!: PageController;
   pageIndex = BASE_PAGE;
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(now: () => Date = () => new Date()) {
+    super();
     const created = now();
     this.selectedDate = created;
     this.today = new Date(created.getTime());
     this.pageBaseDate = new Date(created.getTime());
   }
-
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  /** For useSyncExternalStore. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Changes with every notification. */
-  getSnapshot = (): number => this._version;
 
   initData(): void {
     this.pageController = new PageController(BASE_PAGE);
@@ -172,11 +155,6 @@ export class PerpetualCalendarNotifier {
     const t = this.getMonthByPage(BASE_PAGE + offset);
     const n = new Date(t.getFullYear(), t.getMonth() + 1, 0).getDate();
     this.updateDate(new Date(t.getFullYear(), t.getMonth(), Math.min(this.selectedDate.getDate(), n)));
-  }
-
-  private _notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
   }
 }
 

@@ -4,6 +4,7 @@ import { LunarUtil } from '../../calendar/util/lunar-util';
 import { ResultInfo } from '../models/result-info';
 import { DateUtil } from '../utils/date-util';
 import { ScrollController } from '../utils/scroll-controller';
+import { ChangeNotifier } from './change-notifier';
 
 const DAY_MS = 86_400_000;
 /** The default range: today and the next 90 days. */
@@ -34,7 +35,7 @@ function _pad2(n: number): string {
 }
 
 /** The state of a result page: the range, the weekend filter and the matching days of the last search. */
-export class ResultNotifier {
+export class ResultNotifier extends ChangeNotifier {
   startTime: Date;
   endTime: Date;
   startText = '';
@@ -52,10 +53,9 @@ export class ResultNotifier {
   private readonly _showToast: (message: string) => void;
   private readonly _getDayYi: DayListLookup;
   private readonly _getDayJi: DayListLookup;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(options: ResultNotifierOptions = {}) {
+    super();
     this._now = options.now ?? (() => new Date());
     this._showToast = options.showToast ?? _defaultToast;
     this._getDayYi = options.getDayYi ?? ((m, d) => LunarUtil.getDayYi(m, d));
@@ -63,23 +63,6 @@ export class ResultNotifier {
     this.startTime = this._now();
     this.endTime = this.startTime;
   }
-
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  /** For useSyncExternalStore. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Changes with every notification. */
-  getSnapshot = (): number => this._version;
 
   /** Takes the route's "title", "type" and "desc", sets the default range and searches once. */
   initData(args: Record<string, unknown>): void {
@@ -171,10 +154,5 @@ export class ResultNotifier {
       `十二神：${lunar.getZhiXing()}日`,
       offset === 0 ? '今天' : offset > 0 ? `${offset}天后` : `${-offset}天前`,
     );
-  }
-
-  private _notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
   }
 }

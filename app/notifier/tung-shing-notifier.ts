@@ -12,6 +12,7 @@ import { solarOfDay } from './perpetual-calendar-notifier';
 import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
 import { ScrollController } from '../utils/scroll-controller';
+import { ChangeNotifier } from './change-notifier';
 
 const DAY_MS = 86_400_000;
 
@@ -41,7 +42,7 @@ function _spaced(names: readonly string[]): string {
 }
 
 /** The state of the 老黄历 tab: one shown day and every text the tab draws for it. */
-export class TungShingNotifier {
+export class TungShingNotifier extends ChangeNotifier {
   selectedDate: Date;
   readonly today: Date;
   isNotToday = false;
@@ -72,25 +73,15 @@ export class TungShingNotifier {
 
   private readonly _getTimeYi: TimeListLookup;
   private readonly _getTimeJi: TimeListLookup;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(options: TungShingNotifierOptions = {}) {
+    super();
     const now = (options.now ?? (() => new Date()))();
     this.selectedDate = now;
     this.today = new Date(now.getTime());
     this._getTimeYi = options.getTimeYi ?? ((d, t) => LunarUtil.getTimeYi(d, t));
     this._getTimeJi = options.getTimeJi ?? ((d, t) => LunarUtil.getTimeJi(d, t));
   }
-
-  /** For useSyncExternalStore. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Changes with every notification. */
-  getSnapshot = (): number => this._version;
 
   /** 今日吉时 while the day of creation is shown, else 吉时. */
   get goodOccasionTitle(): string {
@@ -265,10 +256,5 @@ export class TungShingNotifier {
 
   private _listOrNone(names: string[]): string[] {
     return names.length > 0 ? names : ['无'];
-  }
-
-  private _notify(): void {
-    this._version++;
-    for (const l of [...this._listeners]) l();
   }
 }
