@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, ROOT, settled, startApp, VIEWPORTS, type Phone, type Viewport } from './harness';
+import { agreeToHome, closePhone, closeSheet, launchBrowser, openPhone, ROOT, turnWheels, VIEWPORTS, type Phone, type Viewport } from './harness';
 import { BirthdateNotifier } from '../app/notifier/birthdate-notifier';
 import { FOUR_PILLAR_ROWS } from '../app/models/four-pillar-chart';
 import { DA_YUN_HEADER, EXPLANATIONS } from '../app/pages/home/birthdate-page';
@@ -36,10 +36,7 @@ async function openTab(now: Date, viewport: Viewport): Promise<Page> {
   phone = await openPhone(browser, { viewport });
   const { page } = phone;
   await page.clock.setFixedTime(now);
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('home-page').waitFor();
-  await settled(page);
+  await agreeToHome(page, base);
   await page.getByRole('tab', { name: '生辰' }).click();
   await tab(page).waitFor();
   return page;
@@ -94,33 +91,11 @@ function drawn(m: BirthdateNotifier) {
   };
 }
 
-/** Drags a picker wheel by `rows` rows with a finger; positive rows move to later entries. */
-async function dragWheel(page: Page, column: number, rows: number): Promise<void> {
-  const box = (await page.locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const item = (await page.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', (-rows * item * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0);
-  await cdp.detach();
-  await page.waitForTimeout(500);
-}
-
 async function pickDate(page: Page, wheels: [number, number][]): Promise<void> {
   await tab(page).getByTestId('birth-date').click();
   await page.locator('.adm-picker-view-column').nth(2).waitFor();
   await page.waitForTimeout(400); // the sheet slides up
-  for (const [column, rows] of wheels) await dragWheel(page, column, rows);
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+  await turnWheels(page, wheels);
 }
 
 const scrollTop = (page: Page) => tab(page).getByTestId('birthdate-body').evaluate((el) => el.scrollTop);
@@ -149,9 +124,7 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
   const u = viewport.width / 390;
 
   afterEach(async () => {
-    const problems = phone.problems;
-    await phone.context.close();
-    expect(problems, 'console errors or failed requests').toEqual([]);
+    expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
   });
 
   it('first shows the moment of start-up: the model\'s texts, 今天 hidden with the title still centred', async () => {
@@ -247,8 +220,7 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     await waitAtTop(page);
     await t.getByTestId('birth-date').click();
     await page.locator('.adm-picker-view-column').nth(2).waitFor();
-    await page.locator('.adm-picker-header-button', { hasText: '取消' }).click();
-    await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+    await closeSheet(page, '取消');
     expect(await shown(page)).toEqual(drawn(back));
   });
 

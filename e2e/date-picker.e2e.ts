@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, settled, startApp } from './harness';
+import { agreeToHome, closeSheet, dragWheel, launchBrowser, openPhone, sheetUp } from './harness';
 import { startWidgetLab, type LabServer } from './widgets/lab-server';
 
 let lab: LabServer;
@@ -16,15 +16,6 @@ afterAll(async () => {
 });
 
 const COLUMNS = ['year', 'month', 'day'] as const;
-
-/** Waits until the sheet has slid all the way up. */
-async function sheetUp(page: Page): Promise<void> {
-  await page.locator('.adm-picker-view-column').nth(2).waitFor();
-  await page.waitForFunction(() => {
-    const body = document.querySelector('.adm-popup-body');
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  });
-}
 
 async function openPicker(current?: string): Promise<{ page: Page; problems: string[] }> {
   const phone = await openPhone(browser);
@@ -42,33 +33,8 @@ async function shown(page: Page): Promise<Record<(typeof COLUMNS)[number], strin
   return { year: labels[0], month: labels[1], day: labels[2] };
 }
 
-/** Drags a wheel by `rows` rows with a finger: positive rows move to later entries. */
-async function dragWheel(page: Page, column: number, rows: number): Promise<void> {
-  const box = (await page.locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const item = (await page.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', (-rows * item * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200); // rest before lifting, so no fling carries the wheel further
-  await touch('touchEnd', 0);
-  await cdp.detach();
-  await page.waitForTimeout(500);
-}
-
 async function picked(page: Page): Promise<string[]> {
   return page.evaluate(() => window.picked);
-}
-
-async function tap(page: Page, label: '取消' | '确定'): Promise<void> {
-  await page.locator('.adm-picker-header-button', { hasText: label }).click();
-  await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
 }
 
 describe('date picker sheet', () => {
@@ -78,7 +44,7 @@ describe('date picker sheet', () => {
     expect(await shown(page)).toEqual({ year: '2024年', month: '6月', day: '15日' });
     const months = await page.locator('.adm-picker-view-column').nth(1).locator('.adm-picker-view-column-item').allTextContents();
     expect(months).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
-    await tap(page, '确定');
+    await closeSheet(page, '确定');
     expect(await picked(page)).toEqual(['2024-06-15 13:20:00']);
     expect(problems.filter((p) => !p.includes('favicon') && !p.includes('404'))).toEqual([]);
   });
@@ -89,7 +55,7 @@ describe('date picker sheet', () => {
     expect((await shown(page)).day).toBe('17日');
     await dragWheel(page, 1, -1);
     expect(await shown(page)).toEqual({ year: '2024年', month: '5月', day: '17日' });
-    await tap(page, '确定');
+    await closeSheet(page, '确定');
     expect(await picked(page)).toEqual(['2024-05-17 00:00:00']);
   });
 
@@ -98,14 +64,14 @@ describe('date picker sheet', () => {
     await dragWheel(page, 2, 1);
     await dragWheel(page, 2, -1);
     expect((await shown(page)).day).toBe('15日');
-    await tap(page, '确定');
+    await closeSheet(page, '确定');
     expect(await picked(page)).toEqual(['2024-06-15 00:00:00']);
   });
 
   it('closes without an answer on 取消 and on a tap outside the sheet', async () => {
     const { page } = await openPicker();
     await dragWheel(page, 0, 3);
-    await tap(page, '取消');
+    await closeSheet(page, '取消');
     await page.getByTestId('open-picker').click();
     await page.locator('.adm-mask').waitFor();
     await page.mouse.click(200, 100);
@@ -118,7 +84,7 @@ describe('date picker sheet', () => {
     expect(await shown(page)).toEqual({ year: '1970年', month: '1月', day: '1日' });
     const firstYear = await page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').first().textContent();
     expect(firstYear).toBe('1970年');
-    await tap(page, '确定');
+    await closeSheet(page, '确定');
     expect(await picked(page)).toEqual(['1970-01-01 00:00:00']);
   });
 
@@ -130,7 +96,7 @@ describe('date picker sheet', () => {
     expect(await years.last().textContent()).toBe(`${last}年`);
     await dragWheel(page, 2, 3);
     expect((await shown(page)).day).toBe('31日');
-    await tap(page, '确定');
+    await closeSheet(page, '确定');
     expect(await picked(page)).toEqual([`${last}-12-31 00:00:00`]);
   });
 });
@@ -138,10 +104,7 @@ describe('date picker sheet', () => {
 describe('date picker in the app', () => {
   it('picks the start of the days-between calculator on the 发现 tab', async () => {
     const { page, problems } = await openPhone(browser);
-    await startApp(page, inject('baseUrl'));
-    await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-    await page.getByTestId('home-page').waitFor();
-    await settled(page);
+    await agreeToHome(page, inject('baseUrl'));
     await page.getByRole('tab').filter({ hasText: '发现' }).click();
     const start = page.getByTestId('period-start');
     const before = await page.evaluate(() => new Date());
@@ -155,7 +118,7 @@ describe('date picker in the app', () => {
     await dragWheel(page, 0, -1);
     const wheels = await shown(page);
     expect(wheels.year).toBe(`${before.getFullYear() - 1}年`);
-    await tap(page, '确定');
+    await closeSheet(page, '确定');
     const pad = (label: string) => label.slice(0, -1).padStart(2, '0');
     await expect(start.textContent()).resolves.toContain(`${wheels.year.slice(0, -1)}-${pad(wheels.month)}-${pad(wheels.day)}`);
     expect(problems).toEqual([]);

@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
+import { agreeToHome, closePhone, launchBrowser, openPhone, pickDate, settled, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
 import { DateUtil } from '../app/utils/date-util';
 
 const base = inject('baseUrl');
@@ -16,19 +16,14 @@ afterAll(async () => {
   await browser?.close();
 });
 afterEach(async () => {
-  const problems = phone.problems;
-  await phone.context.close();
-  expect(problems, 'console errors or failed requests').toEqual([]);
+  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
 });
 
 async function openFind(viewport: Viewport = VIEWPORTS[0]): Promise<Page> {
   phone = await openPhone(browser, { viewport });
   const { page } = phone;
   await page.clock.setFixedTime(NOW);
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('home-page').waitFor();
-  await settled(page);
+  await agreeToHome(page, base);
   await page.getByRole('tab', { name: '发现' }).click();
   await find(page).waitFor();
   return page;
@@ -37,38 +32,9 @@ async function openFind(viewport: Viewport = VIEWPORTS[0]): Promise<Page> {
 const find = (page: Page): Locator => page.getByTestId('find-page');
 const text = async (page: Page, id: string) => (await find(page).getByTestId(id).textContent()) ?? '';
 
-/** Drags a wheel of the open picker by `rows` rows with a finger: positive rows move to later entries. */
-async function dragWheel(page: Page, column: number, rows: number): Promise<void> {
-  const box = (await page.locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const item = (await page.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', (-rows * item * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0);
-  await cdp.detach();
-  await page.waitForTimeout(500);
-}
-
 /** Opens the picker of a row, moves its wheels ([column, rows] pairs) and confirms (or cancels). */
-async function pickDate(page: Page, row: string, moves: [number, number][], button: '确定' | '取消' = '确定'): Promise<void> {
-  await find(page).getByTestId(row).click();
-  await page.locator('.adm-picker-view-column').nth(2).waitFor();
-  await page.waitForFunction(() => {
-    const body = document.querySelector('.adm-popup-body');
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  });
-  for (const [column, rows] of moves) await dragWheel(page, column, rows);
-  await page.locator('.adm-picker-header-button', { hasText: button }).click();
-  await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
-}
+const pickRow = (page: Page, row: string, moves: [number, number][], button: '确定' | '取消' = '确定') =>
+  pickDate(page, find(page).getByTestId(row), moves, button);
 
 describe('发现 tab', () => {
   it.each(VIEWPORTS)('shows both tools with their first texts and the two document rows at $name', async (viewport) => {
@@ -101,7 +67,7 @@ describe('发现 tab', () => {
     await count.click();
     expect(await text(page, 'period-result')).toBe('相差0年0月0日，合计0天');
 
-    await pickDate(page, 'period-start', [[1, -4]]);
+    await pickRow(page, 'period-start', [[1, -4]]);
     expect(await text(page, 'period-start')).toBe('起始时间2024-01-20 ');
     expect(await text(page, 'period-result')).toBe('相差0年0月0日，合计0天');
     await count.click();
@@ -110,7 +76,7 @@ describe('发现 tab', () => {
     expect(await text(page, 'period-result')).toBe(forwards);
 
     // An end before the start gives the text of the two dates swapped.
-    await pickDate(page, 'period-end', [[0, -1], [2, -5]]);
+    await pickRow(page, 'period-end', [[0, -1], [2, -5]]);
     expect(await text(page, 'period-end')).toBe('结束时间2023-05-15 ');
     expect(await text(page, 'period-result')).toBe(forwards);
     await count.click();
@@ -118,7 +84,7 @@ describe('发现 tab', () => {
     expect(await text(page, 'period-result')).toBe('相差0年8月5日，合计250天');
 
     // A cancelled picker leaves the date as it was.
-    await pickDate(page, 'period-start', [[0, 3]], '取消');
+    await pickRow(page, 'period-start', [[0, 3]], '取消');
     expect(await text(page, 'period-start')).toBe('起始时间2024-01-20 ');
   });
 
@@ -127,12 +93,12 @@ describe('发现 tab', () => {
     const ask = find(page).getByRole('button', { name: '查询' });
     await ask.click();
     expect(await text(page, 'sign-result')).toBe('您的星座是“金牛”座');
-    await pickDate(page, 'birthday', [[1, 7], [2, 2]]);
+    await pickRow(page, 'birthday', [[1, 7], [2, 2]]);
     expect(await text(page, 'birthday')).toBe('生日2024-12-22 ');
     expect(await text(page, 'sign-result')).toBe('您的星座是“金牛”座');
     await ask.click();
     expect(await text(page, 'sign-result')).toBe('您的星座是“摩羯”座');
-    await pickDate(page, 'birthday', [[1, -9], [2, -2]]);
+    await pickRow(page, 'birthday', [[1, -9], [2, -2]]);
     expect(await text(page, 'birthday')).toBe('生日2024-03-20 ');
     await ask.click();
     expect(await text(page, 'sign-result')).toBe('您的星座是“双鱼”座');

@@ -5,7 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 /** Where this run builds the app: one folder per process, so runs side by side never share files. */
@@ -149,6 +149,13 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   return { context, page, problems };
 }
 
+/** Closes the phone's browser profile and hands back the problems it recorded. */
+export async function closePhone(phone: Phone): Promise<string[]> {
+  const problems = phone.problems;
+  await phone.context.close();
+  return problems;
+}
+
 /** Opens the app at `base` and waits until the start page is up. */
 export async function startApp(page: Page, base: string): Promise<void> {
   await page.goto(base, { timeout: 15_000 });
@@ -164,4 +171,60 @@ export async function settled(page: Page): Promise<void> {
 /** The top page of the navigator. */
 export function topLayer(page: Page) {
   return page.locator('.nav-layer[data-current="true"]');
+}
+
+/** Opens the app at `base`, agrees to the consent dialog and waits until the home page has settled. */
+export async function agreeToHome(page: Page, base: string): Promise<void> {
+  await startApp(page, base);
+  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
+  await page.getByTestId('home-page').waitFor();
+  await settled(page);
+}
+
+/** Waits until the date picker sheet has slid all the way up. */
+export async function sheetUp(page: Page): Promise<void> {
+  await page.locator('.adm-picker-view-column').nth(2).waitFor();
+  await page.waitForFunction(() => {
+    const body = document.querySelector('.adm-popup-body');
+    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+  });
+}
+
+/** Drags a picker wheel (within `scope`, if given) by `rows` rows with a finger: positive rows move to later entries. */
+export async function dragWheel(page: Page, column: number, rows: number, scope = ''): Promise<void> {
+  const box = (await page.locator(`${scope} .adm-picker-view-column`.trim()).nth(column).boundingBox())!;
+  const item = (await page.locator(`${scope} .adm-picker-view-column-item`.trim()).first().boundingBox())!.height;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', (-rows * item * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200); // rest before lifting, so no fling carries the wheel further
+  await touch('touchEnd', 0);
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
+/** Closes the date picker sheet with its 确定 or 取消 button and waits until it is gone. */
+export async function closeSheet(page: Page, button: '确定' | '取消'): Promise<void> {
+  await page.locator('.adm-picker-header-button', { hasText: button }).click();
+  await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+}
+
+/** Moves the wheels of the open date picker ([column, rows] pairs), then closes it with `button`. */
+export async function turnWheels(page: Page, moves: readonly [number, number][], button: '确定' | '取消' = '确定'): Promise<void> {
+  for (const [column, rows] of moves) await dragWheel(page, column, rows);
+  await closeSheet(page, button);
+}
+
+/** Taps `opener`, waits for the date picker sheet, moves its wheels and closes it with `button`. */
+export async function pickDate(page: Page, opener: Locator, moves: readonly [number, number][], button: '确定' | '取消' = '确定'): Promise<void> {
+  await opener.click();
+  await sheetUp(page);
+  await turnWheels(page, moves, button);
 }

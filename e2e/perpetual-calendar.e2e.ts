@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, ROOT, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import { closeSheet, dragWheel, launchBrowser, openPhone, ROOT, settled, sheetUp, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'perpetual-calendar');
@@ -207,11 +207,7 @@ describe('万年历 at 390x844', () => {
     const page = await open('2025-10-15T10:00:00');
     await page.getByTestId('pc-title').click();
     const column = (i: number) => page.locator('.adm-picker-view-column').nth(i);
-    await column(2).waitFor();
-    await page.waitForFunction(() => {
-      const body = document.querySelector('.adm-popup-body');
-      return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-    });
+    await sheetUp(page);
     const active = (i: number) => column(i).locator('.adm-picker-view-column-item[aria-label="active"]').textContent();
     expect([await active(0), await active(1), await active(2)]).toEqual(['2025年', '10月', '15日']);
     for (let i = 0; i < 4; i++) await dragWheel(page, 0, 5);
@@ -219,8 +215,7 @@ describe('万年历 at 390x844', () => {
     const year = parseInt((await active(0))!, 10);
     const month = parseInt((await active(1))!, 10);
     expect(year).toBeGreaterThanOrEqual(2040);
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+    await closeSheet(page, '确定');
     const pageIndex = 10000 + (year - 2025) * 12 + (month - 10);
     await settledOn(page, pageIndex);
     const far = await shown(page);
@@ -353,22 +348,3 @@ describe('万年历 at 390x844', () => {
   });
 });
 
-/** Drags a picker wheel by `rows` rows with a finger; positive rows move to later entries. */
-async function dragWheel(page: Page, column: number, rows: number, scope = ''): Promise<void> {
-  const box = (await page.locator(`${scope} .adm-picker-view-column`.trim()).nth(column).boundingBox())!;
-  const item = (await page.locator(`${scope} .adm-picker-view-column-item`.trim()).first().boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', (-rows * item * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200); // rest before lifting, so no fling carries the wheel further
-  await touch('touchEnd', 0);
-  await cdp.detach();
-  await page.waitForTimeout(500);
-}

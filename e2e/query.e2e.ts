@@ -1,6 +1,6 @@
 import { inject, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
+import { agreeToHome, closePhone, launchBrowser, openPhone, pickDate, settled, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
 import { ResultNotifier, RANGE_TOO_LONG, type DayListLookup } from '../app/notifier/result-notifier';
 import type { ResultInfo } from '../app/models/result-info';
 
@@ -42,10 +42,7 @@ async function open(fixture?: string, viewport: Viewport = VIEWPORTS[0], fixedCl
   // The fixed clock also replaces the page's performance timeline, so timing runs go without it.
   if (fixedClock) await page.clock.setFixedTime(NOW);
   if (fixture) await page.addInitScript(fixture);
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('home-page').waitFor();
-  await settled(page);
+  await agreeToHome(page, base);
   return page;
 }
 
@@ -87,43 +84,12 @@ async function headline(page: Page): Promise<string> {
   return (await result(page).getByTestId('result-headline').textContent()) ?? '';
 }
 
-/** Drags a wheel of the open picker by `rows` rows with a finger: positive rows move to later entries. */
-async function dragWheel(page: Page, column: number, rows: number): Promise<void> {
-  const box = (await page.locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const item = (await page.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', (-rows * item * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0);
-  await cdp.detach();
-  await page.waitForTimeout(500);
-}
-
 /** Opens the picker of a row, moves its wheels ([column, rows] pairs) and confirms (or cancels). */
-async function pickDate(page: Page, row: string, moves: [number, number][], button: '确定' | '取消' = '确定'): Promise<void> {
-  await result(page).getByTestId(row).click();
-  await page.locator('.adm-picker-view-column').nth(2).waitFor();
-  await page.waitForFunction(() => {
-    const body = document.querySelector('.adm-popup-body');
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  });
-  for (const [column, rows] of moves) await dragWheel(page, column, rows);
-  await page.locator('.adm-picker-header-button', { hasText: button }).click();
-  await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
-}
+const pickRow = (page: Page, row: string, moves: [number, number][], button: '确定' | '取消' = '确定') =>
+  pickDate(page, result(page).getByTestId(row), moves, button);
 
 afterEach(async () => {
-  const problems = phone.problems;
-  await phone.context.close();
-  expect(problems, 'console errors or failed requests').toEqual([]);
+  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
 });
 
 describe('query page', () => {
@@ -210,7 +176,7 @@ describe('result page', () => {
 
     // A new start shows at once; the list waits for 查询.
     // Seven days later: at least one 子 or 午 day drops out.
-    await pickDate(page, 'range-start', [[2, 7]]);
+    await pickRow(page, 'range-start', [[2, 7]]);
     const moved = expected(0, new Date(2024, 0, 22), first.endTime);
     await expect(result(page).getByTestId('range-start').textContent()).resolves.toBe(`开始${moved.startText}`);
     expect(await shownCards(page)).toEqual(first.results.map(cardText));
@@ -232,11 +198,11 @@ describe('result page', () => {
     expect(await shownCards(page)).toEqual(moved.results.map(cardText));
 
     // A cancelled picker changes nothing.
-    await pickDate(page, 'range-end', [[1, 2]], '取消');
+    await pickRow(page, 'range-end', [[1, 2]], '取消');
     await expect(result(page).getByTestId('range-end').textContent()).resolves.toBe(`结束${moved.endText}`);
 
     // Four months later than the default end is more than 180 days after the start: toast, list kept.
-    await pickDate(page, 'range-end', [[1, 4]]);
+    await pickRow(page, 'range-end', [[1, 4]]);
     await expect(result(page).getByTestId('range-end').textContent()).resolves.toMatch(/^结束2024-08-14 /);
     await result(page).getByRole('button', { name: '查询' }).click();
     await expect(page.locator('.adm-toast-main').textContent()).resolves.toBe(RANGE_TOO_LONG);
@@ -257,8 +223,8 @@ describe('result page', () => {
     expect(await shownCards(page)).toEqual(bad.results.map(cardText));
     expect(await headline(page)).toBe(`近期忌嫁娶的日子共有${bad.results.length}天`);
     // One day: Tuesday 2024-01-16 is not a weekend day. The end moves from 2024-04-14.
-    await pickDate(page, 'range-end', [[1, -3], [2, 2]]);
-    await pickDate(page, 'range-start', [[2, 1]]);
+    await pickRow(page, 'range-end', [[1, -3], [2, 2]]);
+    await pickRow(page, 'range-start', [[2, 1]]);
     await expect(result(page).getByTestId('range-end').textContent()).resolves.toMatch(/^结束2024-01-16 /);
     await expect(result(page).getByTestId('range-start').textContent()).resolves.toMatch(/^开始2024-01-16 /);
     await result(page).getByRole('button', { name: '查询' }).click();

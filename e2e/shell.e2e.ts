@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
 import { CONSENT_INTRO, CONSENT_LINES, CONSENT_TITLE } from '../app/pages/splash/consent-dialog';
 
 const base = inject('baseUrl');
@@ -18,21 +18,12 @@ const dialog = (page: Page) => page.locator('.spl-dialog');
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k, localStorage.getItem(k)])));
 
-async function agree(page: Page): Promise<void> {
-  await startApp(page, base);
-  await dialog(page).getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('home-page').waitFor();
-  await settled(page);
-}
-
 describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
   beforeEach(async () => {
     phone = await openPhone(browser, { viewport });
   });
   afterEach(async () => {
-    const problems = phone.problems;
-    await phone.context.close();
-    expect(problems, 'console errors or failed requests').toEqual([]);
+    expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
   });
 
   it('first start: the white start page holds, then the consent dialog shows with its texts', async () => {
@@ -58,7 +49,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
 
   it('同意 leads home, stores the consent, and a reload goes straight home', async () => {
     const { page } = phone;
-    await agree(page);
+    await agreeToHome(page, base);
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1); // start page and dialog replaced
     await expect(dialog(page).count()).resolves.toBe(0);
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.hasAgree') === 'true');
@@ -117,7 +108,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
 
   it('the home page keeps every tab alive; the bar marks the shown tab; lengths follow the screen width', async () => {
     const { page } = phone;
-    await agree(page);
+    await agreeToHome(page, base);
     const home = page.getByTestId('home-page');
     const tabs = home.locator('.home-tab');
     await expect(tabs.count()).resolves.toBe(4);
@@ -164,7 +155,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
 
   it('an UpdateDateNotice brings the 老黄历 tab to the front, in a later turn', async () => {
     const { page } = phone;
-    await agree(page);
+    await agreeToHome(page, base);
     const sync = await page.evaluate(() => {
       const t = (window as unknown as { __tovanti: { eventBus: { fire(e: object): void }; UpdateDateNotice: new (d: Date) => object } }).__tovanti;
       t.eventBus.fire(new t.UpdateDateNotice(new Date(2024, 4, 20)));
@@ -176,7 +167,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
 
   it('an unknown route slides a second home page in over the first; back pops it', async () => {
     const { page } = phone;
-    await agree(page);
+    await agreeToHome(page, base);
     const samples = await page.evaluate(async () => {
       const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator;
       nav.pushNamed('/no/such/route');
@@ -202,7 +193,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
 
   it('a swipe from the left edge pops the page; a short one snaps back', async () => {
     const { page } = phone;
-    await agree(page);
+    await agreeToHome(page, base);
     await page.evaluate(() => {
       const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
       nav.pushNamed('/webView', { title: '用户协议', url: './content/rili/agreement.html' });
@@ -229,7 +220,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
 
   it('the web page refuses addresses that are neither https nor bundled', async () => {
     const { page } = phone;
-    await agree(page);
+    await agreeToHome(page, base);
     await page.evaluate(() => {
       const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
       nav.pushNamed('/webView', { title: 'x', url: 'javascript:alert(1)' });
@@ -241,7 +232,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
   it('back on the home page leaves the app', async () => {
     const { page } = phone;
     await page.goto('about:blank');
-    await agree(page);
+    await agreeToHome(page, base);
     await page.goBack();
     await page.waitForURL('about:blank');
   });

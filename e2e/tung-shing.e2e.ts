@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, ROOT, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, closeSheet, launchBrowser, openPhone, pickDate, ROOT, settled, sheetUp, topLayer, VIEWPORTS, type Phone } from './harness';
 import { TungShingNotifier } from '../app/notifier/tung-shing-notifier';
 
 const base = inject('baseUrl');
@@ -34,10 +34,7 @@ async function openAlmanac(page: Page, now: Date | null = NOW): Promise<void> {
     await page.clock.install({ time: now });
     await page.clock.resume();
   }
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('home-page').waitFor();
-  await settled(page);
+  await agreeToHome(page, base);
   await page.getByRole('tab').filter({ hasText: '老黄历' }).click();
   await page.getByTestId('ts-day-card').waitFor();
 }
@@ -75,51 +72,15 @@ function expected(m: TungShingNotifier) {
   };
 }
 
-/** Waits until the picker sheet is all the way up. */
-async function sheetUp(page: Page): Promise<void> {
-  await page.locator('.adm-picker-view-column').nth(2).waitFor();
-  await page.waitForFunction(() => {
-    const body = document.querySelector('.adm-popup-body');
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  });
-}
-
-/** Drags the day wheel by `rows` rows with a finger. */
-async function dragDayWheel(page: Page, rows: number): Promise<void> {
-  const box = (await page.locator('.adm-picker-view-column').nth(2).boundingBox())!;
-  const item = (await page.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', (-rows * item * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0);
-  await cdp.detach();
-  await page.waitForTimeout(500);
-}
-
-async function pickDay(page: Page, rows: number): Promise<void> {
-  await page.getByTestId('ts-date').click();
-  await sheetUp(page);
-  await dragDayWheel(page, rows);
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
-}
+/** Moves the day wheel of the date picker by `rows` rows and confirms. */
+const pickDay = (page: Page, rows: number) => pickDate(page, page.getByTestId('ts-date'), [[2, rows]]);
 
 describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
   beforeEach(async () => {
     phone = await openPhone(browser, { viewport });
   });
   afterEach(async () => {
-    const problems = phone.problems;
-    await phone.context.close();
-    expect(problems, 'console errors or failed requests').toEqual([]);
+    expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
   });
 
   it('first shows today: 今日 titles, 今天 hidden in its place, the current double-hour strongly tinted', async () => {
@@ -216,8 +177,7 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     await page.getByTestId('ts-date').click();
     await sheetUp(page);
     expect(await scrollTop(page)).toBe(bottom);
-    await page.locator('.adm-picker-header-button', { hasText: '取消' }).click();
-    await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+    await closeSheet(page, '取消');
     const bar = (await page.getByTestId('ts-bar').boundingBox())!;
     await page.mouse.click(bar.x + 20, bar.y + bar.height - 10);
     await page.mouse.click(bar.x + 20, bar.y + bar.height - 10);
@@ -282,10 +242,7 @@ describe('from the month tab', () => {
     const { page } = phone;
     await page.clock.install({ time: NOW });
     await page.clock.resume();
-    await startApp(page, base);
-    await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-    await page.getByTestId('home-page').waitFor();
-    await settled(page);
+    await agreeToHome(page, base);
     await page.locator('.pc-grid[data-year="2024"][data-month="3"] .pc-cell[data-day="20"]:not([data-outside])').click();
     await page.getByTestId('pc-lunar-line').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1');
