@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { normalise } from './extract-juan10';
+import { normalise, SOURCE } from './extract-juan10';
 import { JUAN10, JUAN11 } from './juan-text';
 import { DAY_YI_JI, DAY_SHEN_SHA, TIME_YI_JI } from '../../calendar/util/almanac-data';
 import { buildModule, HEADER } from './generate';
@@ -198,7 +198,7 @@ describe('the 45 searchable activities', () => {
 });
 
 describe('rule texts', () => {
-  const source = '/work/shared/reference/xieji/xieji-bianfang-shu.txt';
+  const source = SOURCE;
   it.skipIf(!existsSync(source))('every clause of juan-text.ts stands in the classic (after normalisation)', () => {
     const bare = (s: string) => s.replace(/[\s　]+/g, '');
     const text = bare(normalise(readFileSync(source, 'utf8')));

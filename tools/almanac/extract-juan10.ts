@@ -3,7 +3,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const SOURCE = '/work/shared/reference/xieji/xieji-bianfang-shu.txt';
+/** The transcription, in the shared reference folder beside the repository. */
+export const SOURCE = fileURLToPath(new URL('../../../shared/reference/xieji/xieji-bianfang-shu.txt', import.meta.url));
 
 /** Variant forms and typist stand-ins of the transcription, mapped to the forms the rule tables use. */
 export const NORMALISE: ReadonlyArray<readonly [string, string]> = [
