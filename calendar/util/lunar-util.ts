@@ -230,22 +230,18 @@ export class LunarUtil {
 
   /** Activities a day is good for, under its month pillar; ["无"] when the tables have none. */
   static getDayYi(monthGanZhi: string, dayGanZhi: string): string[] {
-    return LunarUtil._getDayYiJiTable().lookup(
-      LunarUtil.hex(LunarUtil.getJiaZiIndex(dayGanZhi)),
-      LunarUtil.hex(LunarUtil.getJiaZiIndex(monthGanZhi)),
-      false,
-      LunarUtil.YI_JI,
-    );
+    return LunarUtil._getDayYiJi(monthGanZhi, dayGanZhi, false);
   }
 
   /** Activities a day is bad for, under its month pillar; ["无"] when the tables have none. */
   static getDayJi(monthGanZhi: string, dayGanZhi: string): string[] {
-    return LunarUtil._getDayYiJiTable().lookup(
-      LunarUtil.hex(LunarUtil.getJiaZiIndex(dayGanZhi)),
-      LunarUtil.hex(LunarUtil.getJiaZiIndex(monthGanZhi)),
-      true,
-      LunarUtil.YI_JI,
-    );
+    return LunarUtil._getDayYiJi(monthGanZhi, dayGanZhi, true);
+  }
+
+  private static _getDayYiJi(monthGanZhi: string, dayGanZhi: string, ji: boolean): string[] {
+    const dayKey = LunarUtil.hex(LunarUtil.getJiaZiIndex(dayGanZhi));
+    const monthKey = LunarUtil.hex(LunarUtil.getJiaZiIndex(monthGanZhi));
+    return LunarUtil._getDayYiJiTable().lookup(dayKey, monthKey, ji, LunarUtil.YI_JI);
   }
 
   /** Lucky gods of a day in a month (1..12; a leap month reads as its number). */
