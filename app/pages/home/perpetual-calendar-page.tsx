@@ -29,6 +29,8 @@ export function PerpetualCalendarPage() {
   const model = state.model;
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The wheel is mounted on first use, so a cold start does not build it.
+  const [pickerUsed, setPickerUsed] = useState(false);
 
   const listRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -78,7 +80,13 @@ export function PerpetualCalendarPage() {
   return (
     <div className="page pc-page" data-testid="perpetual-calendar-page">
       <div className="title-bar pc-bar" data-testid="pc-bar" onClick={onBarTap}>
-        <CustomButton label="假期" onTap={() => setPickerOpen(true)} />
+        <CustomButton
+          label="假期"
+          onTap={() => {
+            setPickerUsed(true);
+            setPickerOpen(true);
+          }}
+        />
         <div className="pc-bar__centre">
           <img
             className="pc-bar__arrow tappable"
@@ -175,13 +183,15 @@ export function PerpetualCalendarPage() {
         </div>
       </div>
 
-      <HolidayPicker
-        visible={pickerOpen}
-        vacationList={state.vacationList}
-        vacationIndex={state.vacationIndex}
-        onConfirm={(index) => state.confirmVacation(index)}
-        onClose={() => setPickerOpen(false)}
-      />
+      {pickerUsed && (
+        <HolidayPicker
+          visible={pickerOpen}
+          vacationList={state.vacationList}
+          vacationIndex={state.vacationIndex}
+          onConfirm={(index) => state.confirmVacation(index)}
+          onClose={() => setPickerOpen(false)}
+        />
+      )}
     </div>
   );
 }
