@@ -1,6 +1,7 @@
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
+import { closeCallLinesOf, termLineOf } from '../models/term-line';
 import { PageController } from '../widgets/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
@@ -42,6 +43,10 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   /** Lunar date, pillars and weekday, 宜 names, 忌 names. */
   dateInfo: string[] = [];
   festivalText = '';
+  /** The solar-term line of the day card. */
+  termLine = '';
+  /** Lines for new moons or terms of the day that sit too close to a midnight to be sure of the day. */
+  closeCallLines: string[] = [];
   readonly scrollController = new ScrollController();
   readonly pageBaseDate: Date;
   /** Created by `initData`. */
@@ -133,6 +138,8 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
       _joinNames(lunar.getDayYi()),
       _joinNames(lunar.getDayJi()),
     ];
+    this.termLine = termLineOf(lunar);
+    this.closeCallLines = closeCallLinesOf(lunar);
     this.getChineseCalendar(lunar, solar);
   }
 

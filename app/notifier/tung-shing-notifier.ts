@@ -8,6 +8,7 @@ import {
 } from '../models/four-pillar-chart';
 import { GoodOccasionInfo } from '../models/good-occasion-info';
 import { TimeInfo } from '../models/time-info';
+import { closeCallLinesOf, termLineOf } from '../models/term-line';
 import { solarOfDay } from './perpetual-calendar-notifier';
 import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
@@ -58,6 +59,10 @@ export class TungShingNotifier extends ChangeNotifier {
   taiShen = '';
   zhiXing = '';
   xiuInfo = '';
+  /** The solar-term line of the day card. */
+  termLine = '';
+  /** Lines for new moons or terms of the day that sit too close to a midnight to be sure of the day. */
+  closeCallLines: string[] = [];
 
   timeInfoList: TimeInfo[] = [];
   timeInfoIndex = 0;
@@ -188,6 +193,8 @@ export class TungShingNotifier extends ChangeNotifier {
     if (d < 0) d += 12;
     this.zhiXing = LunarUtil.ZHI_XING[d + 1];
     this.xiuInfo = `${lunar.getXiu()} ${lunar.getZheng()} ${lunar.getAnimal()}`;
+    this.termLine = termLineOf(lunar);
+    this.closeCallLines = closeCallLinesOf(lunar);
   }
 
   /** The hour table, the good hours per activity and the current double-hour, then notifies. */

@@ -16,6 +16,7 @@ function memory(initial: Record<string, string> = {}, failures: { keys?: boolean
       if (failures.set) throw new Error('quota');
       data.set(key, value);
     },
+    clear: async () => data.clear(),
   };
   return backend;
 }

@@ -6,6 +6,12 @@ export const PREF_DEFAULTS = {
   hasAgree: false,
   hasPrompted: false,
   mchannel: 'app',
+  /** The 子时 rule of the birth chart: "keep" keeps the day's pillar through 23:00..23:59, "next" moves it. */
+  ziShiRule: 'keep',
+  /** 长辈模式: larger text everywhere. */
+  elderMode: false,
+  /** The default 出生地 as JSON {"name", "longitude"}, or "" for none. */
+  birthPlace: '',
 } as const;
 
 export type PrefKey = keyof typeof PREF_DEFAULTS;
@@ -17,9 +23,13 @@ export interface PreferencesBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Removes every stored value. */
+  clear(): Promise<void>;
 }
 
 export class PreferencesStore {
+  private readonly _listeners = new Set<() => void>();
+
   private constructor(
     private readonly _backend: PreferencesBackend | null,
     private readonly _copy: Map<string, string>,
@@ -66,10 +76,36 @@ export class PreferencesStore {
 
   /** Stores the value; the returned promise is for tests, callers do not wait for it. */
   setBool(key: BoolKey, value: boolean): Promise<void> {
-    const text = value ? 'true' : 'false';
+    return this._set(key, value ? 'true' : 'false');
+  }
+
+  setString(key: StringKey, value: string): Promise<void> {
+    return this._set(key, value);
+  }
+
+  /** Forgets every value, in the copy and in the platform store: every read gives its default again. */
+  clear(): Promise<void> {
+    this._copy.clear();
+    this._changed();
+    if (!this._backend) return Promise.resolve();
+    return this._backend.clear().catch(() => undefined);
+  }
+
+  /** Calls `listener` after every change; returns the call that stops it. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _set(key: PrefKey, text: string): Promise<void> {
     this._copy.set(key, text);
+    this._changed();
     if (!this._backend) return Promise.resolve();
     return this._backend.set(key, text).catch(() => undefined);
+  }
+
+  private _changed(): void {
+    for (const l of [...this._listeners]) l();
   }
 }
 
@@ -92,5 +128,6 @@ async function capacitorBackend(): Promise<PreferencesBackend> {
     keys: async () => (await Preferences.keys()).keys,
     get: async (key) => (await Preferences.get({ key })).value,
     set: (key, value) => Preferences.set({ key, value }),
+    clear: () => Preferences.clear(),
   };
 }

@@ -136,6 +136,14 @@ export function PerpetualCalendarPage() {
             <img className="pc-day__angle" src={assetUrl('assets/images/icon_angle_right.png')} alt="" />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
+          <div className="pc-day__term" data-testid="pc-term">
+            {model.termLine}
+          </div>
+          {model.closeCallLines.map((line) => (
+            <div key={line} className="pc-day__close-call" data-testid="pc-close-call">
+              {line}
+            </div>
+          ))}
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
           <div className="pc-day__divider" />
           <div className="pc-day__almanac">
