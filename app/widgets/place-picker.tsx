@@ -1,3 +1,4 @@
+import './widgets.css';
 import { Popup } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
 import { parseLongitude, type BirthPlace } from '../notifier/settings-notifier';

@@ -1,7 +1,10 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { YunInfo } from '../../models/yun-info';
 import { BirthdateNotifier } from '../../notifier/birthdate-notifier';
+import { placeText } from '../../notifier/settings-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
+import { prefs } from '../../utils/preferences';
+import { PlacePicker } from '../../widgets/place-picker';
 import { DateUtil } from '../../utils/date-util';
 import { CustomButton, CustomButtonSpacer } from '../../widgets/custom-button';
 import { FourPillarChartCard, OrnateCard } from '../../widgets/four-pillar-chart-card';
@@ -39,6 +42,9 @@ export function BirthdatePage() {
   });
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const [placeOpen, setPlaceOpen] = useState(false);
+  // A changed 子时 rule applies to the chart at once.
+  useEffect(() => prefs().subscribe(() => model.settingsChanged()), [model]);
   const lastTitleTap = useRef(-Infinity);
 
   useLayoutEffect(() => {
@@ -101,7 +107,12 @@ export function BirthdatePage() {
                 }}
               />
             )}
-            <SummaryBox dateInfo={model.dateInfo} />
+            <div className="bd-place tappable" role="button" data-testid="birth-place" onClick={() => setPlaceOpen(true)}>
+              <span className="bd-place__label">出生地</span>
+              <span className="bd-place__value">{placeText(model.birthPlace)}</span>
+              <DropDownArrow />
+            </div>
+            <SummaryBox dateInfo={model.dateInfo} notes={[model.solarTimeLine, model.ziShiRuleLine]} />
           </div>
         </OrnateCard>
         <OrnateCard title="大运流年" className="bd-card" testId="luck-card">
@@ -146,6 +157,15 @@ export function BirthdatePage() {
           <FourPillarChartCard chart={model.chart} testId="birth-chart" />
         </div>
       </div>
+      <PlacePicker
+        visible={placeOpen}
+        onClose={() => setPlaceOpen(false)}
+        onChoose={(place) => {
+          model.updateBirthPlace(place);
+          setPlaceOpen(false);
+          saveRecord();
+        }}
+      />
     </div>
   );
 }
