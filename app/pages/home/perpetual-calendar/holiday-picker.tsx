@@ -1,4 +1,6 @@
 import { Picker } from 'antd-mobile';
+import { useMemo } from 'react';
+import { noticeLinesOf } from '../../../models/holiday-notice-line';
 import type { VacationInfo } from '../../../models/vacation-info';
 
 export interface HolidayPickerProps {
@@ -13,11 +15,22 @@ export interface HolidayPickerProps {
 /** The wheel of the holidays still to come, opened by 假期. */
 export function HolidayPicker({ visible, vacationList, vacationIndex, onConfirm, onClose }: HolidayPickerProps) {
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
+  // The notices the listed arrangements rest on, named in the sheet's header.
+  const notices = useMemo(() => noticeLinesOf(vacationList), [vacationList]);
   return (
     <Picker
       className="pc-holiday-picker"
       popupClassName="pc-holiday-picker-popup"
       columns={[column]}
+      title={
+        notices.length > 0 && (
+          <div className="pc-holiday-picker__notices" data-testid="holiday-notices">
+            {notices.map((line) => (
+              <div key={line}>{line}</div>
+            ))}
+          </div>
+        )
+      }
       value={column.length ? [`${vacationIndex}`] : []}
       visible={visible}
       cancelText="取消"
