@@ -446,3 +446,25 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
     expect(m.birthPlace).toBeNull();
   });
 });
+
+describe('BirthdateNotifier and a changed default 出生地', () => {
+  it('follows the default until a place is chosen on the tab', async () => {
+    const { PreferencesStore } = await import('../utils/preferences');
+    const data = new Map<string, string>();
+    const store = await PreferencesStore.open({
+      keys: async () => [...data.keys()],
+      get: async (k) => data.get(k) ?? null,
+      set: async (k, v) => void data.set(k, v),
+      clear: async () => data.clear(),
+    });
+    const m = new BirthdateNotifier(() => new Date(2024, 1, 11, 7, 0), () => store);
+    m.initData();
+    void store.setString('birthPlace', '{"name":"成都","longitude":104.0667}');
+    m.settingsChanged();
+    expect(m.birthPlace?.name).toBe('成都');
+    m.updateBirthPlace({ name: '', longitude: 120 });
+    void store.setString('birthPlace', '{"name":"拉萨","longitude":91.1}');
+    m.settingsChanged();
+    expect(m.birthPlace).toEqual({ name: '', longitude: 120 });
+  });
+});

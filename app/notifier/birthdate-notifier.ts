@@ -72,6 +72,8 @@ export class BirthdateNotifier extends ChangeNotifier {
   ziShiRuleLine = '';
   private readonly _store: () => PreferencesStore;
   private _eightChar: EightChar | null = null;
+  /** Whether the place was chosen on the tab; until then it follows the default 出生地 of the settings. */
+  private _placeChosen = false;
 
   /** `store` gives the settings: the 子时 rule, read at every build, and the default 出生地, read here. */
   constructor(now: () => Date = () => new Date(), store: () => PreferencesStore = prefs) {
@@ -115,12 +117,14 @@ export class BirthdateNotifier extends ChangeNotifier {
       throw new RangeError(`longitude must be from -180 to 180, got ${place.longitude}`);
     }
     this.birthPlace = place;
+    this._placeChosen = true;
     this.initData({ isUpdateHour: true });
     this._notify();
   }
 
-  /** The settings changed: the chart is rebuilt under the rule now in force. */
+  /** The settings changed: the chart is rebuilt under the rule now in force, and the default place unless one was chosen here. */
   settingsChanged(): void {
+    if (!this._placeChosen) this.birthPlace = readBirthPlace(this._store().getString('birthPlace'));
     this.initData({ isUpdateHour: true });
     this._notify();
   }
