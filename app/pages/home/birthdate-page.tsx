@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { YunInfo } from '../../models/yun-info';
 import { BirthdateNotifier } from '../../notifier/birthdate-notifier';
 import { placeText } from '../../notifier/settings-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { prefs } from '../../utils/preferences';
-import { PlacePicker } from '../../widgets/place-picker';
 import { DateUtil } from '../../utils/date-util';
 import { CustomButton, CustomButtonSpacer } from '../../widgets/custom-button';
 import { FourPillarChartCard, OrnateCard } from '../../widgets/four-pillar-chart-card';
@@ -14,6 +13,9 @@ import { SummaryBox } from './birthdate/summary-box';
 import './birthdate-page.css';
 
 const DOUBLE_TAP_MS = 300;
+
+// The 出生地 sheet and its city list load on first use.
+const PlacePicker = lazy(() => import('../../widgets/place-picker').then((m) => ({ default: m.PlacePicker })));
 
 export const DA_YUN_HEADER = '大运(可选择大运年查看流年和小运)';
 export const EXPLANATIONS = [
@@ -43,6 +45,7 @@ export function BirthdatePage() {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [placeOpen, setPlaceOpen] = useState(false);
+  const [placeUsed, setPlaceUsed] = useState(false);
   // A changed 子时 rule applies to the chart at once.
   useEffect(() => prefs().subscribe(() => model.settingsChanged()), [model]);
   const lastTitleTap = useRef(-Infinity);
@@ -107,7 +110,15 @@ export function BirthdatePage() {
                 }}
               />
             )}
-            <div className="bd-place tappable" role="button" data-testid="birth-place" onClick={() => setPlaceOpen(true)}>
+            <div
+              className="bd-place tappable"
+              role="button"
+              data-testid="birth-place"
+              onClick={() => {
+                setPlaceUsed(true);
+                setPlaceOpen(true);
+              }}
+            >
               <span className="bd-place__label">出生地</span>
               <span className="bd-place__value">{placeText(model.birthPlace)}</span>
               <DropDownArrow />
@@ -157,15 +168,19 @@ export function BirthdatePage() {
           <FourPillarChartCard chart={model.chart} testId="birth-chart" />
         </div>
       </div>
-      <PlacePicker
-        visible={placeOpen}
-        onClose={() => setPlaceOpen(false)}
-        onChoose={(place) => {
-          model.updateBirthPlace(place);
-          setPlaceOpen(false);
-          saveRecord();
-        }}
-      />
+      {placeUsed && (
+        <Suspense fallback={null}>
+          <PlacePicker
+            visible={placeOpen}
+            onClose={() => setPlaceOpen(false)}
+            onChoose={(place) => {
+              model.updateBirthPlace(place);
+              setPlaceOpen(false);
+              saveRecord();
+            }}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
