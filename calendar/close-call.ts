@@ -61,8 +61,17 @@ export class CloseCall {
 
   /** The close calls that could move something on the civil day of `lunar` or onto it. */
   static forDay(lunar: Lunar): CloseCall[] {
-    const n = Math.floor(lunar.solar.getJulianDay() + 0.5);
-    return CloseCall._ofLayout(LunarYear.fromYear(lunar.solar.year), n - 1, n + 1).filter((c) => {
+    const s = lunar.solar;
+    const layout = LunarYear.fromYear(s.year);
+    // Found once per layout: a day card then only filters a list that is nearly always empty.
+    let calls = _byLayout.get(layout);
+    if (calls === undefined) {
+      calls = CloseCall._ofLayout(layout, -Infinity, Infinity);
+      _byLayout.set(layout, calls);
+    }
+    if (calls.length === 0) return [];
+    const n = Math.floor(s.getJulianDay() + 0.5);
+    return calls.filter((c) => {
       const [a, b] = c.dayNumbers;
       return a === n || b === n;
     });
@@ -92,6 +101,10 @@ export class CloseCall {
     layout.jieQiJulianDays.forEach((jd, i) => consider(Lunar._convertJieQi(Lunar.JIE_QI_KEYS[i]), jd));
     for (const m of layout.months) {
       if (m.firstJulianDay < first - 1 || m.firstJulianDay > last + 1) continue;
+      // The fast series (about a minute off) rules out most new moons before the full one is computed.
+      const rough = CloseCall.newMoon(m.firstJulianDay, true);
+      const roughOffset = Math.abs(rough - (Math.round(rough - 0.5) + 0.5)) * 86400;
+      if (roughOffset > CloseCall.uncertainty(Solar.fromJulianDay(rough).year) + 600) continue;
       const jd = CloseCall.newMoon(m.firstJulianDay);
       // Months of the issued calendars before 1960 rest on their tables, not on this instant.
       if (Math.floor(jd + 0.5) === m.firstJulianDay) consider('合朔', jd);
@@ -99,13 +112,16 @@ export class CloseCall {
     return out;
   }
 
-  /** The full-precision instant (absolute Julian day, CST) of the new moon nearest the day number `day`. */
-  static newMoon(day: number): number {
+  /** The instant (absolute Julian day, CST) of the new moon nearest the day number `day`, full precision unless `fast`. */
+  static newMoon(day: number, fast = false): number {
     const k = Math.round((day - NEW_MOON_2000) / SYNODIC_MONTH);
-    const d = AstroUtil.msaLonT(k * 2 * Math.PI) * 36525;
+    const w = k * 2 * Math.PI;
+    const d = (fast ? AstroUtil.msaLonT2(w) : AstroUtil.msaLonT(w)) * 36525;
     return d - AstroUtil.dtT(d) + 1 / 3 + J2000;
   }
 }
+
+const _byLayout = new WeakMap<LunarYear, CloseCall[]>();
 
 function _pad(n: number): string {
   return n < 10 ? '0' + n : '' + n;

@@ -26,23 +26,28 @@ export class TermPeriod {
    */
   static of(lunar: Lunar): TermPeriod {
     const s = lunar.solar;
-    const day = Solar.fromYmd(s.year, s.month, s.day);
-    let current: JieQi | undefined;
-    let next: JieQi | undefined;
-    // The table is in time order; day comparisons use the unrounded instant's date.
-    for (const [key, t] of lunar.jieQiTable) {
-      const date = Solar.fromYmd(t.year, t.month, t.day);
-      const term = new JieQi(_displayName(key), _toMinute(t));
-      if (day.isBefore(date)) {
-        next = term;
+    const key = (t: Solar) => t.year * 10000 + t.month * 100 + t.day;
+    const today = key(s);
+    // The table is in time order; days compare by the unrounded instant's date.
+    let current: [string, Solar] | undefined;
+    let next: [string, Solar] | undefined;
+    for (const entry of lunar.jieQiTable) {
+      if (today < key(entry[1])) {
+        next = entry;
         break;
       }
-      current = term;
+      current = entry;
     }
     if (current === undefined || next === undefined) throw new Error('no term period around ' + s.toYmd());
-    const start = Solar.fromYmd(current.solar.year, current.solar.month, current.solar.day);
-    const end = Solar.fromYmd(next.solar.year, next.solar.month, next.solar.day);
-    return new TermPeriod(current, day.subtract(start) + 1, next, end.subtract(day));
+    const day = Solar.fromYmd(s.year, s.month, s.day);
+    const start = Solar.fromYmd(current[1].year, current[1].month, current[1].day);
+    const end = Solar.fromYmd(next[1].year, next[1].month, next[1].day);
+    return new TermPeriod(
+      new JieQi(_displayName(current[0]), _toMinute(current[1])),
+      day.subtract(start) + 1,
+      new JieQi(_displayName(next[0]), _toMinute(next[1])),
+      end.subtract(day),
+    );
   }
 }
 
