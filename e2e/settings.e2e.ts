@@ -74,7 +74,7 @@ async function overflowsOf(page: Page, pageTestId: string): Promise<string[]> {
   for (let step = 0; step < 12; step++) {
     for (const f of await root.evaluate(overflowing)) found.add(f);
     const moved = await root.evaluate((el) => {
-      const body = el.querySelector('.page__body, .find-body') as HTMLElement | null;
+      const body = el.querySelector('.page__body, .find-body, [data-testid="query-list"]') as HTMLElement | null;
       if (!body || body.scrollTop + body.clientHeight >= body.scrollHeight - 1) return false;
       body.scrollTop += body.clientHeight * 0.8;
       return true;
@@ -112,6 +112,17 @@ describe('设置 page', () => {
         await page.screenshot({ path: join(SHOTS, `elder-${id}-${viewport.name}.png`) });
         problems.push(...(await overflowsOf(page, id)).map((p) => `${name}: ${p}`));
       }
+      // The pages pushed from the tabs: the activity catalogue and a result list.
+      await tab(page, '老黄历');
+      await page.getByTestId('ts-query').click();
+      await page.getByTestId('query-page').waitFor();
+      await settled(page);
+      problems.push(...(await overflowsOf(page, 'query-page')).map((p) => `择日查询: ${p}`));
+      await page.getByTestId('query-page').locator('.incident-grid__cell').getByText('嫁娶', { exact: true }).first().click();
+      await page.getByTestId('result-page').waitFor();
+      await settled(page);
+      await page.screenshot({ path: join(SHOTS, `elder-result-page-${viewport.name}.png`) });
+      problems.push(...(await overflowsOf(page, 'result-page')).map((p) => `查询结果: ${p}`));
       expect(problems, viewport.name).toEqual([]);
     }
   });
