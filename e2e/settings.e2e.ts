@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { agreeToHome, closePhone, launchBrowser, openPhone, ROOT, settled, VIEWPORTS, type Phone, type Viewport } from './harness';
+import { agreeToHome, closePhone, dragWheel, launchBrowser, openPhone, ROOT, settled, VIEWPORTS, type Phone, type Viewport } from './harness';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'settings');
@@ -155,6 +155,17 @@ describe('设置 page', () => {
     const notes = await page.getByTestId('birth-summary').getByTestId('birth-note').allTextContents();
     // 07:30 Beijing time is 06:12 in Chengdu: 63.7 minutes of longitude and 14.2 of the equation of time.
     expect(notes[0]).toBe('真太阳时 06:12（北京时间 07:30）');
+    // A birth time to the minute on the wheels: 07:30 back to 07:20.
+    await page.getByTestId('birth-time').click();
+    await page.locator('.adm-picker-view-column').nth(1).waitFor();
+    await page.waitForFunction(() => {
+      const body = document.querySelector('.adm-popup-body');
+      return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+    });
+    await dragWheel(page, 1, -10);
+    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    await expect(page.getByTestId('birth-time').textContent()).resolves.toContain('07:20');
+    await expect(page.getByTestId('birth-summary').getByTestId('birth-note').first().textContent()).resolves.toBe('真太阳时 06:02（北京时间 07:20）');
   });
 
   it('takes a typed longitude on the 生辰 tab and refuses one off the globe with a message', async () => {

@@ -468,3 +468,31 @@ describe('BirthdateNotifier and a changed default 出生地', () => {
     expect(m.birthPlace).toEqual({ name: '', longitude: 120 });
   });
 });
+
+describe('BirthdateNotifier.updateBirthTime', () => {
+  it('sets the clock time to the minute, selects its double-hour, and keeps it across date picks until a row is tapped', () => {
+    const m = started(new Date(2024, 1, 11, 14, 37));
+    m.updateBirthTime(7, 20);
+    expect([m.birthTimeText, m.timeInfoList[m.timeInfoIndex].hourGanZhi.slice(1), m.birthHour]).toEqual(['07:20', '辰', 7]);
+    m.updateDate(new Date(2024, 5, 1));
+    expect(stamp(m.selectedDate)).toBe('2024-6-1 7:20:0.0');
+    m.updateTimeInfoCurrentIndex(6);
+    m.updateDate(new Date(2024, 5, 2));
+    expect(stamp(m.selectedDate)).toBe('2024-6-2 11:0:0.0');
+  });
+
+  it('puts 23:30 and 00:10 on the 子 row', () => {
+    const m = started(new Date(2024, 1, 11, 14, 37));
+    for (const [h, mi] of [[23, 30], [0, 10]]) {
+      m.updateBirthTime(h, mi);
+      expect(m.timeInfoIndex).toBe(0);
+    }
+  });
+
+  it.each([[24, 0], [-1, 0], [7, 60], [7.5, 0], [Number.NaN, 0]])('refuses %s:%s and keeps the time it had', (h, mi) => {
+    const m = started(new Date(2024, 1, 11, 14, 37));
+    m.updateBirthTime(8, 5);
+    expect(() => m.updateBirthTime(h, mi)).toThrow(RangeError);
+    expect(m.birthTimeText).toBe('08:05');
+  });
+});

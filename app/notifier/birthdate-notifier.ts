@@ -72,6 +72,8 @@ export class BirthdateNotifier extends ChangeNotifier {
   ziShiRuleLine = '';
   private readonly _store: () => PreferencesStore;
   private _eightChar: EightChar | null = null;
+  /** A clock time to the minute chosen with 出生时间, kept across date changes; null: the double-hour's start. */
+  birthTime: { hour: number; minute: number } | null = null;
   /** Whether the place was chosen on the tab; until then it follows the default 出生地 of the settings. */
   private _placeChosen = false;
 
@@ -197,7 +199,8 @@ export class BirthdateNotifier extends ChangeNotifier {
   /** A birth date from the date picker, at the start hour of the chosen double-hour. */
   updateDate(date: Date): void {
     this.isNotToday = !_sameDay(date, this.today);
-    this.selectedDate = _atHour(date, this.birthHour);
+    const t = this.birthTime;
+    this.selectedDate = t === null ? _atHour(date, this.birthHour) : new Date(date.getFullYear(), date.getMonth(), date.getDate(), t.hour, t.minute);
     this.initData();
     this._notify();
     this.jumpToTop();
@@ -211,11 +214,34 @@ export class BirthdateNotifier extends ChangeNotifier {
   /** A new double-hour, by row of the hour grid. */
   updateTimeInfoCurrentIndex(index: number): void {
     if (index === this.timeInfoIndex) return;
+    this.birthTime = null;
     this.timeInfoIndex = index;
     this.currentTimeInfo = this.timeInfoList[index];
     this.updateCurrentHour();
     this.selectedDate = _atHour(this.selectedDate, this.birthHour);
     this.initData({ isUpdateHour: true });
+    this._notify();
+  }
+
+  /** The clock time (Beijing time) of the birth to the minute, as 07:20; true solar time needs it. */
+  get birthTimeText(): string {
+    const d = this.selectedDate;
+    return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  }
+
+  /**
+   * A birth time to the minute from 出生时间: the birth date at that clock time, with the double-hour row that holds it
+   * selected. Later date picks keep the time; a tap on a row of the grid goes back to that row's start.
+   * @throws RangeError for an hour outside 0..23 or a minute outside 0..59.
+   */
+  updateBirthTime(hour: number, minute: number): void {
+    if (!Number.isInteger(hour) || hour < 0 || hour > 23 || !Number.isInteger(minute) || minute < 0 || minute > 59) {
+      throw new RangeError(`no clock time ${hour}:${minute}`);
+    }
+    const d = this.selectedDate;
+    this.birthTime = { hour, minute };
+    this.selectedDate = new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute);
+    this.initData();
     this._notify();
   }
 

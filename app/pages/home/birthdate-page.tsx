@@ -16,6 +16,7 @@ const DOUBLE_TAP_MS = 300;
 
 // The 出生地 sheet and its city list load on first use.
 const PlacePicker = lazy(() => import('../../widgets/place-picker').then((m) => ({ default: m.PlacePicker })));
+const BirthTimePicker = lazy(() => import('../../widgets/birth-time-picker').then((m) => ({ default: m.BirthTimePicker })));
 
 export const DA_YUN_HEADER = '大运(可选择大运年查看流年和小运)';
 export const EXPLANATIONS = [
@@ -46,6 +47,8 @@ export function BirthdatePage() {
   const bodyRef = useRef<HTMLDivElement>(null);
   const [placeOpen, setPlaceOpen] = useState(false);
   const [placeUsed, setPlaceUsed] = useState(false);
+  const [timeOpen, setTimeOpen] = useState(false);
+  const [timeUsed, setTimeUsed] = useState(false);
   // A changed 子时 rule applies to the chart at once.
   useEffect(() => prefs().subscribe(() => model.settingsChanged()), [model]);
   const lastTitleTap = useRef(-Infinity);
@@ -113,6 +116,19 @@ export function BirthdatePage() {
             <div
               className="bd-place tappable"
               role="button"
+              data-testid="birth-time"
+              onClick={() => {
+                setTimeUsed(true);
+                setTimeOpen(true);
+              }}
+            >
+              <span className="bd-place__label">出生时间</span>
+              <span className="bd-place__value">{model.birthTimeText}</span>
+              <DropDownArrow />
+            </div>
+            <div
+              className="bd-place tappable"
+              role="button"
               data-testid="birth-place"
               onClick={() => {
                 setPlaceUsed(true);
@@ -168,6 +184,20 @@ export function BirthdatePage() {
           <FourPillarChartCard chart={model.chart} testId="birth-chart" />
         </div>
       </div>
+      {timeUsed && (
+        <Suspense fallback={null}>
+          <BirthTimePicker
+            visible={timeOpen}
+            hour={model.selectedDate.getHours()}
+            minute={model.selectedDate.getMinutes()}
+            onClose={() => setTimeOpen(false)}
+            onConfirm={(hour, minute) => {
+              model.updateBirthTime(hour, minute);
+              saveRecord();
+            }}
+          />
+        </Suspense>
+      )}
       {placeUsed && (
         <Suspense fallback={null}>
           <PlacePicker
