@@ -1,5 +1,6 @@
 import { LunarMonth } from './lunar-month';
 import { AstroUtil } from './util/astro-util';
+import { freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
 
 /** Mean tropical year and the mean spacing of solar terms, in days, for the first estimates. */
@@ -15,8 +16,23 @@ const SHIFTED_PERIODS: readonly (readonly [number, number])[] = [
 /**
  * The Chinese lunisolar months and solar terms laid out around one Gregorian year: the 15 months from the one
  * holding the previous winter solstice, and the 31 solar terms from the previous 大雪 to the next 惊蛰.
+ *
+ * The lunar calendar is computed for the Gregorian (before 1582 Julian) years `MIN_YEAR`..`MAX_YEAR`,
+ * -1351..20455. Before them the month of the previous winter solstice starts after 1 January (the Julian
+ * calendar has drifted), so the layout no longer covers its year; after them the new-moon series yields
+ * months of 28 and 31 days. Outside the range every way to a lunar date throws RangeError
+ * "year Y outside the lunar calendar's years -1351..20455".
+ *
+ * One month of 28 days lies inside the range and is kept, because the calendar as issued has it: lunar
+ * 236/12 from 0237-01-15 to 0237-02-11, where the 景初 calendar of 237 took over from the 四分 calendar and
+ * the new moons moved a day earlier.
  */
 export class LunarYear {
+  /** First Gregorian year the lunar calendar is computed for. */
+  static readonly MIN_YEAR = -1351;
+  /** Last Gregorian year the lunar calendar is computed for. */
+  static readonly MAX_YEAR = 20455;
+
   /** Month number of each month position; position 0 is the month of the winter solstice. */
   static readonly MONTH_NUMBERS: readonly number[] = [11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
@@ -65,13 +81,28 @@ export class LunarYear {
     this.jieQiJulianDays = Object.freeze(jieQiJulianDays);
   }
 
-  /** The layout of a Gregorian year, from the one-entry cache or newly computed. */
+  /**
+   * The layout of a Gregorian year, from the one-entry cache or newly computed.
+   * @throws Error "wrong year Y" for a year that is not an integer; RangeError
+   *   "year Y outside the lunar calendar's years -1351..20455".
+   */
   static fromYear(year: number): LunarYear {
     const cached = LunarYear._cache;
     if (cached !== undefined && cached.year === year) return cached;
+    LunarYear._checkYear(year);
     const computed = new LunarYear(year);
     LunarYear._cache = computed;
     return computed;
+  }
+
+  /** @internal throws unless the lunar calendar is computed for this Gregorian year. */
+  static _checkYear(year: number): void {
+    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
+    if (year < LunarYear.MIN_YEAR || year > LunarYear.MAX_YEAR) {
+      throw new RangeError(
+        'year ' + year + " outside the lunar calendar's years " + LunarYear.MIN_YEAR + '..' + LunarYear.MAX_YEAR,
+      );
+    }
   }
 
   /** The month of lunar year `year` with this number (negative for leap), or undefined when there is none. */
@@ -128,7 +159,7 @@ export class LunarYear {
       }
       if (previous !== -1 && m < previous) lunarYear++;
       const stored = i === leap ? -m : special ? -11 : m;
-      months[i] = LunarMonth._of(lunarYear, stored, Math.floor(hs[i + 1] - hs[i]), f);
+      months[i] = Object.freeze(LunarMonth._of(lunarYear, stored, Math.floor(hs[i + 1] - hs[i]), f));
       previous = m;
     }
     return { months, jieQiJulianDays };
@@ -150,3 +181,5 @@ export class LunarYear {
     return 16;
   }
 }
+
+freezeStaticTables(LunarYear);
