@@ -279,17 +279,23 @@ export class Lunar {
     if (!Number.isInteger(day)) throw new Error('wrong day ' + String(day));
     // A date of January or February before the new year needs the layouts of two years, which would evict each
     // other from the one-entry cache on every call (13 times for one `getTimes`); the month's layout is kept here.
-    let layout = _monthLayout !== undefined && _monthLayout.year === year ? _monthLayout : LunarYear.fromYear(year);
-    _monthLayout = layout;
-    const m = layout.getMonth(month);
+    let m;
+    if (year === LunarYear.MIN_YEAR - 1) {
+      // The lunar year before the range: only its last months, which fall in the range's first year, exist.
+      m = LunarYear.fromYear(LunarYear.MIN_YEAR).months.find((x) => x.year === year && x.month === month);
+      if (m === undefined) LunarYear._checkYear(year);
+    } else {
+      const layout = _monthLayout !== undefined && _monthLayout.year === year ? _monthLayout : LunarYear.fromYear(year);
+      _monthLayout = layout;
+      m = layout.getMonth(month);
+    }
     if (m === undefined) throw new Error('wrong lunar year ' + year + ' month ' + month);
     if (day < 1) throw new Error('lunar day must bigger than 0');
     if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
     const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
     const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
     // The solar-term table is always the one of the civil year; asking for it leaves the cache as it would be.
-    layout = LunarYear.fromYear(solar.year);
-    return new Lunar(year, month, day, solar, _termsOf(layout));
+    return new Lunar(year, month, day, solar, _termsOf(LunarYear.fromYear(solar.year)));
   }
 
   getYearInGanZhi(): string {
