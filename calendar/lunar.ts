@@ -22,10 +22,10 @@ class _LayoutTerms {
       return t;
     });
     this.table = new ReadonlyTable(solars.map((s, i) => [Lunar.JIE_QI_KEYS[i], s] as const));
-    this.solars = Object.freeze(solars);
-    this.dateKeys = Object.freeze(solars.map(_dateKey));
-    this.timeKeys = Object.freeze(solars.map(_timeKey));
-    Object.freeze(this);
+    // The key arrays stay private and unfrozen: frozen number arrays are read more slowly.
+    this.solars = solars;
+    this.dateKeys = solars.map(_dateKey);
+    this.timeKeys = solars.map(_timeKey);
   }
 }
 

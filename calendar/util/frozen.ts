@@ -9,7 +9,10 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** Freezes the constant tables of a class: its static arrays and records named in capitals. */
+/**
+ * Freezes the constant tables of a class: its static arrays and records named in capitals. The static
+ * properties themselves stay writable: redefining them would turn the class into a slow dictionary.
+ */
 export function freezeStaticTables(cls: object): void {
   for (const name of Object.getOwnPropertyNames(cls)) {
     if (!/^[A-Z][A-Z0-9_]*$/.test(name)) continue;
@@ -17,7 +20,6 @@ export function freezeStaticTables(cls: object): void {
     if (Array.isArray(value) || (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)) {
       deepFreeze(value);
     }
-    Object.defineProperty(cls, name, { writable: false, configurable: false });
   }
 }
 

@@ -1,5 +1,8 @@
 import { freezeStaticTables } from './frozen';
 
+/** A private copy of `DAYS_OF_MONTH` for the hot path: a frozen array is read more slowly. */
+const _DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 /**
  * Calendar arithmetic on Gregorian dates (Julian calendar before the reform of 1582-10-15).
  *
@@ -64,7 +67,7 @@ export class SolarUtil {
   /** Number of days of a month; October 1582 has 21 because the reform dropped ten days. */
   static getDaysOfMonth(year: number, month: number): number {
     if (year === 1582 && month === 10) return 21;
-    const d = SolarUtil.DAYS_OF_MONTH[month - 1];
+    const d = _DAYS_OF_MONTH[month - 1];
     return month === 2 && SolarUtil.isLeapYear(year) ? d + 1 : d;
   }
 
