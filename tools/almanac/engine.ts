@@ -51,7 +51,7 @@ export function resolveDay(mb: number, c: number): DayResult {
     for (const a of r.ji) add(allJi, a, r.name);
     const why = `${r.name}（${o.why}）`;
     if (o.kind === 'all') { allBad = true; allWhy.push(why); continue; }
-    if (r.firm && o.kind !== 'only') { for (const a of r.ji) { add(ji, a, why); firm.add(a); } continue; }
+    if ((r.firm || r.firmWhen?.(d)) && o.kind !== 'only') { for (const a of r.ji) { add(ji, a, why); firm.add(a); } continue; }
     switch (o.kind) {
       case 'normal':
         for (const a of r.ji) { add(ji, a, why); if (r.grade) strong.add(a); else soft.add(a); }

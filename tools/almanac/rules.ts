@@ -144,6 +144,8 @@ export interface JiRule {
   ji: Act[];
   /** 犹忌: the 忌 stand whatever lucky gods the day has. */
   firm?: boolean;
+  /** 犹忌 on some days only. */
+  firmWhen?: (d: Day) => boolean;
   grade?: (d: Day) => Outcome;
 }
 
@@ -287,6 +289,7 @@ export const JI_RULES: JiRule[] = [
   {
     name: '大时', on: god('大时'), ji: [...clause('大时【大败　咸池】', '忌'), ...clause('大时【大败　咸池】', '又为咸池忌')],
     grade: (d) => {
+      if (has(d, '四废', '岁薄', '逐阵')) return normal('铺注：天吏大时遇四废岁薄逐阵仍以死败论');
       if (meng(d.mb) === 0 || inMonths(d, '辰戌')) return only(MIL, '值除日官日或执日六合止忌军事');
       if (inMonths(d, '丑未')) return has(d, '天德', '月德') ? only(MIL, '丑未月值执日六害与二德并止忌军事') : normal();
       if (inMonths(d, '卯')) return follow('月刑');
@@ -298,6 +301,7 @@ export const JI_RULES: JiRule[] = [
   {
     name: '天吏', on: god('天吏'), ji: clause('天吏【致死】', '忌'),
     grade: (d) => {
+      if (has(d, '四废', '岁薄', '逐阵')) return normal('铺注：天吏大时遇四废岁薄逐阵仍以死败论');
       if (meng(d.mb) === 0) return de(d) ? only(MIL_MED, '寅申巳亥月值危日与德合并止忌军事疗病') : normal();
       if (meng(d.mb) === 2) return has(d, ...DE, '天赦', '天愿') ? cancel('辰戌丑未月值闭日与德合赦愿并') : normal();
       return inMonths(d, '子') ? follow('月刑') : follow('平日');
@@ -305,11 +309,13 @@ export const JI_RULES: JiRule[] = [
   },
   {
     name: '死气', on: OFF(4), ji: clause('死气', '忌'),
-    grade: (d) => de(d) && !inMonths(d, '辰戌') ? only(MIL_MED, '与德合并止忌军事疗病') : normal(),
+    firmWhen: (d) => inMonths(d, '辰戌'),
+    grade: (d) => inMonths(d, '辰戌') ? normal('辰戌月值月厌虽与德合并犹忌') : de(d) ? only(MIL_MED, '与德合并止忌军事疗病') : normal(),
   },
   {
     name: '小耗', on: OFF(5), ji: clause('小耗', '忌', '与'),
-    grade: (d) => has(d, ...DE, '天愿') && !(meng(d.mb) === 1) ? lift('与德合天愿并则不忌') : normal(),
+    firmWhen: (d) => meng(d.mb) === 1,
+    grade: (d) => meng(d.mb) === 1 ? normal('子午卯酉月值劫煞虽与德合并犹忌') : has(d, ...DE, '天愿') ? lift('与德合天愿并则不忌') : normal(),
   },
   { name: '天贼', on: god('天贼'), ji: clause('天贼', '忌'), firm: true },
   { name: '四击', on: god('四击'), ji: clause('四击', '忌'), firm: true },
