@@ -54,7 +54,6 @@ export interface AlmanacReasonsModule {
 const CLAUSES = new Map<string, (typeof DATE_GOD_CLAUSES)[number][]>();
 for (const c of DATE_GOD_CLAUSES) CLAUSES.set(c.name, [...(CLAUSES.get(c.name) ?? []), c]);
 const ORDER = new Map(ACTIVITY_ORDER.map((a, i) => [a, i]));
-const byOrder = (a: string, b: string) => (ORDER.get(a) ?? 999) - (ORDER.get(b) ?? 999);
 const GAN = '甲乙丙丁戊己庚辛壬癸';
 const ZHI = '子丑寅卯辰巳午未申酉戌亥';
 const mod = (a: number, n: number) => ((a % n) + n) % n;
@@ -82,6 +81,45 @@ function tuWangStart(jd: number): number {
     tuWangCache.set(key, v);
   }
   return v;
+}
+
+interface Terms {
+  /** Date gods that the solar terms put on a civil day number. */
+  byDay: Map<number, string[]>;
+  /** 中气 as [day number, name], in order. */
+  zhongQi: Array<[number, string]>;
+}
+const termsCache = new WeakMap<object, Terms>();
+const ganOfDay = (d: number) => mod(d - 11, 10);
+
+/** The term-bound date gods of a layout (四离 四绝 二至二分 土王用事 伏社 气往亡), computed once per layout. */
+function termsOf(table: Lunar['jieQiTable']): Terms {
+  let t = termsCache.get(table);
+  if (t) return t;
+  const byDay = new Map<number, string[]>();
+  const put = (d: number, name: string) => { const l = byDay.get(d); if (!l) byDay.set(d, [name]); else if (!l.includes(name)) l.push(name); };
+  const zhongQi: Array<[number, string]> = [];
+  for (const [k, s] of table) {
+    const name = LATIN[k] ?? k;
+    const d = dayOf(s);
+    if (ZHONG_QI.includes(name)) zhongQi.push([d, name]);
+    if (SI_LI.includes(name)) { put(d - 1, '四离'); put(d, '二至二分'); }
+    if (name === '冬至') put(d, '冬至');
+    if (SI_JUE.includes(name)) {
+      put(d - 1, '四绝');
+      // 土王用事: from the sun 18° short of each 四立 to the day before it
+      for (let x = tuWangStart(s.getJulianDay()); x < d; x++) put(x, '土王用事');
+    }
+    // 伏社: 初伏 中伏 (the third and fourth 庚 from 夏至), 末伏 (the first 庚 from 立秋), the 戊 days nearest 二分
+    if (name === '夏至') { const f = d + mod(6 - ganOfDay(d), 10); put(f + 20, '伏社'); put(f + 30, '伏社'); }
+    if (name === '立秋') put(d + mod(6 - ganOfDay(d), 10), '伏社');
+    if (name === '春分' || name === '秋分') { const x = mod(4 - ganOfDay(d), 10); put(x < 5 ? d + x : d + x - 10, '伏社'); }
+    for (const [jie, n] of DATE_GOD_DAYS.qiWangWang) if (jie === name) put(d + n - 1, '气往亡');
+  }
+  zhongQi.sort((a, b) => a[0] - b[0]);
+  t = { byDay, zhongQi };
+  termsCache.set(table, t);
+  return t;
 }
 
 let reasonsModule: AlmanacReasonsModule | undefined;
@@ -203,32 +241,54 @@ export class DayAlmanac {
   }
 
   private _resolve(): void {
-    const allBad = this._baseYi[0] === '诸事不宜';
-    const yi = new Set(allBad || this._baseYi[0] === '无' ? [] : this._baseYi);
-    const ji = new Set(this._baseJi[0] === '无' ? [] : this._baseJi);
     const hits = this.getDateGods();
-    for (const h of hits) if (h.rule === 'yi' && !allBad) for (const a of h.acts) if (!ji.has(a)) yi.add(a);
+    const allBad = this._baseYi[0] === '诸事不宜';
+    if (!hits.length) {
+      this._yi = [...this._baseYi];
+      this._ji = [...this._baseJi];
+      return;
+    }
+    // One flag per activity, in the order of 卷十一: 1 宜, 2 忌.
+    const n = ACTIVITY_ORDER.length;
+    const yi = new Uint8Array(n);
+    const ji = new Uint8Array(n);
+    const mark = (f: Uint8Array, list: readonly string[]) => { for (const a of list) { const i = ORDER.get(a); if (i !== undefined) f[i] = 1; } };
+    if (!allBad && this._baseYi[0] !== '无') mark(yi, this._baseYi);
+    if (this._baseJi[0] !== '无') mark(ji, this._baseJi);
     for (const h of hits) {
+      const acts = h.acts.map((a) => ORDER.get(a)!);
       switch (h.rule) {
+        case 'yi':
+          if (!allBad) for (const i of acts) if (!ji[i]) yi[i] = 1;
+          break;
         case 'ji':
-          for (const a of h.acts) { ji.add(a); yi.delete(a); }
+          for (const i of acts) { ji[i] = 1; yi[i] = 0; }
           break;
         case 'noYi':
-          for (const a of h.acts) yi.delete(a);
+          for (const i of acts) yi[i] = 0;
           break;
-        case 'only':
-          for (const a of [...yi]) if (!h.acts.includes(a)) yi.delete(a);
+        case 'only': {
+          const keep = new Uint8Array(n);
+          for (const i of acts) keep[i] = 1;
+          for (let i = 0; i < n; i++) if (!keep[i]) yi[i] = 0;
           break;
-        case 'allBut':
-          for (const a of [...yi]) if (!h.acts.includes(a)) yi.delete(a);
-          for (const a of ACTIVITY_ORDER) if (!h.acts.includes(a)) ji.add(a);
+        }
+        case 'allBut': {
+          const keep = new Uint8Array(n);
+          for (const i of acts) keep[i] = 1;
+          for (let i = 0; i < n; i++) if (!keep[i]) { yi[i] = 0; ji[i] = 1; }
           break;
+        }
       }
     }
-    // The day's 母仓 of 土王 stays 宜 only where nothing forbids it.
-    for (const a of ji) yi.delete(a);
-    this._yi = allBad ? ['诸事不宜'] : yi.size ? [...yi].sort(byOrder) : ['无'];
-    this._ji = ji.size ? [...ji].sort(byOrder) : ['无'];
+    const outYi: string[] = [];
+    const outJi: string[] = [];
+    for (let i = 0; i < n; i++) {
+      if (ji[i]) outJi.push(ACTIVITY_ORDER[i]);
+      else if (yi[i]) outYi.push(ACTIVITY_ORDER[i]);
+    }
+    this._yi = allBad ? ['诸事不宜'] : outYi.length ? outYi : ['无'];
+    this._ji = outJi.length ? outJi : ['无'];
   }
 
   private _findDateGods(): DateGodHit[] {
@@ -236,72 +296,57 @@ export class DayAlmanac {
     const dn = Math.floor(l.solar.getJulianDay() + 0.5);
     const pillar = this.dayGanZhi;
     const yearGan = l.yearGanIndexByLiChun;
-    const yearZhi = mod(l.yearZhiIndex + (mod(yearGan - l.yearGanIndex + 5, 10) - 5), 12);
-    const monthGan = l.monthGanIndex;
-    const monthZhi = l.monthZhiIndex;
-    const terms: Array<[string, number, number]> = [];
-    for (const [k, s] of l.jieQiTable) terms.push([LATIN[k] ?? k, dayOf(s), s.getJulianDay()]);
-    const termDay = (name: string) => terms.filter((t) => t[0] === name).map((t) => t[1]);
-    const on = new Set<string>();
-
-    // 无禄 and its exceptions (卷十)
+    const terms = termsOf(l.jieQiTable);
+    const on: string[] = [...(terms.byDay.get(dn) ?? [])];
     const D = DATE_GOD_DAYS;
-    const E = WU_LU_EXCEPTIONS;
-    if ((D.wuLu as readonly string[]).includes(pillar)) {
-      let exempt = false;
-      if (!(E.always as readonly string[]).includes(pillar)) {
-        const gods = LunarUtil.getDayJiShen(this.monthNumber, pillar);
-        if (gods.includes('天德') || gods.includes('月德')) exempt = true;
-        for (const [b, ps] of E.yearOrMonthBranch) if ((ZHI[yearZhi] === b || ZHI[monthZhi] === b) && (ps as readonly string[]).includes(pillar)) exempt = true;
-        for (const [g, p] of E.yearOrMonthStem) if ((GAN[yearGan] === g || GAN[monthGan] === g) && p === pillar) exempt = true;
-        for (const [gs, bs, p] of E.yearStemsMonthBranches) if (gs.includes(GAN[yearGan]) && bs.includes(ZHI[monthZhi]) && p === pillar) exempt = true;
-        for (const [gs, b, p] of E.yearStemsMonth) if (gs.includes(GAN[yearGan]) && b === ZHI[monthZhi] && p === pillar) exempt = true;
-        // 太阳填实: from the 中气 named to the next one
-        const qi = terms.filter((t) => ZHONG_QI.includes(t[0]) && t[1] <= dn).sort((a, b) => b[1] - a[1])[0];
-        if (qi) for (const [q, ps] of E.afterQi) if (qi[0] === q && (ps as readonly string[]).includes(pillar)) exempt = true;
-      }
-      if (!exempt) on.add('无禄');
-    }
+    if ((D.wuLu as readonly string[]).includes(pillar) && !this._wuLuExempt(dn, terms)) on.push('无禄');
     // 上朔: the pillar of the year stem (by 立春)
-    if (D.shangShuo.some((s) => s[0] === GAN[yearGan] && s.slice(1) === pillar)) on.add('上朔');
-    if (SI_LI.some((n) => termDay(n).includes(dn + 1))) on.add('四离');
-    if (SI_JUE.some((n) => termDay(n).includes(dn + 1))) on.add('四绝');
-    // the layout of the civil year holds the month (the one `Lunar.fromSolar` has just used)
-    if (l.day >= 29 && LunarYear.fromYear(l.solar.year).months.some((x) => x.year === l.year && x.month === l.month && x.dayCount === l.day)) on.add('晦日');
-    if (SI_LI.some((n) => termDay(n).includes(dn))) on.add('二至二分');
-    if (termDay('冬至').includes(dn)) on.add('冬至');
-    // 土王用事: from the sun 18° short of each 四立 to the day before it
-    for (const t of terms) {
-      if (!SI_JUE.includes(t[0]) || dn >= t[1] || dn < t[1] - 20) continue;
-      if (dn >= tuWangStart(t[2])) {
-        on.add('土王用事');
-        if (pillar[1] === '巳' || pillar[1] === '午') on.add('母仓');
-      }
-    }
-    // 伏社: 初伏 中伏 (the third and fourth 庚 from 夏至), 末伏 (the first 庚 from 立秋), the 戊 days nearest 二分
-    const gan = (d: number) => mod(d - 11, 10);
-    for (const x of termDay('夏至')) { const f = x + mod(6 - gan(x), 10); if (dn === f + 20 || dn === f + 30) on.add('伏社'); }
-    for (const x of termDay('立秋')) if (dn === x + mod(6 - gan(x), 10)) on.add('伏社');
-    for (const x of [...termDay('春分'), ...termDay('秋分')]) { const d = mod(4 - gan(x), 10); if (dn === (d < 5 ? x + d : x + d - 10)) on.add('伏社'); }
-    if (l.day === 1 || l.day === 15) on.add('朔望');
-    if (l.day === 5 || l.day === 14 || l.day === 23) on.add('月忌日');
-    if (l.day === 15) on.add('十五日');
-    const renHair = (D.renShenHair as readonly number[]).includes(l.day);
-    const renHands = (D.renShenHands as readonly number[]).includes(l.day);
+    for (const x of D.shangShuo) if (x[0] === GAN[yearGan] && x.slice(1) === pillar) on.push('上朔');
+    // 晦日: the layout of the civil year holds the month (the one `Lunar.fromSolar` has just used)
+    if (l.day >= 29) for (const x of LunarYear.fromYear(l.solar.year).months) if (x.year === l.year && x.month === l.month && x.dayCount === l.day) on.push('晦日');
+    if (on.includes('土王用事') && (pillar[1] === '巳' || pillar[1] === '午')) on.push('母仓');
+    const day = l.day;
+    if (day === 1 || day === 15) on.push('朔望');
+    if (day === 5 || day === 14 || day === 23) on.push('月忌日');
+    if (day === 15) on.push('十五日');
     const m = Math.abs(l.month) - 1;
-    if ((D.changXing[m] as readonly number[]).includes(l.day)) on.add('长星');
-    if ((D.duanXing[m] as readonly number[]).includes(l.day)) on.add('短星');
-    const firstZhi = ZHI[mod(l.dayZhiIndex - (l.day - 1), 12)];
-    if (D.fanZhi.some(([bs, d]) => bs.includes(firstZhi) && d === l.day)) on.add('反支');
-    for (const [jie, n] of D.qiWangWang) if (termDay(jie).some((x) => dn === x + n - 1)) on.add('气往亡');
+    if ((D.changXing[m] as readonly number[]).includes(day)) on.push('长星');
+    if ((D.duanXing[m] as readonly number[]).includes(day)) on.push('短星');
+    const firstZhi = ZHI[mod(l.dayZhiIndex - (day - 1), 12)];
+    for (const [bs, d] of D.fanZhi) if (d === day && bs.includes(firstZhi)) on.push('反支');
+    const renHair = (D.renShenHair as readonly number[]).includes(day);
+    const renHands = (D.renShenHands as readonly number[]).includes(day);
 
     const hits: DateGodHit[] = [];
+    if (!on.length && !renHair && !renHands) return hits;
     for (const c of DATE_GOD_CLAUSES) {
       if (c.name === '人神') {
-        const hair = c.acts.includes('剃头');
-        if (hair ? renHair : renHands) hits.push(c);
-      } else if (on.has(c.name)) hits.push(c);
+        if (c.acts.includes('剃头') ? renHair : renHands) hits.push(c);
+      } else if (on.includes(c.name)) hits.push(c);
     }
     return hits;
+  }
+
+  /** 无禄's exceptions (卷十): 天德月德, 岁月填实, 太阳填实, 岁德合月德合, 天德合岁德, 三朋; never for 癸亥. */
+  private _wuLuExempt(dn: number, terms: Terms): boolean {
+    const l = this.lunar;
+    const pillar = this.dayGanZhi;
+    const E = WU_LU_EXCEPTIONS;
+    if ((E.always as readonly string[]).includes(pillar)) return false;
+    const yearGan = GAN[l.yearGanIndexByLiChun];
+    const yearZhi = ZHI[mod(l.yearZhiIndex + (mod(l.yearGanIndexByLiChun - l.yearGanIndex + 5, 10) - 5), 12)];
+    const monthGan = GAN[l.monthGanIndex];
+    const monthZhi = ZHI[l.monthZhiIndex];
+    const gods = LunarUtil.getDayJiShen(this.monthNumber, pillar);
+    if (gods.includes('天德') || gods.includes('月德')) return true;
+    for (const [b, ps] of E.yearOrMonthBranch) if ((yearZhi === b || monthZhi === b) && (ps as readonly string[]).includes(pillar)) return true;
+    for (const [g, p] of E.yearOrMonthStem) if ((yearGan === g || monthGan === g) && p === pillar) return true;
+    for (const [gs, bs, p] of E.yearStemsMonthBranches) if (gs.includes(yearGan) && bs.includes(monthZhi) && p === pillar) return true;
+    for (const [gs, b, p] of E.yearStemsMonth) if (gs.includes(yearGan) && b === monthZhi && p === pillar) return true;
+    // 太阳填实: from the 中气 named to the next one
+    let qi: string | undefined;
+    for (const [d, name] of terms.zhongQi) if (d <= dn) qi = name;
+    for (const [q, ps] of E.afterQi) if (qi === q && (ps as readonly string[]).includes(pillar)) return true;
+    return false;
   }
 }
