@@ -6,7 +6,7 @@ import { buildModule, HEADER } from './generate';
 import { decodeDayYiJi, decodeDayShenSha, decodeTimeYiJi, YI_JI, SHEN_SHA } from './codec';
 import { dayYiJi, dayShenSha, timeYiJi, day } from './tables';
 import { pillarName, cycleByName, zhiIndex } from './cycle';
-import { hourGods, hourPillar } from './hours';
+import { hourGods, hourPillar, resolveHour } from './hours';
 import { crossCheck } from './crosscheck';
 import { sweep } from './coverage';
 import { ALL_GODS } from './gods';
@@ -225,6 +225,17 @@ describe('hours', () => {
       '日破 截路空亡 元武', '天乙贵人 天官贵人 司命', '勾陈', '喜神 日刑 旬空 青龙', '福星贵人 日马 旬空 明堂']],
   ])('%s日十二时', (p, want) => {
     expect(Array.from({ length: 12 }, (_, z) => hourGods(cycleByName(p), z).join(' '))).toEqual(want);
+  });
+
+  it('卷七 五不遇: not when the branch the hour stem falls on 生 the day stem (丁日癸卯), still on 甲日庚午 乙日辛巳', () => {
+    expect(hourGods(cycleByName('丁卯'), zhiIndex('卯'))).not.toContain('五不遇');
+    expect(hourGods(cycleByName('甲子'), zhiIndex('午'))).toContain('五不遇');
+    expect(hourGods(cycleByName('乙丑'), zhiIndex('巳'))).toContain('五不遇');
+  });
+
+  it('卷七 时建吉, 与日支三合六合即吉: the 日建 and 三合 hours are 宜 what 日合 is', () => {
+    // 甲子日: 辰时 (三合, 天牢 黑道) and 子时 (日建)
+    for (const z of ['辰', '申', '子']) expect(resolveHour(cycleByName('甲子'), zhiIndex(z)).yi).toEqual(expect.arrayContaining(['嫁娶', '订盟', '会亲友']));
   });
 
   it('every hour record has content; 破 hours are never used', () => {
