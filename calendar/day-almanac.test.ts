@@ -91,6 +91,37 @@ describe('hours', () => {
     expect(almanac(s.year, s.month, s.day).getTimes().every((t) => t.yi[0] === '无')).toBe(true);
   });
 
+  const hourOf = (a: DayAlmanac, z: string) => a.getTimes()['子丑寅卯辰巳午未申酉戌亥'.indexOf(z)];
+
+  it('卷七 贵登天门: 雨水后甲日卯时 阳贵, 酉时 阴贵 (以月将亥加甲卯则阳贵未加干亥)', () => {
+    const a = almanac(2026, 2, 19); // 甲子, the day after 雨水
+    expect(a.lunar.getDayInGanZhi()).toBe('甲子');
+    expect(a.getTimes().filter((t) => t.jiShen.includes('贵登天门')).map((t) => t.ganZhi[1])).toEqual(['卯', '酉']);
+  });
+
+  it('卷七 四大吉时: 月将在四孟用甲丙庚壬时 (亥将: 子卯午酉)', () => {
+    expect(almanac(2026, 2, 19).getTimes().filter((t) => t.jiShen.includes('四大吉时')).map((t) => t.ganZhi[1])).toEqual(['子', '卯', '午', '酉']);
+  });
+
+  it('卷七 九丑: 大寒立春 (子将) 戊子日丑时, 戊午日未时', () => {
+    const found: string[] = [];
+    for (let s = Solar.fromYmd(2020, 1, 21); s.year < 2031; s = s.nextDay(1)) {
+      const a = DayAlmanac.fromLunar(Lunar.fromSolar(s));
+      const p = a.lunar.getDayInGanZhi();
+      if ((p !== '戊子' && p !== '戊午') || s.month !== 2 || s.day > 17) continue;
+      found.push(p + a.getTimes().filter((t) => t.xiongSha.includes('九丑')).map((t) => t.ganZhi[1]).join(''));
+    }
+    expect(found.length).toBeGreaterThan(0);
+    for (const f of found) expect(f).toBe(f.startsWith('戊子') ? '戊子丑' : '戊午未');
+  });
+
+  it('时冲月令 and 时冲岁君 forbid the common list', () => {
+    const a = almanac(2026, 3, 10); // 卯月, 丙午 year
+    expect(hourOf(a, '酉').xiongSha).toContain('时冲月令');
+    expect(hourOf(a, '子').xiongSha).toContain('时冲岁君');
+    for (const z of ['酉', '子']) expect(hourOf(a, z).ji).toEqual(expect.arrayContaining(['嫁娶', '出行', '安葬']));
+  });
+
   it('an hour never lists as 宜 what its day writes 忌', () => {
     for (let i = 0; i < 365; i += 3) {
       const s = Solar.fromYmd(2026, 1, 1).nextDay(i);

@@ -4,7 +4,7 @@ import type { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
 import { LunarYear } from './lunar-year';
 import { AstroUtil } from './util/astro-util';
-import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER } from './util/almanac-dates';
+import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER, HOUR_DATA } from './util/almanac-dates';
 
 /** What a deciding item is. */
 export type AlmanacReasonKind = '吉神' | '凶煞' | '建除' | '黄道黑道' | '日神' | '铺注';
@@ -36,6 +36,9 @@ export interface AlmanacTime {
   readonly ganZhi: string;
   readonly yi: readonly string[];
   readonly ji: readonly string[];
+  /** The hour gods that need the date (卷七): 贵登天门 四大吉时 | 九丑 时冲月令 时冲岁君. */
+  readonly jiShen: readonly string[];
+  readonly xiongSha: readonly string[];
 }
 
 /** A date god on duty, with what it did to the day's lists. */
@@ -54,6 +57,8 @@ export interface AlmanacReasonsModule {
 const CLAUSES = new Map<string, (typeof DATE_GOD_CLAUSES)[number][]>();
 for (const c of DATE_GOD_CLAUSES) CLAUSES.set(c.name, [...(CLAUSES.get(c.name) ?? []), c]);
 const ORDER = new Map(ACTIVITY_ORDER.map((a, i) => [a, i]));
+const HOUR_ORDER = new Map([...HOUR_DATA.common, '纳采', '立券', '求财', '见贵', '赴任', '词讼', ...ACTIVITY_ORDER].map((a, i) => [a, i]));
+const hourOrder = (a: string, b: string) => (HOUR_ORDER.get(a) ?? 999) - (HOUR_ORDER.get(b) ?? 999);
 const GAN = '甲乙丙丁戊己庚辛壬癸';
 const ZHI = '子丑寅卯辰巳午未申酉戌亥';
 const mod = (a: number, n: number) => ((a % n) + n) % n;
@@ -197,19 +202,53 @@ export class DayAlmanac {
     return [...this._xiongSha];
   }
 
-  /** The 12 double-hours from 子 (the early 子 hour of the day): table 宜忌, never 宜 what the day writes 忌. */
+  /**
+   * The 12 double-hours from 子: the hour table's 宜忌, then the hour gods that need the date (卷七, by the 月将 of
+   * the last 中气: 贵登天门 and 四大吉时 宜 the common list, 九丑 忌 嫁娶 移徙 修造, 时冲月令/岁君 忌 the common list);
+   * an hour never lists as 宜 what its day writes 忌, and on a 诸事不宜 day no hour has a 宜.
+   */
   getTimes(): AlmanacTime[] {
     const dayJi = new Set(this.getJi());
     const noneYi = this.getYi()[0] === '诸事不宜';
-    const g = this.lunar.dayGanIndex;
+    const l = this.lunar;
+    const g = l.dayGanIndex;
+    const dz = l.dayZhiIndex;
+    const jiang = this._yueJiang();
+    const [yang, yin] = HOUR_DATA.tianYi[g];
+    const jiuChou = (HOUR_DATA.jiuChou as readonly string[]).includes(this.dayGanZhi);
+    const yearZhi = mod(l.yearZhiIndex + (mod(l.yearGanIndexByLiChun - l.yearGanIndex + 5, 10) - 5), 12);
     const out: AlmanacTime[] = [];
     for (let z = 0; z < 12; z++) {
       const ganZhi = GAN[((g % 5) * 2 + z) % 10] + ZHI[z];
-      const tableYi = LunarUtil.getTimeYi(this.dayGanZhi, ganZhi);
-      const yi = noneYi ? [] : tableYi.filter((a) => a !== '无' && !dayJi.has(a));
-      out.push({ ganZhi, yi: yi.length ? yi : ['无'], ji: LunarUtil.getTimeJi(this.dayGanZhi, ganZhi) });
+      const good: string[] = [];
+      const bad: string[] = [];
+      // 月将加时: the 天盘 branch b stands over the 地盘 branch b − 将 + z
+      const over = (b: number) => mod(b - jiang + z, 12);
+      // 昼用阳贵夜用阴贵, 卯酉辰戌时兼占昼夜
+      if ((over(yang) === 11 && z >= 3 && z <= 10) || (over(yin) === 11 && (z >= 9 || z <= 4))) good.push('贵登天门');
+      if ([2, 5, 8, 11].includes(over(4))) good.push('四大吉时');
+      if (jiuChou && mod(dz - jiang + z, 12) === 1) bad.push('九丑');
+      if (z === (l.monthZhiIndex + 6) % 12) bad.push('时冲月令');
+      if (z === (yearZhi + 6) % 12) bad.push('时冲岁君');
+      const tableJi = LunarUtil.getTimeJi(this.dayGanZhi, ganZhi).filter((a) => a !== '无');
+      const ji = new Set(tableJi);
+      if (bad.includes('九丑')) for (const a of HOUR_DATA.jiuChouActs) ji.add(a);
+      if (bad.includes('时冲月令') || bad.includes('时冲岁君')) for (const a of HOUR_DATA.common) ji.add(a);
+      const yi = new Set(LunarUtil.getTimeYi(this.dayGanZhi, ganZhi).filter((a) => a !== '无'));
+      if (good.length && !ji.has('诸事不宜')) for (const a of HOUR_DATA.common) if (!ji.has(a)) yi.add(a);
+      const yiOut = noneYi || ji.has('诸事不宜') ? [] : [...yi].filter((a) => !dayJi.has(a) && !ji.has(a)).sort(hourOrder);
+      const jiOut = ji.has('诸事不宜') ? ['诸事不宜'] : [...ji].sort(hourOrder);
+      out.push({ ganZhi, yi: yiOut.length ? yiOut : ['无'], ji: jiOut.length ? jiOut : ['无'], jiShen: good, xiongSha: bad });
     }
     return out;
+  }
+
+  /** 月将 (卷七): 雨水 亥将, 春分 戌将 … 大寒 子将, from the last 中气 on or before the day. */
+  private _yueJiang(): number {
+    const dn = Math.floor(this.lunar.solar.getJulianDay() + 0.5);
+    let qi = '冬至';
+    for (const [d, name] of termsOf(this.lunar.jieQiTable).zhongQi) if (d <= dn) qi = name;
+    return mod(11 - (ZHONG_QI.indexOf(qi) - 2), 12);
   }
 
   /** Loads the reasons data (a separate chunk); `explain` needs it. */

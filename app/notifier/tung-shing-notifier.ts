@@ -203,12 +203,15 @@ export class TungShingNotifier extends ChangeNotifier {
     const day = this._tablesBuiltIn ? DayAlmanac.fromLunar(lunar) : undefined;
     const dayJi = new Set(day?.getJi() ?? []);
     const noYi = day?.getYi()[0] === '诸事不宜';
+    const dayTimes = day?.getTimes();
     for (const t of TimeInfo.dayTimes(lunar)) {
       const hourGanZhi = LunarUtil.GAN[t.ganIndex + 1] + LunarUtil.ZHI[t.zhiIndex + 1];
       const timeRange = TimeInfo.timeRangeOf(t);
       const dayGanZhi = t.lunar.getDayInGanZhiExact();
-      const yi = this._listOrNone(noYi ? [] : this._getTimeYi(dayGanZhi, t.getGanZhi()).filter((a) => !dayJi.has(a)));
-      const ji = this._listOrNone(this._getTimeJi(dayGanZhi, t.getGanZhi()));
+      // The day's own hours under its complete almanac; the late 子 hour of the next day pillar from the tables.
+      const own = day && dayGanZhi === lunar.getDayInGanZhi() ? dayTimes![t.zhiIndex] : undefined;
+      const yi = this._listOrNone(own ? [...own.yi] : noYi ? [] : this._getTimeYi(dayGanZhi, t.getGanZhi()).filter((a) => !dayJi.has(a)));
+      const ji = this._listOrNone(own ? [...own.ji] : this._getTimeJi(dayGanZhi, t.getGanZhi()));
       const luck = LunarUtil.TIAN_SHEN_LUCK[t.getTianShenType()];
       const chongSha =
         `(${LunarUtil.CHONG_GAN[t.ganIndex]}${LunarUtil.CHONG_ZHI[t.zhiIndex]})${t.getChongShengXiao()}` +

@@ -3,6 +3,7 @@
 // The month tables cannot hold them ("月表万年书所不能载"): they depend on the year, the lunar day and the solar terms.
 import { JUAN10, JUAN9_DATE_GODS } from './juan-text';
 import { tokenize, DIRECT, DERIVED, appOrder, type Act } from './vocabulary';
+import { COMMON, TIAN_YI } from './hours';
 
 /** How a date god treats the activities of its clause. */
 export type DateRule =
@@ -151,6 +152,8 @@ export function buildDateModule(): string {
 export const DATE_GOD_CLAUSES: ReadonlyArray<{ readonly name: string; readonly rule: 'only' | 'allBut' | 'ji' | 'noYi' | 'yi'; readonly acts: readonly string[] }> = ${JSON.stringify(clauses)};
 export const DATE_GOD_DAYS = ${JSON.stringify(dateGodDays())} as const;
 export const WU_LU_EXCEPTIONS = ${JSON.stringify(wuLuExceptions())} as const;
+/** Hours (卷七): 天乙贵人 [阳贵, 阴贵] by day stem, the common list of a good hour, what 九丑 forbids. */
+export const HOUR_DATA = ${JSON.stringify(hourData())} as const;
 /** Order in which a day's activities are listed (卷十一). */
 export const ACTIVITY_ORDER: readonly string[] = ${JSON.stringify(appOrder())};
 `;
@@ -224,4 +227,20 @@ export function dateGodReason(name: string, effect: AlmanacEffect): AlmanacReaso
   return { name, kind: name === '母仓' ? '吉神' : '日神', effect, juan: c ? c[1] : '卷九', quote: c ? c[2] : name };
 }
 `;
+}
+
+/** What the hour gods that need the date (月将) use: 卷七 贵登天门, 四大吉时, 九丑. */
+export function hourData() {
+  // 九丑: 乙者雷电始发之日戊己者北辰下位之日辛者万物决断之日壬者三光不照之日子午卯酉四仲之辰 … 其日不可出军嫁娶移徙筑室
+  const stems = '乙戊己辛壬';
+  const GANS = '甲乙丙丁戊己庚辛壬癸';
+  const ZHIS = '子丑寅卯辰巳午未申酉戌亥';
+  const jiuChou: string[] = [];
+  for (const g of stems) for (const z of '子午卯酉') if (GANS.indexOf(g) % 2 === ZHIS.indexOf(z) % 2) jiuChou.push(g + z);
+  return {
+    tianYi: TIAN_YI.map((s) => [ZHIS.indexOf(s[0]), ZHIS.indexOf(s[1])]),
+    common: COMMON,
+    jiuChou,
+    jiuChouActs: appTerms(tokenize('嫁娶般移兴造动土'), true),
+  };
 }

@@ -4,7 +4,7 @@ import { ganOf, zhiOf, cycleOf } from './cycle';
 import { yellowBlackOf, YELLOW } from './gods';
 
 /** 天乙贵人 by day stem: the 阳贵 and 阴贵 branches of 卷七's two charts. */
-const TIAN_YI = ['未丑', '申子', '酉亥', '亥酉', '丑未', '子申', '丑未', '寅午', '卯巳', '巳卯'];
+export const TIAN_YI = ['未丑', '申子', '酉亥', '亥酉', '丑未', '子申', '丑未', '寅午', '卯巳', '巳卯'];
 /** 天官贵人: the branch holding the stem that is the day stem's 官 (甲日酉 乙日申 ... 壬日丑未 癸日辰戌). */
 const TIAN_GUAN = ['酉', '申', '子', '亥', '卯', '寅', '午', '巳', '丑未', '辰戌'];
 /** 喜神: 甲己日寅时 乙庚日戌时 丙辛日申时 丁壬日午时 戊癸日辰时. */
