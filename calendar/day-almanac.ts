@@ -57,8 +57,11 @@ export interface AlmanacReasonsModule {
 const CLAUSES = new Map<string, (typeof DATE_GOD_CLAUSES)[number][]>();
 for (const c of DATE_GOD_CLAUSES) CLAUSES.set(c.name, [...(CLAUSES.get(c.name) ?? []), c]);
 const ORDER = new Map(ACTIVITY_ORDER.map((a, i) => [a, i]));
-const HOUR_ORDER = new Map([...HOUR_DATA.common, '纳采', '立券', '求财', '见贵', '赴任', '词讼', ...ACTIVITY_ORDER].map((a, i) => [a, i]));
-const hourOrder = (a: string, b: string) => (HOUR_ORDER.get(a) ?? 999) - (HOUR_ORDER.get(b) ?? 999);
+/** Hour activities in the order the hour table lists them. */
+const HOUR_NAMES = [...new Set([...HOUR_DATA.common, '纳采', '立券', '求财', '见贵', '赴任', '词讼', ...HOUR_DATA.jiuChouActs])];
+const HOUR_ORDER = new Map(HOUR_NAMES.map((a, i) => [a, i]));
+const COMMON_IDX = HOUR_DATA.common.map((a) => HOUR_ORDER.get(a)!);
+const JIU_CHOU_IDX = HOUR_DATA.jiuChouActs.map((a) => HOUR_ORDER.get(a)!);
 const GAN = '甲乙丙丁戊己庚辛壬癸';
 const ZHI = '子丑寅卯辰巳午未申酉戌亥';
 const mod = (a: number, n: number) => ((a % n) + n) % n;
@@ -127,6 +130,21 @@ function termsOf(table: Lunar['jieQiTable']): Terms {
   return t;
 }
 
+/** The hour table depends on the day pillar alone: its 12 hours' [宜, 忌], decoded once per pillar. */
+const hourTables = new Map<string, Array<[string[], string[]]>>();
+function tableHours(dayGanZhi: string, g: number): Array<[string[], string[]]> {
+  let t = hourTables.get(dayGanZhi);
+  if (!t) {
+    t = [];
+    for (let z = 0; z < 12; z++) {
+      const h = GAN[((g % 5) * 2 + z) % 10] + ZHI[z];
+      t.push([LunarUtil.getTimeYi(dayGanZhi, h), LunarUtil.getTimeJi(dayGanZhi, h)]);
+    }
+    hourTables.set(dayGanZhi, t);
+  }
+  return t;
+}
+
 let reasonsModule: AlmanacReasonsModule | undefined;
 
 /**
@@ -143,6 +161,7 @@ export class DayAlmanac {
   private _jiShen?: string[];
   private _xiongSha?: string[];
   private _hits?: DateGodHit[];
+  private _times?: AlmanacTime[];
   private _baseYi: readonly string[];
   private _baseJi: readonly string[];
   private readonly monthGanZhi: string;
@@ -208,8 +227,15 @@ export class DayAlmanac {
    * an hour never lists as 宜 what its day writes 忌, and on a 诸事不宜 day no hour has a 宜.
    */
   getTimes(): AlmanacTime[] {
-    const dayJi = new Set(this.getJi());
-    const noneYi = this.getYi()[0] === '诸事不宜';
+    if (!this._times) this._times = this._hours();
+    return [...this._times];
+  }
+
+  private _hours(): AlmanacTime[] {
+    if (!this._ji) this._resolve();
+    const dayJi = new Uint8Array(HOUR_NAMES.length);
+    for (const a of this._ji!) { const i = HOUR_ORDER.get(a); if (i !== undefined) dayJi[i] = 1; }
+    const noneYi = this._yi![0] === '诸事不宜';
     const l = this.lunar;
     const g = l.dayGanIndex;
     const dz = l.dayZhiIndex;
@@ -218,26 +244,41 @@ export class DayAlmanac {
     const jiuChou = (HOUR_DATA.jiuChou as readonly string[]).includes(this.dayGanZhi);
     const yearZhi = mod(l.yearZhiIndex + (mod(l.yearGanIndexByLiChun - l.yearGanIndex + 5, 10) - 5), 12);
     const out: AlmanacTime[] = [];
+    const table = tableHours(this.dayGanZhi, g);
+    const f = new Uint8Array(HOUR_NAMES.length);
+    const monthChong = (l.monthZhiIndex + 6) % 12;
+    const yearChong = (yearZhi + 6) % 12;
     for (let z = 0; z < 12; z++) {
       const ganZhi = GAN[((g % 5) * 2 + z) % 10] + ZHI[z];
       const good: string[] = [];
       const bad: string[] = [];
       // 月将加时: the 天盘 branch b stands over the 地盘 branch b − 将 + z
-      const over = (b: number) => mod(b - jiang + z, 12);
       // 昼用阳贵夜用阴贵, 卯酉辰戌时兼占昼夜
-      if ((over(yang) === 11 && z >= 3 && z <= 10) || (over(yin) === 11 && (z >= 9 || z <= 4))) good.push('贵登天门');
-      if ([2, 5, 8, 11].includes(over(4))) good.push('四大吉时');
+      if ((mod(yang - jiang + z, 12) === 11 && z >= 3 && z <= 10) || (mod(yin - jiang + z, 12) === 11 && (z >= 9 || z <= 4))) good.push('贵登天门');
+      // 四煞 (辰戌丑未) over the 四维 (寅申巳亥)
+      if (mod(4 - jiang + z, 12) % 3 === 2) good.push('四大吉时');
       if (jiuChou && mod(dz - jiang + z, 12) === 1) bad.push('九丑');
-      if (z === (l.monthZhiIndex + 6) % 12) bad.push('时冲月令');
-      if (z === (yearZhi + 6) % 12) bad.push('时冲岁君');
-      const tableJi = LunarUtil.getTimeJi(this.dayGanZhi, ganZhi).filter((a) => a !== '无');
-      const ji = new Set(tableJi);
-      if (bad.includes('九丑')) for (const a of HOUR_DATA.jiuChouActs) ji.add(a);
-      if (bad.includes('时冲月令') || bad.includes('时冲岁君')) for (const a of HOUR_DATA.common) ji.add(a);
-      const yi = new Set(LunarUtil.getTimeYi(this.dayGanZhi, ganZhi).filter((a) => a !== '无'));
-      if (good.length && !ji.has('诸事不宜')) for (const a of HOUR_DATA.common) if (!ji.has(a)) yi.add(a);
-      const yiOut = noneYi || ji.has('诸事不宜') ? [] : [...yi].filter((a) => !dayJi.has(a) && !ji.has(a)).sort(hourOrder);
-      const jiOut = ji.has('诸事不宜') ? ['诸事不宜'] : [...ji].sort(hourOrder);
+      if (z === monthChong) bad.push('时冲月令');
+      if (z === yearChong) bad.push('时冲岁君');
+      const [tableYi, tableJi] = table[z];
+      const broken = tableJi[0] === '诸事不宜';
+      let jiOut: string[];
+      let yiOut: string[] = [];
+      if (broken) jiOut = ['诸事不宜'];
+      else {
+        // One flag per hour activity: 1 宜, 2 忌; listed in the hours' order.
+        f.fill(0);
+        for (const a of tableYi) { const i = HOUR_ORDER.get(a); if (i !== undefined) f[i] = 1; }
+        if (good.length) for (const i of COMMON_IDX) f[i] = 1;
+        for (const a of tableJi) { const i = HOUR_ORDER.get(a); if (i !== undefined) f[i] = 2; }
+        if (bad.includes('九丑')) for (const i of JIU_CHOU_IDX) f[i] = 2;
+        if (bad.includes('时冲月令') || bad.includes('时冲岁君')) for (const i of COMMON_IDX) f[i] = 2;
+        jiOut = [];
+        for (let i = 0; i < f.length; i++) {
+          if (f[i] === 2) jiOut.push(HOUR_NAMES[i]);
+          else if (f[i] === 1 && !noneYi && !dayJi[i]) yiOut.push(HOUR_NAMES[i]);
+        }
+      }
       out.push({ ganZhi, yi: yiOut.length ? yiOut : ['无'], ji: jiOut.length ? jiOut : ['无'], jiShen: good, xiongSha: bad });
     }
     return out;
