@@ -35,3 +35,18 @@ describe('the 择日 search', () => {
   });
 });
 
+
+describe('伐木', () => {
+  it('a summer search honestly finds no day (卷十一: 宜立冬后立春前危日午日申日)', () => {
+    const start = new Date(2026, 4, 1);
+    const model = new ResultNotifier({ now: () => start, showToast: () => undefined });
+    model.initData({ title: '伐木', type: 0, desc: '' });
+    model.updateEndTime(new Date(2026, 7, 31));
+    model.query();
+    expect(model.results).toEqual([]);
+    model.updateStartTime(new Date(2026, 10, 10));
+    model.updateEndTime(new Date(2027, 1, 1));
+    model.query();
+    expect(model.results.length).toBeGreaterThan(0);
+  });
+});

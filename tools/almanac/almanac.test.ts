@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { normalise, SOURCE } from './extract-juan10';
 import { JUAN10, JUAN11 } from './juan-text';
 import { DAY_YI_JI, DAY_SHEN_SHA, TIME_YI_JI } from '../../calendar/util/almanac-data';
-import { buildModule, HEADER } from './generate';
+import { buildModule, buildReasons, HEADER } from './generate';
+import { buildDateModule } from './date-gods';
 import { decodeDayYiJi, decodeDayShenSha, decodeTimeYiJi, YI_JI, SHEN_SHA } from './codec';
 import { dayYiJi, dayShenSha, timeYiJi, day } from './tables';
 import { pillarName, cycleByName, zhiIndex } from './cycle';
@@ -15,6 +16,12 @@ import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 
 describe('generated module', () => {
+  it('almanac-dates.ts and almanac-reasons.ts are what the generator builds now', () => {
+    const read = (f: string) => readFileSync(new URL('../../calendar/util/' + f, import.meta.url), 'utf8');
+    expect(read('almanac-dates.ts')).toBe(buildDateModule());
+    expect(read('almanac-reasons.ts')).toBe(buildReasons());
+  });
+
   it('is what the generator builds now, and says where it comes from', () => {
     const text = readFileSync(new URL('../../calendar/util/almanac-data.ts', import.meta.url), 'utf8');
     expect(text.split('\n')[0]).toBe(HEADER);
@@ -247,12 +254,22 @@ describe('hours', () => {
 });
 
 describe('the 45 searchable activities', () => {
-  it('are each 宜 and 忌 at least once in every 180-day window of 2020–2030', () => {
+  // The classic confines these 宜 (卷十一), so a 180-day window can honestly hold none: the rule gives way.
+  const CONFINED: Record<string, string> = {
+    伐木: '宜立冬后立春前危日午日申日',
+    安床: '宜危日',
+    开渠: '宜开日', // 开渠穿井
+    掘井: '宜开日',
+  };
+
+  it('are each 宜 and 忌 at least once in every 180-day window of 2020–2030, but where the classic confines the 宜', () => {
     const { rows } = sweep(Solar.fromYmd(2020, 1, 1), Solar.fromYmd(2030, 12, 31));
     expect(rows).toHaveLength(45);
-    for (const r of rows) {
-      expect([r.title, r.longestWithoutYi < 180]).toEqual([r.title, true]);
-      expect([r.title, r.longestWithoutJi < 180]).toEqual([r.title, true]);
+    for (const r of rows) expect([r.title, r.longestWithoutJi < 180]).toEqual([r.title, true]);
+    expect(rows.filter((r) => r.longestWithoutYi >= 180).map((r) => r.title).sort()).toEqual(Object.keys(CONFINED).sort());
+    const yong = new Map(JUAN11.map(([h, ls]) => [h, ls[0]]));
+    for (const [title, quote] of Object.entries(CONFINED)) {
+      expect([title, yong.get(title === '开渠' || title === '掘井' ? '开渠穿井' : title)]).toEqual([title, quote]);
     }
   });
 });

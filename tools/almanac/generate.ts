@@ -30,6 +30,20 @@ export const TIME_YI_JI = '${c}';
   return { text, dayYiJi: a, dayShenSha: b, timeYiJi: c };
 }
 
+/** calendar/util/almanac-reasons.ts, the lazily loaded reasons of every month branch and day pillar. */
+export function buildReasons(): string {
+  const officerDay = new Set([...OFFICERS].map((o) => o + '日'));
+  return buildReasonsModule(
+    (mb, c) => day(mb, c).app.why,
+    (n) => {
+      const g = ALL_GODS.find((x) => x.name === n);
+      if (g) return { kind: ['青龙', '明堂', '天刑', '朱雀', '金匮', '宝光', '白虎', '玉堂', '天牢', '元武', '司命', '勾陈'].includes(n) ? '黄道黑道' : g.good ? '吉神' : '凶煞', juan: g.juan };
+      return officerDay.has(n) ? { kind: '建除', juan: '卷四' } : undefined;
+    },
+    (n) => { const e = JUAN10.find(([h]) => h.split(/[　【】]/).includes(n)); return e ? e[1][0].slice(0, 48) : ''; },
+  );
+}
+
 function reasons(): unknown {
   const out: Record<string, unknown> = {};
   for (let mb = 0; mb < 12; mb++) {
@@ -55,16 +69,7 @@ function main(): void {
   const m = buildModule();
   writeFileSync(here('../../calendar/util/almanac-data.ts'), m.text);
   writeFileSync(here('../../calendar/util/almanac-dates.ts'), buildDateModule());
-  const officerDay = new Set([...OFFICERS].map((o) => o + '日'));
-  writeFileSync(here('../../calendar/util/almanac-reasons.ts'), buildReasonsModule(
-    (mb, c) => day(mb, c).app.why,
-    (n) => {
-      const g = ALL_GODS.find((x) => x.name === n);
-      if (g) return { kind: ['青龙', '明堂', '天刑', '朱雀', '金匮', '宝光', '白虎', '玉堂', '天牢', '元武', '司命', '勾陈'].includes(n) ? '黄道黑道' : g.good ? '吉神' : '凶煞', juan: g.juan };
-      return officerDay.has(n) ? { kind: '建除', juan: '卷四' } : undefined;
-    },
-    (n) => { const e = JUAN10.find(([h]) => h.split(/[　【】]/).includes(n)); return e ? e[1][0].slice(0, 48) : ''; },
-  ));
+  writeFileSync(here('../../calendar/util/almanac-reasons.ts'), buildReasons());
   writeFileSync(here('./reasons.json.gz'), gzipSync(JSON.stringify(reasons())));
   const cov = sweep();
   const pct = (x: number) => (100 * x).toFixed(1) + '%';

@@ -88,9 +88,6 @@ export const YI_RULES: YiRule[] = [
   { name: '破日', on: OFF(6), yi: clause('破日', '宜') },
   { name: '危日', on: OFF(7), yi: clause('危日', '宜') },
   { name: '危日（立冬后立春前）', on: (d) => off(d) === 7 && inMonths(d, WINTER), yi: ['伐木'] },
-  // App convention, not the classic: outside 立冬–立春 the 危日 is still written 宜伐木 (the app's 伐木 is felling in
-  // general, searched all year); the classic's 忌 of 伐木 (月建 月破 月厌 开日) apply as everywhere.
-  { name: '危日（伐木，立冬前立春后，约定）', on: (d) => off(d) === 7 && !inMonths(d, WINTER), yi: ['伐木'] },
   { name: '危日（霜降后立春前）', on: (d) => off(d) === 7 && inMonths(d, HUNT), yi: ['畋猎'] },
   { name: '危日（雨水后立夏前）', on: (d) => off(d) === 7 && inMonths(d, FISH), yi: ['取鱼'] },
   { name: '成日', on: OFF(8), yi: clause('成日【天喜　天医】', '宜') },
