@@ -1,7 +1,7 @@
 // Generates calendar/util/almanac-data.ts (DAY_YI_JI, DAY_SHEN_SHA, TIME_YI_JI) from the rule tables of
 // tools/almanac, and writes report-data.md (figures) and reasons.json.gz (why each day's activity is 宜 or 忌).
 // Run: npx tsx tools/almanac/generate.ts
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { encodeDayYiJi, encodeDayShenSha, encodeTimeYiJi } from './codec';
@@ -81,7 +81,10 @@ function main(): void {
   const ill = dayYiJi(0 + 48, 1); // 壬子 (48) under a 丑 month pillar (乙丑 = 1)
   md += `\n丑月 壬子: 宜 ${ill.yi.join(' ')}; 忌 ${ill.ji.join(' ')}\n`;
   md += `\nMonths: ${Array.from({ length: 12 }, (_, n) => `${n + 1}=${ZHI[(n + 2) % 12]}`).join(' ')} (${monthNumber(2)} = 寅)\n`;
-  writeFileSync(here('./report-data.md'), md);
+  // keep the 2026 section that report-2026.ts writes
+  const old = existsSync(here('./report-data.md')) ? readFileSync(here('./report-data.md'), 'utf8') : '';
+  const marker = '## 2026: before and after';
+  writeFileSync(here('./report-data.md'), old.includes(marker) ? md + '\n' + old.slice(old.indexOf(marker)) : md);
   console.log(md);
 }
 
