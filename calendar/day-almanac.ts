@@ -7,7 +7,8 @@ import { AstroUtil } from './util/astro-util';
 import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER, HOUR_DATA } from './util/almanac-dates';
 
 /** What a deciding item is. */
-export type AlmanacReasonKind = '吉神' | '凶煞' | '建除' | '黄道黑道' | '日神' | '铺注';
+/** 日神: a date-dependent god; 规则: a 铺注 rule or the 百忌日. */
+export type AlmanacReasonKind = '吉神' | '凶煞' | '建除' | '黄道黑道' | '日神' | '规则';
 /** What it did to the activity: made it 宜 or 忌, lifted a 忌, or blocked a 宜. */
 export type AlmanacEffect = '宜' | '忌' | '解' | '阻';
 

@@ -13,6 +13,8 @@ export interface DayResult {
   ji: Map<Act, string[]>;
   /** Classic activities left neither 宜 nor 忌 (吉凶相抵), with the reason. */
   even: Map<Act, string[]>;
+  /** Classic activities whose 忌 a grading or 铺注 rule lifted, with the god and rule. */
+  lifted: Map<Act, string[]>;
 }
 
 function outcomeOf(rule: JiRule, d: Day, depth = 0): Outcome {
@@ -100,7 +102,7 @@ export function resolveDay(mb: number, c: number): DayResult {
 
   const jiOut = allBad ? new Map([...allJi].map(([a, w]) => [a, [...w, ...allWhy]])) : ji;
   if (allBad) for (const [a, w] of ji) if (!jiOut.has(a)) jiOut.set(a, w);
-  return { good, bad, allBad, yi, ji: jiOut, even };
+  return { good, bad, allBad, yi, ji: jiOut, even, lifted };
 }
 
 export interface AppDay {
