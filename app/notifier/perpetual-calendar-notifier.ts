@@ -127,12 +127,13 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   getCurrentDateInfo(date: Date): void {
     const solar = solarOfDay(date);
     const lunar = Lunar.fromSolar(solar);
+    const almanac = DayAlmanac.fromLunar(lunar);
     this.dateInfo = [
       `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
       `${lunar.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}年 ${lunar.getMonthInGanZhi()}月 ` +
         `${lunar.getDayInGanZhi()}日 星期${lunar.getWeekInChinese()}`,
-      _joinNames(DayAlmanac.fromLunar(lunar).getYi()),
-      _joinNames(DayAlmanac.fromLunar(lunar).getJi()),
+      _joinNames(almanac.getYi()),
+      _joinNames(almanac.getJi()),
     ];
     this.getChineseCalendar(lunar, solar);
   }
