@@ -145,3 +145,18 @@ describe('explain', () => {
     for (const r of plain.reasons) expect(r.juan).toMatch(/^卷/);
   });
 });
+
+describe('explainTime', () => {
+  it('names the hour gods and their 卷, the 月将 gods with a quote of 卷七', async () => {
+    await DayAlmanac.loadReasons();
+    const a = almanac(2026, 2, 19); // 甲子, the day after 雨水: 卯时 贵登天门 and 四大吉时
+    const e = a.explainTime(3);
+    expect(e.ganZhi).toBe('丁卯');
+    expect(e.gods).toEqual(expect.arrayContaining(['贵登天门', '四大吉时']));
+    expect(e.reasons).toContainEqual(expect.objectContaining({ name: '贵登天门', juan: '卷七', effect: '宜' }));
+    expect(e.reasons.find((r) => r.name === '贵登天门')!.quote).toMatch(/^通书曰经云/);
+    // 子日午时 is 日破: never used
+    expect(a.explainTime(6).reasons).toContainEqual(expect.objectContaining({ name: '日破', effect: '忌' }));
+    expect(() => a.explainTime(12)).toThrow(/0\.\.11/);
+  });
+});

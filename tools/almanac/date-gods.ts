@@ -1,7 +1,7 @@
 // The date-dependent gods of 卷十 (无禄 上朔 四离 四绝 晦日 二至二分 土王用事 伏社 朔望 月忌日 十五日 人神所在日
 // 长星短星 反支): their clauses in the app's vocabulary, for calendar/day-almanac.ts to apply on top of the tables.
 // The month tables cannot hold them ("月表万年书所不能载"): they depend on the year, the lunar day and the solar terms.
-import { JUAN10, JUAN9_DATE_GODS } from './juan-text';
+import { JUAN10, JUAN9_DATE_GODS, JUAN7_HOURS } from './juan-text';
 import { tokenize, DIRECT, DERIVED, appOrder, type Act } from './vocabulary';
 import { COMMON, TIAN_YI } from './hours';
 
@@ -165,6 +165,8 @@ export function buildReasonsModule(
   days: (mb: number, c: number) => Record<string, string[]>,
   godInfo: (name: string) => { kind: string; juan: string } | undefined,
   quoteOf: (name: string) => string,
+  /** Per day pillar and hour branch: the hour gods of the table and the reasons of its convention. */
+  hours: (c: number, z: number) => { gods: string[]; why: string[] },
 ): string {
   const order = appOrder();
   const dict: string[] = [];
@@ -176,6 +178,16 @@ export function buildReasonsModule(
     rows.push(Object.entries(why).map(([t, ws]) => order.indexOf(t).toString(36) + ':' + ws.map((w) => at(w).toString(36)).join('.')).join(' '));
   }
   const clauses = dateGodClauses().map(({ name, juan, quote }) => [name, juan, quote.slice(0, 60)]);
+  const hourRows: string[] = [];
+  for (let c = 0; c < 60; c++) for (let z = 0; z < 12; z++) {
+    const h = hours(c, z);
+    hourRows.push(h.gods.join(' ') + '|' + h.why.map((w) => at(w).toString(36)).join('.'));
+  }
+  const q7 = (start: string, len: number) => { const l = JUAN7_HOURS.find((x) => x.startsWith(start))!; return l.slice(0, len); };
+  const hourQuotes = {
+    贵登天门: q7('通书曰', 56), 四大吉时: q7('歴例曰四大吉时', 48), 九丑: q7('金匮经曰', 72),
+    五不遇: q7('按天干五行', 60),
+  };
   const gods: Record<string, [string, string, string]> = {};
   for (const w of dict) {
     const name = reasonName(w.slice(2));
@@ -194,6 +206,10 @@ const ROWS: readonly string[] = ${JSON.stringify(rows)};
 /** Gods and officers named in the texts: kind, 卷, a short quote of their clause in 卷十. */
 const GODS: Readonly<Record<string, readonly [string, string, string]>> = ${JSON.stringify(gods)};
 const DATE_GODS: ReadonlyArray<readonly [string, string, string]> = ${JSON.stringify(clauses)};
+/** Per day pillar × 12 + hour branch: "hour gods|text.text" (texts of the hour convention, 卷七). */
+const HOURS: readonly string[] = ${JSON.stringify(hourRows)};
+/** 卷七, verbatim: the hour gods that need the 月将, and the 按 on 五不遇. */
+const HOUR_QUOTES: Readonly<Record<string, string>> = ${JSON.stringify(hourQuotes)};
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 /** 百忌日, verbatim (卷十). */
@@ -226,6 +242,24 @@ export function tableReasons(monthZhi: number, dayGanZhi: string, activity: stri
   const key = ORDER.indexOf(activity).toString(36) + ':';
   const hit = row.split(' ').find((r) => r.startsWith(key));
   return hit ? hit.slice(key.length).split('.').map((i) => parse(TEXTS[parseInt(i, 36)])) : [];
+}
+
+/** The table's hour gods and the reasons of its 宜忌 (卷七 and the hour convention of docs/almanac.md). */
+export function hourReasons(dayGanZhi: string, z: number): { gods: string[]; reasons: AlmanacReason[] } {
+  const [gods, texts] = HOURS[cycle(dayGanZhi) * 12 + z].split('|');
+  const reasons = texts ? texts.split('.').map((i): AlmanacReason => {
+    const t = TEXTS[parseInt(i, 36)];
+    const name = t.slice(0, t.indexOf('：')).replace(/黄道$|黑道$/, '');
+    const rule = t.slice(t.indexOf('：') + 1);
+    const kind = /黄道|黑道/.test(t) ? '黄道黑道' : /凶时|忌|破/.test(rule) ? '凶煞' : '吉神';
+    return { name, kind, effect: /忌|凶|不用/.test(rule) ? '忌' : '宜', rule, juan: '卷七', quote: HOUR_QUOTES[name] ?? t };
+  }) : [];
+  return { gods: gods ? gods.split(' ') : [], reasons };
+}
+
+/** A god of the hours that need the 月将 (卷七). */
+export function hourGodReason(name: string, effect: AlmanacEffect): AlmanacReason {
+  return { name, kind: effect === '宜' ? '吉神' : '凶煞', effect, juan: '卷七', quote: HOUR_QUOTES[name] ?? name };
 }
 
 export function dateGodReason(name: string, effect: AlmanacEffect): AlmanacReason {

@@ -43,6 +43,7 @@ export function buildReasons(): string {
       return officerDay.has(n) ? { kind: '建除', juan: '卷四' } : undefined;
     },
     (n) => { const e = JUAN10.find(([h]) => h.split(/[　【】]/).includes(n)); return e ? e[1][0].slice(0, 48) : ''; },
+    (c, z) => { const h = resolveHour(c, z); return { gods: h.gods, why: h.why }; },
   );
 }
 
