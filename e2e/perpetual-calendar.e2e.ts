@@ -111,8 +111,9 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
 /** Waits until the holiday picker's sheet is gone. */
 async function holidayPickerClosed(page: Page): Promise<void> {
   await page.waitForFunction(() => {
+    // A closed popup is hidden with display: none on its outer element: nothing of it is laid out.
     const body = document.querySelector('.pc-holiday-picker-popup .adm-popup-body');
-    return !body || getComputedStyle(body).display === 'none';
+    return !body || body.getClientRects().length === 0;
   });
 }
 
