@@ -30,7 +30,10 @@ try {
   // The result page: every day of the range matches, so it builds 91 cards.
   {
     const page = await home(`window.__tovantiDayLists = { getDayYi: () => ['嫁娶'], getDayJi: () => ['嫁娶'] };`);
-    await page.evaluate(() => (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed('/query'));
+    // Braces: pushNamed's promise settles only when the page is popped.
+    await page.evaluate(() => {
+      (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed('/query');
+    });
     await topLayer(page).getByTestId('query-page').waitFor();
     await settled(page);
     const commit: number[] = [];
