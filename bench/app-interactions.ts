@@ -43,9 +43,10 @@ try {
       await page.evaluate(() => performance.clearMarks());
       await topLayer(page).getByTestId('query-page').locator('.incident-grid__cell').getByText('嫁娶', { exact: true }).first().click();
       await page.waitForFunction(() => performance.getEntriesByName('tovanti:result-painted').length > 0);
+      // No named helpers inside: the function is sent to the page as text.
       const m = await page.evaluate(() => {
-        const at = (n: string) => performance.getEntriesByName(n)[0].startTime;
-        return { commit: at('tovanti:result-commit') - at('tovanti:result-start'), painted: at('tovanti:result-painted') - at('tovanti:result-start') };
+        const [start, commit, painted] = ['start', 'commit', 'painted'].map((n) => performance.getEntriesByName(`tovanti:result-${n}`)[0].startTime);
+        return { commit: commit - start, painted: painted - start };
       });
       commit.push(m.commit);
       painted.push(m.painted);
@@ -103,8 +104,10 @@ try {
       }, before);
       const m = await page.evaluate((n) => {
         const settledAt = performance.getEntriesByName('tovanti:month-settled')[n].startTime;
-        const after = (name: string) => performance.getEntriesByName(name).find((e) => e.startTime > settledAt)!.startTime - settledAt;
-        return { commit: after('tovanti:month-commit'), painted: after('tovanti:month-painted') };
+        const [commit, painted] = ['commit', 'painted'].map(
+          (n) => performance.getEntriesByName(`tovanti:month-${n}`).find((e) => e.startTime > settledAt)!.startTime - settledAt,
+        );
+        return { commit, painted };
       }, before);
       commit.push(m.commit);
       painted.push(m.painted);
