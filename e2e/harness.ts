@@ -266,6 +266,15 @@ export async function dragWheel(page: Page, column: number, rows: number, scope 
   const item = (await page.locator(`${scope} .adm-picker-view-column-item`.trim()).first().boundingBox())!.height;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // The wheel takes the finger only once nothing lies over it (a popup's mask fades in above the page first).
+  await page.waitForFunction(
+    ([sel, n, px, py]) => {
+      const col = document.querySelectorAll(sel as string)[n as number];
+      return !!col && col.contains(document.elementFromPoint(px as number, py as number));
+    },
+    [`${scope} .adm-picker-view-column`.trim(), column, x, y] as const,
+    { polling: 'raf' },
+  );
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
