@@ -1,4 +1,4 @@
-import { Picker } from 'antd-mobile';
+import Picker from 'antd-mobile/es/components/picker';
 
 const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad(h)}时`, value: `${h}` }));

@@ -1,5 +1,5 @@
 import './widgets.css';
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useMemo, useState } from 'react';
 import { parseLongitude, type BirthPlace } from '../notifier/settings-notifier';
 import { searchPlaces, type PlaceEntry } from '../models/place-search';

@@ -1,4 +1,5 @@
-import { Dialog, Switch } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Switch from 'antd-mobile/es/components/switch';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { DATA_STATEMENT, SettingsNotifier, ZI_SHI_RULES } from '../../notifier/settings-notifier';

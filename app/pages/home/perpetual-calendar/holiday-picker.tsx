@@ -1,4 +1,4 @@
-import { Picker } from 'antd-mobile';
+import Picker from 'antd-mobile/es/components/picker';
 import { useMemo } from 'react';
 import { noticeLinesOf } from '../../../models/holiday-notice-line';
 import type { VacationInfo } from '../../../models/vacation-info';
