@@ -3,6 +3,7 @@ import Switch from 'antd-mobile/es/components/switch';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { DATA_STATEMENT, SettingsNotifier, ZI_SHI_RULES } from '../../notifier/settings-notifier';
+import { AnalyticsUtil } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
 import { PlacePicker } from '../../widgets/place-picker';
 import './settings.css';
@@ -22,6 +23,8 @@ export function SettingsPage() {
 
   const clearAll = async () => {
     setConfirmOpen(false);
+    // The consent goes with the rest: nothing is reported again before it is given anew.
+    AnalyticsUtil.withdraw();
     await model.clearAll();
     // Everything is forgotten, the consent too: start again from the start page, which asks for it.
     void nav.pushNamedAndRemoveUntil('/splash', () => false);
