@@ -25,7 +25,12 @@ export function MyApp() {
   }, []);
   // 长辈模式 scales every font size through --fs on the root element, at once, without a rebuild.
   useEffect(() => {
-    const apply = () => document.documentElement.classList.toggle('elder-mode', prefs().getBool('elderMode'));
+    const apply = () => {
+      const on = prefs().getBool('elderMode');
+      const root = document.documentElement;
+      // The DOM is touched only on a change: a start in normal mode restyles nothing.
+      if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
+    };
     apply();
     return prefs().subscribe(apply);
   }, []);
