@@ -17,3 +17,4 @@ export * from './lunar-month';
 export * from './lunar';
 export * from './lunar-time';
 export * from './util/astro-util';
+export * from './anniversary';
