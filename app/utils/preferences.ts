@@ -6,7 +6,12 @@ export const PREF_DEFAULTS = {
   hasAgree: false,
   hasPrompted: false,
   mchannel: 'app',
+  /** The 纪念日 list: one versioned JSON document (app/models/anniversary-event.ts). */
+  anniversaries: '',
 } as const;
+
+/** An unreadable 纪念日 document is copied under this prefix plus the time it was found, never overwritten. */
+export const ASIDE_PREFIX = 'anniversaries.unreadable.';
 
 export type PrefKey = keyof typeof PREF_DEFAULTS;
 export type BoolKey = { [K in PrefKey]: (typeof PREF_DEFAULTS)[K] extends boolean ? K : never }[PrefKey];
@@ -70,6 +75,23 @@ export class PreferencesStore {
     this._copy.set(key, text);
     if (!this._backend) return Promise.resolve();
     return this._backend.set(key, text).catch(() => undefined);
+  }
+
+  /** Stores a string; the returned promise is for tests, callers do not wait for it. */
+  setString(key: StringKey, value: string): Promise<void> {
+    this._copy.set(key, value);
+    if (!this._backend) return Promise.resolve();
+    return this._backend.set(key, value).catch(() => undefined);
+  }
+
+  /** Writes a copy under a key of its own (not read back at start); resolves false when it could not be written. */
+  keepAside(key: string, value: string): Promise<boolean> {
+    if (!key.startsWith(ASIDE_PREFIX) || key in PREF_DEFAULTS) throw new Error('not an aside key: ' + key);
+    if (!this._backend) return Promise.resolve(false);
+    return this._backend.set(key, value).then(
+      () => true,
+      () => false,
+    );
   }
 }
 
