@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeDocument, type AnniversaryEvent } from '../models/anniversary-event';
+import type { AnniversaryEvent } from '../models/anniversary-event';
 import { PreferencesStore, type PreferencesBackend } from '../utils/preferences';
 import { AnniversaryNotifier, ASIDE_FAILED_MESSAGE, UNREADABLE_MESSAGE } from './anniversary-notifier';
 
