@@ -12,11 +12,8 @@ export async function askReminderPermission(): Promise<boolean> {
     const n = await plugin();
     let state = (await n.checkPermissions()).display;
     if (state === 'prompt' || state === 'prompt-with-rationale') state = (await n.requestPermissions()).display;
-    // Exact alarms keep the reminder on its minute; without them Android may deliver it late, which still serves.
-    if (state === 'granted') {
-      const exact = await n.checkExactNotificationSetting().catch(() => ({ exact_alarm: 'granted' }));
-      if (exact.exact_alarm !== 'granted') await n.changeExactNotificationSetting().catch(() => undefined);
-    }
+    // Exact alarms (SCHEDULE_EXACT_ALARM) keep a reminder on its minute; where the user has turned them off
+    // Android delivers it a little late, which still serves a reminder of a day, so no settings page is opened.
     return state === 'granted';
   } catch {
     return false;
