@@ -173,3 +173,25 @@ describe('next occurrence and ages', () => {
     expect(AnniversaryDate.daysBetween(day(2026, 12, 30), day(2027, 1, 2))).toBe(3);
   });
 });
+
+describe('lunar year of a date', () => {
+  it('matches the lunar date of every day of January and February, 1900 to 2100, and a few others', () => {
+    for (let y = 1900; y <= 2100; y++) {
+      for (let d = Solar.fromYmd(y, 1, 1); d.month <= 2 && d.year === y; d = d.nextDay(1)) {
+        expect(AnniversaryDate.lunarYearOf(d), d.toYmd()).toBe(Lunar.fromSolar(d).year);
+      }
+      for (const [m, dd] of [[3, 1], [12, 31]]) {
+        const s = Solar.fromYmd(y, m, dd);
+        expect(AnniversaryDate.lunarYearOf(s), s.toYmd()).toBe(Lunar.fromSolar(s).year);
+      }
+    }
+  });
+
+  it('a stored date skips the year checks but keeps the range checks, and still falls by the rules', () => {
+    const d = AnniversaryDate.fromStored(true, -3, 30, 2024);
+    expect(d.getSolar()!.toYmd()).toBe(AnniversaryDate.fromLunar(3, 30).inYear(2024).toYmd());
+    expect(() => AnniversaryDate.fromStored(true, 13, 1)).toThrow('wrong lunar month 13');
+    expect(() => AnniversaryDate.fromStored(false, 2, 30)).toThrow('wrong day 30 in month 2');
+    expect(() => AnniversaryDate.fromStored(true, 1, 1, 1899)).toThrow('year must be between 1900 and 2100, got 1899');
+  });
+});

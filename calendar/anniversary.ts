@@ -17,6 +17,28 @@ function _layout(year: number): LunarYear {
   return layout;
 }
 
+/** Day numbers of 正月初一 by Gregorian year; two numbers a year, kept for the run. */
+const _newYearDays = new Map<number, number>();
+
+function _newYearDay(year: number): number {
+  let day = _newYearDays.get(year);
+  if (day === undefined) {
+    day = _layout(year).getMonth(1)!.firstJulianDay;
+    _newYearDays.set(year, day);
+  }
+  return day;
+}
+
+/**
+ * The lunar year a date belongs to. 正月初一 falls between 21 January and 20 February, so only the days
+ * around it need the year's layout; a list of birthdays spread over many years then costs no layouts.
+ */
+function _lunarYearOf(s: Solar): number {
+  if (s.month >= 3) return s.year;
+  if (s.month === 1 && s.day < 15) return s.year - 1;
+  return _dayNumber(s) >= _newYearDay(s.year) ? s.year : s.year - 1;
+}
+
 /** Julian day number of a date's noon, for comparing and counting whole days. */
 function _dayNumber(s: Solar): number {
   return Math.floor(s.getJulianDay() + 0.5);
@@ -75,6 +97,20 @@ export class AnniversaryDate {
       if (m === undefined) throw new Error('no leap month ' + -month + ' in lunar year ' + year);
       if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
     }
+    return new AnniversaryDate(true, year, month, day);
+  }
+
+  /**
+   * A date read back from storage: the ranges are checked as by `fromSolar` and `fromLunar`, but not whether a
+   * known lunar year has that leap month or a 30th day, which were checked when it was saved; were they wrong,
+   * the repeat rules still place it (on N月, on 廿九).
+   * @throws the range errors of `fromSolar` and `fromLunar`.
+   */
+  static fromStored(lunar: boolean, month: number, day: number, year?: number): AnniversaryDate {
+    if (!lunar) return AnniversaryDate.fromSolar(month, day, year);
+    AnniversaryDate._checkYear(year);
+    if (!Number.isInteger(month) || month === 0 || Math.abs(month) > 12) throw new Error('wrong lunar month ' + month);
+    if (!Number.isInteger(day) || day < 1 || day > 30) throw new Error('wrong lunar day ' + day);
     return new AnniversaryDate(true, year, month, day);
   }
 
@@ -145,15 +181,20 @@ export class AnniversaryDate {
   /** Completed years at an occurrence (周岁 of a birthday, the Nth anniversary), or undefined without a year. */
   yearsAt(occurrence: Solar): number | undefined {
     if (this.year === undefined) return undefined;
-    const y = this.lunar ? Lunar.fromSolar(occurrence).year : occurrence.year;
+    const y = this.lunar ? _lunarYearOf(occurrence) : occurrence.year;
     return y - this.year;
   }
 
   /** 虚岁 on a day: the lunar years touched since birth, counting the year of birth as one. */
   xuSuiAt(day: Solar): number | undefined {
-    const own = this.getSolar();
-    if (own === undefined) return undefined;
-    return Lunar.fromSolar(day).year - Lunar.fromSolar(own).year + 1;
+    if (this.year === undefined) return undefined;
+    const born = this.lunar ? this.year : _lunarYearOf(this.inYear(this.year));
+    return _lunarYearOf(day) - born + 1;
+  }
+
+  /** The lunar year of a date (the year of the 正月初一 on or before it). */
+  static lunarYearOf(s: Solar): number {
+    return _lunarYearOf(s);
   }
 
   /** Whole days from `from` to `to`. */

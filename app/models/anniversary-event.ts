@@ -39,14 +39,18 @@ export const NAME_MAX = 40;
 export const NOTE_MAX = 200;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The engine's date of an event; throws the engine's message for a date it refuses. */
-export function dateOf(e: Pick<AnniversaryEvent, 'calendar' | 'year' | 'month' | 'day'>): AnniversaryDate {
+/**
+ * The engine's date of an event; throws the engine's message for a date it refuses. `exact` also checks that a
+ * known lunar year has the leap month and the day (as when saving); a stored event skips that, see `fromStored`.
+ */
+export function dateOf(e: Pick<AnniversaryEvent, 'calendar' | 'year' | 'month' | 'day'>, exact = true): AnniversaryDate {
   const year = e.year ?? undefined;
+  if (!exact) return AnniversaryDate.fromStored(e.calendar === 'lunar', e.month, e.day, year);
   return e.calendar === 'lunar' ? AnniversaryDate.fromLunar(e.month, e.day, year) : AnniversaryDate.fromSolar(e.month, e.day, year);
 }
 
 /** The event an unknown value describes, or an error text saying which field is wrong. */
-export function validateEvent(value: unknown): AnniversaryEvent | string {
+export function validateEvent(value: unknown, exact = true): AnniversaryEvent | string {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'not an object';
   const v = value as Record<string, unknown>;
   if (typeof v.id !== 'string' || v.id === '' || v.id.length > 64) return 'wrong id';
@@ -79,7 +83,7 @@ export function validateEvent(value: unknown): AnniversaryEvent | string {
     note: v.note,
   };
   try {
-    dateOf(event);
+    dateOf(event, exact);
   } catch (e) {
     return (e as Error).message;
   }
@@ -109,7 +113,7 @@ export function readDocument(text: string): ReadResult {
   const ids = new Set<string>();
   let unreadable = 0;
   for (const item of d.events) {
-    const e = validateEvent(item);
+    const e = validateEvent(item, false);
     if (typeof e === 'string' || ids.has(e.id)) unreadable++;
     else {
       ids.add(e.id);

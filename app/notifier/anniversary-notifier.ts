@@ -83,6 +83,8 @@ export class AnniversaryNotifier extends ChangeNotifier {
   private _entriesDay = -1;
   private readonly _byYear = new Map<number, Map<number, AnniversaryEvent[]>>();
   private _removed: { event: AnniversaryEvent; index: number } | null = null;
+  /** Each event's engine date, made once: events are replaced, never changed. */
+  private readonly _dates = new WeakMap<AnniversaryEvent, AnniversaryDate>();
 
   constructor(
     private readonly _now: () => Date = () => new Date(),
@@ -147,7 +149,7 @@ export class AnniversaryNotifier extends ChangeNotifier {
     if (!days) {
       days = new Map();
       for (const e of this._events) {
-        for (const s of dateOf(e).occurrencesIn(y, e.repeat === 'yearly')) {
+        for (const s of this.dateOf(e).occurrencesIn(y, e.repeat === 'yearly')) {
           const k = s.month * 100 + s.day;
           const list = days.get(k);
           if (list) list.push(e);
@@ -253,7 +255,7 @@ export class AnniversaryNotifier extends ChangeNotifier {
     const plans: ReminderPlan[] = [];
     for (const e of this._events) {
       if (!e.reminder) continue;
-      const date = dateOf(e);
+      const date = this.dateOf(e);
       const [hh, mm] = e.reminder.time.split(':').map(Number);
       let from = this.today();
       for (let tries = 0; tries < 3; tries++) {
@@ -284,8 +286,18 @@ export class AnniversaryNotifier extends ChangeNotifier {
     );
   }
 
+  /** The engine date of a stored event (checked when it was saved or read). */
+  dateOf(event: AnniversaryEvent): AnniversaryDate {
+    let d = this._dates.get(event);
+    if (!d) {
+      d = dateOf(event, false);
+      this._dates.set(event, d);
+    }
+    return d;
+  }
+
   private _entryOf(event: AnniversaryEvent, today: Solar): AnniversaryEntry {
-    const date = dateOf(event);
+    const date = this.dateOf(event);
     const next = date.nextOn(today, event.repeat === 'yearly');
     const daysLeft = next ? AnniversaryDate.daysBetween(today, next) : undefined;
     let ageText = '';

@@ -1,7 +1,6 @@
 // Files of the 纪念日 list: the .ics export and the JSON backup go out through the share sheet on Android and
 // as a download on the web; import reads a file the user picks.
 import { buildIcs, holidayYears } from '../../calendar/ics';
-import { dateOf } from '../models/anniversary-event';
 import type { AnniversaryNotifier } from '../notifier/anniversary-notifier';
 import { isNative } from './platform';
 
@@ -15,7 +14,7 @@ export function icsOf(list: AnniversaryNotifier, choice: IcsChoice, now: Date = 
   const year = now.getFullYear();
   return buildIcs({
     events: {
-      items: list.events.map((e) => ({ id: e.id, title: e.name, date: dateOf(e), yearly: e.repeat === 'yearly', note: e.note || undefined })),
+      items: list.events.map((e) => ({ id: e.id, title: e.name, date: list.dateOf(e), yearly: e.repeat === 'yearly', note: e.note || undefined })),
       fromYear: year,
     },
     terms: choice.terms ? { fromYear: year, toYear: year + 10 } : undefined,
