@@ -4,7 +4,7 @@ import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { AnniversaryDate } from '../calendar/anniversary';
 import { Solar } from '../calendar/solar';
-import { agreeToHome, closePhone, dragWheel, launchBrowser, openPhone, settled, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, launchBrowser, openPhone, settled, topLayer, VIEWPORTS, type Phone } from './harness';
 
 const base = inject('baseUrl');
 // 2024-05-20 is lunar 四月十三; 四月十五 is two days later.
@@ -36,23 +36,6 @@ async function open(stored?: string): Promise<Page> {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 const card = (page: Page) => page.getByTestId('anniversary-card');
 
-/** Waits until the picker popup of the edit page is fully up, moves its wheels ([column, rows, label then]) and confirms. */
-async function pickInEdit(page: Page, moves: [number, number, string][]): Promise<void> {
-  await topLayer(page).getByTestId('anv-date').click();
-  const scope = '.anv-date-picker';
-  await page.locator(`${scope} .adm-picker-view-column`).nth(2).waitFor();
-  await page.waitForFunction((s) => {
-    const body = document.querySelector(`${s} .adm-popup-body`);
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  }, scope);
-  for (const [column, rows, label] of moves) {
-    await dragWheel(page, column, rows, scope);
-    await page.locator(`${scope} .adm-picker-view-column`).nth(column).locator('[data-selected="true"]', { hasText: label }).waitFor();
-  }
-  await page.locator(`${scope} .adm-picker-header-button`, { hasText: '确定' }).click();
-  await page.locator(`${scope} .adm-popup-body`).waitFor({ state: 'hidden' });
-}
-
 /** The day cells of the shown month that carry a 纪念日 dot, with their 休/班 marks kept. */
 async function dottedDays(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -71,7 +54,7 @@ describe('纪念日', () => {
     await tab(page, '发现');
     await expect(card(page).textContent()).resolves.toContain('记下农历生日');
 
-    // Add: 农历 is the default calendar; the wheels start on today's lunar date, 四月十三.
+    // Add: 农历 is the default calendar; the date starts on today's lunar date, 四月十三.
     await card(page).getByRole('button').click();
     await settled(page);
     await topLayer(page).getByTestId('anv-add').click();
@@ -80,8 +63,13 @@ describe('纪念日', () => {
     await expect(edit.getByTestId('anv-help').textContent()).resolves.toContain('闰月在有该闰月的年份落在闰月');
     await expect(edit.getByTestId('anv-web-note').textContent()).resolves.toContain('万年历页的顶部');
     await edit.getByTestId('anv-name').locator('input').fill('妈妈生日');
-    await pickInEdit(page, [[2, 2, '十五']]);
-    await expect(edit.getByTestId('anv-date').textContent()).resolves.toContain('农历四月十五');
+    await edit.getByLabel('日', { exact: true }).selectOption('15');
+    await expect(edit.getByTestId('anv-date-text').textContent()).resolves.toBe('年份不详 农历四月十五');
+    // A year offers its own leap month only: 2023 has 闰二月.
+    await edit.getByLabel('年份').selectOption('2023');
+    await expect(edit.getByLabel('月份').locator('option').allTextContents()).resolves.toContain('闰二月');
+    await expect(edit.getByLabel('月份').locator('option', { hasText: '闰四月' }).count()).resolves.toBe(0);
+    await edit.getByLabel('年份').selectOption('不详');
     await edit.locator('.adm-selector-item', { hasText: '提前3天' }).click();
     await edit.getByTestId('anv-save').click();
     await settled(page);

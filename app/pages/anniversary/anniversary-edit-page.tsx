@@ -1,4 +1,4 @@
-import { Dialog, Input, Picker, Selector, TextArea, Toast } from 'antd-mobile';
+import { Dialog, Input, Selector, TextArea, Toast } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import { NAME_MAX, NOTE_MAX, type AnniversaryKind, type ReminderDays } from '../../models/anniversary-event';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
@@ -24,8 +24,6 @@ const REPEAT_OPTIONS = [
   { label: '每年', value: 'yearly' },
   { label: '仅一次', value: 'once' },
 ];
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${String(h).padStart(2, '0')}时`, value: String(h).padStart(2, '0') }));
-const MINUTES = Array.from({ length: 12 }, (_, i) => ({ label: `${String(i * 5).padStart(2, '0')}分`, value: String(i * 5).padStart(2, '0') }));
 
 /** The edit page of one event (a new one without `id`). */
 export function AnniversaryEditPage({ id }: { id?: string }) {
@@ -35,8 +33,18 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
   const list = anniversaries();
   const [model] = useState(() => new AnniversaryEditNotifier(list, id));
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  const [datePicker, setDatePicker] = useState(false);
-  const [timePicker, setTimePicker] = useState(false);
+  const value = model.pickerValue;
+  const columns = AnniversaryEditNotifier.columns(model.calendar, value);
+  // A month or day that the new year or month lacks moves to one it has (闰 to the plain month, 三十 to 廿九).
+  const pick = (i: number, v: string) => {
+    const next = [...value];
+    next[i] = v;
+    const [, months] = AnniversaryEditNotifier.columns(model.calendar, next);
+    if (!months.some((o) => o.value === next[1])) next[1] = String(Math.abs(Number(next[1])));
+    const [, , days] = AnniversaryEditNotifier.columns(model.calendar, next);
+    if (!days.some((o) => o.value === next[2])) next[2] = days[days.length - 1].value;
+    model.setDate(next);
+  };
 
   const save = async () => {
     const saved = model.save();
@@ -90,9 +98,22 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
               onChange={(v) => v[0] && model.setCalendar(v[0] as 'lunar' | 'solar')}
             />
           </div>
-          <div className="anv-field tappable" role="button" data-testid="anv-date" onClick={() => setDatePicker(true)}>
+          <div className="anv-field anv-field--wrap" data-testid="anv-date">
             <span className="anv-field__label">日期</span>
-            <span className="anv-field__value">{model.dateText}</span>
+            <div className="anv-date">
+              <div className="anv-field__value" data-testid="anv-date-text">{model.dateText}</div>
+              <div className="anv-date__wheels">
+                {(['年份', '月份', '日'] as const).map((label, i) => (
+                  <select key={label} className="anv-select" aria-label={label} value={value[i]} onChange={(e) => pick(i, e.target.value)}>
+                    {columns[i].map((o) => (
+                      <option key={o.value} value={o.value}>
+                        {o.label}
+                      </option>
+                    ))}
+                  </select>
+                ))}
+              </div>
+            </div>
           </div>
           <div className="anv-field">
             <span className="anv-field__label">重复</span>
@@ -114,10 +135,16 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
             />
           </div>
           {model.reminder !== null && (
-            <div className="anv-field tappable" role="button" onClick={() => setTimePicker(true)}>
+            <label className="anv-field">
               <span className="anv-field__label">时间</span>
-              <span className="anv-field__value">{model.reminderTime}</span>
-            </div>
+              <input
+                className="anv-select"
+                type="time"
+                aria-label="提醒时间"
+                value={model.reminderTime}
+                onChange={(e) => /^\d\d:\d\d$/.test(e.target.value) && model.setReminderTime(e.target.value)}
+              />
+            </label>
           )}
           {!isNative() && <div className="anv-help" data-testid="anv-web-note">{WEB_REMINDER_NOTE}</div>}
           <div className="anv-field anv-field--top">
@@ -142,27 +169,6 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
           </button>
         )}
       </div>
-      <Picker
-        popupClassName="anv-date-picker"
-        columns={(value) => AnniversaryEditNotifier.columns(model.calendar, value.map((v) => (v === null ? undefined : String(v))))}
-        value={model.pickerValue}
-        visible={datePicker}
-        cancelText="取消"
-        confirmText="确定"
-        mouseWheel
-        onConfirm={(value) => model.setDate(value.map((v) => (v === null ? undefined : String(v))))}
-        onClose={() => setDatePicker(false)}
-      />
-      <Picker
-        columns={[HOURS, MINUTES]}
-        value={model.reminderTime.split(':')}
-        visible={timePicker}
-        cancelText="取消"
-        confirmText="确定"
-        mouseWheel
-        onConfirm={(value) => model.setReminderTime(`${value[0] ?? '09'}:${value[1] ?? '00'}`)}
-        onClose={() => setTimePicker(false)}
-      />
     </div>
   );
 }

@@ -17,6 +17,7 @@ const UNDO_MS = 5000;
 function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen: () => void; onDelete: () => void }) {
   const timer = useRef(0);
   const fired = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
   const cancel = () => window.clearTimeout(timer.current);
   return (
     <SwipeAction
@@ -26,8 +27,9 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
         className="anv-row tappable"
         data-testid="anv-row"
         data-id={entry.event.id}
-        onPointerDown={() => {
+        onPointerDown={(e) => {
           fired.current = false;
+          start.current = { x: e.clientX, y: e.clientY };
           cancel();
           timer.current = window.setTimeout(() => {
             fired.current = true;
@@ -35,6 +37,10 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
           }, LONG_PRESS_MS);
         }}
         onPointerUp={cancel}
+        onPointerMove={(e) => {
+          // A swipe or a scroll is no long press.
+          if (Math.abs(e.clientX - start.current.x) > 8 || Math.abs(e.clientY - start.current.y) > 8) cancel();
+        }}
         onPointerLeave={cancel}
         onPointerCancel={cancel}
         onContextMenu={(e) => e.preventDefault()}
