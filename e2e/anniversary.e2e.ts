@@ -113,23 +113,26 @@ describe('纪念日', () => {
     expect(Solar.fromYmd(2024, 5, 22).toYmd()).toBe(expected[0]);
 
     // Long press deletes; 撤销 brings it back.
-    const row = listPage.getByTestId('anv-row');
-    const box = (await row.boundingBox())!;
+    const rows = listPage.getByTestId('anv-row');
+    const box = (await rows.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await listPage.getByTestId('anv-undo').waitFor();
     await page.mouse.up();
-    await expect(listPage.getByTestId('anv-row').count()).resolves.toBe(0);
+    await rows.waitFor({ state: 'detached' });
     await listPage.getByTestId('anv-undo').getByRole('button', { name: '撤销' }).click();
-    await expect(listPage.getByTestId('anv-row').allTextContents()).resolves.toEqual([expect.stringContaining('外婆生日')]);
+    await rows.waitFor();
+    await expect(rows.allTextContents()).resolves.toEqual([expect.stringContaining('外婆生日')]);
 
     // Swipe's 删除, then restore from the backup: back once, and once only on a second restore.
     await listPage.getByRole('button', { name: '删除' }).dispatchEvent('click');
-    await expect(listPage.getByTestId('anv-row').count()).resolves.toBe(0);
-    for (let i = 0; i < 2; i++) {
+    await rows.waitFor({ state: 'detached' });
+    for (const report of ['已导入：新增1条，更新0条，跳过0条', '已导入：新增0条，更新0条，跳过1条']) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), listPage.getByTestId('anv-import').click()]);
       await chooser.setFiles(backupPath);
-      await expect(listPage.getByTestId('anv-row').allTextContents()).resolves.toEqual([expect.stringContaining('外婆生日')]);
+      await page.locator('.adm-toast-main', { hasText: report }).waitFor();
+      await expect(rows.allTextContents()).resolves.toEqual([expect.stringContaining('外婆生日')]);
+      await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     }
 
     // Stored: a reload shows it again.
