@@ -16,5 +16,6 @@ export * from './lunar-year';
 export * from './lunar-month';
 export * from './lunar';
 export * from './lunar-time';
+export * from './day-almanac';
 export * from './util/astro-util';
 export * from './anniversary';

@@ -27,7 +27,8 @@ export function icsOf(list: AnniversaryNotifier, choice: IcsChoice, now: Date = 
 export async function shareFile(name: string, text: string, mime: string): Promise<void> {
   if (isNative()) {
     const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
-    const written = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
+    // The file provider hands out the cache's export/ folder only.
+    const written = await Filesystem.writeFile({ path: `export/${name}`, data: text, directory: Directory.Cache, encoding: Encoding.UTF8, recursive: true });
     await Share.share({ title: name, files: [written.uri] });
     return;
   }

@@ -1,4 +1,5 @@
-import { SwipeAction, Toast } from 'antd-mobile';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import Toast from 'antd-mobile/es/components/toast';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { anniversaries, type AnniversaryEntry } from '../../notifier/anniversary-notifier';
