@@ -22,3 +22,4 @@ export * from './lunar';
 export * from './lunar-time';
 export * from './day-almanac';
 export * from './util/astro-util';
+export * from './anniversary';
