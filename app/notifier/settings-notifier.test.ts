@@ -1,4 +1,5 @@
 import { PreferencesStore, type PreferencesBackend } from '../utils/preferences';
+import { AnniversaryNotifier } from './anniversary-notifier';
 import { parseLongitude, placeText, readBirthPlace, SettingsNotifier } from './settings-notifier';
 
 function memory(initial: Record<string, string> = {}) {
@@ -16,11 +17,13 @@ function memory(initial: Record<string, string> = {}) {
 async function setup(initial: Record<string, string> = {}) {
   const backend = memory(initial);
   const store = await PreferencesStore.open(backend);
-  const model = new SettingsNotifier(() => store);
+  const events = new AnniversaryNotifier();
+  await events.load(store);
+  const model = new SettingsNotifier(() => store, () => events);
   model.initData();
   let notified = 0;
   model.subscribe(() => notified++);
-  return { backend, store, model, notified: () => notified };
+  return { backend, store, model, events, notified: () => notified };
 }
 
 describe('parseLongitude', () => {
@@ -103,6 +106,17 @@ describe('SettingsNotifier', () => {
     expect(backend.data.size).toBe(0);
     expect([store.getBool('hasAgree'), model.elderMode]).toEqual([false, false]);
     expect(notified()).toBe(1);
+  });
+
+  it('forgets the 纪念日 held in memory too, so a later save does not bring them back', async () => {
+    const stored = { id: 'a', name: '妈妈生日', kind: 'birthday' as const, calendar: 'lunar' as const, year: 1960, month: 8, day: 15, repeat: 'yearly' as const, reminder: null, note: '' };
+    const { backend, model, events } = await setup({ anniversaries: JSON.stringify({ version: 1, events: [stored] }) });
+    expect(events.events.map((e) => e.id)).toEqual(['a']);
+    await model.clearAll();
+    expect(events.events).toEqual([]);
+    events.save({ ...stored, id: undefined, name: '结婚纪念日' });
+    await vi.waitFor(() => expect(backend.data.get('anniversaries')).toBeDefined());
+    expect(JSON.parse(backend.data.get('anniversaries')!).events.map((e: { name: string }) => e.name)).toEqual(['结婚纪念日']);
   });
 
   it('stops listening after dispose', async () => {

@@ -1,4 +1,6 @@
 import { prefs, type PreferencesStore } from '../utils/preferences';
+import { rescheduleReminders } from '../utils/reminders';
+import { anniversaries, type AnniversaryNotifier } from './anniversary-notifier';
 import { ChangeNotifier } from './change-notifier';
 
 /** "keep": 23:00..23:59 keeps the day's pillar; "next": the day pillar changes at 23:00. */
@@ -54,7 +56,10 @@ export class SettingsNotifier extends ChangeNotifier {
   private readonly _store: () => PreferencesStore;
   private _unsubscribe: (() => void) | null = null;
 
-  constructor(store: () => PreferencesStore = prefs) {
+  constructor(
+    store: () => PreferencesStore = prefs,
+    private readonly _events: () => AnniversaryNotifier = anniversaries,
+  ) {
     super();
     this._store = store;
   }
@@ -103,9 +108,14 @@ export class SettingsNotifier extends ChangeNotifier {
     return placeText(this.birthPlace);
   }
 
-  /** Forgets every stored value, the consent included. */
-  clearAll(): Promise<void> {
-    return this._store().clear();
+  /** Forgets every stored value, the consent included, and the 纪念日 held in memory with their reminders. */
+  async clearAll(): Promise<void> {
+    const store = this._store();
+    await store.clear();
+    // Reloaded from the empty store, so that no later save writes the forgotten events back.
+    const events = this._events();
+    await events.load(store);
+    await rescheduleReminders(events);
   }
 }
 
