@@ -123,7 +123,7 @@ export function PerpetualCalendarPage() {
         </div>
 
         <div className="pc-pager-box">
-          <VirtualPager className="pc-pager" pageIndex={model.pageIndex} controller={model.pageController} renderPage={renderPage} />
+          <VirtualPager className="pc-pager" pageIndex={model.pageIndex} controller={model.pageController} renderPage={renderPage} keyboard />
         </div>
 
         <div className="pc-card pc-day" data-testid="pc-day">
