@@ -54,6 +54,16 @@ export function PerpetualCalendarPage() {
     requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:month-painted'), 0));
   }, [model.pageIndex]);
 
+  // The pages a further swipe will bring in are built while the browser is idle, so that swipe's lift commits at once.
+  useEffect(() => {
+    const page = model.pageIndex;
+    const id = requestIdleCallback(() => {
+      state.getMonthPage(page + 2);
+      if (page >= 2) state.getMonthPage(page - 2);
+    });
+    return () => cancelIdleCallback(id);
+  }, [model.pageIndex, state]);
+
   const lastBarTap = useRef(0);
   const onBarTap = (e: MouseEvent) => {
     // Taps on the bar's own controls are theirs.
