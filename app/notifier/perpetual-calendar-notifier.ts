@@ -1,6 +1,7 @@
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
+import { rankDayNames } from '../models/day-names';
 import { PageController } from '../widgets/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
@@ -41,6 +42,7 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   isNotToday = false;
   /** Lunar date, pillars and weekday, 宜 names, 忌 names. */
   dateInfo: string[] = [];
+  /** All of the selected day's festivals and its solar term, most important first, in full; or "". */
   festivalText = '';
   readonly scrollController = new ScrollController();
   readonly pageBaseDate: Date;
@@ -137,7 +139,7 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   }
 
   getChineseCalendar(lunar: Lunar, solar: Solar): void {
-    this.festivalText = solar.getFestivals()[0] ?? lunar.getFestivals()[0] ?? '';
+    this.festivalText = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).join(' ');
   }
 
   /** Whether `date` is the selected day. */

@@ -66,8 +66,17 @@ describe('cell labels', () => {
     [day(2024, 2, 10), ['春节', '正月']],
     [day(2024, 12, 1), ['冬月']],
     [day(2024, 9, 17), ['中秋节', '十五']],
-    [day(2001, 10, 1), ['国庆节', '中秋节', '十五']],
+    [day(2001, 10, 1), ['国庆节', '中秋节', '世界住房日', '十五']],
     [day(2024, 12, 12), ['十二']],
+    // The most important name first: great festivals before solar terms before Gregorian ones before observance days.
+    [day(2025, 10, 6), ['中秋节', '世界住房日', '十五']],
+    [day(2026, 6, 21), ['夏至', '父亲节', '初七']],
+    [day(2026, 3, 20), ['春分', '龙头节', '初二']],
+    [day(2024, 2, 9), ['除夕', '三十']],
+    // Long names in their short forms.
+    [day(2026, 3, 30), ['安全教育日', '十二']],
+    [day(2025, 3, 15), ['消费者日', '十六']],
+    [day(2025, 10, 31), ['万圣夜', '十一']],
   ])('%s: %j', (date, labels) => {
     expect(state.getChineseCalendar(date)).toEqual(labels);
   });

@@ -1,5 +1,6 @@
 import { Lunar } from '../../../../calendar/lunar';
 import { HolidayUtil } from '../../../../calendar/util/holiday-util';
+import { rankDayNames, shortDayName } from '../../../models/day-names';
 import { VacationInfo } from '../../../models/vacation-info';
 import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
@@ -84,17 +85,11 @@ export class PerpetualCalendarState {
     return days;
   }
 
-  /** Festival, lunar festival and solar term when present, then the day label. */
+  /** The day's festivals and solar term, most important first and in their short forms, then the day label. */
   getChineseCalendar(date: Date): string[] {
     const solar = solarOfDay(date);
     const lunar = Lunar.fromSolar(solar);
-    const labels: string[] = [];
-    const festival = solar.getFestivals()[0];
-    if (festival !== undefined) labels.push(festival);
-    const lunarFestival = lunar.getFestivals()[0];
-    if (lunarFestival !== undefined) labels.push(lunarFestival);
-    const jieQi = lunar.getJieQi();
-    if (jieQi) labels.push(jieQi);
+    const labels = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).map(shortDayName);
     const shuJiu = lunar.getShuJiu();
     if (shuJiu !== undefined && shuJiu.index === 1) labels.push(shuJiu.name + '天');
     else if (lunar.day === 1) labels.push(lunar.getMonthInChinese() + '月');
