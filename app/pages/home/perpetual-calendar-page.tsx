@@ -185,10 +185,15 @@ export function PerpetualCalendarPage() {
               />
             ))}
             {state.vacationList.map((v) => (
-              <div key={v.name} className="pc-vacation__line">
+              <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">
                 距离 <b className="pc-red">{v.name}</b> 假期还有 <span className="pc-red">{v.daysLeft}</span> 天
               </div>
             ))}
+            {state.vacationNotice !== '' && (
+              <div className="pc-vacation__line pc-vacation__notice" data-testid="pc-vacation-notice">
+                {state.vacationNotice}
+              </div>
+            )}
           </div>
         </div>
       </div>
@@ -198,6 +203,7 @@ export function PerpetualCalendarPage() {
           visible={pickerOpen}
           vacationList={state.vacationList}
           vacationIndex={state.vacationIndex}
+          notice={state.vacationNotice}
           onConfirm={(index) => state.confirmVacation(index)}
           onClose={() => setPickerOpen(false)}
         />

@@ -5,19 +5,22 @@ export interface HolidayPickerProps {
   visible: boolean;
   vacationList: readonly VacationInfo[];
   vacationIndex: number;
+  /** Shown above the wheel, such as "2028年放假安排尚未公布"; or "". */
+  notice: string;
   /** 确定 on an entry of the list. */
   onConfirm: (index: number) => void;
   onClose: () => void;
 }
 
-/** The wheel of the holidays still to come, opened by 假期. */
-export function HolidayPicker({ visible, vacationList, vacationIndex, onConfirm, onClose }: HolidayPickerProps) {
+/** The wheel of the holidays of the next twelve months, opened by 假期. */
+export function HolidayPicker({ visible, vacationList, vacationIndex, notice, onConfirm, onClose }: HolidayPickerProps) {
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
   return (
     <Picker
       className="pc-holiday-picker"
       popupClassName="pc-holiday-picker-popup"
       columns={[column]}
+      title={notice ? <span className="pc-holiday-picker__notice">{notice}</span> : undefined}
       value={column.length ? [`${vacationIndex}`] : []}
       visible={visible}
       cancelText="取消"
