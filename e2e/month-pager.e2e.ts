@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, settled, startApp, VIEWPORTS, type Phone } from './harness';
-import { fixClock, frames } from './clock';
+import { launchBrowser, type Phone } from './harness';
+import { frames, openCalendar, SCREENS } from './calendar-tab';
 
 const base = inject('baseUrl');
 let browser: Browser;
@@ -22,23 +22,8 @@ afterEach(async () => {
 
 /** The 万年历 tab on a 390x844 phone, or on a 1280x800 desktop window with a mouse, the clock at `now`. */
 async function open(now: string, desktop = false): Promise<Page> {
-  if (desktop) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN', serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
-    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-    phone = { context, page, problems };
-  } else {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
-  }
-  const { page } = phone;
-  await page.addInitScript(fixClock, now);
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('perpetual-calendar-page').waitFor();
-  await settled(page);
-  return page;
+  phone = await openCalendar(browser, base, now, SCREENS[desktop ? 1 : 0]);
+  return phone.page;
 }
 
 const title = (page: Page) => page.getByTestId('pc-title').textContent();
@@ -73,16 +58,30 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
 describe('the month pager at 390x844', () => {
   it('moves five months for five quick swipes, each one started during the slide of the one before', async () => {
     const page = await open('2025-10-15T10:00:00');
-    // Whether the pager was still sliding when each finger came down.
-    await page.evaluate(() => {
-      const pager = document.querySelector('.pc-pager')!;
-      (window as unknown as { downs: string[] }).downs = [];
-      pager.addEventListener('pointerdown', () => (window as unknown as { downs: string[] }).downs.push(pager.getAttribute('data-settled')!), true);
+    // Five swipes, each finger down at the very lift of the one before, paced by frames; as the pager
+    // sees them: whether it was at rest when each finger came down.
+    const downs = await page.evaluate(async () => {
+      const pager = document.querySelector<HTMLElement>('.pc-pager')!;
+      const box = pager.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const from = box.left + box.width * 0.8;
+      const fire = (type: string, x: number) =>
+        pager.dispatchEvent(new PointerEvent(type, { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y, bubbles: true, cancelable: true }));
+      const seen: string[] = [];
+      for (let n = 0; n < 5; n++) {
+        seen.push(pager.getAttribute('data-settled')!);
+        fire('pointerdown', from);
+        for (let i = 1; i <= 6; i++) {
+          await new Promise((ok) => requestAnimationFrame(ok));
+          fire('pointermove', from - (box.width * 0.45 * i) / 6);
+        }
+        fire('pointerup', from - box.width * 0.45);
+      }
+      return seen;
     });
-    for (let i = 0; i < 5; i++) await swipe(page, -1);
+    expect(downs).toEqual(['true', 'false', 'false', 'false', 'false']);
     await restsOn(page, 10005);
     expect(await title(page)).toBe('2026年03月');
-    expect(await page.evaluate(() => (window as unknown as { downs: string[] }).downs)).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(await changes(page)).toBe(5);
 
     // Five more the other way, each after the pager has come to rest: one page per swipe, whatever the pause.
@@ -144,7 +143,13 @@ describe('the month pager on a 1280x800 desktop window', () => {
     await expect(page.locator('.pc-cell--selected .pc-cell__day').first().textContent()).resolves.toBe('15');
 
     // A trackpad swipe: many small sideways deltas, with their tail, turn one page.
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(12, 1);
+    await page.evaluate(async () => {
+      const pager = document.querySelector('.pc-pager')!;
+      for (let i = 0; i < 12; i++) {
+        pager.dispatchEvent(new WheelEvent('wheel', { deltaX: 12 - i, deltaY: 1, bubbles: true, cancelable: true }));
+        await new Promise((ok) => requestAnimationFrame(ok));
+      }
+    });
     await restsOn(page, 10002);
     expect(await title(page)).toBe('2025年12月');
     // A vertical wheel scrolls the list and leaves the month alone.

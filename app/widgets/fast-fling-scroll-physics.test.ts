@@ -17,9 +17,14 @@ describe('FastFlingScrollPhysics.step', () => {
 });
 
 describe('FastFlingScrollPhysics.velocity', () => {
-  it('takes the last moments of the drag only, and a finger that rested before lifting has none', () => {
-    expect(P.velocity([{ t: 0, x: 0 }, { t: 100, x: -10 }, { t: 140, x: -50 }, { t: 180, x: -90 }])).toBeCloseTo(-1, 5);
-    expect(P.velocity([{ t: 0, x: 0 }, { t: 16, x: -100 }, { t: 300, x: -100 }])).toBe(0);
-    expect(P.velocity([])).toBe(0);
+  it('takes the last moments of the drag, at least its last two samples, and none after a rest', () => {
+    const drag = [{ t: 0, x: 0 }, { t: 100, x: -10 }, { t: 140, x: -50 }, { t: 180, x: -90 }];
+    expect(P.velocity(drag, 185)).toBeCloseTo(-1, 5);
+    // Frames 150 ms apart still give the speed of the last step.
+    expect(P.velocity([{ t: 0, x: 0 }, { t: 150, x: -150 }, { t: 300, x: -300 }], 301)).toBeCloseTo(-1, 5);
+    // Held still for 300 ms before lifting.
+    expect(P.velocity(drag, 480)).toBe(0);
+    expect(P.velocity([], 0)).toBe(0);
+    expect(P.velocity([{ t: 5, x: 3 }], 6)).toBe(0);
   });
 });

@@ -31,12 +31,18 @@ export const FastFlingScrollPhysics = {
     return 0;
   },
 
-  /** Velocity (px/ms) from the drag's samples, oldest first, as of the last one. */
-  velocity(samples: readonly { t: number; x: number }[]): number {
+  /**
+   * Velocity (px/ms) at a lift at time `liftT` from the drag's samples, oldest first: over the last moments
+   * of the drag, or at least its last two samples (slow frames space them out); none when the finger rested
+   * before lifting.
+   */
+  velocity(samples: readonly { t: number; x: number }[], liftT: number): number {
     const last = samples.at(-1);
-    if (!last) return 0;
-    const window = samples.filter((s) => last.t - s.t <= FastFlingScrollPhysics.velocityWindowMs);
-    const first = window[0];
+    const windowMs = FastFlingScrollPhysics.velocityWindowMs;
+    if (!last || liftT - last.t > windowMs) return 0;
+    let i = samples.length - 1;
+    while (i > 0 && (last.t - samples[i - 1].t <= windowMs || i === samples.length - 1)) i--;
+    const first = samples[i];
     const dt = last.t - first.t;
     return dt > 0 ? (last.x - first.x) / dt : 0;
   },

@@ -218,7 +218,7 @@ export function VirtualPager({ pageIndex, renderPage, onPageSettled, controller,
       setTimeout(() => (swallowClick = false), 0);
       const width = el.clientWidth;
       const moved = offset.current - d.startOffset;
-      const velocity = lifted ? P.velocity(d.samples) : 0;
+      const velocity = lifted ? P.velocity(d.samples, e.timeStamp) : 0;
       const step = P.step(offset.current, moved, velocity, width);
       if (step !== 0) performance.mark('tovanti:swipe-release');
       refs.current.go(step);
