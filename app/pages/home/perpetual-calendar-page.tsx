@@ -57,10 +57,16 @@ export function PerpetualCalendarPage() {
   // The pages a further swipe will bring in are built while the browser is idle, so that swipe's lift commits at once.
   useEffect(() => {
     const page = model.pageIndex;
-    const id = requestIdleCallback(() => {
+    const build = () => {
       state.getMonthPage(page + 2);
       if (page >= 2) state.getMonthPage(page - 2);
-    });
+    };
+    // Web views without idle callbacks build them a moment after the slide.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 400);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(build);
     return () => cancelIdleCallback(id);
   }, [model.pageIndex, state]);
 
