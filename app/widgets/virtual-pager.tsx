@@ -325,13 +325,19 @@ export function VirtualPager({ pageIndex, renderPage, onPageSettled, controller,
 /** Whether keys typed now are meant for the pager: it shows on the top page, and no field, sheet or dialog has them. */
 function isInteractive(el: HTMLElement, target: EventTarget | null): boolean {
   if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return false;
-  if (!el.checkVisibility({ visibilityProperty: true })) return false;
+  if (!shown(el)) return false;
   if (el.closest('[aria-hidden="true"], [inert]')) return false;
   const layer = el.closest('.nav-layer');
   if (layer && layer.getAttribute('data-current') !== 'true') return false;
   // An open antd-mobile sheet or dialog keeps its mask in the document while shown.
   for (const mask of document.querySelectorAll<HTMLElement>('.adm-mask')) {
-    if (mask.checkVisibility()) return false;
+    if (shown(mask)) return false;
   }
   return true;
+}
+
+/** Whether an element is rendered and visible (older web views lack `checkVisibility`). */
+function shown(el: HTMLElement): boolean {
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
+  return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
 }
