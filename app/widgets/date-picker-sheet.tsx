@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Picker } from 'antd-mobile';
-import { DateUtil, type DatePickerRequest } from '../utils/date-util';
+import Picker from 'antd-mobile/es/components/picker';
+import { DateUtil } from '../utils/date-util';
+import type { DatePickerRequest } from './date-picker';
 import { dateWheelColumns, wheelDate, wheelValues } from './date-wheels';
 
 function sameDate(a: Date, b: Date): boolean {

@@ -4,6 +4,7 @@ import { rankDayNames, shortDayName } from '../../../models/day-names';
 import { VacationInfo } from '../../../models/vacation-info';
 import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
+import { perfMark } from '../../../utils/perf-marks';
 
 /** What one day cell of the month grid shows, apart from the selection and today frames. */
 export interface DayCellInfo {
@@ -202,7 +203,7 @@ export class PerpetualCalendarState {
       return;
     }
     if (page !== this.model.pageIndex) {
-      performance.mark('tovanti:month-settled');
+      perfMark('month-settled');
       this.model.updatePageIndex(page);
       this._saveRecord();
     }
