@@ -4,7 +4,7 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildApp, launchBrowser, ROOT, serveDir } from '../e2e/harness';
+import { buildApp, gesture, launchBrowser, ROOT, serveDir } from '../e2e/harness';
 
 const SWIPES = 30;
 const PAUSES_MS = [0, 50, 150, 300];
@@ -12,18 +12,12 @@ const PAUSES_MS = [0, 50, 150, 300];
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
+/** A finger swipe across 0.45 of the pager in 6 steps of 16 ms, with its own event times (harness `gesture`). */
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const box = (await page.locator('.pc-pager').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2 - direction * box.width * 0.3;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (direction * box.width * 0.45 * i) / 6, y }] });
-    await sleep(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await gesture(page, Array.from({ length: 7 }, (_, i) => ({ x: from + (direction * box.width * 0.45 * i) / 6, y })));
 }
 
 const rests = (page: Page) =>

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, type Phone } from './harness';
+import { gesture, launchBrowser, type Phone } from './harness';
 import { frames, openCalendar, SCREENS } from './calendar-tab';
 
 const base = inject('baseUrl');
@@ -40,19 +40,12 @@ async function restsOn(page: Page, pageIndex: number): Promise<void> {
   );
 }
 
-/** A finger swipe across the pager, paced by frames: -1 to the next month, 1 to the previous one. */
+/** A finger swipe across 0.45 of the pager, with its own event times: -1 to the next month, 1 to the previous one. */
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const box = (await page.locator('.pc-pager').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2 - direction * box.width * 0.3;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (direction * box.width * 0.45 * i) / 6, y }] });
-    await frames(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await gesture(page, Array.from({ length: 7 }, (_, i) => ({ x: from + (direction * box.width * 0.45 * i) / 6, y })));
 }
 
 describe('the month pager at 390x844', () => {
@@ -131,13 +124,7 @@ describe('the month pager on a 1280x800 desktop window', () => {
     const x = box.x + box.width / 2;
 
     // A mouse drag to the left: the next month; the cell under the button is not tapped.
-    await page.mouse.move(x + 100, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++) {
-      await page.mouse.move(x + 100 - i * 40, y);
-      await frames(page);
-    }
-    await page.mouse.up();
+    await gesture(page, Array.from({ length: 7 }, (_, i) => ({ x: x + 100 - i * 40, y })), { kind: 'mouse' });
     await restsOn(page, 10001);
     expect(await title(page)).toBe('2025年11月');
     await expect(page.locator('.pc-cell--selected .pc-cell__day').first().textContent()).resolves.toBe('15');

@@ -10,6 +10,8 @@ export const FastFlingScrollPhysics = {
   flingVelocity: 0.25,
   /** Only the last moments of a drag give its velocity at the lift (ms). */
   velocityWindowMs: 80,
+  /** A finger still for this long before lifting has no velocity (ms); longer than a late event on a busy phone. */
+  restMs: 150,
   /** Duration of the slide onto a page (ms). */
   snapMs: 260,
   /** Horizontal wheel or trackpad travel (CSS pixels) that turns one page. */
@@ -39,7 +41,7 @@ export const FastFlingScrollPhysics = {
   velocity(samples: readonly { t: number; x: number }[], liftT: number): number {
     const last = samples.at(-1);
     const windowMs = FastFlingScrollPhysics.velocityWindowMs;
-    if (!last || liftT - last.t > windowMs) return 0;
+    if (!last || liftT - last.t > FastFlingScrollPhysics.restMs) return 0;
     let i = samples.length - 1;
     while (i > 0 && (last.t - samples[i - 1].t <= windowMs || i === samples.length - 1)) i--;
     const first = samples[i];
