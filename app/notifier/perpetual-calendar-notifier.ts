@@ -3,6 +3,7 @@ import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { DayAlmanac } from '../../calendar/day-almanac';
 import { closeCallLinesOf, termLineOf } from '../models/term-line';
+import { rankDayNames } from '../models/day-names';
 import { PageController } from '../widgets/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
@@ -43,6 +44,7 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   isNotToday = false;
   /** Lunar date, pillars and weekday, 宜 names, 忌 names. */
   dateInfo: string[] = [];
+  /** All of the selected day's festivals and its solar term, most important first, in full; or "". */
   festivalText = '';
   /** The solar-term line of the day card. */
   termLine = '';
@@ -146,7 +148,7 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   }
 
   getChineseCalendar(lunar: Lunar, solar: Solar): void {
-    this.festivalText = solar.getFestivals()[0] ?? lunar.getFestivals()[0] ?? '';
+    this.festivalText = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).join(' ');
   }
 
   /** Whether `date` is the selected day. */

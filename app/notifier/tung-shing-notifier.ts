@@ -28,7 +28,7 @@ export const GOD_NAMES = ['财神', '福神', '喜神'] as const;
 export type TimeListLookup = (dayGanZhi: string, timeGanZhi: string) => string[];
 
 export interface TungShingNotifierOptions {
-  /** The clock; read once, at creation. */
+  /** The clock: read at creation for today, and for the time of day whenever today is shown again. */
   now?: () => Date;
   getTimeYi?: TimeListLookup;
   getTimeJi?: TimeListLookup;
@@ -79,11 +79,13 @@ export class TungShingNotifier extends ChangeNotifier {
 
   private readonly _getTimeYi: TimeListLookup;
   private readonly _getTimeJi: TimeListLookup;
+  private readonly _clock: () => Date;
   private readonly _tablesBuiltIn: boolean;
 
   constructor(options: TungShingNotifierOptions = {}) {
     super();
-    const now = (options.now ?? (() => new Date()))();
+    this._clock = options.now ?? (() => new Date());
+    const now = this._clock();
     this.selectedDate = now;
     this.today = new Date(now.getTime());
     this._tablesBuiltIn = !options.getTimeYi;
@@ -130,10 +132,13 @@ export class TungShingNotifier extends ChangeNotifier {
     this.getBaZiData(lunar);
   }
 
-  /** Shows `date` (time of day included) and scrolls back to the top. */
+  /**
+   * Shows `date` (time of day included) and scrolls back to the top. Today, however reached, is shown at
+   * the present time, so its current double-hour is the one marked.
+   */
   updateDate(date: Date): void {
     this.isNotToday = !_sameDay(date, this.today);
-    this.selectedDate = date;
+    this.selectedDate = this.isNotToday ? date : this._presentTime();
     this.initData();
     this._notify();
     this.jumpToTop();
@@ -151,6 +156,12 @@ export class TungShingNotifier extends ChangeNotifier {
   /** Back to the date-time of creation, not to a midnight. */
   backToToday(): void {
     this.updateDate(this.today);
+  }
+
+  /** The clock while it still reads the day of creation; after midnight, the moment of creation. */
+  private _presentTime(): Date {
+    const now = this._clock();
+    return _sameDay(now, this.today) ? now : new Date(this.today.getTime());
   }
 
   jumpToTop(): void {

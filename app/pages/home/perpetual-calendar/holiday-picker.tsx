@@ -7,13 +7,15 @@ export interface HolidayPickerProps {
   visible: boolean;
   vacationList: readonly VacationInfo[];
   vacationIndex: number;
+  /** Shown above the wheel, such as "2028年放假安排尚未公布"; or "". */
+  notice: string;
   /** 确定 on an entry of the list. */
   onConfirm: (index: number) => void;
   onClose: () => void;
 }
 
-/** The wheel of the holidays still to come, opened by 假期. */
-export function HolidayPicker({ visible, vacationList, vacationIndex, onConfirm, onClose }: HolidayPickerProps) {
+/** The wheel of the holidays of the next twelve months, opened by 假期. */
+export function HolidayPicker({ visible, vacationList, vacationIndex, notice, onConfirm, onClose }: HolidayPickerProps) {
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
   // The notices the listed arrangements rest on, named in the sheet's header.
   const notices = useMemo(() => noticeLinesOf(vacationList), [vacationList]);
@@ -23,8 +25,9 @@ export function HolidayPicker({ visible, vacationList, vacationIndex, onConfirm,
       popupClassName="pc-holiday-picker-popup"
       columns={[column]}
       title={
-        notices.length > 0 && (
+        (notice || notices.length > 0) && (
           <div className="pc-holiday-picker__notices" data-testid="holiday-notices">
+            {notice && <div className="pc-holiday-picker__notice">{notice}</div>}
             {notices.map((line) => (
               <div key={line}>{line}</div>
             ))}
