@@ -41,7 +41,7 @@ function _lunarYearOf(s: Solar): number {
 
 /** Julian day number of a date's noon, for comparing and counting whole days. */
 function _dayNumber(s: Solar): number {
-  return Math.floor(s.getJulianDay() + 0.5);
+  return SolarUtil._dayNumber(s.year, s.month, s.day);
 }
 
 /**

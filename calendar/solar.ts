@@ -2,9 +2,6 @@ import { Lunar } from './lunar';
 import { SolarMonth } from './solar-month';
 import { SolarUtil } from './util/solar-util';
 
-/** Sum year × 372 + month × 31 + day of 1582-10-15: from here on the Gregorian correction applies. */
-const GREGORIAN_START_KEY = 588829;
-
 /** Julian day number of 1582-10-15 (noon-based day count), where the Gregorian calendar starts. */
 const GREGORIAN_START_JDN = 2299161;
 
@@ -130,20 +127,7 @@ export class Solar {
 
   /** The Julian day of this date-time, with the clock time as a fraction. */
   getJulianDay(): number {
-    const d = this.day + ((this.second / 60 + this.minute) / 60 + this.hour) / 24;
-    let y = this.year;
-    let m = this.month;
-    const gregorian = y * 372 + m * 31 + Math.floor(d) >= GREGORIAN_START_KEY;
-    if (m <= 2) {
-      m += 12;
-      y -= 1;
-    }
-    let n = 0;
-    if (gregorian) {
-      const c = Math.floor(y / 100);
-      n = 2 - c + Math.floor(c / 4);
-    }
-    return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + d + n - 1524.5;
+    return SolarUtil._dayNumber(this.year, this.month, this.day) - 0.5 + ((this.second / 60 + this.minute) / 60 + this.hour) / 24;
   }
 
   /** Weekday 0..6, 0 = Sunday. */

@@ -111,6 +111,7 @@ export class SolarUtil {
   static _dayNumber(year: number, month: number, day: number): number {
     let y = year;
     let m = month;
+    // year × 372 + month × 31 + day of 1582-10-15: from there on the Gregorian correction applies.
     const gregorian = y * 372 + m * 31 + day >= 588829;
     if (m <= 2) {
       m += 12;
