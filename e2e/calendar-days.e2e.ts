@@ -50,14 +50,15 @@ async function openHolidayPicker(page: Page): Promise<void> {
 
 describe.each(SCREENS)('万年历 days at $name', (screen) => {
   it.each([
-    ['2025-10-06T09:00:00', '6', '中秋节', '• 中秋节 世界住房日'],
-    ['2026-06-21T09:00:00', '21', '夏至', '• 夏至 父亲节'],
-    ['2026-03-20T09:00:00', '20', '春分', '• 春分 龙头节'],
-  ])('on %s the cell of the %sth reads %s and the card lists every name', async (now, day, label, card) => {
+    ['2025-10-06T09:00:00', '6', '中秋节', '• 中秋节 世界住房日', '寒露 2025-10-08'],
+    ['2026-06-21T09:00:00', '21', '夏至', '• 父亲节', '今日 16:24 交夏至'],
+    ['2026-03-20T09:00:00', '20', '春分', '• 龙头节', '今日 22:46 交春分'],
+  ])('on %s the cell of the %sth reads %s and the card lists every name, the term once', async (now, day, label, card, term) => {
     phone = await openCalendar(browser, base, now, screen);
     const { cells } = await monthCells(phone.page);
     expect(cells.find((c) => c.day === day)).toMatchObject({ label, selected: true });
     await expect(festivalLine(phone.page)).resolves.toBe(card);
+    await expect(phone.page.getByTestId('pc-term').textContent()).resolves.toContain(term);
   });
 
   it('on 2026-12-20 counts down to 元旦节 2027 in 12 days', async () => {

@@ -44,7 +44,7 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   isNotToday = false;
   /** Lunar date, pillars and weekday, 宜 names, 忌 names. */
   dateInfo: string[] = [];
-  /** All of the selected day's festivals and its solar term, most important first, in full; or "". */
+  /** All of the selected day's festivals, most important first, in full; or "". Its solar term is the term line's. */
   festivalText = '';
   /** The solar-term line of the day card. */
   termLine = '';
@@ -148,7 +148,8 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   }
 
   getChineseCalendar(lunar: Lunar, solar: Solar): void {
-    this.festivalText = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).join(' ');
+    // On a term's own day the term line already says "今日 04:50 交冬至": the term is not named twice.
+    this.festivalText = rankDayNames(solar.getFestivals(), lunar.getFestivals(), '').join(' ');
   }
 
   /** Whether `date` is the selected day. */
