@@ -8,6 +8,7 @@ import { DateUtil } from '../../utils/date-util';
 import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
 import { CustomButton } from '../../widgets/custom-button';
 import { CIRCLE_TEXT_COLORS, CustomCircleText } from '../../widgets/custom-circle-text';
+import { TermLines } from '../../widgets/term-lines';
 import { VirtualPager } from '../../widgets/virtual-pager';
 import { HolidayPicker } from './perpetual-calendar/holiday-picker';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
@@ -174,14 +175,7 @@ export function PerpetualCalendarPage() {
             <img className="pc-day__angle" src={assetUrl('assets/images/icon_angle_right.png')} alt="" />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
-          <div className="pc-day__term" data-testid="pc-term">
-            {model.termLine}
-          </div>
-          {model.closeCallLines.map((line) => (
-            <div key={line} className="pc-day__close-call" data-testid="pc-close-call">
-              {line}
-            </div>
-          ))}
+          <TermLines prefix="pc" termLine={model.termLine} closeCallLines={model.closeCallLines} />
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
           <DayEvents date={model.selectedDate} />
           <div className="pc-day__divider" />

@@ -1,5 +1,6 @@
 import type { TungShingNotifier } from '../../../notifier/tung-shing-notifier';
 import { OrnateCard } from '../../../widgets/four-pillar-chart-card';
+import { TermLines } from '../../../widgets/term-lines';
 import { BadgeLine } from './badge-line';
 import { ARROW_LEFT, ARROW_RIGHT } from './top-bar';
 
@@ -28,14 +29,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery }: DayCardProps) {
           <div className="ts-day__ganzhi" data-testid="ts-ganzhi">
             {info[1]}
           </div>
-          <div className="ts-day__term" data-testid="ts-term">
-            {model.termLine}
-          </div>
-          {model.closeCallLines.map((line) => (
-            <div key={line} className="ts-day__close-call" data-testid="ts-close-call">
-              {line}
-            </div>
-          ))}
+          <TermLines prefix="ts" termLine={model.termLine} closeCallLines={model.closeCallLines} />
         </div>
         <img className="ts-day__arrow tappable" role="button" aria-label="后一天" data-testid="ts-next" src={ARROW_RIGHT} alt="" draggable={false} onClick={onNext} />
       </div>
