@@ -46,7 +46,7 @@ describe('RouteManage.generateRoute', () => {
     expect(pageOf('/anniversary', { id: 'e1' }).element.props).toEqual({ id: 'e1' });
     expect(pageOf('/anniversary', {}).element.props).toEqual({ id: undefined });
     expect(pageOf('/anniversary').element.props).toEqual({ id: undefined });
-    expect(() => RouteManage.generateRoute({ name: '/anniversary', arguments: { id: 7 } })).toThrow(TypeError);
+    expect(() => RouteManage.generateRoute({ name: '/anniversary', arguments: { id: 7 } })).toThrow(/absent, got number$/);
   });
 
   it('ignores the arguments of names outside the table', () => {

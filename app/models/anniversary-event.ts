@@ -49,27 +49,33 @@ export function dateOf(e: Pick<AnniversaryEvent, 'calendar' | 'year' | 'month' |
   return e.calendar === 'lunar' ? AnniversaryDate.fromLunar(e.month, e.day, year) : AnniversaryDate.fromSolar(e.month, e.day, year);
 }
 
-/** The event an unknown value describes, or an error text saying which field is wrong. */
+/** A value as an error text shows it: JSON, cut to 40 characters (a name or note may be long). */
+function shown(value: unknown): string {
+  const text = value === undefined ? 'undefined' : (JSON.stringify(value) ?? String(value));
+  return text.length > 40 ? text.slice(0, 40) + '…' : text;
+}
+
+/** The event an unknown value describes, or an error text saying which field is wrong and its value. */
 export function validateEvent(value: unknown, exact = true): AnniversaryEvent | string {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'not an object';
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'not an object: ' + shown(value);
   const v = value as Record<string, unknown>;
-  if (typeof v.id !== 'string' || v.id === '' || v.id.length > 64) return 'wrong id';
-  if (typeof v.name !== 'string' || v.name.trim() === '' || v.name.length > NAME_MAX) return 'wrong name';
+  if (typeof v.id !== 'string' || v.id === '' || v.id.length > 64) return 'wrong id ' + shown(v.id);
+  if (typeof v.name !== 'string' || v.name.trim() === '' || v.name.length > NAME_MAX) return 'wrong name ' + shown(v.name);
   if (typeof v.kind !== 'string' || !(v.kind in KIND_LABELS)) return 'wrong kind ' + String(v.kind);
   if (v.calendar !== 'solar' && v.calendar !== 'lunar') return 'wrong calendar ' + String(v.calendar);
-  if (v.year !== null && typeof v.year !== 'number') return 'wrong year';
-  if (typeof v.month !== 'number' || typeof v.day !== 'number') return 'wrong month or day';
+  if (v.year !== null && typeof v.year !== 'number') return 'wrong year ' + shown(v.year);
+  if (typeof v.month !== 'number' || typeof v.day !== 'number') return 'wrong month or day ' + shown(v.month) + '/' + shown(v.day);
   if (v.repeat !== 'yearly' && v.repeat !== 'once') return 'wrong repeat ' + String(v.repeat);
   if (v.repeat === 'once' && v.year === null) return 'a single date needs its year';
   let reminder: Reminder | null = null;
   if (v.reminder !== null) {
     const r = v.reminder as Record<string, unknown> | undefined;
-    if (!r || typeof r !== 'object') return 'wrong reminder';
+    if (!r || typeof r !== 'object') return 'wrong reminder ' + shown(r);
     if (!REMINDER_DAYS.includes(r.daysBefore as ReminderDays)) return 'wrong reminder days ' + String(r.daysBefore);
     if (typeof r.time !== 'string' || !TIME.test(r.time)) return 'wrong reminder time ' + String(r.time);
     reminder = { daysBefore: r.daysBefore as ReminderDays, time: r.time };
   }
-  if (typeof v.note !== 'string' || v.note.length > NOTE_MAX) return 'wrong note';
+  if (typeof v.note !== 'string' || v.note.length > NOTE_MAX) return 'wrong note ' + shown(v.note);
   const event: AnniversaryEvent = {
     id: v.id,
     name: v.name.trim(),

@@ -92,7 +92,9 @@ describe('storage', () => {
     const s = await setup();
     s.model.save(draft());
     expect(() => s.model.save(draft({ year: 1899 }))).toThrow('year must be between 1900 and 2100, got 1899');
-    expect(() => s.model.save(draft({ name: ' ' }))).toThrow('wrong name');
+    expect(() => s.model.save(draft({ name: ' ' }))).toThrow('wrong name " "');
+    expect(() => s.model.save(draft({ note: 'x'.repeat(1000) }))).toThrow(/^wrong note "x{39}…$/);
+    expect(() => s.model.save(draft({ month: '5' as unknown as number }))).toThrow('wrong month or day "5"/');
     expect(() => s.model.save(draft({ repeat: 'once', year: null }))).toThrow('a single date needs its year');
     expect(s.model.events).toHaveLength(1);
   });
