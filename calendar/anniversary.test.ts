@@ -139,6 +139,13 @@ describe('next occurrence and ages', () => {
   it('does not occur before its own year', () => {
     const d = AnniversaryDate.fromLunar(3, 3, 2030);
     expect(d.nextOn(day(2026, 1, 1), true)!.toYmd()).toBe(oracleYmd(2030, 3, 3, false));
+    const ymds = (a: AnniversaryDate, y: number) => a.occurrencesIn(y, true).map((s) => s.toYmd());
+    expect(ymds(d, 2029)).toEqual([]);
+    expect(ymds(d, 2030)).toEqual([oracleYmd(2030, 3, 3, false)]);
+    // 腊月初八 of lunar 2025 falls in January 2026; of lunar 2024, in January 2025, before the date's year.
+    expect(ymds(AnniversaryDate.fromLunar(12, 8, 2025), 2025)).toEqual([]);
+    expect(ymds(AnniversaryDate.fromLunar(12, 8, 2025), 2026)).toEqual([oracleYmd(2025, 12, 8, false)]);
+    expect(ymds(AnniversaryDate.fromSolar(5, 20, 1990), 1989)).toEqual([]);
   });
 
   it('a single date occurs once', () => {
