@@ -92,10 +92,10 @@ describe('纪念日', () => {
     await expect(card(page).getByTestId('anniversary-card-row').allTextContents()).resolves.toEqual(['外婆生日 生日还有2天']);
     await tab(page, '万年历');
     await expect(dottedDays(page)).resolves.toEqual(['22']);
-    await expect(page.getByTestId('anv-banner').textContent()).resolves.toBe('还有2天是外婆生日（生日）');
+    await expect(page.getByTestId('anv-banner').textContent()).resolves.toBe('还有2天是外婆生日');
     const centre = await page.locator('.pc-pager').getAttribute('data-page');
     await page.locator(`.virtual-pager__page[data-page="${centre}"] .pc-cell[data-day="22"]:not([data-outside])`).click();
-    await expect(page.getByTestId('pc-day').getByTestId('day-events').textContent()).resolves.toBe('• 外婆生日（生日）');
+    await expect(page.getByTestId('pc-day').getByTestId('day-events').textContent()).resolves.toBe('• 外婆生日');
 
     // Export the backup and the .ics, then delete with undo, delete for good and restore.
     await tab(page, '发现');

@@ -133,7 +133,11 @@ describe('entries', () => {
     expect(e[1].ageText).toBe('36周岁 · 虚岁37');
     expect(e[2].ageText).toBe('第11周年');
     expect(e[3].nextText).toBe('已过去');
+    // The kind follows the name, unless the name ends with it.
+    expect(e.map((x) => x.title)).toEqual(['今天（生日）', '农历（生日）', '昨天（纪念日）', '过去（其他）']);
     expect(s.model.upcoming(3).map((x) => x.event.name)).toEqual(['今天', '农历', '昨天']);
+    s.model.save(draft({ name: '外婆生日' }));
+    expect(s.model.entries().find((x) => x.event.name === '外婆生日')!.title).toBe('外婆生日');
   });
 
   it('lists the events of a day, lunar ones by their lunar date', async () => {

@@ -21,6 +21,8 @@ export interface AnniversaryEntry {
   next: Solar | undefined;
   daysLeft: number | undefined;
   kindLabel: string;
+  /** The name with its kind, "外公（忌日）"; the name alone where it ends with the kind already ("妈妈生日"). */
+  title: string;
   /** "1990年农历闰四月初八" */
   dateText: string;
   /** "2026-05-24 周日", or "已过去". */
@@ -313,6 +315,7 @@ export class AnniversaryNotifier extends ChangeNotifier {
       next,
       daysLeft,
       kindLabel: KIND_LABELS[event.kind],
+      title: event.name.endsWith(KIND_LABELS[event.kind]) ? event.name : `${event.name}（${KIND_LABELS[event.kind]}）`,
       dateText: date.toString(),
       nextText: next ? `${next.toYmd()} 周${Lunar.WEEK_NAMES[next.getWeek()]}` : '已过去',
       daysText: daysLeft === undefined ? '' : daysLeft === 0 ? '今天' : daysLeft === 1 ? '明天' : `还有${daysLeft}天`,

@@ -25,7 +25,7 @@ export function DayEvents({ date }: { date: Date }) {
               void nav.pushNamed('/anniversary', { id: e.event.id });
             }}
           >
-            {`• ${e.event.name}（${e.kindLabel}）${years ? ' ' + years : ''}`}
+            {`• ${e.title}${years ? ' ' + years : ''}`}
           </div>
         );
       })}

@@ -150,7 +150,7 @@ export function PerpetualCalendarPage() {
               data-testid="anv-banner"
               onClick={() => void nav.pushNamed('/anniversary', { id: e.event.id })}
             >
-              {`${e.daysText === '今天' ? '今天' : e.daysText}是${e.event.name}（${e.kindLabel}）`}
+              {`${e.daysText}是${e.title}`}
             </div>
           ))}
         <div className="pc-weekdays">
