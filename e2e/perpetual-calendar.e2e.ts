@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { closeSheet, dragWheel, gesture, launchBrowser, openPhone, pagerAtRest, ROOT, settled, sheetUp, startApp, topLayer, VIEWPORTS, wheelsAtRest, type Phone } from './harness';
+import { fixClock } from './calendar-tab';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'perpetual-calendar');
@@ -34,25 +35,6 @@ async function open(now: string): Promise<Page> {
   await page.getByTestId('perpetual-calendar-page').waitFor();
   await settled(page);
   return page;
-}
-
-/**
- * Stands the wall clock still at a local date-time. Only Date is replaced: the performance clock and
- * the timers keep running, so the page's marks measure real time.
- */
-function fixClock(localDateTime: string): void {
-  const RealDate = Date;
-  const fixed = new RealDate(localDateTime).getTime();
-  class FixedDate extends RealDate {
-    constructor(...args: ConstructorParameters<DateConstructor> | []) {
-      if (args.length === 0) super(fixed);
-      else super(...(args as ConstructorParameters<DateConstructor>));
-    }
-    static override now(): number {
-      return fixed;
-    }
-  }
-  window.Date = FixedDate as DateConstructor;
 }
 
 interface ShownCell {
