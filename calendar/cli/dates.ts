@@ -6,11 +6,11 @@ export class UsageError extends Error {
 }
 
 /** The engine validates the fields; its message says which one is wrong. */
-function _solar(text: string, y: number, m: number, d: number, hour = 0, minute = 0): Solar {
+function _solar(text: string, y: number, m: number, d: number, hour = 0, minute = 0, what = 'date'): Solar {
   try {
     return Solar.fromYmdHms(y, m, d, hour, minute, 0);
   } catch (e) {
-    throw new UsageError(`bad date "${text}": ${(e as Error).message}`);
+    throw new UsageError(`bad ${what} "${text}": ${(e as Error).message}`);
   }
 }
 
@@ -36,14 +36,14 @@ export function parseDate(text: string): Solar {
 export function parseDateTime(text: string): Solar {
   const m = DATE_TIME.exec(text);
   if (!m) throw new UsageError(`bad date-time "${text}": expected "YYYY-MM-DD HH:mm", as "1990-05-17 08:30"`);
-  return _solar(text, +m[1], +m[2], +m[3], +m[4], +m[5]);
+  return _solar(text, +m[1], +m[2], +m[3], +m[4], +m[5], 'date-time');
 }
 
 /** YYYY-MM: the year and month. */
 export function parseMonth(text: string): { year: number; month: number } {
   const m = MONTH.exec(text);
   if (!m) throw new UsageError(`bad month "${text}": expected YYYY-MM, as 2024-02`);
-  _solar(text, +m[1], +m[2], 1);
+  _solar(text, +m[1], +m[2], 1, 0, 0, 'month');
   return { year: +m[1], month: +m[2] };
 }
 
