@@ -1,51 +1,46 @@
 import { HolidayUtil, Solar } from '../index';
 import { termsReport } from './terms';
 
-/** One all-day entry of the exported calendar. */
-export interface CalendarEvent {
-  uid: string;
+// Stand-in for the app's iCalendar generator (calendar/ics), with its interface and its entries: terms at their
+// instants, 休/班 days all day. The command line switches to that generator by importing buildIcs from there.
+
+export interface YearRange {
+  fromYear: number;
+  toYear: number;
+}
+
+export interface BuildIcsOptions {
+  terms?: YearRange;
+  holidays?: YearRange;
+  stamp?: Date;
+}
+
+/** One entry of the exported calendar, as `--json` prints it. */
+export interface CalendarEntry {
   kind: 'term' | 'holiday';
   title: string;
-  /** YYYY-MM-DD. */
+  /** YYYY-MM-DD (the civil day in China). */
   date: string;
-  description: string;
+  /** A term's instant, China Standard Time YYYY-MM-DD HH:mm:ss. */
+  instant?: string;
 }
 
-export interface IcsReport {
-  events: CalendarEvent[];
-  /** DTSTAMP of the file, UTC. */
-  stamp: Date;
-}
-
-/** Solar terms on their day (instant in the description) and holiday rest and working days of the years. */
-export function icsReport(from: number, to: number, kinds: { terms: boolean; holidays: boolean }, stamp: Date): IcsReport {
-  const events: CalendarEvent[] = [];
-  for (let y = from; y <= to; y++) {
-    if (kinds.terms) {
-      for (const t of termsReport(y).terms) {
-        events.push({
-          uid: `term-${t.instant.slice(0, 10)}@tovanti`,
-          kind: 'term',
-          title: t.name,
-          date: t.instant.slice(0, 10),
-          description: `${t.name} ${t.instant} (UTC+8)`,
-        });
-      }
+/** The entries of the chosen parts: the solar terms of the years, then their holiday rest and working days. */
+export function icsEntries(options: BuildIcsOptions): CalendarEntry[] {
+  const out: CalendarEntry[] = [];
+  if (options.terms) {
+    for (let y = options.terms.fromYear; y <= options.terms.toYear; y++) {
+      for (const t of termsReport(y).terms) out.push({ kind: 'term', title: t.name, date: t.instant.slice(0, 10), instant: t.instant });
     }
-    if (kinds.holidays) {
+  }
+  if (options.holidays) {
+    for (let y = options.holidays.fromYear; y <= options.holidays.toYear; y++) {
       for (const h of HolidayUtil.getHolidays(String(y))) {
-        events.push({
-          uid: `holiday-${h.day}@tovanti`,
-          kind: 'holiday',
-          title: h.work ? `${h.name}调休 班` : `${h.name} 休`,
-          date: h.day,
-          description: h.work ? `${h.name}调休，上班 (${h.target} ${h.name})` : `${h.name}放假 (${h.target} ${h.name})`,
-        });
+        out.push({ kind: 'holiday', title: `${h.name} ${h.work ? '班' : '休'}`, date: h.day });
       }
     }
   }
-  events.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  return { events, stamp };
+  return out;
 }
 
 const escapeText = (s: string) => s.replace(/[\\;,]/g, (c) => '\\' + c).replace(/\n/g, '\\n');
@@ -71,27 +66,27 @@ function fold(line: string): string {
   return parts.join('\r\n ');
 }
 
-function nextDay(ymd: string): string {
-  return Solar.fromYmd(+ymd.slice(0, 4), +ymd.slice(5, 7), +ymd.slice(8, 10)).nextDay(1).toYmd();
+const solarOf = (ymd: string) => Solar.fromYmd(+ymd.slice(0, 4), +ymd.slice(5, 7), +ymd.slice(8, 10));
+
+/** A China Standard Time date-time as UTC in iCalendar's basic form. */
+function utc(instant: string): string {
+  const s = solarOf(instant);
+  const [h, m, sec] = instant.slice(11).split(':').map(Number);
+  const day = h < 8 ? s.nextDay(-1) : s;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${basic(day.toYmd())}T${two((h + 16) % 24)}${two(m)}${two(sec)}Z`;
 }
 
-/** The events as an iCalendar (RFC 5545) file. */
-export function renderIcs(report: IcsReport): string {
-  const stamp = report.stamp.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
-  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Tovanti//tovanti ics//ZH', 'CALSCALE:GREGORIAN'];
-  for (const e of report.events) {
-    lines.push(
-      'BEGIN:VEVENT',
-      `UID:${e.uid}`,
-      `DTSTAMP:${stamp}`,
-      `DTSTART;VALUE=DATE:${basic(e.date)}`,
-      `DTEND;VALUE=DATE:${basic(nextDay(e.date))}`,
-      `SUMMARY:${escapeText(e.title)}`,
-      `DESCRIPTION:${escapeText(e.description)}`,
-      `CATEGORIES:${e.kind === 'term' ? '节气' : '节假日'}`,
-      'TRANSP:TRANSPARENT',
-      'END:VEVENT',
-    );
+/** One iCalendar (RFC 5545) document with the chosen parts. */
+export function buildIcs(options: BuildIcsOptions): string {
+  const stamp = (options.stamp ?? new Date(0)).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Tovanti//Tovanti//ZH', 'X-WR-TIMEZONE:Asia/Shanghai'];
+  for (const e of icsEntries(options)) {
+    const when =
+      e.instant !== undefined
+        ? [`DTSTART:${utc(e.instant)}`, `DTEND:${utc(e.instant)}`, `DESCRIPTION:${escapeText(e.instant + ' (UTC+8)')}`]
+        : [`DTSTART;VALUE=DATE:${basic(e.date)}`, `DTEND;VALUE=DATE:${basic(solarOf(e.date).nextDay(1).toYmd())}`];
+    lines.push('BEGIN:VEVENT', `UID:${e.kind}-${basic(e.date)}@tovanti`, `DTSTAMP:${stamp}`, ...when, `SUMMARY:${escapeText(e.title)}`, 'END:VEVENT');
   }
   lines.push('END:VCALENDAR');
   return lines.map(fold).join('\r\n') + '\r\n';

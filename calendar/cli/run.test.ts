@@ -3,10 +3,10 @@ import { displayWidth } from './terminal';
 import { MAX_ICS_YEARS, run } from './run';
 import type { Io } from './terminal';
 
-function tovanti(args: string[], io: Partial<Io> = {}) {
+async function tovanti(args: string[], io: Partial<Io> = {}) {
   let out = '';
   let err = '';
-  const code = run(args, {
+  const code = await run(args, {
     out: (t) => (out += t),
     err: (t) => (err += t),
     isTTY: false,
@@ -17,8 +17,8 @@ function tovanti(args: string[], io: Partial<Io> = {}) {
   return { code, out, err };
 }
 
-function json(args: string[], io: Partial<Io> = {}) {
-  const r = tovanti([...args, '--json'], io);
+async function json(args: string[], io: Partial<Io> = {}) {
+  const r = await tovanti([...args, '--json'], io);
   expect(r.err).toBe('');
   expect(r.code).toBe(0);
   return JSON.parse(r.out);
@@ -28,11 +28,11 @@ const ESC = '\x1b[';
 
 describe('tovanti day', () => {
   // 春节 (a rest day), 立春 on a make-up working day, a leap-month day, a plain day before 1901.
-  it.each(['2024-02-10', '2024-02-04', '2023-03-22', '1900-06-15', '2033-12-22'])('%s: the engine values', (ymd) => {
+  it.each(['2024-02-10', '2024-02-04', '2023-03-22', '1900-06-15', '2033-12-22'])('%s: the engine values', async (ymd) => {
     const [y, m, d] = ymd.split('-').map(Number);
     const solar = Solar.fromYmd(y, m, d);
     const lunar = Lunar.fromSolar(solar);
-    const r = json(['day', ymd]);
+    const r = await json(['day', ymd]);
     expect(r.date).toBe(ymd);
     expect(r.lunar.text).toBe(lunar.toString());
     expect(r.lunar.leap).toBe(lunar.month < 0);
@@ -50,12 +50,12 @@ describe('tovanti day', () => {
     expect(r.holiday).toEqual(h === undefined ? null : { mark: h.work ? '班' : '休', name: h.name, target: h.target });
   });
 
-  it('gives the term instant on its day and the holiday marks', () => {
-    const lichun = json(['day', '2024-02-04']);
+  it('gives the term instant on its day and the holiday marks', async () => {
+    const lichun = await json(['day', '2024-02-04']);
     const instant = Lunar.fromSolar(Solar.fromYmd(2024, 2, 4)).jieQiTable.get('立春')!;
     expect(lichun.jieQi).toEqual({ name: '立春', instant: instant.toYmdHms() });
     expect(lichun.holiday.mark).toBe('班');
-    const text = tovanti(['day', '2024-02-10']).out;
+    const text = (await tovanti(['day', '2024-02-10'])).out;
     expect(text).toMatch(/^公历\s+2024-02-10 星期六$/m);
     expect(text).toMatch(/^农历\s+二〇二四年正月初一$/m);
     expect(text).toMatch(/^节日\s+春节$/m);
@@ -65,16 +65,16 @@ describe('tovanti day', () => {
     }
   });
 
-  it('shows today without a date, and takes a bare date as the day command', () => {
-    expect(json([]).date).toBe('2024-02-10');
-    expect(json(['day'], { now: () => new Date(2025, 0, 31, 23, 59) }).date).toBe('2025-01-31');
-    expect(tovanti(['2024-10-01']).out).toBe(tovanti(['day', '2024-10-01']).out);
+  it('shows today without a date, and takes a bare date as the day command', async () => {
+    expect((await json([])).date).toBe('2024-02-10');
+    expect((await json(['day'], { now: () => new Date(2025, 0, 31, 23, 59) })).date).toBe('2025-01-31');
+    expect((await tovanti(['2024-10-01'])).out).toBe((await tovanti(['day', '2024-10-01'])).out);
   });
 });
 
 describe('tovanti month', () => {
-  it('lays out the weeks Monday first with the labels and 休/班 marks of the engine', () => {
-    const r = json(['month', '2024-02']);
+  it('lays out the weeks Monday first with the labels and 休/班 marks of the engine', async () => {
+    const r = await json(['month', '2024-02']);
     expect(r.weeks[0]).toEqual([null, null, null, 1, 2, 3, 4]);
     expect(r.weeks.at(-1)).toEqual([26, 27, 28, 29, null, null, null]);
     expect(r.days).toHaveLength(29);
@@ -87,16 +87,16 @@ describe('tovanti month', () => {
     expect(day(1).lunar).toBe('腊月廿二');
   });
 
-  it('names the month on its first lunar day and skips the ten days of October 1582', () => {
+  it('names the month on its first lunar day and skips the ten days of October 1582', async () => {
     // 2023-03-22 is the first day of the leap second month.
-    expect(json(['month', '2023-03']).days[21]).toMatchObject({ label: '闰二月', marked: false });
-    const reform = json(['month', '1582-10']);
+    expect((await json(['month', '2023-03'])).days[21]).toMatchObject({ label: '闰二月', marked: false });
+    const reform = await json(['month', '1582-10']);
     expect(reform.days.map((d: { day: number }) => d.day)).toEqual([1, 2, 3, 4, ...Array.from({ length: 17 }, (_, i) => 15 + i)]);
     expect(reform.weeks.flat().filter((n: number | null) => n !== null)).toHaveLength(21);
   });
 
-  it.each([30, 60, 80, 120, 300])('fits a %i-column terminal (down to 7 cells of 5)', (columns) => {
-    const { out } = tovanti(['month', '2024-10'], { isTTY: true, columns });
+  it.each([30, 60, 80, 120, 300])('fits a %i-column terminal (down to 7 cells of 5)', async (columns) => {
+    const { out } = await tovanti(['month', '2024-10'], { isTTY: true, columns });
     const lines = out.trimEnd().split('\n');
     for (const line of lines) expect(displayWidth(line)).toBeLessThanOrEqual(Math.max(columns, 35));
     // Title, weekday header, two lines for each of the five weeks.
@@ -104,16 +104,16 @@ describe('tovanti month', () => {
     expect(out).toContain('国庆');
   });
 
-  it('takes the width from COLUMNS when the output is not a terminal', () => {
-    const wide = tovanti(['month', '2024-10'], { env: { COLUMNS: '140' } }).out;
+  it('takes the width from COLUMNS when the output is not a terminal', async () => {
+    const wide = (await tovanti(['month', '2024-10'], { env: { COLUMNS: '140' } })).out;
     expect(Math.max(...wide.split('\n').map(displayWidth))).toBeGreaterThan(80);
-    expect(tovanti(['month', '2024-10']).out.split('\n').every((l) => displayWidth(l) <= 80)).toBe(true);
+    expect((await tovanti(['month', '2024-10'])).out.split('\n').every((l) => displayWidth(l) <= 80)).toBe(true);
   });
 });
 
 describe('tovanti terms', () => {
-  it.each([2024, 1949, 2100])('%i: the 24 terms of the engine, 小寒 to 冬至, in time order', (year) => {
-    const r = json(['terms', String(year)]);
+  it.each([2024, 1949, 2100])('%i: the 24 terms of the engine, 小寒 to 冬至, in time order', async (year) => {
+    const r = await json(['terms', String(year)]);
     expect(r.terms).toHaveLength(24);
     expect(r.terms[0].name).toBe('小寒');
     expect(r.terms[23].name).toBe('冬至');
@@ -136,12 +136,12 @@ describe('tovanti bazi', () => {
     ['1990-05-17 08:30', true],
     ['2024-02-04 16:30', false],
     ['1988-12-31 23:15', true],
-  ] as const)('%s female=%s: pillars, ten gods and luck periods of the engine', (moment, female) => {
+  ] as const)('%s female=%s: pillars, ten gods and luck periods of the engine', async (moment, female) => {
     const [date, time] = moment.split(' ');
     const [y, m, d] = date.split('-').map(Number);
     const [hh, mm] = time.split(':').map(Number);
     const e = Lunar.fromSolar(Solar.fromYmdHms(y, m, d, hh, mm, 0)).getEightChar();
-    const r = json(['bazi', moment, ...(female ? ['--female'] : [])]);
+    const r = await json(['bazi', moment, ...(female ? ['--female'] : [])]);
     expect(r.gender).toBe(female ? 'female' : 'male');
     expect([r.pillars.year, r.pillars.month, r.pillars.day, r.pillars.time].map((p) => p.ganZhi)).toEqual([
       e.getYear(),
@@ -169,8 +169,8 @@ describe('tovanti bazi', () => {
     );
   });
 
-  it('prints the chart and the luck periods with their years', () => {
-    const { out } = tovanti(['bazi', '1990-05-17 08:30']);
+  it('prints the chart and the luck periods with their years', async () => {
+    const { out } = await tovanti(['bazi', '1990-05-17 08:30']);
     expect(out).toMatch(/^八字\s+庚午\s+辛巳\s+壬午\s+甲辰$/m);
     expect(out).toMatch(/^天干\s+偏印\s+正印\s+日主\s+食神$/m);
     expect(out).toMatch(/^壬午\s+1997–2006\s+8–17岁$/m);
@@ -180,28 +180,45 @@ describe('tovanti bazi', () => {
 describe('tovanti ics', () => {
   const count = (text: string, line: string) => text.split('\r\n').filter((l) => l === line).length;
 
-  it('writes the terms and holidays of a year range as one calendar', () => {
+  it('writes the terms and holidays of a year range as one calendar', async () => {
     const holidays = HolidayUtil.getHolidays('2024').length + HolidayUtil.getHolidays('2025').length;
-    const both = tovanti(['ics', '2024-2025']);
+    const both = await tovanti(['ics', '2024-2025']);
     expect(both.code).toBe(0);
     expect(both.out.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
     expect(both.out.endsWith('END:VCALENDAR\r\n')).toBe(true);
     expect(count(both.out, 'BEGIN:VEVENT')).toBe(48 + holidays);
     expect(count(both.out, 'END:VEVENT')).toBe(48 + holidays);
-    expect(count(tovanti(['ics', '2024..2025', '--terms']).out, 'BEGIN:VEVENT')).toBe(48);
-    expect(count(tovanti(['ics', '2024-2025', '--holidays']).out, 'BEGIN:VEVENT')).toBe(holidays);
+    expect(count((await tovanti(['ics', '2024..2025', '--terms'])).out, 'BEGIN:VEVENT')).toBe(48);
+    expect(count((await tovanti(['ics', '2024-2025', '--holidays'])).out, 'BEGIN:VEVENT')).toBe(holidays);
     // Content lines are at most 75 octets; longer ones continue on lines starting with a blank.
     for (const line of both.out.split('\r\n')) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
   });
 
-  it('puts each term on its day, the instant in the description', () => {
-    const events = json(['ics', '2024', '--terms']);
-    const lichun = events.find((e: { title: string }) => e.title === '立春');
-    const instant = Lunar.fromSolar(Solar.fromYmd(2024, 2, 4)).jieQiTable.get('立春')!.toYmdHms();
-    expect(lichun).toMatchObject({ date: '2024-02-04', kind: 'term' });
-    expect(lichun.description).toContain(instant);
-    const text = tovanti(['ics', '2024', '--terms']).out.replace(/\r\n /g, '');
-    expect(text).toContain('DTSTART;VALUE=DATE:20240204\r\nDTEND;VALUE=DATE:20240205\r\nSUMMARY:立春\r\n');
+  it('puts each term at its instant and each 休/班 day on its date', async () => {
+    const entries = await json(['ics', '2024']);
+    const instant = Lunar.fromSolar(Solar.fromYmd(2024, 2, 4)).jieQiTable.get('立春')!;
+    expect(entries.find((e: { title: string }) => e.title === '立春')).toEqual({
+      kind: 'term',
+      title: '立春',
+      date: '2024-02-04',
+      instant: instant.toYmdHms(),
+    });
+    expect(entries.find((e: { date: string }) => e.date === '2024-02-18')).toEqual({ kind: 'holiday', title: '春节 班', date: '2024-02-18' });
+    const text = (await tovanti(['ics', '2024'])).out.replace(/\r\n /g, '');
+    // China Standard Time is UTC+8.
+    const utc = Solar.fromJulianDay(instant.getJulianDay() - 8 / 24).toYmdHms().replace(/[-: ]/g, (c) => (c === ' ' ? 'T' : ''));
+    expect(text).toContain(`DTSTART:${utc}Z\r\n`);
+    expect(text).toContain('DTSTART;VALUE=DATE:20240210\r\nDTEND;VALUE=DATE:20240211\r\nSUMMARY:春节 休\r\n');
+  });
+
+  it('writes a term before 08:00 China time on the previous UTC day', async () => {
+    const entries = await json(['ics', '2020-2030', '--terms']);
+    const early = entries.find((e: { instant: string }) => +e.instant.slice(11, 13) < 8);
+    const text = (await tovanti(['ics', '2020-2030', '--terms'])).out;
+    const [y, m, d] = early.date.split('-').map(Number);
+    const previous = Solar.fromYmd(y, m, d).nextDay(-1).toYmd().replaceAll('-', '');
+    const hour = String(+early.instant.slice(11, 13) + 16).padStart(2, '0');
+    expect(text).toContain(`DTSTART:${previous}T${hour}${early.instant.slice(14, 16)}${early.instant.slice(17, 19)}Z\r\n`);
   });
 });
 
@@ -211,11 +228,11 @@ describe('colours', () => {
     [{ isTTY: true, env: { NO_COLOR: '1' } }, false],
     [{ isTTY: true, env: { NO_COLOR: '' } }, true],
     [{ isTTY: false, env: {} }, false],
-  ])('%o: colours %s', (io, coloured) => {
+  ])('%o: colours %s', async (io, coloured) => {
     for (const args of [['day', '2024-02-10'], ['month', '2024-02'], ['terms', '2024'], ['bazi', '1990-05-17 08:30']]) {
-      expect(tovanti(args, io).out.includes(ESC)).toBe(coloured);
+      expect((await tovanti(args, io)).out.includes(ESC)).toBe(coloured);
     }
-    expect(tovanti(['day', '2024-02-10', '--json'], io).out.includes(ESC)).toBe(false);
+    expect((await tovanti(['day', '2024-02-10', '--json'], io)).out.includes(ESC)).toBe(false);
   });
 });
 
@@ -238,21 +255,21 @@ describe('bad command lines', () => {
     [['ics'], /missing a year or a range/],
     [['week'], /unknown command "week"/],
     [['day', '--json=yes'], /--json/],
-  ])('%j', (args, message) => {
-    const r = tovanti(args);
+  ])('%j', async (args, message) => {
+    const r = await tovanti(args);
     expect(r.code).toBe(2);
     expect(r.out).toBe('');
     expect(r.err).toMatch(/^tovanti: /);
     expect(r.err).toMatch(message);
   });
 
-  it('prints help with status 0', () => {
+  it('prints help with status 0', async () => {
     for (const args of [['--help'], ['-h'], ['help']]) {
-      const r = tovanti(args);
+      const r = await tovanti(args);
       expect(r.code).toBe(0);
       for (const c of ['day', 'month', 'terms', 'bazi', 'ics']) expect(r.out).toContain(`tovanti ${c}`);
     }
-    const bazi = tovanti(['bazi', '--help']);
+    const bazi = await tovanti(['bazi', '--help']);
     expect(bazi.code).toBe(0);
     expect(bazi.out).toContain('--female');
   });

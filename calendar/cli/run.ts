@@ -2,7 +2,7 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { baziReport, renderBazi } from './bazi';
 import { parseDate, parseDateTime, parseMonth, parseYear, parseYearRange, today, UsageError } from './dates';
 import { dayReport, renderDay } from './day';
-import { icsReport, renderIcs } from './ics';
+import { buildIcs, icsEntries } from './ics';
 import { monthReport, renderMonth } from './month';
 import { styleFor, type Io, type Style } from './terminal';
 import { renderTerms, termsReport } from './terms';
@@ -16,7 +16,7 @@ interface Command {
   options: NonNullable<ParseArgsConfig['options']>;
   /** Positional arguments at most. */
   maxArgs: number;
-  run(args: string[], values: Record<string, unknown>, io: Io, style: Style): string;
+  run(args: string[], values: Record<string, unknown>, io: Io, style: Style): string | Promise<string>;
 }
 
 const COMMON = {
@@ -76,9 +76,14 @@ const COMMANDS: Record<string, Command> = {
     maxArgs: 1,
     run(args, values, io) {
       const { from, to } = parseYearRange(required(args[0], 'a year or a range YYYY-YYYY'), MAX_ICS_YEARS);
+      const range = { fromYear: from, toYear: to };
       const neither = !values.terms && !values.holidays;
-      const report = icsReport(from, to, { terms: neither || !!values.terms, holidays: neither || !!values.holidays }, io.now());
-      return values.json ? json(report.events) : renderIcs(report);
+      const options = {
+        terms: neither || values.terms ? range : undefined,
+        holidays: neither || values.holidays ? range : undefined,
+        stamp: io.now(),
+      };
+      return values.json ? json(icsEntries(options)) : buildIcs(options);
     },
   },
 };
@@ -129,7 +134,7 @@ const EXAMPLES: Record<string, string> = {
 };
 
 /** Runs one command line (without the program name) and returns the exit status: 0, 1 on failure, 2 on bad usage. */
-export function run(argv: readonly string[], io: Io): number {
+export async function run(argv: readonly string[], io: Io): Promise<number> {
   const first = argv[0];
   if (first === '--help' || first === '-h' || first === 'help') {
     io.out(helpText());
@@ -158,7 +163,7 @@ export function run(argv: readonly string[], io: Io): number {
     if (positionals.length > command.maxArgs) {
       throw new UsageError(`too many arguments: ${positionals.slice(command.maxArgs).join(' ')}`);
     }
-    io.out(command.run(positionals, values, io, styleFor(io)));
+    io.out(await command.run(positionals, values, io, styleFor(io)));
     return 0;
   } catch (e) {
     const code = (e as { code?: string }).code ?? '';
