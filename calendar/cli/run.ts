@@ -13,6 +13,7 @@ export const MAX_ICS_YEARS = 100;
 interface Command {
   usage: string;
   summary: string;
+  example: string;
   options: NonNullable<ParseArgsConfig['options']>;
   /** Positional arguments at most. */
   maxArgs: number;
@@ -26,6 +27,7 @@ const COMMON = {
 
 const COMMANDS: Record<string, Command> = {
   day: {
+    example: '2024-02-10',
     usage: 'tovanti day [YYYY-MM-DD] [--json]',
     summary: 'the day: 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除 (default today)',
     options: COMMON,
@@ -36,6 +38,7 @@ const COMMANDS: Record<string, Command> = {
     },
   },
   month: {
+    example: '2024-10',
     usage: 'tovanti month [YYYY-MM] [--json]',
     summary: 'the month as a grid with lunar labels and 休/班 marks (default this month)',
     options: COMMON,
@@ -50,6 +53,7 @@ const COMMANDS: Record<string, Command> = {
     },
   },
   terms: {
+    example: '2025',
     usage: 'tovanti terms YYYY [--json]',
     summary: 'the 24 solar terms of a year with their instants (UTC+8)',
     options: COMMON,
@@ -60,6 +64,7 @@ const COMMANDS: Record<string, Command> = {
     },
   },
   bazi: {
+    example: '"1990-05-17 08:30" --female',
     usage: 'tovanti bazi "YYYY-MM-DD HH:mm" [--female] [--json]',
     summary: 'the four pillars, 十神 and 大运 with their years of a birth moment (male unless --female)',
     options: { ...COMMON, female: { type: 'boolean' } },
@@ -70,6 +75,7 @@ const COMMANDS: Record<string, Command> = {
     },
   },
   ics: {
+    example: '2025-2026 --holidays > holidays.ics',
     usage: 'tovanti ics YYYY[-YYYY] [--terms] [--holidays] [--json]  > calendar.ics',
     summary: 'solar terms and/or holidays of a year range as an iCalendar file (both unless one is named)',
     options: { ...COMMON, terms: { type: 'boolean' }, holidays: { type: 'boolean' } },
@@ -120,18 +126,10 @@ function commandHelp(name: string, c: Command): string {
     `  ${c.summary}`,
     ...(extra.length > 0 ? ['', `Options: ${extra.map((o) => '--' + o).join(', ')}, --json, --help`] : []),
     '',
-    `Example: tovanti ${name} ${EXAMPLES[name]}`,
+    `Example: tovanti ${name} ${c.example}`,
     '',
   ].join('\n');
 }
-
-const EXAMPLES: Record<string, string> = {
-  day: '2024-02-10',
-  month: '2024-10',
-  terms: '2025',
-  bazi: '"1990-05-17 08:30" --female',
-  ics: '2025-2026 --holidays > holidays.ics',
-};
 
 /** Runs one command line (without the program name) and returns the exit status: 0, 1 on failure, 2 on bad usage. */
 export async function run(argv: readonly string[], io: Io): Promise<number> {
