@@ -17,6 +17,7 @@ rmSync(dist, { recursive: true, force: true });
 const tsc = join(dirname(require.resolve('typescript/package.json')), 'bin', 'tsc');
 execFileSync(process.execPath, [tsc, '-p', join(root, 'tsconfig.build.json')], { stdio: 'inherit' });
 addExtensions(dist);
+widenDataLiterals(dist);
 
 await build({
   entryPoints: [join(root, 'cli', 'main.ts')],
@@ -52,6 +53,22 @@ function resolveSpecifier(from, spec) {
   if (existsSync(join(from, spec + '.js'))) return spec + '.js';
   if (existsSync(join(from, spec, 'index.js'))) return spec + '/index.js';
   throw new Error(`cannot resolve ${spec} from ${relative(root, from)}`);
+}
+
+/**
+ * A constant without a type annotation keeps its literal type in the declarations, so a generated data table
+ * would appear there a second time, in full; users need only know it is a string.
+ */
+function widenDataLiterals(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) widenDataLiterals(path);
+    else if (entry.name.endsWith('.d.ts')) {
+      const text = readFileSync(path, 'utf8');
+      const fixed = text.replace(/(\bconst\s+\w+)\s*=\s*(["'])(?:(?!\2)[^\\\n]|\\.){200,}\2;/g, '$1: string;');
+      if (fixed !== text) writeFileSync(path, fixed);
+    }
+  }
 }
 
 /** Engine modules stay outside the command line's bundle: it imports them from dist/, beside itself. */
