@@ -452,12 +452,12 @@ export class Lunar {
 
   /** Activities the day is good for. */
   getDayYi(): string[] {
-    return LunarUtil.getDayYi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+    return LunarUtil.getDayYi(this.getMonthInGanZhi(), this.getDayInGanZhi());
   }
 
   /** Activities the day is bad for. */
   getDayJi(): string[] {
-    return LunarUtil.getDayJi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+    return LunarUtil.getDayJi(this.getMonthInGanZhi(), this.getDayInGanZhi());
   }
 
   /** Lucky gods on duty. */
@@ -471,11 +471,11 @@ export class Lunar {
   }
 
   /**
-   * The month of the month pillar counted from 寅 (寅 1 .. 子 11, 丑 12). The gods of a day follow this
-   * month, like its activities; the lunar month differs from it on about a quarter of all days.
+   * The month of the civil day's month pillar counted from 寅 (寅 1 .. 子 11, 丑 12). Gods and activities follow
+   * the month of the day officers (卷四: 每月交节则叠两值日), so the whole jie day belongs to the new month.
    */
   private _getSolarMonthNumber(): number {
-    return ((this.monthZhiIndexExact + 10) % 12) + 1;
+    return ((this.monthZhiIndex + 10) % 12) + 1;
   }
 
   /** The day officer of the yellow and black paths (青龙 .. 勾陈). */
