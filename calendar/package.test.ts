@@ -5,9 +5,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dayReport } from './cli/day';
+import { dayReport, dayReportWithReasons } from './cli/day';
 import { termsReport } from './cli/terms';
-import { Solar } from './index';
+import { DayAlmanac, Solar } from './index';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
@@ -55,17 +55,26 @@ describe('the packed package', () => {
     expect(manifest.exports['.'].types).toBe('./dist/index.d.ts');
   });
 
-  it('imports from plain Node ESM', () => {
+  it('imports from plain Node ESM', async () => {
     writeFileSync(
       join(project, 'use.mjs'),
-      `import { Solar, Lunar, HolidayUtil } from '@tovanti/calendar';
+      `import { DayAlmanac, HolidayUtil, Lunar, Solar } from '@tovanti/calendar';
 const lunar = Lunar.fromSolar(Solar.fromYmd(2024, 2, 10));
+// The reasons are a module of their own, loaded on demand.
+await DayAlmanac.loadReasons();
 console.log(JSON.stringify([lunar.toString(), lunar.getDayInGanZhi(), lunar.getEightChar().getYear(),
-  HolidayUtil.getHolidays('2024-02-10')[0].name]));`,
+  HolidayUtil.getHolidays('2024-02-10')[0].name, DayAlmanac.fromLunar(lunar).explain('嫁娶')]));`,
     );
     const out = execFileSync(process.execPath, ['use.mjs'], { cwd: project, encoding: 'utf8' });
     const lunar = Solar.fromYmd(2024, 2, 10).getLunar();
-    expect(JSON.parse(out)).toEqual([lunar.toString(), lunar.getDayInGanZhi(), lunar.getEightChar().getYear(), '春节']);
+    await DayAlmanac.loadReasons();
+    expect(JSON.parse(out)).toEqual([
+      lunar.toString(),
+      lunar.getDayInGanZhi(),
+      lunar.getEightChar().getYear(),
+      '春节',
+      DayAlmanac.fromLunar(lunar).explain('嫁娶'),
+    ]);
   });
 
   it.each(['nodenext', 'bundler'])('type-checks from TypeScript (moduleResolution %s)', (resolution) => {
@@ -95,10 +104,12 @@ export { text, periods, wrong };
     expect(r.status).toBe(0);
   });
 
-  it('runs tovanti as a program with the engine values and exit statuses', () => {
+  it('runs tovanti as a program with the engine values and exit statuses', async () => {
     const day = tovanti(['day', '2024-02-04', '--json']);
     expect(day.status).toBe(0);
     expect(JSON.parse(day.stdout)).toEqual(JSON.parse(JSON.stringify(dayReport(Solar.fromYmd(2024, 2, 4)))));
+    const why = tovanti(['day', '2024-02-10', '--why', '嫁娶', '--json']);
+    expect(JSON.parse(why.stdout)).toEqual(JSON.parse(JSON.stringify(await dayReportWithReasons(Solar.fromYmd(2024, 2, 10), ['嫁娶']))));
     const terms = tovanti(['terms', '2025', '--json']);
     expect(JSON.parse(terms.stdout)).toEqual(termsReport(2025));
     const month = tovanti(['month', '2024-10']);

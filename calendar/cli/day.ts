@@ -1,5 +1,6 @@
-import { HolidayUtil, Lunar, LunarUtil, type Solar } from '../index';
-import { dayAlmanacOf } from './almanac';
+import { HolidayUtil, Lunar, LunarUtil, type AlmanacExplanation, type Solar } from '../index';
+import { dayAlmanacOf, explainActivity } from './almanac';
+import { UsageError } from './dates';
 import { fields, type Style } from './terminal';
 
 export interface TermOnDay {
@@ -33,6 +34,8 @@ export interface DayReport {
   sha: string;
   tianShen: { name: string; type: string; luck: string };
   zhiXing: string;
+  /** With --why: why the day lists each named activity as it does. */
+  why?: AlmanacExplanation[];
 }
 
 /** The solar term whose instant falls on the day, if any. */
@@ -50,6 +53,19 @@ export function termOnDay(lunar: Lunar): TermOnDay | null {
 export function holidayOf(solar: Solar): HolidayMark | null {
   const h = HolidayUtil.getHolidays(solar.toYmd())[0];
   return h === undefined ? null : { mark: h.work ? '班' : '休', name: h.name, target: h.target };
+}
+
+/** The report with the reasons for the named activities (names of the almanac, such as 嫁娶). */
+export async function dayReportWithReasons(solar: Solar, activities: readonly string[]): Promise<DayReport> {
+  const report = dayReport(solar);
+  if (activities.length === 0) return report;
+  for (const a of activities) {
+    if (!LunarUtil.YI_JI.includes(a) || a === '无') throw new UsageError(`unknown activity "${a}" (an almanac activity such as 嫁娶, 出行, 开市)`);
+  }
+  const lunar = Lunar.fromSolar(solar);
+  const why: AlmanacExplanation[] = [];
+  for (const a of activities) why.push(await explainActivity(lunar, a));
+  return { ...report, why };
 }
 
 export function dayReport(solar: Solar): DayReport {
@@ -112,5 +128,17 @@ export function renderDay(r: DayReport, style: Style): string {
       ['建除', r.zhiXing],
     ],
     style,
-  );
+  ) + (r.why ?? []).map((e) => renderWhy(e, style)).join('');
+}
+
+function renderWhy(e: AlmanacExplanation, style: Style): string {
+  const verdict = e.verdict === '宜' ? style.green('宜') : e.verdict === '忌' ? style.red('忌') : '不注';
+  const lines = [`\n${style.bold(e.activity)}  ${verdict}`];
+  if (e.reasons.length === 0) lines.push('  (no god or rule names it on this day)');
+  for (const r of e.reasons) {
+    const effect = r.effect === '宜' ? style.green(r.effect) : r.effect === '忌' ? style.red(r.effect) : style.yellow(r.effect);
+    const rule = r.rule === undefined ? '' : ` ${r.rule}`;
+    lines.push(`  ${effect} ${r.name} (${r.kind}, ${r.juan}${rule}) ${style.dim(`「${r.quote}」`)}`);
+  }
+  return lines.join('\n') + '\n';
 }

@@ -1,4 +1,4 @@
-import { HolidayUtil, Lunar, LunarUtil, Solar } from '../index';
+import { DayAlmanac, HolidayUtil, Lunar, LunarUtil, Solar } from '../index';
 import { displayWidth } from './terminal';
 import { MAX_ICS_YEARS, run } from './run';
 import type { Io } from './terminal';
@@ -39,10 +39,11 @@ describe('tovanti day', () => {
     expect(r.ganZhi).toEqual({ year: lunar.getYearInGanZhi(), month: lunar.getMonthInGanZhi(), day: lunar.getDayInGanZhi() });
     expect(r.shengXiao).toBe(LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]);
     expect(r.jieQi?.name ?? '').toBe(lunar.getJieQi());
-    expect(r.yi).toEqual(lunar.getDayYi());
-    expect(r.ji).toEqual(lunar.getDayJi());
-    expect(r.jiShen).toEqual(lunar.getDayJiShen());
-    expect(r.xiongSha).toEqual(lunar.getDayXiongSha());
+    const almanac = DayAlmanac.fromLunar(lunar);
+    expect(r.yi).toEqual(almanac.getYi());
+    expect(r.ji).toEqual(almanac.getJi());
+    expect(r.jiShen).toEqual(almanac.getJiShen());
+    expect(r.xiongSha).toEqual(almanac.getXiongSha());
     expect(r.chong).toBe(lunar.getDayChongDesc());
     expect(r.tianShen.name).toBe(lunar.getDayTianShen());
     expect(r.zhiXing).toBe(lunar.getZhiXing());
@@ -63,6 +64,18 @@ describe('tovanti day', () => {
     for (const label of ['干支', '生肖', '节气', '宜', '忌', '吉神', '凶煞', '冲煞', '值神', '建除']) {
       expect(text).toMatch(new RegExp(`^${label}\\s+\\S`, 'm'));
     }
+  });
+
+  it('gives the reasons of the engine for activities named with --why', async () => {
+    await DayAlmanac.loadReasons();
+    const almanac = DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)));
+    const r = await json(['day', '2024-02-10', '--why', '嫁娶', '--why', '祭祀']);
+    expect(r.why).toEqual([almanac.explain('嫁娶'), almanac.explain('祭祀')]);
+    expect(r.why.map((e: { verdict: string }) => e.verdict)).toEqual(['忌', '宜']);
+    const text = (await tovanti(['day', '2024-02-10', '--why', '嫁娶'])).out;
+    expect(text).toMatch(/^嫁娶\s+忌$/m);
+    for (const reason of almanac.explain('嫁娶').reasons) expect(text).toContain(`${reason.effect} ${reason.name} (${reason.kind}, ${reason.juan}`);
+    expect((await json(['day', '2024-02-10'])).why).toBeUndefined();
   });
 
   it('shows today without a date, and takes a bare date as the day command', async () => {
@@ -243,6 +256,8 @@ describe('bad command lines', () => {
     [['day', '2024/02/10'], /expected YYYY-MM-DD/],
     [['day', '2024-01-01', '2024-01-02'], /too many arguments: 2024-01-02/],
     [['day', '--foo'], /unknown option --foo/],
+    [['day', '2024-02-10', '--why', '吃饭'], /unknown activity "吃饭"/],
+    [['day', '--why'], /--why/],
     [['month', '2024-13'], /bad month "2024-13": wrong month 13/],
     [['month', '2024'], /expected YYYY-MM/],
     [['terms'], /missing a year/],

@@ -1,7 +1,7 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { baziReport, renderBazi } from './bazi';
 import { parseDate, parseDateTime, parseMonth, parseYear, parseYearRange, today, UsageError } from './dates';
-import { dayReport, renderDay } from './day';
+import { dayReportWithReasons, renderDay } from './day';
 import { buildIcs, icsEntries } from './ics';
 import { monthReport, renderMonth } from './month';
 import { styleFor, type Io, type Style } from './terminal';
@@ -27,13 +27,14 @@ const COMMON = {
 
 const COMMANDS: Record<string, Command> = {
   day: {
-    example: '2024-02-10',
-    usage: 'tovanti day [YYYY-MM-DD] [--json]',
-    summary: 'the day: 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除 (default today)',
-    options: COMMON,
+    example: '2024-02-10 --why 嫁娶',
+    usage: 'tovanti day [YYYY-MM-DD] [--why ACTIVITY]... [--json]',
+    summary: 'the day: 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除 (default today); --why 嫁娶: the gods and rules behind it',
+    options: { ...COMMON, why: { type: 'string', multiple: true } },
     maxArgs: 1,
-    run(args, values, io, style) {
-      const report = dayReport(args[0] === undefined ? today(io.now()) : parseDate(args[0]));
+    async run(args, values, io, style) {
+      const solar = args[0] === undefined ? today(io.now()) : parseDate(args[0]);
+      const report = await dayReportWithReasons(solar, (values.why as string[] | undefined) ?? []);
       return values.json ? json(report) : renderDay(report, style);
     },
   },
