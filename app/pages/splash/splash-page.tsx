@@ -5,6 +5,7 @@ import { hideLaunchScreen } from '../../utils/platform';
 import { prefs } from '../../utils/preferences';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
+import { perfMark } from '../../utils/perf-marks';
 
 export const SPLASH_HOLD_MS = 500;
 
@@ -16,7 +17,7 @@ export function SplashPage() {
     void preloadTabs();
     const openHome = () => {
       hideLaunchScreen();
-      performance.mark('tovanti:hold-end');
+      perfMark('hold-end');
       // Replaces the start page and the dialog: the home page is the only page left.
       void nav.pushNamedAndRemoveUntil('/home', () => false);
     };
