@@ -11,6 +11,8 @@ import { styleSystemBarsAtStart } from './navigator/system-bars';
 import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './utils/analytics';
 import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
+import { anniversaries } from './notifier/anniversary-notifier';
+import { listenReminderTaps, rescheduleReminders } from './utils/reminders';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import './theme.css';
 
@@ -44,6 +46,13 @@ export async function main(): Promise<void> {
   const store = await openPreferences();
   const usage = new UsageRecordNotifier();
   usage.init(store);
+  const events = anniversaries();
+  await events.load(store);
+  void rescheduleReminders(events);
+  // A tapped reminder opens its event over whatever page is shown.
+  listenReminderTaps((id) => {
+    if (events.find(id)) void appNavigator().pushNamed('/anniversary', { id });
+  });
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
@@ -55,7 +64,7 @@ export async function main(): Promise<void> {
   registerOfflineWorker();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
-    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice } });
+    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, anniversaries: events } });
   }
 }
 
