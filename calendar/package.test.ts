@@ -45,7 +45,7 @@ describe('the packed package', () => {
   it('holds the built JavaScript, declarations and the program, no sources or tests, and needs nothing', () => {
     const list: string[] = execFileSync('tar', ['-tzf', tarball], { encoding: 'utf8' }).trim().split('\n');
     const files = list.map((f) => f.replace(/^package\//, ''));
-    expect(files).toEqual(expect.arrayContaining(['package.json', 'README.md', 'bin/tovanti.js', 'dist/index.js', 'dist/index.d.ts', 'dist/cli.js']));
+    expect(files).toEqual(expect.arrayContaining(['package.json', 'README.md', 'bin/tovanti.js', 'dist/index.js', 'dist/index.d.ts', 'dist/cli.js', 'dist/cli.js.LICENSES.txt']));
     expect(files.filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))).toEqual([]);
     expect(files.filter((f) => /test|fixture|scripts\//.test(f))).toEqual([]);
     const manifest = JSON.parse(readFileSync(join(project, 'node_modules/@tovanti/calendar/package.json'), 'utf8'));

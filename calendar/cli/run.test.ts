@@ -1,4 +1,6 @@
+import ICAL from 'ical.js';
 import { DayAlmanac, HolidayUtil, Lunar, LunarUtil, Solar } from '../index';
+import { buildIcs } from '../ics/index';
 import { displayWidth } from './terminal';
 import { MAX_ICS_YEARS, run } from './run';
 import type { Io } from './terminal';
@@ -191,24 +193,29 @@ describe('tovanti bazi', () => {
 });
 
 describe('tovanti ics', () => {
-  const count = (text: string, line: string) => text.split('\r\n').filter((l) => l === line).length;
+  /** The file read back by an independent iCalendar reader. */
+  function events(text: string) {
+    return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((c) => new ICAL.Event(c));
+  }
+  const utcText = (t: ICAL.Time) => t.toJSDate().toISOString().slice(0, 19);
 
-  it('writes the terms and holidays of a year range as one calendar', async () => {
-    const holidays = HolidayUtil.getHolidays('2024').length + HolidayUtil.getHolidays('2025').length;
+  it('writes the terms and holidays of a year range as one calendar of the app\'s generator', async () => {
+    const options = { terms: { fromYear: 2024, toYear: 2025 }, holidays: { fromYear: 2024, toYear: 2025 } };
     const both = await tovanti(['ics', '2024-2025']);
     expect(both.code).toBe(0);
-    expect(both.out.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
-    expect(both.out.endsWith('END:VCALENDAR\r\n')).toBe(true);
-    expect(count(both.out, 'BEGIN:VEVENT')).toBe(48 + holidays);
-    expect(count(both.out, 'END:VEVENT')).toBe(48 + holidays);
-    expect(count((await tovanti(['ics', '2024..2025', '--terms'])).out, 'BEGIN:VEVENT')).toBe(48);
-    expect(count((await tovanti(['ics', '2024-2025', '--holidays'])).out, 'BEGIN:VEVENT')).toBe(holidays);
-    // Content lines are at most 75 octets; longer ones continue on lines starting with a blank.
-    for (const line of both.out.split('\r\n')) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    // The same file as the app's export, but for the time stamp.
+    const stamp = /^DTSTAMP:.*$/gm;
+    expect(both.out.replace(stamp, '')).toBe(buildIcs(options).replace(stamp, ''));
+    const holidays = HolidayUtil.getHolidays('2024').length + HolidayUtil.getHolidays('2025').length;
+    expect(events(both.out)).toHaveLength(48 + holidays);
+    expect(events((await tovanti(['ics', '2024..2025', '--terms'])).out)).toHaveLength(48);
+    expect(events((await tovanti(['ics', '2024-2025', '--holidays'])).out)).toHaveLength(holidays);
   });
 
-  it('puts each term at its instant and each 休/班 day on its date', async () => {
+  it('lists the same entries with --json: terms at their instants, 休/班 days on their dates', async () => {
     const entries = await json(['ics', '2024']);
+    const read = events((await tovanti(['ics', '2024'])).out);
+    expect(read).toHaveLength(entries.length);
     const instant = Lunar.fromSolar(Solar.fromYmd(2024, 2, 4)).jieQiTable.get('立春')!;
     expect(entries.find((e: { title: string }) => e.title === '立春')).toEqual({
       kind: 'term',
@@ -217,21 +224,16 @@ describe('tovanti ics', () => {
       instant: instant.toYmdHms(),
     });
     expect(entries.find((e: { date: string }) => e.date === '2024-02-18')).toEqual({ kind: 'holiday', title: '春节 班', date: '2024-02-18' });
-    const text = (await tovanti(['ics', '2024'])).out.replace(/\r\n /g, '');
-    // China Standard Time is UTC+8.
-    const utc = Solar.fromJulianDay(instant.getJulianDay() - 8 / 24).toYmdHms().replace(/[-: ]/g, (c) => (c === ' ' ? 'T' : ''));
-    expect(text).toContain(`DTSTART:${utc}Z\r\n`);
-    expect(text).toContain('DTSTART;VALUE=DATE:20240210\r\nDTEND;VALUE=DATE:20240211\r\nSUMMARY:春节 休\r\n');
-  });
-
-  it('writes a term before 08:00 China time on the previous UTC day', async () => {
-    const entries = await json(['ics', '2020-2030', '--terms']);
-    const early = entries.find((e: { instant: string }) => +e.instant.slice(11, 13) < 8);
-    const text = (await tovanti(['ics', '2020-2030', '--terms'])).out;
-    const [y, m, d] = early.date.split('-').map(Number);
-    const previous = Solar.fromYmd(y, m, d).nextDay(-1).toYmd().replaceAll('-', '');
-    const hour = String(+early.instant.slice(11, 13) + 16).padStart(2, '0');
-    expect(text).toContain(`DTSTART:${previous}T${hour}${early.instant.slice(14, 16)}${early.instant.slice(17, 19)}Z\r\n`);
+    for (const e of entries) {
+      if (e.instant) {
+        // China Standard Time is UTC+8.
+        const [y, m, d, hh, mm, ss] = e.instant.split(/[- :]/).map(Number);
+        const utc = Solar.fromJulianDay(Solar.fromYmdHms(y, m, d, hh, mm, ss).getJulianDay() - 8 / 24).toYmdHms().replace(' ', 'T');
+        expect(read.some((x) => x.summary === e.title && utcText(x.startDate) === utc), `${e.title} ${e.instant}`).toBe(true);
+      } else {
+        expect(read.some((x) => x.summary === e.title && x.startDate.isDate && x.startDate.toString() === e.date), `${e.title} ${e.date}`).toBe(true);
+      }
+    }
   });
 });
 

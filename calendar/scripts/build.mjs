@@ -19,7 +19,8 @@ execFileSync(process.execPath, [tsc, '-p', join(root, 'tsconfig.build.json')], {
 addExtensions(dist);
 widenDataLiterals(dist);
 
-await build({
+const bundle = await build({
+  metafile: true,
   entryPoints: [join(root, 'cli', 'main.ts')],
   outfile: join(dist, 'cli.js'),
   bundle: true,
@@ -30,6 +31,7 @@ await build({
   logLevel: 'warning',
   plugins: [engineFromDist()],
 });
+writeLicenses(bundle.metafile);
 
 /**
  * The sources import each other without extensions (as Vite and the app expect); Node's ES modules need the
@@ -53,6 +55,24 @@ function resolveSpecifier(from, spec) {
   if (existsSync(join(from, spec + '.js'))) return spec + '.js';
   if (existsSync(join(from, spec, 'index.js'))) return spec + '/index.js';
   throw new Error(`cannot resolve ${spec} from ${relative(root, from)}`);
+}
+
+/** The libraries bundled into the program, each with its licence text, beside it in dist/. */
+function writeLicenses(metafile) {
+  const packages = new Map();
+  for (const input of Object.keys(metafile.inputs)) {
+    // Inputs are paths relative to the working directory, such as ../node_modules/ical-generator/dist/index.js.
+    const m = /^(.*?node_modules\/((?:@[^/]+\/)?[^/]+))\//.exec(input);
+    if (m) packages.set(m[2], resolve(m[1]));
+  }
+  const sections = [...packages].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, dir]) => {
+    const { version, license } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    const file = readdirSync(dir).find((f) => /^licen[cs]e/i.test(f));
+    const text = file ? readFileSync(join(dir, file), 'utf8').trim() : `License: ${license}`;
+    return `${name} ${version} (${license})\n\n${text}\n`;
+  });
+  const head = 'dist/cli.js (the tovanti program) includes these libraries:\n\n';
+  writeFileSync(join(dist, 'cli.js.LICENSES.txt'), head + sections.join('\n' + '-'.repeat(72) + '\n\n'));
 }
 
 /**
