@@ -30,7 +30,7 @@ const COMMANDS: Record<string, Command> = {
   day: {
     example: '2024-02-10 --why 嫁娶',
     usage: 'tovanti day [YYYY-MM-DD] [--why ACTIVITY]... [--json]',
-    summary: 'the day: 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除 (default today); --why 嫁娶: the gods and rules behind it',
+    summary: 'the day (default today): 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除;\n      --why 嫁娶: the gods and rules behind an activity',
     options: { ...COMMON, why: { type: 'string', multiple: true } },
     maxArgs: 1,
     async run(args, values, io, style) {
@@ -106,16 +106,16 @@ function required(arg: string | undefined, what: string): string {
 }
 
 export function helpText(): string {
-  const width = Math.max(...Object.values(COMMANDS).map((c) => c.usage.length));
   return [
     'tovanti: the Chinese calendar and almanac in the terminal',
     '',
     'Usage:',
-    ...Object.values(COMMANDS).map((c) => `  ${c.usage.padEnd(width)}  ${c.summary}`),
+    ...Object.values(COMMANDS).flatMap((c) => [`  ${c.usage}`, `      ${c.summary}`]),
     '',
     'Without a command, tovanti shows today.',
     'Options: --json prints the data for programs; -h, --help prints this text (or a command\'s own).',
-    'Dates are civil dates; solar-term instants are China Standard Time (UTC+8). Colours only on a terminal, never with NO_COLOR.',
+    'Dates are civil dates; solar-term instants are China Standard Time (UTC+8).',
+    'Colours only on a terminal, never with NO_COLOR.',
     '',
   ].join('\n');
 }
