@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorModel, type RouteEntry } from './navigator-model';
 import type { PageRoute, RouteFactory } from './route';
 import { bindBrowserHistory } from './browser-history';
@@ -44,6 +44,8 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
   const entries = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const layers = useRef(new Map<number, HTMLDivElement>());
   const animating = useRef(new Map<number, Animation[]>());
+  // A page removed while it was still coming in waits for that animation; this re-runs the layer effect after it.
+  const [, animationEnded] = useReducer((n: number) => n + 1, 0);
   const gesture = useRef<{ id: number; belowId: number | null; startX: number; lastX: number; lastT: number; velocity: number; width: number; moved: boolean } | null>(null);
   const progress = useRef(new Map<number, number>());
 
@@ -75,6 +77,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
       .then(() => {
         animating.current.delete(id);
         done();
+        animationEnded();
       })
       .catch(() => animating.current.delete(id));
   }
