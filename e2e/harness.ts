@@ -16,11 +16,15 @@ export interface Viewport {
   name: string;
   width: number;
   height: number;
+  /** A desktop window: mouse only, no touch, no mobile viewport. */
+  desktop?: boolean;
 }
 export const VIEWPORTS: readonly Viewport[] = [
   { name: '390x844', width: 390, height: 844 },
   { name: '360x800', width: 360, height: 800 },
 ];
+/** A desktop browser window. */
+export const DESKTOP: Viewport = { name: '1280x800', width: 1280, height: 800, desktop: true };
 
 /** Builds the app into `outDir` with the test hooks switched on. */
 export async function buildApp(outDir = E2E_DIST, env: Record<string, string> = {}): Promise<void> {
@@ -130,9 +134,9 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   const vp = opts.viewport ?? VIEWPORTS[0];
   const context = await browser.newContext({
     viewport: { width: vp.width, height: vp.height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    deviceScaleFactor: vp.desktop ? 1 : 2,
+    isMobile: !vp.desktop,
+    hasTouch: !vp.desktop,
     locale: 'zh-CN',
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
@@ -142,7 +146,11 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (r) => {
+    // Cancelled because the page went away (a test leaving the app while chunks load ahead): not a fault.
+    if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
+    problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
