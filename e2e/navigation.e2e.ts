@@ -179,6 +179,7 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       });
       await agreeToHome(page, base);
       const query = page.getByTestId('pc-query');
+      await query.scrollIntoViewIfNeeded();
       const box = (await query.boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -223,7 +224,9 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       await page.goBack();
       await settled(page);
       await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
-      phone.problems.splice(0, phone.problems.length, ...phone.problems.filter((p) => !/query-page-.*ERR_FAILED/.test(p)));
+      // The failures this test caused: the aborted requests and the browser's note of each.
+      const caused = (p: string) => /query-page-.*ERR_FAILED/.test(p) || p === 'console: Failed to load resource: net::ERR_FAILED';
+      phone.problems.splice(0, phone.problems.length, ...phone.problems.filter((p) => !caused(p)));
     });
   });
 
@@ -338,7 +341,7 @@ describe('a desktop window (1280×800)', () => {
 
     await page.getByTestId('pc-title').click();
     await sheetUp(page);
-    inColumn(await page.locator('.date-picker-sheet-host .adm-popup-body').boundingBox(), column);
+    inColumn(await page.locator('.adm-popup-body').first().boundingBox(), column); // the only sheet so far
     await page.locator('.adm-picker-header-button', { hasText: '取消' }).click();
     await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
     await page.locator('.pc-bar .custom-button', { hasText: '假期' }).click();
