@@ -3,6 +3,7 @@ import { CalendarChinese } from 'date-chinese';
 // @ts-expect-error the package's exports map hides its type declarations
 import solarLunarModule from 'solarlunar';
 import { Lunar } from '../calendar/lunar';
+import { DayAlmanac } from '../calendar/day-almanac';
 import { Solar } from '../calendar/solar';
 import { HolidayUtil } from '../calendar/util/holiday-util';
 import { printRatios, runBench } from './harness';
@@ -54,10 +55,11 @@ function almanacDay(): number {
     l.getDayPositionTai(), l.getDayShengXiao(),
   ];
   let n = texts.length;
-  n += l.getDayYi().length + l.getDayJi().length + l.getDayJiShen().length + l.getDayXiongSha().length;
-  for (const t of l.getTimes()) {
-    n += t.getYi().length + t.getJi().length + t.getTianShen().length + t.getTianShenLuck().length + t.getChongDesc().length;
-  }
+  // The complete almanac (tables and date gods) and its hours, as the cards and the hour table show them.
+  const a = DayAlmanac.fromLunar(l);
+  n += a.getYi().length + a.getJi().length + a.getJiShen().length + a.getXiongSha().length;
+  for (const t of a.getTimes()) n += t.yi.length + t.ji.length;
+  for (const t of l.getTimes()) n += t.getTianShen().length + t.getTianShenLuck().length + t.getChongDesc().length;
   return n;
 }
 
@@ -68,6 +70,8 @@ const rows = await runBench('A month page of 42 cells (lunar date, festivals, te
 ]);
 printRatios('month page', rows[0], rows.slice(1));
 
-await runBench('One day of the almanac tab (header, 宜忌, gods, officers, positions, 13 double-hours)', [
+const DAY_LIMIT_US = 50;
+const [dayRow] = await runBench('One day of the almanac tab (header, 宜忌, gods, officers, positions, 13 double-hours)', [
   { name: 'Tovanti almanac day', fn: almanacDay },
 ]);
+console.log(`almanac day: ${(dayRow.medianNs / 1000).toFixed(1)} µs (limit ${DAY_LIMIT_US} µs) ${dayRow.medianNs / 1000 <= DAY_LIMIT_US ? 'ok' : 'TOO SLOW'}`);

@@ -16,4 +16,5 @@ export * from './lunar-year';
 export * from './lunar-month';
 export * from './lunar';
 export * from './lunar-time';
+export * from './day-almanac';
 export * from './util/astro-util';

@@ -157,19 +157,21 @@ describe('day almanac', () => {
     expect(c.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(12, c.getDayInGanZhi()));
   });
 
-  it('keys 宜忌 on the exact month pillar and the civil day, the officers on the month of the jie day', () => {
-    // 惊蛰 2024 is at 10:23 on 03-05, a 戊辰 day.
+  it('keys 宜忌 and gods on the civil day\'s month, the month of the officers (卷四: 每月交节则叠两值日)', () => {
+    // 惊蛰 2024 is at 10:23 on 03-05, a 戊辰 day; 惊蛰 2026 on 03-05 too.
     const [before, after, late] = [lunarOf(2024, 3, 5, 8), lunarOf(2024, 3, 5, 12), lunarOf(2024, 3, 5, 23, 30)];
-    expect([before, after, late].map((l) => l.getMonthInGanZhiExact())).toEqual(['丙寅', '丁卯', '丁卯']);
-    expect(before.getDayYi()).toEqual(LunarUtil.getDayYi('丙寅', '戊辰'));
-    expect(before.getDayJi()).toEqual(LunarUtil.getDayJi('丙寅', '戊辰'));
-    expect(after.getDayYi()).toEqual(LunarUtil.getDayYi('丁卯', '戊辰'));
-    expect(after.getDayYi()).not.toEqual(before.getDayYi());
-    // From 23:00 the exact day is 己巳, but the almanac stays on the civil day.
+    expect([before, after, late].map((l) => l.getMonthInGanZhi())).toEqual(['丁卯', '丁卯', '丁卯']);
+    for (const l of [before, after, late]) {
+      expect([l.getDayYi(), l.getDayJi()]).toEqual([LunarUtil.getDayYi('丁卯', '戊辰'), LunarUtil.getDayJi('丁卯', '戊辰')]);
+      expect(l.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(2, '戊辰'));
+    }
     expect(late.getDayInGanZhiExact()).toBe('己巳');
-    expect([late.getDayYi(), late.getDayJi()]).toEqual([after.getDayYi(), after.getDayJi()]);
-    expect([before.getDayTianShen(), before.getZhiXing()]).toEqual([after.getDayTianShen(), after.getZhiXing()]);
     expect([before.getDayTianShen(), before.getZhiXing()]).toEqual(['天刑', '除']);
+    // 2026-03-05 is a 闭 day of 卯月: its gods are 闭's (血支), not 寅月's 建 (月建 小时 土府).
+    const jie = Lunar.fromSolar(Solar.fromYmdHms(2026, 3, 5, 8, 0, 0));
+    expect(jie.getZhiXing()).toBe('闭');
+    expect(jie.getDayXiongSha()).toContain('血支');
+    expect(jie.getDayXiongSha().filter((g) => ['月建', '小时', '土府'].includes(g))).toEqual([]);
   });
 
   it('never answers with an empty list', () => {

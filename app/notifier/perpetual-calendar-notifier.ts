@@ -1,6 +1,7 @@
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
+import { DayAlmanac } from '../../calendar/day-almanac';
 import { PageController } from '../widgets/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
@@ -126,12 +127,13 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   getCurrentDateInfo(date: Date): void {
     const solar = solarOfDay(date);
     const lunar = Lunar.fromSolar(solar);
+    const almanac = DayAlmanac.fromLunar(lunar);
     this.dateInfo = [
       `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
       `${lunar.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}年 ${lunar.getMonthInGanZhi()}月 ` +
         `${lunar.getDayInGanZhi()}日 星期${lunar.getWeekInChinese()}`,
-      _joinNames(lunar.getDayYi()),
-      _joinNames(lunar.getDayJi()),
+      _joinNames(almanac.getYi()),
+      _joinNames(almanac.getJi()),
     ];
     this.getChineseCalendar(lunar, solar);
   }

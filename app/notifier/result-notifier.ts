@@ -1,6 +1,7 @@
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
+import { DayAlmanac } from '../../calendar/day-almanac';
 import { ResultInfo } from '../models/result-info';
 import { DateUtil } from '../utils/date-util';
 import { ScrollController } from '../utils/scroll-controller';
@@ -51,15 +52,15 @@ export class ResultNotifier extends ChangeNotifier {
 
   private readonly _now: () => Date;
   private readonly _showToast: (message: string) => void;
-  private readonly _getDayYi: DayListLookup;
-  private readonly _getDayJi: DayListLookup;
+  private readonly _getDayYi: DayListLookup | undefined;
+  private readonly _getDayJi: DayListLookup | undefined;
 
   constructor(options: ResultNotifierOptions = {}) {
     super();
     this._now = options.now ?? (() => new Date());
     this._showToast = options.showToast ?? _defaultToast;
-    this._getDayYi = options.getDayYi ?? ((m, d) => LunarUtil.getDayYi(m, d));
-    this._getDayJi = options.getDayJi ?? ((m, d) => LunarUtil.getDayJi(m, d));
+    this._getDayYi = options.getDayYi;
+    this._getDayJi = options.getDayJi;
     this.startTime = this._now();
     this.endTime = this.startTime;
   }
@@ -124,11 +125,17 @@ export class ResultNotifier extends ChangeNotifier {
     const results: ResultInfo[] = [];
     let weekendCount = 0;
     const now = this._now();
-    const lookup = this.type !== 0 ? this._getDayJi : this._getDayYi;
+    const injected = this.type !== 0 ? this._getDayJi : this._getDayYi;
+    // The complete almanac of each day (tables and date gods), as the day cards show it.
+    const lookup = (lunar: Lunar): string[] => {
+      if (injected) return injected(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
+      const a = DayAlmanac.fromLunar(lunar);
+      return this.type !== 0 ? a.getJi() : a.getYi();
+    };
     for (let i = 0; i <= count; i++) {
       const t = new Date(first.getTime() + i * DAY_MS);
       const lunar = Lunar.fromSolar(Solar.fromYmdHms(t.getFullYear(), t.getMonth() + 1, t.getDate(), 0, 0, 0));
-      if (!lookup(lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhi()).includes(this.title)) continue;
+      if (!lookup(lunar).includes(this.title)) continue;
       const weekday = t.getDay();
       const isWeekend = weekday === 0 || weekday === 6;
       if (isWeekend) weekendCount++;

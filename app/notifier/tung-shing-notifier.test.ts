@@ -1,3 +1,4 @@
+import { DayAlmanac } from '../../calendar/day-almanac';
 // @ts-expect-error the package's exports map hides its type declarations
 import solarLunarModule from 'solarlunar';
 import { Lunar } from '../../calendar/lunar';
@@ -159,12 +160,14 @@ describe('header lines and day strings', () => {
 
   it('lists the almanac names each followed by one blank, and the mansion as three words', () => {
     const model = shown(new Date(2024, 6, 7));
-    const lunar = Lunar.fromSolar(Solar.fromDate(model.selectedDate));
+    // 2024-07-07 is a 无禄 day: the card shows the complete almanac, date gods included.
+    const day = DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromDate(model.selectedDate)));
+    expect(day.getXiongSha()).toContain('无禄');
     for (const [text, names] of [
-      [model.dateInfo[2], lunar.getDayYi()],
-      [model.dateInfo[3], lunar.getDayJi()],
-      [model.jiShen, lunar.getDayJiShen()],
-      [model.xiongSha, lunar.getDayXiongSha()],
+      [model.dateInfo[2], day.getYi()],
+      [model.dateInfo[3], day.getJi()],
+      [model.jiShen, day.getJiShen()],
+      [model.xiongSha, day.getXiongSha()],
     ] as const) {
       expect(names.length).toBeGreaterThan(0);
       expect(text.split(' ')).toEqual([...names, '']);

@@ -1,6 +1,7 @@
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
+import { DayAlmanac } from '../../calendar/day-almanac';
 import {
   buildFourPillarChart,
   EMPTY_FOUR_PILLAR_CHART,
@@ -73,12 +74,14 @@ export class TungShingNotifier extends ChangeNotifier {
 
   private readonly _getTimeYi: TimeListLookup;
   private readonly _getTimeJi: TimeListLookup;
+  private readonly _tablesBuiltIn: boolean;
 
   constructor(options: TungShingNotifierOptions = {}) {
     super();
     const now = (options.now ?? (() => new Date()))();
     this.selectedDate = now;
     this.today = new Date(now.getTime());
+    this._tablesBuiltIn = !options.getTimeYi;
     this._getTimeYi = options.getTimeYi ?? ((d, t) => LunarUtil.getTimeYi(d, t));
     this._getTimeJi = options.getTimeJi ?? ((d, t) => LunarUtil.getTimeJi(d, t));
   }
@@ -167,18 +170,19 @@ export class TungShingNotifier extends ChangeNotifier {
 
   /** The header lines, god directions and day strings; notifies nothing by itself. */
   getCurrentDateInfo(lunar: Lunar, solar: Solar): void {
+    const almanac = DayAlmanac.fromLunar(lunar);
     this.dateInfo = [
       `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
       `${lunar.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}年 ${lunar.getMonthInGanZhi()}月 ` +
         `${lunar.getDayInGanZhi()}日 星期${lunar.getWeekInChinese()}`,
-      _spaced(lunar.getDayYi()),
-      _spaced(lunar.getDayJi()),
+      _spaced(almanac.getYi()),
+      _spaced(almanac.getJi()),
       `${LunarUtil.SHENG_XIAO[lunar.dayZhiIndex + 1]}日  冲${lunar.getDayChongDesc()}  煞${lunar.getDaySha()}`,
       `${solar.getXingZuo()}座`,
     ];
     this.godDirections = [lunar.getDayPositionCaiDesc(), lunar.getDayPositionFuDesc(), lunar.getDayPositionXiDesc()];
-    this.jiShen = _spaced(lunar.getDayJiShen());
-    this.xiongSha = _spaced(lunar.getDayXiongSha());
+    this.jiShen = _spaced(almanac.getJiShen());
+    this.xiongSha = _spaced(almanac.getXiongSha());
     this.tianShen = lunar.getDayTianShen();
     this.tianShenType = lunar.getDayTianShenType();
     this.tianShenLuck = lunar.getDayTianShenLuck();
@@ -194,12 +198,20 @@ export class TungShingNotifier extends ChangeNotifier {
   getGoodOccasionList(lunar: Lunar): void {
     const rows: TimeInfo[] = [];
     const occasions = new Map<string, GoodOccasionInfo>();
+    // An hour never lists as 宜 what its day writes 忌; on a 诸事不宜 day the hours show no 宜.
+    // (injected hour look-ups stand for the complete hour lists and are taken as they are)
+    const day = this._tablesBuiltIn ? DayAlmanac.fromLunar(lunar) : undefined;
+    const dayJi = new Set(day?.getJi() ?? []);
+    const noYi = day?.getYi()[0] === '诸事不宜';
+    const dayTimes = day?.getTimes();
     for (const t of TimeInfo.dayTimes(lunar)) {
       const hourGanZhi = LunarUtil.GAN[t.ganIndex + 1] + LunarUtil.ZHI[t.zhiIndex + 1];
       const timeRange = TimeInfo.timeRangeOf(t);
       const dayGanZhi = t.lunar.getDayInGanZhiExact();
-      const yi = this._listOrNone(this._getTimeYi(dayGanZhi, t.getGanZhi()));
-      const ji = this._listOrNone(this._getTimeJi(dayGanZhi, t.getGanZhi()));
+      // The day's own hours under its complete almanac; the late 子 hour of the next day pillar from the tables.
+      const own = day && dayGanZhi === lunar.getDayInGanZhi() ? dayTimes![t.zhiIndex] : undefined;
+      const yi = this._listOrNone(own ? [...own.yi] : noYi ? [] : this._getTimeYi(dayGanZhi, t.getGanZhi()).filter((a) => !dayJi.has(a)));
+      const ji = this._listOrNone(own ? [...own.ji] : this._getTimeJi(dayGanZhi, t.getGanZhi()));
       const luck = LunarUtil.TIAN_SHEN_LUCK[t.getTianShenType()];
       const chongSha =
         `(${LunarUtil.CHONG_GAN[t.ganIndex]}${LunarUtil.CHONG_ZHI[t.zhiIndex]})${t.getChongShengXiao()}` +

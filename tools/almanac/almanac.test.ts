@@ -2,11 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { normalise, SOURCE } from './extract-juan10';
 import { JUAN10, JUAN11 } from './juan-text';
 import { DAY_YI_JI, DAY_SHEN_SHA, TIME_YI_JI } from '../../calendar/util/almanac-data';
-import { buildModule, HEADER } from './generate';
+import { buildModule, buildReasons, HEADER } from './generate';
+import { buildDateModule } from './date-gods';
 import { decodeDayYiJi, decodeDayShenSha, decodeTimeYiJi, YI_JI, SHEN_SHA } from './codec';
 import { dayYiJi, dayShenSha, timeYiJi, day } from './tables';
 import { pillarName, cycleByName, zhiIndex } from './cycle';
-import { hourGods, hourPillar } from './hours';
+import { hourGods, hourPillar, resolveHour } from './hours';
 import { crossCheck } from './crosscheck';
 import { sweep } from './coverage';
 import { ALL_GODS } from './gods';
@@ -15,6 +16,12 @@ import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 
 describe('generated module', () => {
+  it('almanac-dates.ts and almanac-reasons.ts are what the generator builds now', () => {
+    const read = (f: string) => readFileSync(new URL('../../calendar/util/' + f, import.meta.url), 'utf8');
+    expect(read('almanac-dates.ts')).toBe(buildDateModule());
+    expect(read('almanac-reasons.ts')).toBe(buildReasons());
+  });
+
   it('is what the generator builds now, and says where it comes from', () => {
     const text = readFileSync(new URL('../../calendar/util/almanac-data.ts', import.meta.url), 'utf8');
     expect(text.split('\n')[0]).toBe(HEADER);
@@ -104,11 +111,12 @@ describe('day gods', () => {
   // Worked out by hand from the tables of 卷四–卷七.
   it.each([
     // 卯月 己酉: 月德合 己 (亥卯未月), 天恩 (己酉..癸丑), 玉宇 二月酉, 除神 申酉, 玉堂 (卯月青龙在寅, 酉 = 第八), 鸣吠;
-    // 破日 (卯破酉) 大耗, 灾煞 二月酉, 月厌 二月酉 地火, 五虚 春巳酉丑, 八风 春己酉, 五离 申酉, 阴道冲阳 二月己酉
-    ['卯', '己酉', '月德合 天恩 玉宇 除神 玉堂 鸣吠', '月破 大耗 灾煞 月厌 地火 五虚 八风 五离 阴道冲阳'],
-    // 子月 甲子: 天恩 (甲子..戊辰), 天赦 冬甲子, 天愿 十一月甲子, 月恩 十一月甲, 四相 冬甲乙, 官日 冬子, 敬安 十一月子,
+    // 破日 (卯破酉) 大耗, 灾煞 二月酉, 天火 二月酉 (逆行四仲), 月厌 二月酉 地火, 五虚 春巳酉丑, 五离 申酉,
+    // 阴道冲阳 二月己酉 (八风 is 丁丑丁巳 in spring)
+    ['卯', '己酉', '月德合 天恩 玉宇 除神 玉堂 鸣吠', '月破 大耗 灾煞 天火 月厌 地火 五虚 五离 阴道冲阳'],
+    // 子月 甲子: 天恩 (甲子..戊辰), 天赦 冬甲子 (天愿 of 十一月 is 癸丑), 月恩 十一月甲, 四相 冬甲乙, 官日 冬子, 敬安 十一月子,
     // 金匮 (子月青龙在申, 子 = 第五); 建日 月建 小时 土府, 月厌 十一月子 地火
-    ['子', '甲子', '天恩 天赦 天愿 月恩 四相 官日 敬安 金匮', '月建 小时 土府 月厌 地火'],
+    ['子', '甲子', '天恩 天赦 月恩 四相 官日 敬安 金匮', '月建 小时 土府 月厌 地火'],
     // 午月 丙午: 月德 寅午戌月丙, 阳德 五月午, 官日 夏午, 金堂 五月午, 司命 (午月青龙在申, 午 = 第十一), 鸣吠;
     // 建日 月建 小时 土府, 月刑 午自刑, 月厌 五月午 地火, 土符 五月午, 阴阳大会 五月丙午, 阴阳俱错 五月丙午
     ['午', '丙午', '月德 阳德 官日 金堂 司命 鸣吠', '月建 小时 土府 月刑 月厌 地火 土符 大会 阴阳俱错'],
@@ -116,6 +124,54 @@ describe('day gods', () => {
     const { r } = day(zhiIndex(m), cycleByName(p));
     expect(r.good.join(' ')).toBe(good);
     expect(r.bad.join(' ')).toBe(bad);
+  });
+
+  // Each god as its 按 corrects the 歴例: [month branch, day pillar, god, on duty].
+  it.each([
+    ['卷五 解神 正二月申', '卯', '甲申', '解神', true],
+    ['卷五 解神 十一月十二月午 (not 申)', '丑', '甲申', '解神', false],
+    ['卷五 解神 十一月十二月午', '丑', '甲午', '解神', true],
+    ['卷六 地囊 按 二月乙未 (譌癸未)', '卯', '乙未', '地囊', true],
+    ['卷六 地囊 按 二月 not 癸未', '卯', '癸未', '地囊', false],
+    ['卷六 地囊 按 十二月癸酉乙卯', '丑', '乙卯', '地囊', true],
+    ['卷六 天火 按 逆行四仲: 二月酉', '卯', '己酉', '天火', true],
+    ['卷六 天火 按: 二月 not 卯', '卯', '乙卯', '天火', false],
+    ['卷五 鸣吠 按 甲午 is 鸣吠', '寅', '甲午', '鸣吠', true],
+    ['卷五 鸣吠对 按 甲午 is not 鸣吠对', '寅', '甲午', '鸣吠对', false],
+    ['卷五 鸣吠对 按 庚寅 壬寅', '寅', '壬寅', '鸣吠对', true],
+    ['卷五 鸣吠 按 庚寅 is not 鸣吠', '寅', '庚寅', '鸣吠', false],
+    ['卷五 天愿 按 正月乙亥', '寅', '乙亥', '天愿', true],
+    ['卷五 天愿 按 正月 not 甲午', '寅', '甲午', '天愿', false],
+    ['卷五 八风 按 春丁巳', '辰', '丁巳', '八风', true],
+    ['卷五 八风 按 春 not 己酉', '辰', '己酉', '八风', false],
+    ['卷四 天狗 按 戌日值满 (申月)', '申', '庚戌', '天狗', true],
+    ['卷四 天狗 按 not every 满日', '寅', '甲辰', '天狗', false],
+    ['卷五 天德 四仲居四维, no day', '卯', '庚申', '天德', false],
+  ] as const)('%s', (_row, m, p, name, on) => {
+    const { r } = day(zhiIndex(m), cycleByName(p));
+    expect([...r.good, ...r.bad].includes(name)).toBe(on);
+  });
+
+  it('卷十: 天愿 never meets 月建 or 月破 (天愿不得与月建并, 天赦天愿不得与月破并)', () => {
+    for (let mb = 0; mb < 12; mb++) for (let c = 0; c < 60; c++) {
+      const { r } = day(mb, c);
+      if (r.good.includes('天愿')) expect([mb, c, r.bad.includes('月建') || r.bad.includes('月破')]).toEqual([mb, c, false]);
+    }
+  });
+
+  it.each([
+    // 卷十 小耗: 子午卯酉月值劫煞虽与德合并犹忌 — 卯月 丙辰 is 执 (小耗) with 天德合? use 午月 甲午? find by search
+    ['小耗', '子午卯酉'], ['死气', '辰戌'],
+  ])('卷十: %s stays 忌 in the %s months whatever lucky gods the day has', (god, months) => {
+    let seen = 0;
+    for (const ch of months) for (let c = 0; c < 60; c++) {
+      const { r } = day(zhiIndex(ch), c);
+      if (!r.bad.includes(god)) continue;
+      seen++;
+      const acts = god === '小耗' ? ['开市', '纳财'] : ['解除', '栽种'];
+      for (const a of acts) expect([ch, c, a, r.ji.has(a as never)]).toEqual([ch, c, a, true]);
+    }
+    expect(seen).toBeGreaterThan(0);
   });
 
   it('every god name is in SHEN_SHA, and every table names a 卷', () => {
@@ -178,6 +234,17 @@ describe('hours', () => {
     expect(Array.from({ length: 12 }, (_, z) => hourGods(cycleByName(p), z).join(' '))).toEqual(want);
   });
 
+  it('卷七 五不遇: not when the branch the hour stem falls on 生 the day stem (丁日癸卯), still on 甲日庚午 乙日辛巳', () => {
+    expect(hourGods(cycleByName('丁卯'), zhiIndex('卯'))).not.toContain('五不遇');
+    expect(hourGods(cycleByName('甲子'), zhiIndex('午'))).toContain('五不遇');
+    expect(hourGods(cycleByName('乙丑'), zhiIndex('巳'))).toContain('五不遇');
+  });
+
+  it('卷七 时建吉, 与日支三合六合即吉: the 日建 and 三合 hours are 宜 what 日合 is', () => {
+    // 甲子日: 辰时 (三合, 天牢 黑道) and 子时 (日建)
+    for (const z of ['辰', '申', '子']) expect(resolveHour(cycleByName('甲子'), zhiIndex(z)).yi).toEqual(expect.arrayContaining(['嫁娶', '订盟', '会亲友']));
+  });
+
   it('every hour record has content; 破 hours are never used', () => {
     for (let d = 0; d < 60; d++) for (const h of timeYiJi(d)) {
       expect(h.yi.length + h.ji.length).toBeGreaterThan(0);
@@ -187,12 +254,22 @@ describe('hours', () => {
 });
 
 describe('the 45 searchable activities', () => {
-  it('are each 宜 and 忌 at least once in every 180-day window of 2020–2030', () => {
+  // The classic confines these 宜 (卷十一), so a 180-day window can honestly hold none: the rule gives way.
+  const CONFINED: Record<string, string> = {
+    伐木: '宜立冬后立春前危日午日申日',
+    安床: '宜危日',
+    开渠: '宜开日', // 开渠穿井
+    掘井: '宜开日',
+  };
+
+  it('are each 宜 and 忌 at least once in every 180-day window of 2020–2030, but where the classic confines the 宜', () => {
     const { rows } = sweep(Solar.fromYmd(2020, 1, 1), Solar.fromYmd(2030, 12, 31));
     expect(rows).toHaveLength(45);
-    for (const r of rows) {
-      expect([r.title, r.longestWithoutYi < 180]).toEqual([r.title, true]);
-      expect([r.title, r.longestWithoutJi < 180]).toEqual([r.title, true]);
+    for (const r of rows) expect([r.title, r.longestWithoutJi < 180]).toEqual([r.title, true]);
+    expect(rows.filter((r) => r.longestWithoutYi >= 180).map((r) => r.title).sort()).toEqual(Object.keys(CONFINED).sort());
+    const yong = new Map(JUAN11.map(([h, ls]) => [h, ls[0]]));
+    for (const [title, quote] of Object.entries(CONFINED)) {
+      expect([title, yong.get(title === '开渠' || title === '掘井' ? '开渠穿井' : title)]).toEqual([title, quote]);
     }
   });
 });

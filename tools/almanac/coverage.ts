@@ -1,9 +1,9 @@
-// Day-by-day sweep of 2020–2030 through the Lunar engine: each searchable activity's share of 宜 and 忌 days and
+// Day-by-day sweep of 2020–2030 through the complete almanac (DayAlmanac: tables and date gods): each searchable activity's share of 宜 and 忌 days and
 // the longest run of days without a 宜 (or a 忌), which must stay shorter than the search's 180-day window.
 import { Solar } from '../../calendar/solar';
 import { IncidentData } from '../../app/constants/incident-data';
-import { cycleByName } from './cycle';
-import { dayYiJi } from './tables';
+import { Lunar } from '../../calendar/lunar';
+import { DayAlmanac } from '../../calendar/day-almanac';
 
 export interface IncidentCoverage { title: string; yiShare: number; jiShare: number; longestWithoutYi: number; longestWithoutJi: number }
 
@@ -17,8 +17,9 @@ export function sweep(from = Solar.fromYmd(2020, 1, 1), to = Solar.fromYmd(2030,
   const gapJi = new Map(titles.map((t) => [t, 0]));
   let n = 0;
   for (let s = from; s.toYmd() <= to.toYmd(); s = s.nextDay(1), n++) {
-    const l = s.getLunar();
-    const { yi, ji } = dayYiJi(cycleByName(l.getDayInGanZhi()), cycleByName(l.getMonthInGanZhiExact()));
+    const a = DayAlmanac.fromLunar(Lunar.fromSolar(s));
+    const yi = a.getYi();
+    const ji = a.getJi();
     for (const t of titles) {
       if (yi.includes(t)) { yiCount.set(t, yiCount.get(t)! + 1); gapYi.set(t, Math.max(gapYi.get(t)!, n - lastYi.get(t)! - 1)); lastYi.set(t, n); }
       if (ji.includes(t)) { jiCount.set(t, jiCount.get(t)! + 1); gapJi.set(t, Math.max(gapJi.get(t)!, n - lastJi.get(t)! - 1)); lastJi.set(t, n); }

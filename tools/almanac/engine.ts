@@ -13,6 +13,8 @@ export interface DayResult {
   ji: Map<Act, string[]>;
   /** Classic activities left neither 宜 nor 忌 (吉凶相抵), with the reason. */
   even: Map<Act, string[]>;
+  /** Classic activities whose 忌 a grading or 铺注 rule lifted, with the god and rule. */
+  lifted: Map<Act, string[]>;
 }
 
 function outcomeOf(rule: JiRule, d: Day, depth = 0): Outcome {
@@ -51,7 +53,7 @@ export function resolveDay(mb: number, c: number): DayResult {
     for (const a of r.ji) add(allJi, a, r.name);
     const why = `${r.name}（${o.why}）`;
     if (o.kind === 'all') { allBad = true; allWhy.push(why); continue; }
-    if (r.firm && o.kind !== 'only') { for (const a of r.ji) { add(ji, a, why); firm.add(a); } continue; }
+    if ((r.firm || r.firmWhen?.(d)) && o.kind !== 'only') { for (const a of r.ji) { add(ji, a, why); firm.add(a); } continue; }
     switch (o.kind) {
       case 'normal':
         for (const a of r.ji) { add(ji, a, why); if (r.grade) strong.add(a); else soft.add(a); }
@@ -100,7 +102,7 @@ export function resolveDay(mb: number, c: number): DayResult {
 
   const jiOut = allBad ? new Map([...allJi].map(([a, w]) => [a, [...w, ...allWhy]])) : ji;
   if (allBad) for (const [a, w] of ji) if (!jiOut.has(a)) jiOut.set(a, w);
-  return { good, bad, allBad, yi, ji: jiOut, even };
+  return { good, bad, allBad, yi, ji: jiOut, even, lifted };
 }
 
 export interface AppDay {

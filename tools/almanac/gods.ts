@@ -63,7 +63,8 @@ function yellowPath(good: boolean): God[] {
 
 // ---- 卷四 建除十二神 and the gods that share their places (建除同位异名), 月厌 and its family ----
 export const GOOD_GODS: readonly God[] = [
-  god('天德', true, '卷五', monthly('丁坤壬辛乾甲癸艮丙乙巽庚')),
+  // 四仲之月天德居四维 (坤乾艮巽): a direction, no day (考原: 以四维无十干则不得有其日)
+  god('天德', true, '卷五', monthly('丁-壬辛-甲癸-丙乙-庚')),
   god('月德', true, '卷五', monthly('丙甲壬庚丙甲壬庚丙甲壬庚')),
   god('天德合', true, '卷五', monthly('壬-丁丙-己戊-辛庚-乙')),
   god('月德合', true, '卷五', monthly('辛己丁乙辛己丁乙辛己丁乙')),
@@ -73,7 +74,8 @@ export const GOOD_GODS: readonly God[] = [
   god('天赦', true, '卷五', seasonal('戊寅/甲午/戊申/甲子')),
   // 春亥子夏寅卯秋辰戌丑未冬申酉; the 巳午 days after 土王 depend on the date and are left out.
   god('母仓', true, '卷五', seasonal('亥子/寅卯/辰戌丑未/申酉')),
-  god('天愿', true, '卷五', byMonthPillars('甲午/甲戌/乙酉/丙子/丁丑/戊午/甲寅/丙辰/辛卯/戊辰/甲子/癸未')),
+  // 按 (考诸神煞起例乃知传写谬误二十四字中误十三字): 正月乙亥二月甲戌三月乙酉四月丙申 ...
+  god('天愿', true, '卷五', byMonthPillars('乙亥/甲戌/乙酉/丙申/丁未/戊午/己巳/庚辰/辛卯/壬寅/癸丑/甲子')),
   god('月恩', true, '卷五', monthly('丙丁庚己戊辛壬癸庚乙甲辛')),
   god('四相', true, '卷五', (mb, c) => ['丙丁', '戊己', '壬癸', '甲乙'][season(mb)].includes(GAN[ganOf(c)])),
   god('时德', true, '卷五', seasonal('午/辰/子/寅')),
@@ -119,13 +121,16 @@ export const GOOD_GODS: readonly God[] = [
   god('圣心', true, '卷六', monthly('亥巳子午丑未寅申卯酉辰戌')),
   god('益后', true, '卷六', monthly('子午丑未寅申卯酉辰戌巳亥')),
   god('续世', true, '卷六', monthly('丑未寅申卯酉辰戌巳亥午子')),
-  god('解神', true, '卷五', monthly('申戌戌子子寅寅辰辰午午申')),
+  // 正二月申三四月戌五六月子七八月寅九十月辰十一月十二月午
+  god('解神', true, '卷五', monthly('申申戌戌子子寅寅辰辰午午')),
   // 通书以申酉日为除神 (卷五, under 五离)
   god('除神', true, '卷五', pillarsByBranch('申酉')),
   god('五合', true, '卷五', pillarsByBranch('寅卯')),
   ...yellowPath(true),
-  god('鸣吠', true, '卷五', pillars('庚午壬申癸酉壬午甲申乙酉庚寅丙申丁酉壬寅丙午己酉庚申辛酉')),
-  god('鸣吠对', true, '卷五', pillars('丙寅丁卯丙子辛卯甲午庚子癸卯壬子甲寅乙卯')),
+  // 按 (通书误以庚寅壬寅为鸣吠甲午为鸣吠对 ... 今图依起例改正): 甲丙庚壬配午申, 乙丁己辛癸配酉
+  god('鸣吠', true, '卷五', pillars('甲午丙午庚午壬午甲申丙申庚申壬申乙酉丁酉己酉辛酉癸酉')),
+  // 丙庚壬配子, 甲丙庚壬配寅, 乙丁辛癸配卯
+  god('鸣吠对', true, '卷五', pillars('丙子庚子壬子甲寅丙寅庚寅壬寅乙卯丁卯辛卯癸卯')),
 ];
 
 function pillarsByBranch(branches: string): (mb: number, c: number) => boolean {
@@ -142,11 +147,13 @@ export const BAD_GODS: readonly God[] = [
   // 阳建之月前三辰为天罡后三辰为河魁隂建之月反是: 平 and 收
   god('天罡', false, '卷四', (mb, c) => officer(mb, zhiOf(c)) === (yangMonth(mb) ? 3 : 9)),
   god('河魁', false, '卷四', (mb, c) => officer(mb, zhiOf(c)) === (yangMonth(mb) ? 9 : 3)),
-  god('天狗', false, '卷四', atOfficer(2)),
+  // 按: 天狗者戌日值满也 ... 非谓凡为满日皆天狗也
+  god('天狗', false, '卷四', (mb, c) => officer(mb, zhiOf(c)) === 2 && zhiOf(c) === 10),
   god('血支', false, '卷四', atOfficer(11)),
   god('劫煞', false, '卷六', monthly('亥申巳寅亥申巳寅亥申巳寅')),
   god('灾煞', false, '卷六', monthly('子酉午卯子酉午卯子酉午卯')),
-  god('天火', false, '卷六', monthly('子卯午酉子卯午酉子卯午酉')),
+  // 按: 寅午戌火既取子 ... 亥卯未必不取卯而取酉, 巳酉丑必不取酉而取卯: 天火亦逆行四仲
+  god('天火', false, '卷六', monthly('子酉午卯子酉午卯子酉午卯')),
   god('月煞', false, '卷六', monthly('丑戌未辰丑戌未辰丑戌未辰')),
   god('月虚', false, '卷六', monthly('丑戌未辰丑戌未辰丑戌未辰')),
   // 寅刑巳 卯刑子 辰自刑 巳刑申 午自刑 未刑丑 申刑寅 酉自刑 戌刑未 亥自刑 子刑卯 丑刑戌
@@ -175,7 +182,8 @@ export const BAD_GODS: readonly God[] = [
   god('九虎', false, '卷五', (mb, c) => season(mb) === 2 && matches('庚子辛亥', c)),
   god('六蛇', false, '卷五', (mb, c) => season(mb) === 3 && matches('壬子癸亥', c)),
   god('五虚', false, '卷五', seasonal('巳酉丑/申子辰/亥卯未/寅午戌')),
-  god('八风', false, '卷五', seasonal('丁丑己酉/甲申甲辰/辛未丁未/甲戌甲寅')),
+  // 按: 春丁丑丁巳夏甲申甲辰秋丁未丁亥冬甲戌甲寅
+  god('八风', false, '卷五', seasonal('丁丑丁巳/甲申甲辰/丁未丁亥/甲戌甲寅')),
   // 正二月乙未四五月丙戌七八月辛丑十月十一月壬辰四季月戊辰
   god('五墓', false, '卷五', byMonthPillars('乙未/乙未/戊辰/丙戌/丙戌/戊辰/辛丑/辛丑/戊辰/壬辰/壬辰/戊辰')),
   god('九空', false, '卷五', monthly('辰丑戌未辰丑戌未辰丑戌未')),
@@ -183,7 +191,8 @@ export const BAD_GODS: readonly God[] = [
   god('九坎', false, '卷五', monthly('辰丑戌未卯子酉午寅亥申巳')),
   god('九焦', false, '卷五', monthly('辰丑戌未卯子酉午寅亥申巳')),
   god('土符', false, '卷六', monthly('丑巳酉寅午戌卯未亥辰申子')),
-  god('地囊', false, '卷六', byMonthPillars('庚子庚午/癸未癸丑/甲子甲寅/己卯己丑/戊辰戊午/癸未癸巳/丙寅丙申/丁卯丁巳/戊辰戊子/庚戌庚子/辛未辛酉/乙酉乙未')),
+  // 按 (四十八字中误二十三字 ... 今推其义而改正之): the 纳甲 of the 三合 卦's first lines
+  god('地囊', false, '卷六', byMonthPillars('庚子庚午/乙未癸丑/甲子壬午/己卯己酉/壬戌甲辰/丙辰丙戌/丁巳丁亥/丙寅丙申/辛丑辛未/戊寅戊申/辛卯辛酉/癸酉乙卯')),
   god('大煞', false, '卷六', monthly('戌巳午未寅卯辰亥子丑申酉')),
   // 孟月丑仲月寅季月子
   god('归忌', false, '卷六', (mb, c) => zhiOf(c) === [1, 2, 0][meng(mb)]),

@@ -4,7 +4,7 @@ import { ganOf, zhiOf, cycleOf } from './cycle';
 import { yellowBlackOf, YELLOW } from './gods';
 
 /** 天乙贵人 by day stem: the 阳贵 and 阴贵 branches of 卷七's two charts. */
-const TIAN_YI = ['未丑', '申子', '酉亥', '亥酉', '丑未', '子申', '丑未', '寅午', '卯巳', '巳卯'];
+export const TIAN_YI = ['未丑', '申子', '酉亥', '亥酉', '丑未', '子申', '丑未', '寅午', '卯巳', '巳卯'];
 /** 天官贵人: the branch holding the stem that is the day stem's 官 (甲日酉 乙日申 ... 壬日丑未 癸日辰戌). */
 const TIAN_GUAN = ['酉', '申', '子', '亥', '卯', '寅', '午', '巳', '丑未', '辰戌'];
 /** 喜神: 甲己日寅时 乙庚日戌时 丙辛日申时 丁壬日午时 戊癸日辰时. */
@@ -14,6 +14,11 @@ const LU = [2, 3, 5, 6, 5, 6, 8, 9, 11, 0];
 /** 截路空亡: 甲己日申酉 乙庚日午未 丙辛日辰巳 丁壬日寅卯 戊癸日子丑 (戌亥). */
 const JIE_LU = ['申酉', '午未', '辰巳', '寅卯', '子丑戌亥'];
 const ZHI = '子丑寅卯辰巳午未申酉戌亥';
+/** 五行 of stems and branches (木火土金水) and what each generates. */
+const ELEM: Record<string, number> = { 木: 0, 火: 1, 土: 2, 金: 3, 水: 4 };
+const GAN_ELEM = '木木火火土土金金水水';
+const ZHI_ELEM = '水土木木土火火土金金土水';
+const SHENG: Record<number, number[]> = { 0: [1], 1: [2], 2: [3], 3: [4], 4: [0] };
 const LIU_HE = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2];
 const LIU_HAI = [7, 6, 5, 4, 3, 2, 1, 0, 11, 10, 9, 8];
 /** 子刑卯 丑刑戌 寅刑巳 卯刑子 辰自刑 巳刑申 午自刑 未刑丑 申刑寅 酉自刑 戌刑未 亥自刑. */
@@ -41,7 +46,9 @@ export function hourGods(c: number, z: number): string[] {
   if (LIU_HE[dz] === z) out.push('日合');
   if (LIU_HAI[dz] === z) out.push('日害');
   if (XING[dz] === z) out.push('日刑');
-  if (hg === (g + 6) % 10) out.push('五不遇');
+  // 五不遇: the hour stem 克 the day stem, unless the branch it falls on 生 the day stem (卷七 按: 五行之性逢生即生而见尅不尅 …
+  // 尚须论其所临之支是否与日干日支相生)
+  if (hg === (g + 6) % 10 && !SHENG[ELEM[ZHI_ELEM[z]]].includes(ELEM[GAN_ELEM[g]])) out.push('五不遇');
   const xunStart = (c - (c % 10));
   const void1 = (xunStart + 10) % 12;
   if (z === void1 || z === (void1 + 1) % 12) out.push('旬空');
@@ -59,6 +66,9 @@ const LUCKY: Record<string, string[]> = {
   喜神: ['嫁娶', '订盟', '纳采', '会亲友'],
   日禄: ['赴任', '开市', '交易', '纳财', '求财'],
   日合: ['嫁娶', '订盟', '交易', '立券', '会亲友'],
+  // 时建吉, 与日支三合六合即吉 (卷七): as 日合
+  日建: ['嫁娶', '订盟', '交易', '立券', '会亲友'],
+  三合: ['嫁娶', '订盟', '交易', '立券', '会亲友'],
   日马: ['出行', '移徙', '赴任'],
 };
 const TRAVEL = ['出行', '赴任', '移徙', '入宅'];
@@ -78,9 +88,12 @@ export function resolveHour(c: number, z: number): HourResult {
   const ji = new Set<string>();
   const yellow = YELLOW.has(gods[gods.length - 1]);
   if (yellow) { COMMON.forEach((a) => yi.add(a)); why.push(gods[gods.length - 1] + '黄道：诸事皆宜'); }
-  for (const g of gods) if (LUCKY[g]) { LUCKY[g].forEach((a) => yi.add(a)); why.push(g + '：宜' + LUCKY[g].join('、')); }
+  // 与日支三合六合即吉 (卷七): the hours in 三合 with the day branch count as 日合 (the 日表 does not list them)
+  const trine = (z - zhiOf(c) + 12) % 12 === 4 || (z - zhiOf(c) + 12) % 12 === 8;
+  const lucky = trine ? [...gods, '三合'] : gods;
+  for (const g of lucky) if (LUCKY[g]) { LUCKY[g].forEach((a) => yi.add(a)); why.push(g + '：宜' + LUCKY[g].join('、')); }
   if (!yellow) {
-    const keep = new Set(gods.flatMap((g) => LUCKY[g] ?? []));
+    const keep = new Set(lucky.flatMap((g) => LUCKY[g] ?? []));
     COMMON.filter((a) => !keep.has(a)).forEach((a) => ji.add(a));
     why.push(gods[gods.length - 1] + '黑道：选时则忌');
   }

@@ -88,9 +88,6 @@ export const YI_RULES: YiRule[] = [
   { name: '破日', on: OFF(6), yi: clause('破日', '宜') },
   { name: '危日', on: OFF(7), yi: clause('危日', '宜') },
   { name: '危日（立冬后立春前）', on: (d) => off(d) === 7 && inMonths(d, WINTER), yi: ['伐木'] },
-  // App convention, not the classic: outside 立冬–立春 the 危日 is still written 宜伐木 (the app's 伐木 is felling in
-  // general, searched all year); the classic's 忌 of 伐木 (月建 月破 月厌 开日) apply as everywhere.
-  { name: '危日（伐木，立冬前立春后，约定）', on: (d) => off(d) === 7 && !inMonths(d, WINTER), yi: ['伐木'] },
   { name: '危日（霜降后立春前）', on: (d) => off(d) === 7 && inMonths(d, HUNT), yi: ['畋猎'] },
   { name: '危日（雨水后立夏前）', on: (d) => off(d) === 7 && inMonths(d, FISH), yi: ['取鱼'] },
   { name: '成日', on: OFF(8), yi: clause('成日【天喜　天医】', '宜') },
@@ -144,6 +141,8 @@ export interface JiRule {
   ji: Act[];
   /** 犹忌: the 忌 stand whatever lucky gods the day has. */
   firm?: boolean;
+  /** 犹忌 on some days only. */
+  firmWhen?: (d: Day) => boolean;
   grade?: (d: Day) => Outcome;
 }
 
@@ -287,6 +286,7 @@ export const JI_RULES: JiRule[] = [
   {
     name: '大时', on: god('大时'), ji: [...clause('大时【大败　咸池】', '忌'), ...clause('大时【大败　咸池】', '又为咸池忌')],
     grade: (d) => {
+      if (has(d, '四废', '岁薄', '逐阵')) return normal('铺注：天吏大时遇四废岁薄逐阵仍以死败论');
       if (meng(d.mb) === 0 || inMonths(d, '辰戌')) return only(MIL, '值除日官日或执日六合止忌军事');
       if (inMonths(d, '丑未')) return has(d, '天德', '月德') ? only(MIL, '丑未月值执日六害与二德并止忌军事') : normal();
       if (inMonths(d, '卯')) return follow('月刑');
@@ -298,6 +298,7 @@ export const JI_RULES: JiRule[] = [
   {
     name: '天吏', on: god('天吏'), ji: clause('天吏【致死】', '忌'),
     grade: (d) => {
+      if (has(d, '四废', '岁薄', '逐阵')) return normal('铺注：天吏大时遇四废岁薄逐阵仍以死败论');
       if (meng(d.mb) === 0) return de(d) ? only(MIL_MED, '寅申巳亥月值危日与德合并止忌军事疗病') : normal();
       if (meng(d.mb) === 2) return has(d, ...DE, '天赦', '天愿') ? cancel('辰戌丑未月值闭日与德合赦愿并') : normal();
       return inMonths(d, '子') ? follow('月刑') : follow('平日');
@@ -305,11 +306,13 @@ export const JI_RULES: JiRule[] = [
   },
   {
     name: '死气', on: OFF(4), ji: clause('死气', '忌'),
-    grade: (d) => de(d) && !inMonths(d, '辰戌') ? only(MIL_MED, '与德合并止忌军事疗病') : normal(),
+    firmWhen: (d) => inMonths(d, '辰戌'),
+    grade: (d) => inMonths(d, '辰戌') ? normal('辰戌月值月厌虽与德合并犹忌') : de(d) ? only(MIL_MED, '与德合并止忌军事疗病') : normal(),
   },
   {
     name: '小耗', on: OFF(5), ji: clause('小耗', '忌', '与'),
-    grade: (d) => has(d, ...DE, '天愿') && !(meng(d.mb) === 1) ? lift('与德合天愿并则不忌') : normal(),
+    firmWhen: (d) => meng(d.mb) === 1,
+    grade: (d) => meng(d.mb) === 1 ? normal('子午卯酉月值劫煞虽与德合并犹忌') : has(d, ...DE, '天愿') ? lift('与德合天愿并则不忌') : normal(),
   },
   { name: '天贼', on: god('天贼'), ji: clause('天贼', '忌'), firm: true },
   { name: '四击', on: god('四击'), ji: clause('四击', '忌'), firm: true },

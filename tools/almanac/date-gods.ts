@@ -1,0 +1,313 @@
+// The date-dependent gods of 卷十 (无禄 上朔 四离 四绝 晦日 二至二分 土王用事 伏社 朔望 月忌日 十五日 人神所在日
+// 长星短星 反支): their clauses in the app's vocabulary, for calendar/day-almanac.ts to apply on top of the tables.
+// The month tables cannot hold them ("月表万年书所不能载"): they depend on the year, the lunar day and the solar terms.
+import { JUAN10, JUAN9_DATE_GODS, JUAN7_HOURS } from './juan-text';
+import { tokenize, DIRECT, DERIVED, appOrder, type Act } from './vocabulary';
+import { COMMON, TIAN_YI } from './hours';
+
+/** How a date god treats the activities of its clause. */
+export type DateRule =
+  /** 止注 the listed 宜, 余事不注: other activities lose their 宜. */
+  | 'only'
+  /** 止不忌 the listed, 余事皆忌: every other activity is 忌 and not 宜. */
+  | 'allBut'
+  /** 忌 the listed (firm: 与德合赦愿并犹忌). */
+  | 'ji'
+  /** 不注 the listed: their 宜 is withheld. */
+  | 'noYi'
+  /** 宜 the listed where nothing forbids them. */
+  | 'yi';
+
+export interface DateGodClause { name: string; rule: DateRule; acts: string[]; juan: string; quote: string }
+
+const line = (heading: string, i = 0): string => {
+  const e = JUAN10.find(([h]) => h === heading);
+  if (!e) throw new Error('no 卷十 entry ' + heading);
+  return e[1][i];
+};
+const between = (s: string, a: string, b?: string): string => {
+  const from = s.indexOf(a);
+  if (from < 0) throw new Error(`no ${a} in ${s}`);
+  const rest = s.slice(from + a.length);
+  return b === undefined ? rest : rest.slice(0, rest.indexOf(b));
+};
+
+/** App terms whose classic source is among `acts`: `forJi` also counts the derived terms' extra 忌 sources. */
+export function appTerms(acts: readonly Act[], forJi: boolean): string[] {
+  const out = new Set<string>();
+  for (const a of acts) for (const t of DIRECT[a] ?? []) out.add(t);
+  for (const d of DERIVED) if ((forJi ? [...d.yi, ...d.ji] : d.yi).some((a) => acts.includes(a))) out.add(d.term);
+  const order = appOrder();
+  return [...out].sort((x, y) => order.indexOf(x) - order.indexOf(y));
+}
+
+export function dateGodClauses(): DateGodClause[] {
+  const wulu = line('专日　伐日', 5);
+  const wuluExceptions = line('专日　伐日', 6);
+  const shangShuo = line('上朔　四离　四絶　晦日');
+  const solstice = line('冬至　夏至　春分　秋分');
+  const tuWang = line('土王用事');
+  const fuShe = JUAN10.find(([h]) => h === '伏社')![1];
+  const yueJi = line('月忌日');
+  const renShen = line('人神所在日');
+  const stars = line('长星　短星');
+  const fanZhi = line('反支');
+  void wuluExceptions;
+  // 余事皆忌: a derived term stays free only when all its sources (宜 and 忌) are free.
+  const c = (name: string, rule: DateRule, run: string, quote: string, forJi = rule === 'ji'): DateGodClause => {
+    const acts = tokenize(run);
+    const terms = rule === 'allBut'
+      ? appTerms(acts, false).filter((t) => { const d = DERIVED.find((x) => x.term === t); return !d || [...d.yi, ...d.ji].every((a) => acts.includes(a)); })
+      : appTerms(acts, forJi);
+    return { name, rule, acts: terms, juan: '卷十', quote };
+  };
+  const sharedBut = between(shangShuo, '止不忌', '余事皆忌');
+  return [
+    c('无禄', 'only', between(wulu, '止注', '余事不注'), wulu),
+    ...['上朔', '四离', '四绝', '晦日'].map((n) => c(n, 'allBut', sharedBut, shangShuo)),
+    c('二至二分', 'noYi', between(solstice, '不注', '冬至日又不注'), solstice, false),
+    c('冬至', 'noYi', between(solstice, '冬至日又不注'), solstice, false),
+    c('土王用事', 'ji', between(tuWang, '忌'), tuWang),
+    c('伏社', 'ji', between(fuShe[0], '忌'), fuShe[0]),
+    c('朔望', 'ji', between(fuShe[2], '忌'), fuShe[2]),
+    c('月忌日', 'only', between(yueJi, '止注', '余事不注'), yueJi),
+    c('十五日', 'ji', between(line('十五日'), '忌'), line('十五日')),
+    c('人神', 'ji', between(renShen, '十五日在遍身忌', '一日'), renShen),
+    c('人神', 'ji', between(renShen, '二十三日在肝及足忌'), renShen),
+    c('长星', 'ji', between(stars, '忌', '见附录'), stars),
+    c('短星', 'ji', between(stars, '忌', '见附录'), stars),
+    c('反支', 'ji', between(fanZhi, '忌'), fanZhi),
+    c('气往亡', 'ji', between(line('往亡　气往亡'), '忌'), line('往亡　气往亡')),
+    // 土王用事后巳午日添母仓 (月表): the 宜 of 母仓
+    { name: '母仓', rule: 'yi', acts: appTerms(tokenize(between(line('母仓'), '宜')), false), juan: '卷五', quote: line('母仓') },
+  ];
+}
+
+const CN: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
+/** 一 .. 三十 (also 二十一 and 十二). */
+export function cnNumber(s: string): number {
+  if (s === '十') return 10;
+  const i = s.indexOf('十');
+  if (i < 0) return CN[s];
+  return (i === 0 ? 1 : CN[s[0]]) * 10 + (i === s.length - 1 ? 0 : CN[s[s.length - 1]]);
+}
+const days = (s: string): number[] => [...s.matchAll(/([一二三四五六七八九十]+)日/g)].map((m) => cnNumber(m[1]));
+const row = (name: string): string => {
+  const i = JUAN9_DATE_GODS.findIndex((l) => l.startsWith(name));
+  if (i < 0) throw new Error('no 卷九 row ' + name);
+  let s = JUAN9_DATE_GODS[i];
+  // continuation lines of a row do not start with a god's name followed by spaces
+  for (let k = i + 1; k < JUAN9_DATE_GODS.length && !/^\S+　{2,}/.test(JUAN9_DATE_GODS[k]); k++) s += JUAN9_DATE_GODS[k];
+  return s;
+};
+
+/** The day tables of 卷九, parsed from the rows as printed. */
+export function dateGodDays() {
+  const perMonth = (name: string) => [...row(name).matchAll(/([正二三四五六七八九十一]+)月【([^】]+)】/g)].map((m) => days(m[2]));
+  const ren = JUAN10.find(([h]) => h === '人神所在日')![1][0];
+  return {
+    wuLu: row('无禄').replace(/^无禄/, '').match(/[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]/g)!,
+    shangShuo: [...row('上朔').matchAll(/([甲乙丙丁戊己庚辛壬癸])年([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])/g)].map((m) => m[1] + m[2]),
+    changXing: perMonth('长星'),
+    duanXing: perMonth('短星'),
+    // 子丑朔六日 ...: the day of the month by the branch of its first day
+    fanZhi: [...row('反支').matchAll(/([子丑寅卯辰巳午未申酉戌亥]{2})朔【([^】]+)】/g)].map((m) => [m[1], days(m[2])[0]] as const),
+    // 立春后七日 ... 皆自交节日数之 (卷六); the row's 小雪 is 小寒 in 卷六 and the 月表 of 十二月
+    qiWangWang: [...row('气往亡').matchAll(/(\S\S)后【([^】]+)】/g)].map((m) => [m[1] === '小雪' ? '小寒' : m[1], days(m[2])[0]] as const),
+    renShenHair: days(ren.slice(0, ren.indexOf('忌剃头'))),
+    renShenHands: days(ren.slice(ren.indexOf('忌剃头'), ren.lastIndexOf('忌'))),
+  };
+}
+
+/** 无禄's exceptions (卷十), segment by segment of its clause: 岁月填实, 太阳填实, 岁德合月德合, 天德合岁德, 三朋. */
+export function wuLuExceptions() {
+  const clause = JUAN10.find(([h]) => h === '专日　伐日')![1][6];
+  const seg = clause.split('亦不以无禄论');
+  const P = '[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]';
+  const all = (s: string, re: RegExp) => [...s.matchAll(re)];
+  const pillarsOf = (s: string) => s.match(new RegExp(P, 'g'))!;
+  return {
+    // 寅年月甲辰日: the year or the month of that branch
+    yearOrMonthBranch: all(seg[0], new RegExp(`([子丑寅卯辰巳午未申酉戌亥])年月((?:${P})+)日`, 'g')).map((m) => [m[1], pillarsOf(m[2])] as const),
+    // 雨水后壬申日: from that 中气 to the next
+    afterQi: all(seg[1], new RegExp(`(\\S\\S)后((?:${P})+)日`, 'g')).map((m) => [m[1], pillarsOf(m[2])] as const),
+    // 甲巳年亥卯未月己丑日 (巳 for 己, 己 for 巳 in the transcription)
+    yearStemsMonthBranches: all(seg[2], new RegExp(`([甲乙丙丁戊己庚辛壬癸巳]{2})年([子丑寅卯辰巳午未申酉戌亥己]{1,3})月(${P})日`, 'g'))
+      .map((m) => [m[1].replace('巳', '己'), m[2].replace('己', '巳'), m[3]] as const),
+    // 乙庚年亥月庚辰日
+    yearStemsMonth: all(seg[3], new RegExp(`([甲乙丙丁戊己庚辛壬癸]{2})年([子丑寅卯辰巳午未申酉戌亥])月(${P})日`, 'g')).map((m) => [m[1], m[2], m[3]] as const),
+    // 甲年月甲辰日: the year or the month of that stem (巳 for 己)
+    yearOrMonthStem: all(seg[4], new RegExp(`([甲乙丙丁戊己庚辛壬癸巳])年月(${P})日`, 'g')).map((m) => [m[1].replace('巳', '己'), m[2]] as const),
+    // 惟癸亥为干支俱尽日 ... 仍以无禄论
+    always: pillarsOf(seg[5].slice(seg[5].indexOf('惟') + 1, seg[5].indexOf('为干支'))),
+  };
+}
+
+export const DATE_HEADER = '// Generated by tools/almanac/generate.ts from 《钦定协纪辨方书》 卷九 and 卷十 (the date-dependent gods); do not edit.';
+
+export function buildDateModule(): string {
+  const clauses = dateGodClauses().map(({ name, rule, acts }) => ({ name, rule, acts }));
+  return `${DATE_HEADER}
+// Read by calendar/day-almanac.ts; see docs/almanac.md.
+export const DATE_GOD_CLAUSES: ReadonlyArray<{ readonly name: string; readonly rule: 'only' | 'allBut' | 'ji' | 'noYi' | 'yi'; readonly acts: readonly string[] }> = ${JSON.stringify(clauses)};
+export const DATE_GOD_DAYS = ${JSON.stringify(dateGodDays())} as const;
+export const WU_LU_EXCEPTIONS = ${JSON.stringify(wuLuExceptions())} as const;
+/** Hours (卷七): 天乙贵人 [阳贵, 阴贵] by day stem, the common list of a good hour, what 九丑 forbids. */
+export const HOUR_DATA = ${JSON.stringify(hourData())} as const;
+/** Order in which a day's activities are listed (卷十一). */
+export const ACTIVITY_ORDER: readonly string[] = ${JSON.stringify(appOrder())};
+`;
+}
+
+/** calendar/util/almanac-reasons.ts: the tables' reasons per month branch, day pillar and activity, compact. */
+export function buildReasonsModule(
+  /** Per app activity, "宜|reason", "忌|reason" or "平|reason" texts of one month branch and day pillar. */
+  days: (mb: number, c: number) => Record<string, string[]>,
+  godInfo: (name: string) => { kind: string; juan: string } | undefined,
+  quoteOf: (name: string) => string,
+  /** Per day pillar and hour branch: the hour gods of the table and the reasons of its convention. */
+  hours: (c: number, z: number) => { gods: string[]; why: string[] },
+): string {
+  const order = appOrder();
+  const dict: string[] = [];
+  const idx = new Map<string, number>();
+  const at = (s: string) => { let i = idx.get(s); if (i === undefined) { i = dict.length; dict.push(s); idx.set(s, i); } return i; };
+  const rows: string[] = [];
+  for (let mb = 0; mb < 12; mb++) for (let c = 0; c < 60; c++) {
+    const why = days(mb, c);
+    rows.push(Object.entries(why).map(([t, ws]) => order.indexOf(t).toString(36) + ':' + ws.map((w) => at(w).toString(36)).join('.')).join(' '));
+  }
+  const clauses = dateGodClauses().map(({ name, juan, quote }) => [name, juan, quote.slice(0, 60)]);
+  const hourRows: string[] = [];
+  for (let c = 0; c < 60; c++) for (let z = 0; z < 12; z++) {
+    const h = hours(c, z);
+    hourRows.push(h.gods.join(' ') + '|' + h.why.map((w) => at(w).toString(36)).join('.'));
+  }
+  const q7 = (start: string, len: number) => { const l = JUAN7_HOURS.find((x) => x.startsWith(start))!; return l.slice(0, len); };
+  const hourQuotes = {
+    贵登天门: q7('通书曰', 56), 四大吉时: q7('歴例曰四大吉时', 48), 九丑: q7('金匮经曰', 72),
+    五不遇: q7('按天干五行', 60),
+  };
+  const gods: Record<string, [string, string, string]> = {};
+  for (const w of dict) {
+    const name = reasonName(w.slice(2));
+    const g = godInfo(name);
+    if (g && !gods[name]) gods[name] = [g.kind, g.juan, quoteOf(name)];
+  }
+  return `// Generated by tools/almanac/generate.ts from 《钦定协纪辨方书》 卷四–卷十; do not edit. Loaded on demand
+// (DayAlmanac.loadReasons): the gods and rules that decided each activity of each month branch and day pillar.
+import type { AlmanacReason, AlmanacEffect } from '../day-almanac';
+
+const ORDER: readonly string[] = ${JSON.stringify(order)};
+/** "宜|god", "忌|god（grading）", "解|god（grading that lifted its 忌）", "平|铺注：…" (neither), "忌|亥日忌" (百忌日) ... */
+const TEXTS: readonly string[] = ${JSON.stringify(dict)};
+/** Per month branch × 60 + day pillar: "activity:text.text ..." in base 36. */
+const ROWS: readonly string[] = ${JSON.stringify(rows)};
+/** Gods and officers named in the texts: kind, 卷, a short quote of their clause in 卷十. */
+const GODS: Readonly<Record<string, readonly [string, string, string]>> = ${JSON.stringify(gods)};
+const DATE_GODS: ReadonlyArray<readonly [string, string, string]> = ${JSON.stringify(clauses)};
+/** Per day pillar × 12 + hour branch: "hour gods|text.text" (texts of the hour convention, 卷七). */
+const HOURS: readonly string[] = ${JSON.stringify(hourRows)};
+/** 卷七, verbatim: the hour gods that need the 月将, and the 按 on 五不遇. */
+const HOUR_QUOTES: Readonly<Record<string, string>> = ${JSON.stringify(hourQuotes)};
+const STEMS = '甲乙丙丁戊己庚辛壬癸';
+const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+/** 百忌日, verbatim (卷十). */
+const BAI_JI = ${JSON.stringify(JUAN10.find(([h]) => h === '百忌日')![1][0])};
+
+function cycle(p: string): number {
+  for (let c = BRANCHES.indexOf(p[1]); c < 60; c += 12) if (c % 10 === STEMS.indexOf(p[0])) return c;
+  throw new Error('no pillar ' + p);
+}
+
+function parse(text: string): AlmanacReason {
+  const verdict = text[0];
+  const body = text.slice(2);
+  const m = /^([^（]+)（(.+)）$/.exec(body);
+  const name = m ? m[1] : body.startsWith('铺注：') ? '铺注条例' : body.replace(/忌$/, '');
+  const rule = m ? m[2] : body.startsWith('铺注：') ? body.slice(3) : undefined;
+  const g = GODS[name];
+  const effect: AlmanacEffect = verdict === '宜' ? '宜' : verdict === '忌' ? '忌' : verdict === '解' || /不忌|不注忌/.test(body) ? '解' : '阻';
+  if (/^[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]日$/.test(name)) {
+    const at = BAI_JI.indexOf(name + '忌');
+    const next = BAI_JI.slice(at + 3).search(/[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]日忌|以上/);
+    return { name: '百忌日', kind: '规则', effect, rule: BAI_JI.slice(at, at + 3 + next), juan: '卷十', quote: BAI_JI.slice(at, at + 3 + next) };
+  }
+  const kind = (g ? g[0] : '规则') as AlmanacReason['kind'];
+  return { name, kind, effect, ...(rule ? { rule } : {}), juan: g ? g[1] : '卷十', quote: g ? g[2] : body.slice(0, 60) };
+}
+
+export function tableReasons(monthZhi: number, dayGanZhi: string, activity: string): AlmanacReason[] {
+  const row = ROWS[monthZhi * 60 + cycle(dayGanZhi)];
+  const key = ORDER.indexOf(activity).toString(36) + ':';
+  const hit = row.split(' ').find((r) => r.startsWith(key));
+  return hit ? hit.slice(key.length).split('.').map((i) => parse(TEXTS[parseInt(i, 36)])) : [];
+}
+
+/** The table's hour gods and the reasons of its 宜忌 (卷七 and the hour convention of docs/almanac.md). */
+export function hourReasons(dayGanZhi: string, z: number): { gods: string[]; reasons: AlmanacReason[] } {
+  const [gods, texts] = HOURS[cycle(dayGanZhi) * 12 + z].split('|');
+  const reasons = texts ? texts.split('.').map((i): AlmanacReason => {
+    const t = TEXTS[parseInt(i, 36)];
+    const name = t.slice(0, t.indexOf('：')).replace(/黄道$|黑道$/, '');
+    const rule = t.slice(t.indexOf('：') + 1);
+    const kind = /黄道|黑道/.test(t) ? '黄道黑道' : /凶时|忌|破/.test(rule) ? '凶煞' : '吉神';
+    return { name, kind, effect: /忌|凶|不用/.test(rule) ? '忌' : '宜', rule, juan: '卷七', quote: HOUR_QUOTES[name] ?? t };
+  }) : [];
+  return { gods: gods ? gods.split(' ') : [], reasons };
+}
+
+/** A god of the hours that need the 月将 (卷七). */
+export function hourGodReason(name: string, effect: AlmanacEffect): AlmanacReason {
+  return { name, kind: effect === '宜' ? '吉神' : '凶煞', effect, juan: '卷七', quote: HOUR_QUOTES[name] ?? name };
+}
+
+export function dateGodReason(name: string, effect: AlmanacEffect): AlmanacReason {
+  const c = DATE_GODS.find((d) => d[0] === name);
+  return { name, kind: name === '母仓' ? '吉神' : '日神', effect, juan: c ? c[1] : '卷九', quote: c ? c[2] : name };
+}
+`;
+}
+
+/** The god or rule a reason text names: "月破（如常例）" → 月破. */
+export function reasonName(body: string): string {
+  const m = /^([^（]+)（/.exec(body);
+  return m ? m[1] : body.replace(/忌$/, '');
+}
+
+/** Per app activity, the reasons of its classic sources, each as "宜|…", "忌|…" or "平|…". */
+export function appReasons(r: { yi: Map<Act, string[]>; ji: Map<Act, string[]>; even: Map<Act, string[]>; lifted: Map<Act, string[]> }, app: { yi: string[]; ji: string[] }): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  const add = (t: string, v: string, ws: readonly string[]) => { const l = (out[t] ??= []); for (const w of ws) if (!l.includes(v + '|' + w)) l.push(v + '|' + w); };
+  const sourcesOf = (t: string): Act[] => {
+    const d = DERIVED.find((x) => x.term === t);
+    if (d) return [...d.yi, ...d.ji];
+    return (Object.keys(DIRECT) as Act[]).filter((a) => DIRECT[a]!.includes(t));
+  };
+  for (const t of appOrder()) {
+    const verdict = app.ji.includes(t) ? '忌' : app.yi.includes(t) ? '宜' : '平';
+    for (const a of sourcesOf(t)) {
+      if (verdict === '忌' && r.ji.has(a)) add(t, '忌', r.ji.get(a)!);
+      if (verdict === '宜' && r.yi.has(a)) add(t, '宜', r.yi.get(a)!);
+      if (verdict !== '宜' && r.even.has(a)) add(t, '平', r.even.get(a)!);
+      if (verdict !== '忌' && r.lifted.has(a)) add(t, '解', r.lifted.get(a)!);
+    }
+  }
+  return out;
+}
+
+/** What the hour gods that need the date (月将) use: 卷七 贵登天门, 四大吉时, 九丑. */
+export function hourData() {
+  // 九丑: 乙者雷电始发之日戊己者北辰下位之日辛者万物决断之日壬者三光不照之日子午卯酉四仲之辰 … 其日不可出军嫁娶移徙筑室
+  const stems = '乙戊己辛壬';
+  const GANS = '甲乙丙丁戊己庚辛壬癸';
+  const ZHIS = '子丑寅卯辰巳午未申酉戌亥';
+  const jiuChou: string[] = [];
+  for (const g of stems) for (const z of '子午卯酉') if (GANS.indexOf(g) % 2 === ZHIS.indexOf(z) % 2) jiuChou.push(g + z);
+  return {
+    tianYi: TIAN_YI.map((s) => [ZHIS.indexOf(s[0]), ZHIS.indexOf(s[1])]),
+    common: COMMON,
+    jiuChou,
+    jiuChouActs: appTerms(tokenize('嫁娶般移兴造动土'), true),
+  };
+}
