@@ -129,7 +129,7 @@ describe('sheet entries', () => {
   });
 
   it('a sheet closed by its owner leaves without its back handler; closing twice is harmless', () => {
-    const { nav, names, backs, sheet } = withSheet();
+    const { names, backs, sheet } = withSheet();
     sheet.close();
     sheet.close();
     expect(sheet.closed).toBe(true);
