@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// antd-mobile from the declaring modules, never its index: the index re-exports every component, which ties
+// the first chunk to the lazily loaded ones (a chunk cycle). Its global styles once, here.
+import 'antd-mobile/es/global';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';
@@ -56,7 +59,7 @@ export async function main(): Promise<void> {
     // Handles for the end-to-end tests; absent from release builds.
     // showDialog: a toolkit dialog opened the way features open theirs (through openSheet).
     const showDialog = (content: string) =>
-      import('antd-mobile').then(({ Dialog }) =>
+      import('antd-mobile/es/components/dialog').then(({ default: Dialog }) =>
         openSheet((closed) => Dialog.show({ content, closeOnMaskClick: true, closeOnAction: true, actions: [{ key: 'ok', text: '好' }], onClose: closed })),
       );
     Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog } });

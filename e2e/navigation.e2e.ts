@@ -109,8 +109,11 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       await page.locator('.adm-picker-header-button, .adm-dialog-button', { hasText: /取消|好/ }).first().click();
       await sheet.gone(page);
       await page.waitForFunction(`(${hooks})().navigator.live.length === 1`);
+      const before = phone.problems.length;
       await page.goBack();
       await page.waitForURL('about:blank');
+      // Leaving the app cancels what was still loading; those aborts are the leaving, not a fault.
+      phone.problems.push(...phone.problems.splice(before).filter((p) => !p.endsWith('net::ERR_ABORTED')));
     });
   });
 

@@ -292,7 +292,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={model}>
-      <div className="nav-root" ref={rootRef}>
+      <div className="nav-root" ref={rootRef} data-depth={Math.max(0, live.length - 1)}>
         {entries.map((entry, i) =>
           entry.route.transition === 'sheet' ? null : (
             <Layer
