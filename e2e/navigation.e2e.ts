@@ -169,6 +169,8 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       expect(phase).toBe('entering');
       await page.waitForFunction(() => document.querySelectorAll('.nav-layer').length === 1);
       await onlyHome(page);
+      // A document left before it finished loading is cancelled: the leaving, not a fault.
+      phone.problems.push(...phone.problems.splice(0).filter((p) => !p.endsWith('agreement.html net::ERR_ABORTED')));
     });
 
     it('a double tap on 择日查询 while its code is still loading pushes one page', async () => {
