@@ -146,7 +146,19 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  // A request cancelled because the test loaded another document (reload, goto) is the leaving, not a
+  // fault: the app loads chunks ahead after the home page, and a reload may catch them in flight.
+  let navigations = 0;
+  const startedAt = new WeakMap<object, number>();
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
+    else startedAt.set(r, navigations);
+  });
+  page.on('requestfailed', (r) => {
+    const text = r.failure()?.errorText ?? '';
+    if (text === 'net::ERR_ABORTED' && (startedAt.get(r) ?? navigations) < navigations) return;
+    problems.push(`request failed: ${r.url()} ${text}`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
