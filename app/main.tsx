@@ -56,7 +56,8 @@ export async function main(): Promise<void> {
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
-  createRoot(rootEl).render(
+  // A page that failed is shown with a retry by its route's boundary: handled, so not an error.
+  createRoot(rootEl, { onCaughtError: (error) => console.warn('page failed:', error) }).render(
     <UsageRecordContext.Provider value={usage}>
       <MyApp />
     </UsageRecordContext.Provider>,
@@ -64,7 +65,10 @@ export async function main(): Promise<void> {
   registerOfflineWorker();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
-    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, anniversaries: events } });
+    // showDialog: a toolkit dialog opened the way pages open theirs (confirmDialog, on openSheet).
+    const showDialog = (content: string) =>
+      import('./widgets/dialogs').then(({ confirmDialog }) => void confirmDialog({ content, confirmText: '好', cancelText: '取消' }));
+    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog, anniversaries: events } });
   }
 }
 

@@ -2,15 +2,13 @@ import { createElement } from 'react';
 import { noAnimRoute, slideRoute, type PageRoute, type RouteSettings } from '../navigator/route';
 import { preloadable } from '../navigator/preloadable';
 import { HomePage } from '../pages/home/home-page';
+import { QueryPageChunk, ResultPageChunk } from '../pages/query/chunks';
 import { SplashPage } from '../pages/splash/splash-page';
 import { WebViewPage } from '../pages/webview/web-view-page';
 
-// The search pages are reached only from the tabs; their chunk loads after the home page.
-export const QueryPageChunk = preloadable('QueryPage', () => import('../pages/query/query-page').then((m) => m.QueryPage));
 export const SettingsPageChunk = preloadable('SettingsPage', () =>
   import('../pages/settings/settings-page').then((m) => m.SettingsPage),
 );
-export const ResultPageChunk = preloadable('ResultPage', () => import('../pages/query/result-page').then((m) => m.ResultPage));
 
 // The 纪念日 pages are opened from the 发现 tab or a reminder; their chunk loads on demand.
 export const AnniversaryListPageChunk = preloadable('AnniversaryListPage', () =>

@@ -4,6 +4,7 @@ import Picker from 'antd-mobile/es/components/picker';
 import { DateUtil } from '../utils/date-util';
 import type { DatePickerRequest } from './date-picker';
 import { dateWheelColumns, wheelDate, wheelValues } from './date-wheels';
+import { useSheetEntry } from '../navigator/sheets';
 
 function sameDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -28,6 +29,7 @@ export function DatePickerSheet({ current, onConfirm, afterClose }: DatePickerSh
   });
   const moved = useRef(false);
   const confirmed = useRef(false);
+  useSheetEntry(visible, () => setVisible(false));
 
   return (
     <Picker

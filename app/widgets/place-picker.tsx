@@ -3,6 +3,7 @@ import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useMemo, useState } from 'react';
 import { parseLongitude, type BirthPlace } from '../notifier/settings-notifier';
 import { searchPlaces, type PlaceEntry } from '../models/place-search';
+import { useSheetEntry } from '../navigator/sheets';
 
 export interface PlacePickerProps {
   visible: boolean;
@@ -19,6 +20,7 @@ function loadPlaces(): Promise<readonly PlaceEntry[]> {
 
 /** The 出生地 sheet: search the cities and counties, or type a longitude. */
 export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
+  useSheetEntry(visible, onClose);
   const [places, setPlaces] = useState<readonly PlaceEntry[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');

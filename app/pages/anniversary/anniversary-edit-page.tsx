@@ -1,4 +1,3 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import Selector from 'antd-mobile/es/components/selector';
 import TextArea from 'antd-mobile/es/components/text-area';
@@ -18,6 +17,7 @@ import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { isNative } from '../../utils/platform';
 import { askReminderPermission, rescheduleReminders } from '../../utils/reminders';
 import { PageBar } from './page-bar';
+import { confirmDialog } from '../../widgets/dialogs';
 import './anniversary.css';
 
 const CALENDAR_OPTIONS = [
@@ -161,7 +161,7 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
             className="anv-button anv-button--danger"
             data-testid="anv-delete"
             onClick={() =>
-              void Dialog.confirm({ content: `删除“${model.name}”？`, confirmText: '删除', cancelText: '取消' }).then((ok) => {
+              void confirmDialog({ content: `删除“${model.name}”？`, confirmText: '删除', cancelText: '取消' }).then((ok) => {
                 if (!ok || !model.id) return;
                 list.remove(model.id);
                 void rescheduleReminders(list);

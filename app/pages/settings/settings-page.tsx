@@ -6,6 +6,7 @@ import { DATA_STATEMENT, SettingsNotifier, ZI_SHI_RULES } from '../../notifier/s
 import { AnalyticsUtil } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
 import { PlacePicker } from '../../widgets/place-picker';
+import { useSheetEntry } from '../../navigator/sheets';
 import './settings.css';
 
 /** 设置: the 子时 rule, 长辈模式, the default 出生地, what the app keeps and sends, and 清除本机数据. */
@@ -20,6 +21,7 @@ export function SettingsPage() {
   }, [model]);
   const [placeOpen, setPlaceOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  useSheetEntry(confirmOpen, () => setConfirmOpen(false));
 
   const clearAll = async () => {
     setConfirmOpen(false);

@@ -1,4 +1,5 @@
 import Picker from 'antd-mobile/es/components/picker';
+import { useSheetEntry } from '../../../navigator/sheets';
 import { useMemo } from 'react';
 import { noticeLinesOf } from '../../../models/holiday-notice-line';
 import type { VacationInfo } from '../../../models/vacation-info';
@@ -16,6 +17,7 @@ export interface HolidayPickerProps {
 
 /** The wheel of the holidays of the next twelve months, opened by 假期. */
 export function HolidayPicker({ visible, vacationList, vacationIndex, notice, onConfirm, onClose }: HolidayPickerProps) {
+  useSheetEntry(visible, onClose);
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
   // The notices the listed arrangements rest on, named in the sheet's header.
   const notices = useMemo(() => noticeLinesOf(vacationList), [vacationList]);
