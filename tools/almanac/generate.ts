@@ -11,7 +11,8 @@ import { sweep } from './coverage';
 import { resolveHour } from './hours';
 import { buildDateModule, buildReasonsModule, appReasons } from './date-gods';
 import { ALL_GODS } from './gods';
-import { JUAN10 } from './juan-text';
+import { JUAN10, JUAN10_PUZHU } from './juan-text';
+import { KAOYUAN } from './kaoyuan-text';
 import { OFFICERS } from './cycle';
 import { appOrder } from './vocabulary';
 
@@ -44,6 +45,8 @@ export function buildReasons(): string {
     },
     (n) => { const e = JUAN10.find(([h]) => h.split(/[　【】]/).includes(n)); return e ? e[1][0].slice(0, 48) : ''; },
     (c, z) => { const h = resolveHour(c, z); return { gods: h.gods, why: h.why }; },
+    KAOYUAN,
+    JUAN10_PUZHU,
   );
 }
 
