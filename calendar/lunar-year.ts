@@ -1,10 +1,18 @@
 import { LunarMonth } from './lunar-month';
 import { AstroUtil } from './util/astro-util';
+import { freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
 
 /** Mean tropical year and the mean spacing of solar terms, in days, for the first estimates. */
 const TROPICAL_YEAR = 365.2422;
 const TERM_STEP = 15.2184;
+
+/**
+ * Years for which `LEAP_11_YEARS` and `LEAP_12_YEARS` list every leap month at the end of a layout; beyond
+ * them the layout asks the next year's span (see `_leapPosition`).
+ */
+const LEAP_LISTS_FROM = 20;
+const LEAP_LISTS_TO = 10000;
 
 /** Issued calendars of these periods numbered their months one step later (first day, absolute Julian day). */
 const SHIFTED_PERIODS: readonly (readonly [number, number])[] = [
@@ -15,8 +23,23 @@ const SHIFTED_PERIODS: readonly (readonly [number, number])[] = [
 /**
  * The Chinese lunisolar months and solar terms laid out around one Gregorian year: the 15 months from the one
  * holding the previous winter solstice, and the 31 solar terms from the previous 大雪 to the next 惊蛰.
+ *
+ * The lunar calendar is computed for the Gregorian (before 1582 Julian) years `MIN_YEAR`..`MAX_YEAR`,
+ * -1351..20455. Before them the month of the previous winter solstice starts after 1 January (the Julian
+ * calendar has drifted), so a layout no longer covers its year; after them the new moons give months of 28
+ * and 31 days. Outside the range every way to a lunar date throws RangeError
+ * "year Y outside the lunar calendar's years -1351..20455".
+ *
+ * One month of 28 days lies inside the range and is kept, because the calendar as issued has it: lunar
+ * 236/12 from 0237-01-15 to 0237-02-11, where the 景初 calendar of 237 took over from the 四分 calendar and
+ * the new moons moved a day earlier.
  */
 export class LunarYear {
+  /** First Gregorian year the lunar calendar is computed for. */
+  static readonly MIN_YEAR = -1351;
+  /** Last Gregorian year the lunar calendar is computed for. */
+  static readonly MAX_YEAR = 20455;
+
   /** Month number of each month position; position 0 is the month of the winter solstice. */
   static readonly MONTH_NUMBERS: readonly number[] = [11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
@@ -65,13 +88,28 @@ export class LunarYear {
     this.jieQiJulianDays = Object.freeze(jieQiJulianDays);
   }
 
-  /** The layout of a Gregorian year, from the one-entry cache or newly computed. */
+  /**
+   * The layout of a Gregorian year, from the one-entry cache or newly computed.
+   * @throws Error "wrong year Y" for a year that is not an integer; RangeError
+   *   "year Y outside the lunar calendar's years -1351..20455".
+   */
   static fromYear(year: number): LunarYear {
     const cached = LunarYear._cache;
     if (cached !== undefined && cached.year === year) return cached;
+    LunarYear._checkYear(year);
     const computed = new LunarYear(year);
     LunarYear._cache = computed;
     return computed;
+  }
+
+  /** @internal throws unless the lunar calendar is computed for this Gregorian year. */
+  static _checkYear(year: number): void {
+    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
+    if (year < LunarYear.MIN_YEAR || year > LunarYear.MAX_YEAR) {
+      throw new RangeError(
+        'year ' + year + " outside the lunar calendar's years " + LunarYear.MIN_YEAR + '..' + LunarYear.MAX_YEAR,
+      );
+    }
   }
 
   /** The month of lunar year `year` with this number (negative for leap), or undefined when there is none. */
@@ -86,16 +124,29 @@ export class LunarYear {
     return '' + this.year;
   }
 
-  private static _compute(y: number): { months: LunarMonth[]; jieQiJulianDays: number[] } {
-    const J2000 = SolarUtil.J2000;
+  /** Calendar days of the terms from the winter solstice of y - 1 (jq[0]) to that of y (jq[24]) and one more. */
+  private static _majorTerms(y: number): number[] {
     // A day in the middle of the year, then the winter solstice before it (day 355 is that of 2000).
     const jd = Math.floor((y - 2000) * TROPICAL_YEAR + 180);
     let w = Math.floor((jd - 355 + 183) / TROPICAL_YEAR) * TROPICAL_YEAR + 355;
     if (AstroUtil.calcQi(w) > jd) w -= TROPICAL_YEAR;
-
-    // Calendar days of the terms from the winter solstice of y - 1 (jq[0]) to that of y (jq[24]) and one more.
     const jq: number[] = new Array(26);
     for (let i = 0; i < 26; i++) jq[i] = AstroUtil.calcQi(w + TERM_STEP * i);
+    return jq;
+  }
+
+  /** Calendar days of 16 new moons, the first on or before the winter solstice jq[0]. */
+  private static _newMoons(jq: readonly number[]): number[] {
+    let s = AstroUtil.calcShuo(jq[0]);
+    if (s > jq[0]) s -= 29.53;
+    const hs: number[] = new Array(16);
+    for (let i = 0; i < 16; i++) hs[i] = AstroUtil.calcShuo(s + 29.5306 * i);
+    return hs;
+  }
+
+  private static _compute(y: number): { months: LunarMonth[]; jieQiJulianDays: number[] } {
+    const J2000 = SolarUtil.J2000;
+    const jq = LunarYear._majorTerms(y);
 
     const jieQiJulianDays: number[] = new Array(31);
     for (let i = 0; i < 31; i++) {
@@ -103,11 +154,7 @@ export class LunarYear {
       jieQiJulianDays[i] = J2000 + AstroUtil.qiAccurate2(x);
     }
 
-    // 16 new moons, the first on or before the winter solstice of y - 1.
-    let s = AstroUtil.calcShuo(jq[0]);
-    if (s > jq[0]) s -= 29.53;
-    const hs: number[] = new Array(16);
-    for (let i = 0; i < 16; i++) hs[i] = AstroUtil.calcShuo(s + 29.5306 * i);
+    const hs = LunarYear._newMoons(jq);
 
     const leap = LunarYear._leapPosition(y, jq, hs);
     const months: LunarMonth[] = new Array(15);
@@ -128,7 +175,7 @@ export class LunarYear {
       }
       if (previous !== -1 && m < previous) lunarYear++;
       const stored = i === leap ? -m : special ? -11 : m;
-      months[i] = LunarMonth._of(lunarYear, stored, Math.floor(hs[i + 1] - hs[i]), f);
+      months[i] = Object.freeze(LunarMonth._of(lunarYear, stored, Math.floor(hs[i + 1] - hs[i]), f));
       previous = m;
     }
     return { months, jieQiJulianDays };
@@ -140,7 +187,18 @@ export class LunarYear {
     LunarYear._leap12 ??= new Set(LunarYear.LEAP_12_YEARS);
     if (LunarYear._leap11.has(y)) return 13;
     if (LunarYear._leap12.has(y)) return 14;
-    // Thirteen month starts before the next winter solstice: the first month without a major term is leap.
+    const own = LunarYear._ruleLeap(jq, hs);
+    if (own !== 16 || (y >= LEAP_LISTS_FROM && y <= LEAP_LISTS_TO)) return own;
+    // Beyond the lists the next year's span decides its own leap 11th or 12th month, which is this layout's
+    // month 13 or 14; asked here as well, so that both layouts give the month the same name.
+    const nextJq = LunarYear._majorTerms(y + 1);
+    const next = LunarYear._ruleLeap(nextJq, LunarYear._newMoons(nextJq));
+    return next === 1 ? 13 : next === 2 ? 14 : 16;
+  }
+
+  /** The astronomical rule alone: with 13 month starts before the next winter solstice, the first month
+   * without a major term is leap; 16 when there is none. */
+  private static _ruleLeap(jq: readonly number[], hs: readonly number[]): number {
     if (hs[13] <= jq[24]) {
       for (let i = 1; i <= 12; i++) {
         if (hs[i + 1] <= jq[2 * i]) return i;
@@ -150,3 +208,5 @@ export class LunarYear {
     return 16;
   }
 }
+
+freezeStaticTables(LunarYear);

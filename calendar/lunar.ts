@@ -5,29 +5,27 @@ import { LunarTime } from './lunar-time';
 import { LunarYear } from './lunar-year';
 import { Solar } from './solar';
 import { LunarUtil } from './util/lunar-util';
+import { ReadonlyTable, freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
 
-/** A date key (YYYYMMDD or, outside years 0..9999, the YYYY-MM-DD text) and a date-time key likewise. */
-type Key = number | string;
-
-/** The solar terms of one layout as the `Lunar` values of that layout read them; shared, never changed. */
+/** The solar terms of one layout as the `Lunar` values of that layout read them; shared and frozen. */
 class _LayoutTerms {
   readonly table: ReadonlyMap<string, Solar>;
   readonly solars: readonly Solar[];
-  readonly dateKeys: readonly Key[];
-  readonly timeKeys: readonly Key[];
-  /** Whether the keys are numbers: all term years lie in 0..9999, where text order is numeric order. */
-  readonly numeric: boolean;
+  readonly dateKeys: readonly number[];
+  readonly timeKeys: readonly number[];
 
   constructor(layout: LunarYear) {
-    const solars = layout.jieQiJulianDays.map((jd) => Solar.fromJulianDay(jd));
-    const table = new Map<string, Solar>();
-    for (let i = 0; i < solars.length; i++) table.set(Lunar.JIE_QI_KEYS[i], solars[i]);
-    this.table = table;
+    const solars = layout.jieQiJulianDays.map((jd) => {
+      const t = Solar.fromJulianDay(jd);
+      Object.freeze(t);
+      return t;
+    });
+    this.table = new ReadonlyTable(solars.map((s, i) => [Lunar.JIE_QI_KEYS[i], s] as const));
+    // The key arrays stay private and unfrozen: frozen number arrays are read more slowly.
     this.solars = solars;
-    this.numeric = solars.every((s) => s.year >= 0 && s.year <= 9999);
-    this.dateKeys = solars.map((s) => _dateKey(s, this.numeric));
-    this.timeKeys = solars.map((s) => _timeKey(s, this.numeric));
+    this.dateKeys = solars.map(_dateKey);
+    this.timeKeys = solars.map(_timeKey);
   }
 }
 
@@ -50,20 +48,20 @@ function _termsOf(layout: LunarYear): _LayoutTerms {
   return terms;
 }
 
-/** Date and date-time comparisons follow the fixed-width texts; numbers order the same way for years 0..9999. */
-function _dateKey(s: Solar, numeric: boolean): Key {
-  return numeric ? s.year * 10000 + s.month * 100 + s.day : s.toYmd();
+/**
+ * Numbers in the order of dates and of date-times, for every year (texts would put "10000-01-01" before
+ * "9999-12-31"). 31 days a month and 12 months a year leave no overlap; exact throughout the lunar range.
+ */
+function _dateKey(s: Solar): number {
+  return (s.year * 12 + s.month) * 31 + s.day;
 }
 
-function _timeKey(s: Solar, numeric: boolean): Key {
-  return numeric
-    ? s.year * 1e10 + s.month * 1e8 + s.day * 1e6 + s.hour * 1e4 + s.minute * 100 + s.second
-    : s.toYmdHms();
+function _timeKey(s: Solar): number {
+  return ((_dateKey(s) * 24 + s.hour) * 60 + s.minute) * 60 + s.second;
 }
 
-/** Keys of one table are all numbers or all texts, and `<` orders either kind. */
-function _lt(a: Key, b: Key): boolean {
-  return (a as number) < (b as number);
+function _lt(a: number, b: number): boolean {
+  return a < b;
 }
 
 function _mod(n: number, m: number): number {
@@ -75,9 +73,9 @@ function _pad2(n: number): string {
 }
 
 /** Index of the solar month: -2 from the previous 大雪, -1 from 小寒, 0 (寅) from 立春 ... 10 (子) from 大雪. */
-function _monthIndex(keys: readonly Key[], k: Key): number {
+function _monthIndex(keys: readonly number[], k: number): number {
   let index = -3;
-  let previous: Key | undefined;
+  let previous: number | undefined;
   for (let i = 0; i <= 30; i += 2) {
     const end = keys[i];
     if ((previous === undefined || !_lt(k, previous)) && _lt(k, end)) return index;
@@ -176,11 +174,10 @@ export class Lunar {
     this.minute = solar.minute;
     this.jieQiTable = terms.table;
 
-    const numeric = terms.numeric && solar.year >= 0 && solar.year <= 9999;
-    const dateKeys = numeric === terms.numeric ? terms.dateKeys : terms.solars.map((s) => _dateKey(s, false));
-    const timeKeys = numeric === terms.numeric ? terms.timeKeys : terms.solars.map((s) => _timeKey(s, false));
-    const dateKey = _dateKey(solar, numeric);
-    const timeKey = _timeKey(solar, numeric);
+    const dateKeys = terms.dateKeys;
+    const timeKeys = terms.timeKeys;
+    const dateKey = _dateKey(solar);
+    const timeKey = _timeKey(solar);
 
     // Year: by the lunar new year, by the day of 立春 and by its moment.
     const g = _mod(year - 4, 10);
@@ -246,9 +243,12 @@ export class Lunar {
 
   /**
    * The lunar date of a civil date-time.
+   * @throws Error "wrong solar S" for a value that is not a `Solar`; RangeError
+   *   "year Y outside the lunar calendar's years -1351..20455" (see `LunarYear`).
    * @example Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)).toString() // "二〇二四年正月初一"
    */
   static fromSolar(solar: Solar): Lunar {
+    if (!(solar instanceof Solar)) throw new Error('wrong solar ' + String(solar));
     const layout = LunarYear.fromYear(solar.year);
     // Days of the reform gap have no day count; let the calendar arithmetic report them.
     if (solar.year === 1582 && solar.month === 10 && solar.day >= 5 && solar.day <= 14) {
@@ -265,24 +265,37 @@ export class Lunar {
 
   /**
    * The lunar date given directly (month negative for a leap month).
-   * @throws Error "wrong lunar year Y month M", "lunar day must bigger than 0" or
-   *   "only N days in lunar year Y month M"; and the errors of `Solar.fromYmdHms` for a bad clock time.
+   * @throws Error "wrong year Y", "wrong month M" or "wrong day D" for a field that is not an integer,
+   *   "wrong lunar year Y month M" for a month the year does not have, "lunar day must bigger
+   *   than 0", "only N days in lunar year Y month M"; the errors of `Solar.fromYmdHms` for a bad clock time; and
+   *   RangeError "year Y outside the lunar calendar's years -1351..20455" when the lunar year or the civil
+   *   date lies outside the range.
    * @example Lunar.fromYmdHms(2023, -2, 1, 0, 0, 0).solar.toYmd() // "2023-03-22"
    */
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Lunar {
+    // Checked like Solar: NaN, fractions and strings fail the negated ranges and the integer tests.
+    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
+    if (!Number.isInteger(month)) throw new Error('wrong month ' + String(month));
+    if (!Number.isInteger(day)) throw new Error('wrong day ' + String(day));
     // A date of January or February before the new year needs the layouts of two years, which would evict each
     // other from the one-entry cache on every call (13 times for one `getTimes`); the month's layout is kept here.
-    let layout = _monthLayout !== undefined && _monthLayout.year === year ? _monthLayout : LunarYear.fromYear(year);
-    _monthLayout = layout;
-    const m = layout.getMonth(month);
+    let m;
+    if (year === LunarYear.MIN_YEAR - 1) {
+      // The lunar year before the range: only its last months, which fall in the range's first year, exist.
+      m = LunarYear.fromYear(LunarYear.MIN_YEAR).months.find((x) => x.year === year && x.month === month);
+      if (m === undefined) LunarYear._checkYear(year);
+    } else {
+      const layout = _monthLayout !== undefined && _monthLayout.year === year ? _monthLayout : LunarYear.fromYear(year);
+      _monthLayout = layout;
+      m = layout.getMonth(month);
+    }
     if (m === undefined) throw new Error('wrong lunar year ' + year + ' month ' + month);
     if (day < 1) throw new Error('lunar day must bigger than 0');
     if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
     const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
     const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
     // The solar-term table is always the one of the civil year; asking for it leaves the cache as it would be.
-    layout = LunarYear.fromYear(solar.year);
-    return new Lunar(year, month, day, solar, _termsOf(layout));
+    return new Lunar(year, month, day, solar, _termsOf(LunarYear.fromYear(solar.year)));
   }
 
   getYearInGanZhi(): string {
@@ -432,8 +445,18 @@ export class Lunar {
     const out: string[] = [];
     const f = Lunar.LUNAR_FESTIVALS[this.month + '-' + this.day];
     if (f) out.push(f);
-    if (Math.abs(this.month) === 12 && this.day >= 29 && this.next(1).year !== this.year) out.push('除夕');
+    if (Math.abs(this.month) === 12 && this.day >= 29 && this._isLastDayOfYear()) out.push('除夕');
     return out;
+  }
+
+  /** Read from the layout rather than from the next day, which may lie past the end of the lunar range. */
+  private _isLastDayOfYear(): boolean {
+    const months = LunarYear.fromYear(this.solar.year).months;
+    const dayNumber = Math.floor(this.solar.getJulianDay() + 0.5);
+    for (let i = 0; i + 1 < months.length; i++) {
+      if (dayNumber === months[i + 1].firstJulianDay - 1) return months[i + 1].year !== this.year;
+    }
+    return false;
   }
 
   /** The day of the Nines that starts at the winter solstice, or undefined outside those 81 days. */
@@ -565,3 +588,5 @@ export class Lunar {
     return this.getYearInChinese() + '年' + this.getMonthInChinese() + '月' + Lunar.DAY_NAMES[this.day];
   }
 }
+
+freezeStaticTables(Lunar);

@@ -1,3 +1,5 @@
+import { SolarUtil } from './util/solar-util';
+
 /** An immutable Gregorian year and month, used to step whole months. */
 export class SolarMonth {
   private constructor(
@@ -5,15 +7,24 @@ export class SolarMonth {
     readonly month: number,
   ) {}
 
-  /** The month of a year; month must be 1..12. */
+  /**
+   * The month of a year; month must be 1..12.
+   * @throws Error "wrong year Y" or "wrong month M".
+   */
   static fromYm(year: number, month: number): SolarMonth {
-    if (month < 1 || month > 12 || !Number.isInteger(month)) throw new Error('wrong month ' + month);
+    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) throw new Error('wrong month ' + String(month));
     return new SolarMonth(year, month);
   }
 
-  /** The month moved by a signed number of months. */
+  /**
+   * The month moved by a signed number of months.
+   * @throws Error "wrong months N" for a count that is not a safe integer; RangeError as `Solar.nextMonth`.
+   */
   next(months: number): SolarMonth {
+    SolarUtil._checkCount('months', months);
     const [y, m] = SolarMonth._step(this.year, this.month, months);
+    SolarUtil._checkStepYear(y);
     return new SolarMonth(y, m);
   }
 

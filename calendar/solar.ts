@@ -16,7 +16,12 @@ function pad2(n: number): string {
  * An immutable civil date-time: Gregorian from 1582-10-15, Julian before (the ten days in between do not exist).
  *
  * Years are unbounded. The fixed-width texts pad the year to four digits only, so they sort in
- * chronological order for years 1..9999 and no longer outside that range (negative or five-digit years).
+ * chronological order for years 1..9999 and no longer outside that range (negative or five-digit years);
+ * the engine compares dates by their fields, never by these texts.
+ *
+ * Stepping (`nextYear`, `nextMonth`, `nextDay`, `nextHour`) takes a safe integer count ("wrong days Infinity"
+ * otherwise) and must land within years -1000000000..1000000000 (`SolarUtil.MIN_STEP_YEAR`..`MAX_STEP_YEAR`),
+ * else it throws RangeError "year Y outside solar years -1000000000..1000000000".
  */
 export class Solar {
   private constructor(
@@ -57,8 +62,12 @@ export class Solar {
     return Solar.fromYmdHms(year, month, day, 0, 0, 0);
   }
 
-  /** The calendar fields of a platform date-time in its local time; sub-second parts are dropped. */
+  /**
+   * The calendar fields of a platform date-time in its local time; sub-second parts are dropped.
+   * @throws Error "wrong date D" for a value that is not a valid `Date`.
+   */
   static fromDate(date: Date): Solar {
+    if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('wrong date ' + String(date));
     return new Solar(
       date.getFullYear(),
       date.getMonth() + 1,
@@ -201,7 +210,9 @@ export class Solar {
 
   /** The same day and time some years later (or earlier); 29 February becomes 28 in a common year. */
   nextYear(years: number): Solar {
+    SolarUtil._checkCount('years', years);
     const y = this.year + years;
+    SolarUtil._checkStepYear(y);
     let d = this.day;
     if (y === 1582 && this.month === 10) {
       if (d >= 5 && d <= 14) d += 10;
@@ -213,7 +224,9 @@ export class Solar {
 
   /** The same day and time some months later (or earlier), the day clamped to the month's length. */
   nextMonth(months: number): Solar {
+    SolarUtil._checkCount('months', months);
     const [y, m] = SolarMonth._step(this.year, this.month, months);
+    SolarUtil._checkStepYear(y);
     let d = this.day;
     if (y === 1582 && m === 10) {
       if (d >= 5 && d <= 14) d += 10;
@@ -225,6 +238,9 @@ export class Solar {
 
   /** The same time some days later (or earlier); 1582-10-04 is followed by 1582-10-15. */
   nextDay(days: number): Solar {
+    SolarUtil._checkCount('days', days);
+    // Long steps go through the day number (about 400 years' worth), short ones month by month.
+    if (days > 146097 || days < -146097) return this._nextDayByNumber(days);
     let y = this.year;
     let m = this.month;
     let d = this.day;
@@ -254,11 +270,24 @@ export class Solar {
       d += days;
     }
     if (y === 1582 && m === 10 && d > 4) d += 10;
+    SolarUtil._checkStepYear(y);
     return Solar.fromYmdHms(y, m, d, this.hour, this.minute, this.second);
+  }
+
+  private _nextDayByNumber(days: number): Solar {
+    SolarUtil._checkStepYear(this.year);
+    // A day count beyond the range cannot land inside it; its year estimate names the failure.
+    const limit = (SolarUtil.MAX_STEP_YEAR - SolarUtil.MIN_STEP_YEAR + 1) * 366;
+    if (Math.abs(days) > limit) SolarUtil._checkStepYear(this.year + Math.trunc(days / 365.2425));
+    const n = SolarUtil._dayNumber(this.year, this.month, this.day) + days;
+    const noon = Solar.fromJulianDay(n);
+    SolarUtil._checkStepYear(noon.year);
+    return Solar.fromYmdHms(noon.year, noon.month, noon.day, this.hour, this.minute, this.second);
   }
 
   /** The date-time some hours later (or earlier); minutes and seconds are kept. */
   nextHour(hours: number): Solar {
+    SolarUtil._checkCount('hours', hours);
     let h = this.hour + hours;
     const s = h < 0 ? -1 : 1;
     const a = Math.abs(h);

@@ -218,15 +218,42 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
   });
 
-  it('the web page refuses addresses that are neither https nor bundled', async () => {
+  // This build names no content host: only the bundled documents may be framed.
+  it.each(['javascript:alert(1)', 'https://evil.example/content/rili/privacy.html'])(
+    'the web page refuses %s, which is neither on the content host nor bundled',
+    async (url) => {
+      const { page } = phone;
+      await agreeToHome(page, base);
+      await page.evaluate((address) => {
+        const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
+        nav.pushNamed('/webView', { title: 'x', url: address });
+      }, url);
+      await page.getByTestId('web-view-page').waitFor();
+      await expect(page.locator('iframe').count()).resolves.toBe(0);
+    },
+  );
+
+  it('runs under its Content-Security-Policy, which refuses an inline script', async () => {
     const { page } = phone;
     await agreeToHome(page, base);
-    await page.evaluate(() => {
-      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
-      nav.pushNamed('/webView', { title: 'x', url: 'javascript:alert(1)' });
-    });
-    await page.getByTestId('web-view-page').waitFor();
-    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self';");
+    const outcome = await page.evaluate(
+      () =>
+        new Promise<{ ran: boolean; directive: string }>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) =>
+            resolve({ ran: 'inlineRan' in window, directive: e.effectiveDirective }),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.inlineRan = true';
+          document.head.append(script);
+        }),
+    );
+    expect(outcome).toEqual({ ran: false, directive: 'script-src-elem' });
+    // The refusal is reported on the console; that one report is expected, any other problem is not.
+    const refusals = phone.problems.filter((p) => p.includes('Content Security Policy'));
+    expect(refusals).toHaveLength(1);
+    phone.problems.splice(phone.problems.indexOf(refusals[0]), 1);
   });
 
   it('back on the home page leaves the app', async () => {

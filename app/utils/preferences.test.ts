@@ -1,4 +1,4 @@
-import { PreferencesStore, type PreferencesBackend } from './preferences';
+import { PreferencesStore, WRITE_FAILED_NOTICE, type PreferencesBackend } from './preferences';
 
 function memory(initial: Record<string, string> = {}, failures: { keys?: boolean; get?: string[]; set?: boolean } = {}) {
   const data = new Map(Object.entries(initial));
@@ -83,8 +83,34 @@ describe('PreferencesStore writes', () => {
     expect((await PreferencesStore.open(backend)).getBool('hasAgree')).toBe(true);
   });
 
-  it('a failing write neither throws nor rejects', async () => {
-    const store = await PreferencesStore.open(memory({}, { set: true }));
+  it('a failing write neither throws nor rejects, keeps the value for this session and says so once', async () => {
+    const notices: string[] = [];
+    const store = await PreferencesStore.open(memory({}, { set: true }), { onWriteFailed: (m) => notices.push(m) });
     await expect(store.setBool('hasAgree', true)).resolves.toBeUndefined();
+    expect(store.getBool('hasAgree')).toBe(true);
+    expect(notices).toEqual([WRITE_FAILED_NOTICE]);
+    await store.setBool('hasPrompted', true);
+    await store.setBool('hasAgree', true);
+    expect(notices).toHaveLength(1);
+  });
+
+  it.each([
+    ['rejects', (): Promise<void> => Promise.reject(new Error('QuotaExceededError'))],
+    ['throws before returning a promise', (): Promise<void> => {
+      throw new Error('QuotaExceededError');
+    }],
+  ])('tells of a port whose set %s', async (_, set) => {
+    const notices: string[] = [];
+    const backend: PreferencesBackend = { keys: async () => [], get: async () => null, set };
+    const store = await PreferencesStore.open(backend, { onWriteFailed: (m) => notices.push(m) });
+    await store.setBool('hasAgree', true);
+    expect(notices).toEqual([WRITE_FAILED_NOTICE]);
+  });
+
+  it('says nothing when writes succeed', async () => {
+    const notices: string[] = [];
+    const store = await PreferencesStore.open(memory(), { onWriteFailed: (m) => notices.push(m) });
+    await store.setBool('hasAgree', true);
+    expect(notices).toEqual([]);
   });
 });

@@ -19,19 +19,35 @@ export interface PreferencesBackend {
   set(key: string, value: string): Promise<void>;
 }
 
+/** Shown once when the platform store refuses a write (full, or denied): the value lasts only this session. */
+export const WRITE_FAILED_NOTICE = '设置未能保存（存储空间可能已满），下次启动时需要重新设置';
+
+export interface PreferencesOptions {
+  /** Tells the user a write failed; called at most once per store. Default: a toast. */
+  onWriteFailed?: (message: string) => void;
+}
+
+function _defaultNotice(message: string): void {
+  // Loaded on demand so the store runs in Node without the UI toolkit.
+  void import('antd-mobile').then((m) => m.Toast.show({ content: message, duration: 4000 }));
+}
+
 export class PreferencesStore {
+  private _told = false;
+
   private constructor(
     private readonly _backend: PreferencesBackend | null,
     private readonly _copy: Map<string, string>,
+    private readonly _onWriteFailed: (message: string) => void,
   ) {}
 
   /** A store that was never opened: every read gives its default, writes go nowhere. */
   static closed(): PreferencesStore {
-    return new PreferencesStore(null, new Map());
+    return new PreferencesStore(null, new Map(), _defaultNotice);
   }
 
   /** Loads the copy of every stored value; a backend that fails leaves an empty copy. */
-  static async open(backend: PreferencesBackend): Promise<PreferencesStore> {
+  static async open(backend: PreferencesBackend, options: PreferencesOptions = {}): Promise<PreferencesStore> {
     const copy = new Map<string, string>();
     try {
       const keys = await backend.keys();
@@ -47,7 +63,7 @@ export class PreferencesStore {
     } catch {
       // storage unavailable (private mode, quota, denied): run on the defaults
     }
-    return new PreferencesStore(backend, copy);
+    return new PreferencesStore(backend, copy, options.onWriteFailed ?? _defaultNotice);
   }
 
   /** The stored boolean, or the key's default when absent or not a boolean. */
@@ -64,12 +80,28 @@ export class PreferencesStore {
     return typeof raw === 'string' ? raw : fallback;
   }
 
-  /** Stores the value; the returned promise is for tests, callers do not wait for it. */
+  /**
+   * Stores the value; the returned promise is for tests, callers do not wait for it. The copy keeps the value
+   * either way, so the app goes on working; a failed write is told to the user once, not on every write.
+   */
   setBool(key: BoolKey, value: boolean): Promise<void> {
     const text = value ? 'true' : 'false';
     this._copy.set(key, text);
-    if (!this._backend) return Promise.resolve();
-    return this._backend.set(key, text).catch(() => undefined);
+    const backend = this._backend;
+    if (!backend) return Promise.resolve();
+    return Promise.resolve()
+      .then(() => backend.set(key, text))
+      .catch(() => this._writeFailed());
+  }
+
+  private _writeFailed(): void {
+    if (this._told) return;
+    this._told = true;
+    try {
+      this._onWriteFailed(WRITE_FAILED_NOTICE);
+    } catch {
+      // a notice that cannot be shown must not break the write's caller
+    }
   }
 }
 

@@ -4,6 +4,11 @@ import { LiuNian } from './liu-nian';
 import { XiaoYun } from './xiao-yun';
 import type { Yun } from './yun';
 
+/** The same check as `Yun._checkCount`, kept here so that this module needs only Yun's type. */
+function _checkCount(n: number): void {
+  if (!(n >= 0 && n <= 1000) || !Number.isInteger(n)) throw new Error('wrong count ' + String(n));
+}
+
 /** One ten-year luck period (大运); period 0 covers the years from birth until luck starts. */
 export class DaYun {
   private constructor(
@@ -21,8 +26,12 @@ export class DaYun {
     readonly lunar: Lunar,
   ) {}
 
-  /** Period number index of a luck cycle. */
+  /**
+   * Period number index of a luck cycle.
+   * @throws Error "wrong index I" unless index is an integer 0..`Yun.MAX_COUNT`.
+   */
   static fromYun(yun: Yun, index: number): DaYun {
+    if (!(index >= 0 && index <= 1000) || !Number.isInteger(index)) throw new Error('wrong index ' + String(index));
     const lunar = yun.lunar;
     const birthYear = lunar.solar.year;
     const startSolarYear = yun.getStartSolar().year;
@@ -65,9 +74,8 @@ export class DaYun {
     if (this.index < 1) return '';
     let c = LunarUtil.getJiaZiIndex(this.lunar.getMonthInGanZhiExact());
     c += this.yun.forward ? this.index : -this.index;
-    if (c >= 60) c -= 60;
-    if (c < 0) c += 60;
-    return LunarUtil.JIA_ZI[c];
+    // Any number of steps either way: backward from index 60 on, one added cycle is not enough.
+    return LunarUtil.JIA_ZI[((c % 60) + 60) % 60];
   }
 
   /** The flowing years of the period. */
@@ -75,8 +83,12 @@ export class DaYun {
     return this.getLiuNianBy(10);
   }
 
-  /** The first n flowing years of the period (period 0 has only its own years, possibly none). */
+  /**
+   * The first n flowing years of the period (period 0 has only its own years, possibly none).
+   * @throws Error "wrong count N" unless n is an integer 0..`Yun.MAX_COUNT`.
+   */
   getLiuNianBy(n: number): LiuNian[] {
+    _checkCount(n);
     const list: LiuNian[] = [];
     for (let i = 0; i < this._yearCount(n); i++) list.push(LiuNian.fromDaYun(this, i));
     return list;
@@ -87,8 +99,12 @@ export class DaYun {
     return this.getXiaoYunBy(10);
   }
 
-  /** The first n minor-luck years of the period (period 0 has only its own years, possibly none). */
+  /**
+   * The first n minor-luck years of the period (period 0 has only its own years, possibly none).
+   * @throws Error "wrong count N" unless n is an integer 0..`Yun.MAX_COUNT`.
+   */
   getXiaoYunBy(n: number): XiaoYun[] {
+    _checkCount(n);
     const list: XiaoYun[] = [];
     for (let i = 0; i < this._yearCount(n); i++) list.push(XiaoYun.fromDaYun(this, i));
     return list;

@@ -53,8 +53,7 @@ export class XiaoYun {
   getGanZhi(): string {
     const base = LunarUtil.getJiaZiIndex(this.lunar.getTimeInGanZhi());
     const step = this.daYun.index < 1 ? this.index + 1 : this.index + this.daYun.startAge;
-    let c = this.forward ? base + step : base - step;
-    while (c < 0) c += 60;
-    return LunarUtil.JIA_ZI[c % 60];
+    const c = this.forward ? base + step : base - step;
+    return LunarUtil.JIA_ZI[((c % 60) + 60) % 60];
   }
 }

@@ -1,7 +1,6 @@
 import type { EightChar } from '../eight-char';
 import type { Lunar } from '../lunar';
 import type { Solar } from '../solar';
-import { LunarUtil } from '../util/lunar-util';
 import { DaYun } from './da-yun';
 
 /** Years, months, days and hours from birth to the start of luck. */
@@ -17,6 +16,14 @@ export interface YunStart {
  * time from birth to the first luck period.
  */
 export class Yun {
+  /** Most periods or years one list may hold (a thousand periods span 10 000 years). */
+  static readonly MAX_COUNT = 1000;
+
+  /** @internal the check of every list length of the luck cycle. */
+  static _checkCount(n: number): void {
+    if (!(n >= 0 && n <= Yun.MAX_COUNT) || !Number.isInteger(n)) throw new Error('wrong count ' + String(n));
+  }
+
   /** Years from birth to the start of luck. */
   readonly startYear: number;
   /** Further months, 0..11. */
@@ -74,8 +81,9 @@ export class Yun {
 
   /** Double-hour number of a moment for the start computation: 23:00..23:59 is the last one of its date. */
   static _branchOf(solar: Solar): number {
+    // From the clock fields: the date text is longer than usual past 9999 and would shift any fixed position.
     if (solar.hour === 23) return 11;
-    return LunarUtil.getTimeZhiIndex(solar.toYmdHms().substring(11, 16));
+    return ((solar.hour + 1) >> 1) % 12;
   }
 
   private _computeStart(): YunStart {
@@ -128,8 +136,12 @@ export class Yun {
     return this.getDaYunBy(10);
   }
 
-  /** The first n luck periods. */
+  /**
+   * The first n luck periods.
+   * @throws Error "wrong count N" unless n is an integer 0..`MAX_COUNT`.
+   */
   getDaYunBy(n: number): DaYun[] {
+    Yun._checkCount(n);
     const list: DaYun[] = [];
     for (let i = 0; i < n; i++) list.push(DaYun.fromYun(this, i));
     return list;

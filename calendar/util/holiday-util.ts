@@ -1,8 +1,18 @@
 import { Holiday } from '../holiday';
 import { HOLIDAY_DATA } from './holiday-data';
+import { deepFreeze, freezeStaticTables } from './frozen';
 
 /** Length of one record of `dataInUse`. */
 const RECORD_SIZE = 18;
+
+/** A value as an error message shows it: texts quoted, so that "5" and 5 read differently. */
+function _shown(v: unknown): string {
+  return typeof v === 'string' ? JSON.stringify(v) : String(v);
+}
+
+function _checkText(key: unknown): void {
+  if (typeof key !== 'string') throw new Error('wrong holiday key ' + _shown(key));
+}
 
 /** Official rest days and make-up working days (调休) of Mainland China's statutory holidays. */
 export class HolidayUtil {
@@ -35,11 +45,13 @@ export class HolidayUtil {
    * @example HolidayUtil.getHolidays('2024-02-04')[0].toString() // "2024-02-04 春节调休 2024-02-10"
    */
   static getHolidays(text: string): Holiday[] {
+    _checkText(text);
     return HolidayUtil.findHolidaysForward(text.replaceAll('-', ''));
   }
 
   /** The records whose text begins with a digit prefix (2024, 202410 or 20241001), in date order; empty when none. */
   static findHolidaysForward(key: string): Holiday[] {
+    _checkText(key);
     const first = HolidayUtil._firstRecord(key);
     if (first < 0) return [];
     const data = HolidayUtil.dataInUse;
@@ -53,12 +65,14 @@ export class HolidayUtil {
    * when no record does.
    */
   static findForward(key: string): string | undefined {
+    _checkText(key);
     const first = HolidayUtil._firstRecord(key);
     return first < 0 ? undefined : HolidayUtil.dataInUse.slice(first * RECORD_SIZE);
   }
 
   /** The `Holiday` of the record in the first 18 characters of a text. */
   static buildHolidayForward(s: string): Holiday {
+    if (typeof s !== 'string' || s.length < RECORD_SIZE) throw new Error('wrong holiday record ' + _shown(s));
     return HolidayUtil._build(s, 0);
   }
 
@@ -93,7 +107,8 @@ export class HolidayUtil {
         const prefix = data.slice(at, at + n);
         if (!first.has(prefix)) first.set(prefix, r);
       }
-      holidays.push(HolidayUtil._build(data, at));
+      // Handed out to every caller: frozen, so a cast cannot change the record for the rest of the app.
+      holidays.push(Object.freeze(HolidayUtil._build(data, at)));
     }
     HolidayUtil._indexCache = { first, holidays };
     return HolidayUtil._indexCache;
@@ -106,3 +121,6 @@ export class HolidayUtil {
     return r !== undefined && HolidayUtil.dataInUse.startsWith(key, r * RECORD_SIZE) ? r : -1;
   }
 }
+
+freezeStaticTables(HolidayUtil);
+deepFreeze(HolidayUtil.namesInUse);

@@ -1,5 +1,6 @@
 import { DAY_SHEN_SHA, DAY_YI_JI, TIME_YI_JI } from './almanac-data';
 import { DayYiJiTable, KeyedTable } from './encoded-table';
+import { freezeStaticTables } from './frozen';
 
 /** Element order used by the generation (+1) and overcoming (+2) cycles. */
 const _ELEMENTS = ['木', '火', '土', '金', '水'];
@@ -331,3 +332,5 @@ export class LunarUtil {
     return table;
   }
 }
+
+freezeStaticTables(LunarUtil);

@@ -1,7 +1,20 @@
+import { freezeStaticTables } from './frozen';
+
+/** A private copy of `DAYS_OF_MONTH` for the hot path: a frozen array is read more slowly. */
+const _DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 /**
  * Calendar arithmetic on Gregorian dates (Julian calendar before the reform of 1582-10-15).
+ *
+ * Stepping dates and counting days between them work for years `MIN_STEP_YEAR`..`MAX_STEP_YEAR`, where the
+ * day numbers stay exact; beyond them they throw a RangeError instead of looping for hours.
  */
 export class SolarUtil {
+  /** Earliest year a date may be stepped to or counted from. */
+  static readonly MIN_STEP_YEAR = -1_000_000_000;
+  /** Latest year a date may be stepped to or counted from. */
+  static readonly MAX_STEP_YEAR = 1_000_000_000;
+
   /** Julian day of 2000-01-01 12:00. */
   static readonly J2000 = 2451545;
 
@@ -54,7 +67,7 @@ export class SolarUtil {
   /** Number of days of a month; October 1582 has 21 because the reform dropped ten days. */
   static getDaysOfMonth(year: number, month: number): number {
     if (year === 1582 && month === 10) return 21;
-    const d = SolarUtil.DAYS_OF_MONTH[month - 1];
+    const d = _DAYS_OF_MONTH[month - 1];
     return month === 2 && SolarUtil.isLeapYear(year) ? d + 1 : d;
   }
 
@@ -78,13 +91,58 @@ export class SolarUtil {
     return d;
   }
 
-  /** Days from date a to date b: positive when b is later, 0 on the same day. */
+  /**
+   * Days from date a to date b: positive when b is later, 0 on the same day.
+   * @throws Error "wrong year Y", "wrong month M" or "wrong day D" for a field that is not an integer (or a
+   *   month outside 1..12); RangeError "year Y outside solar years -1000000000..1000000000".
+   */
   static getDaysBetween(ay: number, am: number, ad: number, by: number, bm: number, bd: number): number {
+    SolarUtil._checkDate(ay, am, ad);
+    SolarUtil._checkDate(by, bm, bd);
     if (ay === by) return SolarUtil.getDaysInYear(by, bm, bd) - SolarUtil.getDaysInYear(ay, am, ad);
-    if (ay > by) return -SolarUtil.getDaysBetween(by, bm, bd, ay, am, ad);
-    let n = SolarUtil.getDaysOfYear(ay) - SolarUtil.getDaysInYear(ay, am, ad);
-    for (let y = ay + 1; y < by; y++) n += SolarUtil.getDaysOfYear(y);
-    return n + SolarUtil.getDaysInYear(by, bm, bd);
+    // Day numbers instead of a loop over the years between: exact throughout the stepping range.
+    return (
+      SolarUtil._dayNumber(by, 1, 1) + SolarUtil.getDaysInYear(by, bm, bd) -
+      SolarUtil._dayNumber(ay, 1, 1) - SolarUtil.getDaysInYear(ay, am, ad)
+    );
+  }
+
+  /** @internal Julian day number (of the noon) of a valid date; 1582-10-05..14 are not such dates. */
+  static _dayNumber(year: number, month: number, day: number): number {
+    let y = year;
+    let m = month;
+    const gregorian = y * 372 + m * 31 + day >= 588829;
+    if (m <= 2) {
+      m += 12;
+      y -= 1;
+    }
+    let n = 0;
+    if (gregorian) {
+      const c = Math.floor(y / 100);
+      n = 2 - c + Math.floor(c / 4);
+    }
+    return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + n - 1524;
+  }
+
+  /** @internal throws for a year outside the stepping range. */
+  static _checkStepYear(year: number): void {
+    if (!(year >= SolarUtil.MIN_STEP_YEAR && year <= SolarUtil.MAX_STEP_YEAR)) {
+      throw new RangeError(
+        'year ' + year + ' outside solar years ' + SolarUtil.MIN_STEP_YEAR + '..' + SolarUtil.MAX_STEP_YEAR,
+      );
+    }
+  }
+
+  /** @internal throws for a step count that is not a safe integer, naming the unit. */
+  static _checkCount(unit: string, n: number): void {
+    if (!Number.isSafeInteger(n)) throw new Error('wrong ' + unit + ' ' + String(n));
+  }
+
+  private static _checkDate(year: number, month: number, day: number): void {
+    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) throw new Error('wrong month ' + String(month));
+    if (!Number.isInteger(day)) throw new Error('wrong day ' + String(day));
+    SolarUtil._checkStepYear(year);
   }
 
   /** @internal message for a day in the ten days the reform removed. */
@@ -92,3 +150,5 @@ export class SolarUtil {
     return 'wrong solar year ' + year + ' month ' + month + ' day ' + day;
   }
 }
+
+freezeStaticTables(SolarUtil);

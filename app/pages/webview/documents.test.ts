@@ -1,4 +1,4 @@
-import { AGREEMENT_PATH, PRIVACY_PATH, contentHost, documentAddress, frameSource } from './documents';
+import { AGREEMENT_PATH, PRIVACY_PATH, contentHost, documentAddress, frameSource, isRemoteSource } from './documents';
 
 describe('document addresses', () => {
   it.each([
@@ -10,6 +10,7 @@ describe('document addresses', () => {
 
   it.each([
     ['rili.example.com', 'rili.example.com'],
+    ['Rili.Example.COM', 'rili.example.com'],
     [' cdn.example.org:8443 ', 'cdn.example.org:8443'],
     [undefined, ''],
     ['', ''],
@@ -22,16 +23,24 @@ describe('document addresses', () => {
 });
 
 describe('frameSource', () => {
+  const HOST = 'rili.example.com';
   it.each([
     ['https://rili.example.com/content/rili/privacy.html', 'https://rili.example.com/content/rili/privacy.html'],
+    ['HTTPS://RILI.example.com/content/rili/agreement.html', 'https://rili.example.com/content/rili/agreement.html'],
     ['./content/rili/agreement.html', './content/rili/agreement.html'],
     ['content/rili/privacy.html', './content/rili/privacy.html'],
     ['/content/rili/privacy.html', './content/rili/privacy.html'],
   ])('opens %s', (url, src) => {
-    expect(frameSource(url, './')).toBe(src);
+    expect(frameSource(url, './', HOST)).toBe(src);
   });
 
   it.each([
+    // Other hosts, also dressed up as the content host.
+    'https://evil.example/content/rili/privacy.html',
+    'https://rili.example.com.evil.example/content/rili/privacy.html',
+    'https://rili.example.com@evil.example/content/rili/privacy.html',
+    'https://user:pw@rili.example.com/content/rili/privacy.html',
+    'https://rili.example.com:8443/content/rili/privacy.html',
     'http://rili.example.com/content/rili/privacy.html',
     'javascript:alert(1)',
     'data:text/html,<p>x</p>',
@@ -42,6 +51,16 @@ describe('frameSource', () => {
     'https://',
     '',
   ])('refuses %s', (url) => {
-    expect(frameSource(url, './')).toBeNull();
+    expect(frameSource(url, './', HOST)).toBeNull();
+  });
+
+  it('opens no https address at all when the build names no content host', () => {
+    expect(frameSource('https://rili.example.com/content/rili/privacy.html', './', '')).toBeNull();
+    expect(frameSource('./content/rili/privacy.html', './', '')).toBe('./content/rili/privacy.html');
+  });
+
+  it('sandboxes exactly the documents from the network', () => {
+    expect(isRemoteSource('https://rili.example.com/content/rili/privacy.html')).toBe(true);
+    expect(isRemoteSource('./content/rili/privacy.html')).toBe(false);
   });
 });

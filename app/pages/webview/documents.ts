@@ -1,3 +1,5 @@
+import { contentHost } from '../../utils/csp';
+
 // The user agreement and the privacy policy. With a content host set at build time
 // (VITE_CONTENT_HOST) they come from https://<host>/content/rili/...; without one, the copies
 // bundled with the app are shown, so the app needs no network.
@@ -5,25 +7,24 @@
 export const AGREEMENT_PATH = '/content/rili/agreement.html';
 export const PRIVACY_PATH = '/content/rili/privacy.html';
 
-const HOST_PATTERN = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 const BUNDLED_PATTERN = /^(?:\.\/|\/)?content\/rili\/[a-z0-9_-]+\.html$/i;
 
-/** The content host of a build setting, or '' when it is unset or not a plain host name. */
-export function contentHost(setting: string | undefined): string {
-  const host = (setting ?? '').trim();
-  return HOST_PATTERN.test(host) ? host : '';
-}
+export { contentHost };
 
 /** The address of a document path: on the content host, or the bundled copy under `base`. */
 export function documentAddress(path: string, host: string, base: string): string {
   return host ? `https://${host}${path}` : `${base}${path.replace(/^\/+/, '')}`;
 }
 
-/** What the in-app web page may load: an https address or a bundled document; null otherwise. */
-export function frameSource(url: string, base: string): string | null {
+/**
+ * What the in-app web page may load: an https address on the content host `host` (none when it is empty) or a
+ * bundled document; null otherwise.
+ */
+export function frameSource(url: string, base: string, host: string): string | null {
   if (/^https:\/\//i.test(url)) {
     try {
-      return new URL(url).protocol === 'https:' ? url : null;
+      const u = new URL(url);
+      return host !== '' && u.protocol === 'https:' && u.host === host && u.username === '' && u.password === '' ? u.href : null;
     } catch {
       return null;
     }
@@ -40,5 +41,10 @@ export const PRIVACY_POLICY_URL = documentAddress(PRIVACY_PATH, HOST, BASE);
 
 /** `frameSource` for this build. */
 export function allowedFrameSource(url: string): string | null {
-  return frameSource(url, BASE);
+  return frameSource(url, BASE, HOST);
+}
+
+/** Whether a frame source is a document from the network, which the page shows sandboxed. */
+export function isRemoteSource(src: string): boolean {
+  return /^https:\/\//i.test(src);
 }

@@ -3,7 +3,7 @@ import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { useSystemBars } from '../../navigator/system-bars';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
-import { allowedFrameSource } from './documents';
+import { allowedFrameSource, isRemoteSource } from './documents';
 import './webview.css';
 
 export interface WebViewPageProps {
@@ -15,8 +15,11 @@ export interface WebViewPageProps {
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const nav = useNavigator();
   const { id } = useRouteInfo();
-  // Only https addresses and the bundled documents are loaded; anything else leaves the frame out.
+  // Only the content host and the bundled documents are loaded; anything else leaves the frame out.
   const src = allowedFrameSource(url);
+  // A document from the network runs its scripts in an opaque origin: no access to the app, its storage or
+  // the top page, and no pop-ups.
+  const sandbox = src !== null && isRemoteSource(src) ? 'allow-scripts' : undefined;
 
   useEffect(() => {
     AnalyticsUtil.onPageStart(PageNames.webView);
@@ -35,7 +38,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         <div className="web-view-spacer" />
       </div>
       <div className="web-view-body">
-        {src !== null && <iframe className="web-view-frame" src={src} title={title} referrerPolicy="no-referrer" />}
+        {src !== null && <iframe className="web-view-frame" src={src} title={title} referrerPolicy="no-referrer" sandbox={sandbox} />}
       </div>
     </div>
   );
