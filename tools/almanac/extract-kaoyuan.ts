@@ -62,7 +62,7 @@ export function definition(cs: readonly string[], name: string): string | undefi
 export function placement(cs: readonly string[], name: string): string | undefined {
   for (const spelling of ALIASES[name] ?? [name]) {
     // the 歴例 that opens with the name, else the first 歴例 after the name's definition
-    let c = cs.find((x) => x.startsWith('歴例曰' + spelling));
+    let c = cs.find((x) => x.startsWith('歴例曰' + spelling + '者'));
     if (!c) {
       const at = cs.findIndex((x) => x.includes(spelling + '者') && !x.startsWith('歴例曰'));
       if (at >= 0 && cs[at + 1]?.startsWith('歴例曰') && !/^歴例曰[^正春甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]{2,4}者/.test(cs[at + 1])) c = cs[at + 1];

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { CIRCLE_TEXT_COLORS, CustomCircleText } from '../../../widgets/custom-circle-text';
 
 /** A round one-character badge followed by its text, which wraps under itself. */
-export function BadgeLine({ badge, text, testId }: { badge: keyof typeof CIRCLE_TEXT_COLORS; text: string; testId?: string }) {
+export function BadgeLine({ badge, text, testId }: { badge: keyof typeof CIRCLE_TEXT_COLORS; text: ReactNode; testId?: string }) {
   return (
     <div className="ts-badge-line" data-testid={testId}>
       <CustomCircleText color={CIRCLE_TEXT_COLORS[badge]} text={badge} />
