@@ -1,0 +1,145 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { agreeToHome, closePhone, launchBrowser, openPhone, ROOT, settled, topLayer, VIEWPORTS, type Phone } from './harness';
+import { DayAlmanac } from '../calendar/day-almanac';
+import { Lunar } from '../calendar/lunar';
+import { Solar } from '../calendar/solar';
+import { activitySheet, godSheet } from '../app/notifier/almanac-sheet-notifier';
+
+const base = inject('baseUrl');
+const SHOTS = join(ROOT, 'e2e', 'out', 'screenshots');
+const phoneSize = VIEWPORTS[0]; // 390×844
+
+let browser: Browser;
+let phone: Phone;
+
+/** The first day from 2024-03-01 whose complete almanac lists 嫁娶 under `heading`. */
+function dayWith(heading: '宜' | '忌'): Date {
+  for (let i = 0; i < 400; i++) {
+    const d = new Date(2024, 2, 1 + i, 10, 0, 0);
+    const a = DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmdHms(d.getFullYear(), d.getMonth() + 1, d.getDate(), 10, 0, 0)));
+    if ((heading === '宜' ? a.getYi() : a.getJi()).includes('嫁娶')) return d;
+  }
+  throw new Error('no day');
+}
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  await DayAlmanac.loadReasons();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  phone = await openPhone(browser, { viewport: phoneSize });
+});
+afterEach(async () => {
+  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
+});
+
+async function openAlmanac(page: Page, now: Date): Promise<void> {
+  await page.clock.install({ time: now });
+  await page.clock.resume();
+  await agreeToHome(page, base);
+  await page.getByRole('tab').filter({ hasText: '老黄历' }).click();
+  await page.getByTestId('ts-day-card').waitFor();
+}
+
+const sheet = (page: Page) => page.getByTestId('alm-sheet');
+
+/** Waits until the sheet shows its explanation and has slid all the way up. */
+async function sheetShown(page: Page): Promise<void> {
+  await page.locator('[data-testid="alm-sheet"][data-ready="true"]').waitFor();
+  await page.waitForFunction(() => {
+    const body = document.querySelector('.alm-sheet');
+    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+  });
+}
+
+async function sheetGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const body = document.querySelector('.alm-sheet');
+    return !body || getComputedStyle(body.closest('.adm-popup')!).display === 'none';
+  });
+}
+
+describe('the almanac explains itself (390×844)', () => {
+  it.each(['宜', '忌'] as const)('嫁娶 on a day it is %s: the verdict and the deciding gods, in order of weight', async (heading) => {
+    const { page } = phone;
+    const day = dayWith(heading);
+    await openAlmanac(page, day);
+    const want = activitySheet(day, '嫁娶');
+    expect(want.verdict).toBe(heading);
+    await page.getByTestId(heading === '宜' ? 'ts-yi-item' : 'ts-ji-item').getByText('嫁娶', { exact: true }).click();
+    await sheetShown(page);
+    expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe('嫁娶');
+    expect(await sheet(page).getByTestId('alm-sheet-verdict').textContent()).toBe(`${heading}嫁娶`);
+    const names = await sheet(page).locator('[data-testid="alm-sheet-line"] b').allTextContents();
+    expect(names).toEqual(want.lines.map((l) => l.name));
+    expect(names.length).toBeGreaterThan(0);
+    expect(await sheet(page).locator('[data-testid="alm-sheet-line"]').first().getAttribute('data-effect')).toBe(heading);
+    await page.screenshot({ path: join(SHOTS, `explain-jiaqu-${heading === '宜' ? 'yi' : 'ji'}.png`) });
+    // back closes the sheet, not the tab or the app
+    await page.goBack();
+    await sheetGone(page);
+    expect(await page.getByTestId('ts-day-card').isVisible()).toBe(true);
+  });
+
+  it('a god: what it is, where it falls this month, what it decides today', async () => {
+    const { page } = phone;
+    const day = dayWith('宜');
+    await openAlmanac(page, day);
+    const god = page.getByTestId('ts-god-item').first();
+    const name = (await god.textContent())!;
+    await god.scrollIntoViewIfNeeded();
+    await god.click();
+    await sheetShown(page);
+    const want = godSheet(day, name);
+    expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe(name);
+    expect(await sheet(page).locator('.alm-sheet__note').allInnerTexts()).toEqual([
+      ...want.notes.map((n) => `${n.label}${n.text}`),
+      ...want.lists.map((l) => `${l.label}${l.names}`),
+    ].map((t) => expect.stringContaining(t.slice(-6))));
+    await page.screenshot({ path: join(SHOTS, 'explain-god.png') });
+    await page.goBack();
+    await sheetGone(page);
+  });
+
+  it('why from a 择日 result: the line names the deciding gods, a tap opens the sheet; back closes it first', async () => {
+    const { page } = phone;
+    await openAlmanac(page, new Date(2024, 2, 5, 10, 0, 0));
+    await page.getByTestId('ts-query').click();
+    await topLayer(page).getByTestId('query-page').waitFor();
+    await settled(page);
+    await topLayer(page).locator('.incident-grid__cell').getByText('嫁娶', { exact: true }).first().click();
+    await topLayer(page).getByTestId('result-page').waitFor();
+    await settled(page);
+    const why = topLayer(page).getByTestId('result-why').first();
+    await why.waitFor();
+    expect(await why.textContent()).toMatch(/^宜因：\S+/);
+    await why.click();
+    await sheetShown(page);
+    expect(await sheet(page).getByTestId('alm-sheet-verdict').textContent()).toBe('宜嫁娶');
+    await page.screenshot({ path: join(SHOTS, 'explain-result-why.png') });
+    await page.goBack();
+    await sheetGone(page);
+    // the result page is still there
+    expect(await topLayer(page).getByTestId('result-page').isVisible()).toBe(true);
+  });
+
+  it('a double-hour: a tap on its 宜/忌 opens the hour sheet', async () => {
+    const { page } = phone;
+    await openAlmanac(page, new Date(2024, 2, 5, 10, 0, 0));
+    const why = page.getByTestId('ts-hour-why');
+    await why.scrollIntoViewIfNeeded();
+    await why.click();
+    await sheetShown(page);
+    expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toMatch(/^..时$/);
+    await page.screenshot({ path: join(SHOTS, 'explain-hour.png') });
+    await page.goBack();
+    await sheetGone(page);
+  });
+});
