@@ -142,4 +142,20 @@ describe('the almanac explains itself (390×844)', () => {
     await page.goBack();
     await sheetGone(page);
   });
+
+  it("万年历: a tap on the day card's 宜/忌 lines opens the 老黄历 tab on that day, where 嫁娶 explains itself", async () => {
+    const { page } = phone;
+    const day = dayWith('宜');
+    await page.clock.install({ time: new Date(day.getFullYear(), day.getMonth(), 1, 10, 0, 0) });
+    await page.clock.resume();
+    await agreeToHome(page, base);
+    await page.locator(`.pc-grid[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"] .pc-cell[data-day="${day.getDate()}"]:not([data-outside])`).click();
+    await page.getByTestId('pc-almanac-lines').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1');
+    const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await page.waitForFunction((d) => document.querySelector('[data-testid="ts-date"]')!.textContent === d, iso);
+    await page.getByTestId('ts-yi-item').getByText('嫁娶', { exact: true }).click();
+    await sheetShown(page);
+    expect(await sheet(page).getByTestId('alm-sheet-verdict').textContent()).toBe('宜嫁娶');
+  });
 });

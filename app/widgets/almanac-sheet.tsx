@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Popup } from 'antd-mobile';
 import { useSheetEntry } from '../navigator/sheets';
 import type { AlmanacSheetNotifier } from '../notifier/almanac-sheet-notifier';
@@ -10,9 +10,12 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   useSheetEntry(model.open, () => model.close());
   const v = model.view;
   const body = useRef<HTMLDivElement>(null);
-  // a new explanation starts at its top
-  useEffect(() => {
-    if (body.current) body.current.scrollTop = 0;
+  // a new explanation starts at its top; the marks let bench/ time a tap to the painted sheet
+  useLayoutEffect(() => {
+    if (!v || !body.current) return;
+    body.current.scrollTop = 0;
+    performance.mark('tovanti:sheet-commit');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:sheet-painted'), 0));
   }, [v]);
   return (
     <Popup
