@@ -1,13 +1,11 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Popup } from 'antd-mobile';
-import { useSheetEntry } from '../navigator/sheets';
 import type { AlmanacSheetNotifier } from '../notifier/almanac-sheet-notifier';
 import './almanac-sheet.css';
 
-/** The bottom sheet that says why: an activity's deciding gods and rules, a god, or a double-hour. Back closes it. */
+/** The bottom sheet that says why: an activity's deciding gods and rules, a god, or a double-hour (AlmanacSheetHost places it). */
 export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  useSheetEntry(model.open, () => model.close());
   const v = model.view;
   const body = useRef<HTMLDivElement>(null);
   // a new explanation starts at its top; the marks let bench/ time a tap to the painted sheet

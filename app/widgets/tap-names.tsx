@@ -1,3 +1,5 @@
+import './tap-names.css';
+
 /** Names each followed by one blank, as the almanac lists them, each a tap target (dotted underline). */
 export function TapNames({ names, onTap, testId }: { names: readonly string[]; onTap: (name: string) => void; testId?: string }) {
   return (

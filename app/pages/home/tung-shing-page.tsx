@@ -6,7 +6,7 @@ import { DateUtil } from '../../utils/date-util';
 import { eventBus } from '../../utils/event-bus-util';
 import { FourPillarChartCard } from '../../widgets/four-pillar-chart-card';
 import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
-import { AlmanacSheet } from '../../widgets/almanac-sheet';
+import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
 import { AlmanacCard } from './tung-shing/almanac-card';
 import { DayCard } from './tung-shing/day-card';
 import { GoodHoursCard } from './tung-shing/good-hours-card';
@@ -73,7 +73,7 @@ export function TungShingPage() {
         <FourPillarChartCard chart={model.chart} />
         <div className="ts-body__end" />
       </div>
-      <AlmanacSheet model={sheet} />
+      <AlmanacSheetHost model={sheet} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ResultInfo } from '../../models/result-info';
 import { OrnateCard } from './search-widgets';
+import '../../widgets/tap-names.css';
 
 export interface ResultInfoItemWidgetProps {
   info: ResultInfo;

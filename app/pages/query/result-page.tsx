@@ -7,7 +7,7 @@ import { assetUrl } from '../../utils/asset';
 import { DateUtil } from '../../utils/date-util';
 import { ResultInfoItemWidget } from './result-info-item-widget';
 import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
-import { AlmanacSheet } from '../../widgets/almanac-sheet';
+import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
 import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
 import './query.css';
 
@@ -121,7 +121,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
           />
         ))}
       </div>
-      <AlmanacSheet model={sheet} />
+      <AlmanacSheetHost model={sheet} />
     </div>
   );
 }
