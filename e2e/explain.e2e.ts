@@ -6,7 +6,7 @@ import { agreeToHome, closePhone, launchBrowser, openPhone, ROOT, settled, topLa
 import { DayAlmanac } from '../calendar/day-almanac';
 import { Lunar } from '../calendar/lunar';
 import { Solar } from '../calendar/solar';
-import { activitySheet, godSheet } from '../app/notifier/almanac-sheet-notifier';
+import { activitySheet, godSheet } from '../app/notifier/almanac-explain';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'screenshots');

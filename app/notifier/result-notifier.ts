@@ -6,7 +6,7 @@ import { ResultInfo } from '../models/result-info';
 import { DateUtil } from '../utils/date-util';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
-import { whyLine } from './almanac-sheet-notifier';
+import { loadExplain } from './almanac-sheet-notifier';
 
 const DAY_MS = 86_400_000;
 /** The default range: today and the next 90 days. */
@@ -49,6 +49,8 @@ export class ResultNotifier extends ChangeNotifier {
   results: ResultInfo[] = [];
   /** Per result, one line of why (its strongest deciding gods); empty until the reasons are loaded. */
   why: string[] = [];
+  /** Loaded with the reasons (loadWhy). */
+  private _whyLine?: (date: Date, activity: string) => string;
   shownCount = 0;
   weekendCount = 0;
   readonly scrollController = new ScrollController();
@@ -170,14 +172,16 @@ export class ResultNotifier extends ChangeNotifier {
 
   /** Loads the reasons (their own chunk), then fills the why lines of the results. */
   async loadWhy(): Promise<void> {
-    await DayAlmanac.loadReasons();
+    this._whyLine = (await loadExplain()).whyLine;
     this.why = this._why();
     this._notify();
   }
 
+
   private _why(): string[] {
     // injected day lists stand for the whole almanac; the reasons explain the built-in one only
-    if (!DayAlmanac.reasonsLoaded || this._getDayYi || this._getDayJi) return [];
-    return this.results.map((r) => whyLine(r.date, this.title));
+    const line = this._whyLine;
+    if (!line || this._getDayYi || this._getDayJi) return [];
+    return this.results.map((r) => line(r.date, this.title));
   }
 }

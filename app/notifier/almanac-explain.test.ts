@@ -2,7 +2,8 @@ import { DayAlmanac } from '../../calendar/day-almanac';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { ACTIVITY_ORDER } from '../../calendar/util/almanac-dates';
-import { activitySheet, AlmanacSheetNotifier, byWeight, placementText, whyLine } from './almanac-sheet-notifier';
+import { activitySheet, byWeight, placementText, whyLine } from './almanac-explain';
+import { AlmanacSheetNotifier } from './almanac-sheet-notifier';
 
 beforeAll(async () => {
   await DayAlmanac.loadReasons();
