@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, launchBrowser, openPhone, ROOT, settled, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, gesture, launchBrowser, openPhone, ROOT, settled, topLayer, VIEWPORTS, type Phone } from './harness';
 import { DayAlmanac } from '../calendar/day-almanac';
 import { Lunar } from '../calendar/lunar';
 import { Solar } from '../calendar/solar';
@@ -46,6 +46,7 @@ async function openAlmanac(page: Page, now: Date): Promise<void> {
   await agreeToHome(page, base);
   await page.getByRole('tab').filter({ hasText: '老黄历' }).click();
   await page.getByTestId('ts-day-card').waitFor();
+  await settled(page);
 }
 
 const sheet = (page: Page) => page.getByTestId('alm-sheet');
@@ -53,17 +54,27 @@ const sheet = (page: Page) => page.getByTestId('alm-sheet');
 /** Waits until the sheet shows its explanation and has slid all the way up. */
 async function sheetShown(page: Page): Promise<void> {
   await page.locator('[data-testid="alm-sheet"][data-ready="true"]').waitFor();
-  await page.waitForFunction(() => {
-    const body = document.querySelector('.alm-sheet');
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  });
+  await page.waitForFunction(
+    () => {
+      const body = document.querySelector('.alm-sheet');
+      return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1 && !body.getAnimations().some((a) => a.playState === 'running');
+    },
+    null,
+    { polling: 'raf' },
+  );
 }
 
+/** Waits until the sheet is hidden and the navigator (history included) is at rest again. */
 async function sheetGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const body = document.querySelector('.alm-sheet');
-    return !body || getComputedStyle(body.closest('.adm-popup')!).display === 'none';
-  });
+  await page.waitForFunction(
+    () => {
+      const body = document.querySelector('.alm-sheet');
+      return !body || getComputedStyle(body.closest('.adm-popup')!).display === 'none';
+    },
+    null,
+    { polling: 'raf' },
+  );
+  await settled(page);
 }
 
 describe('the almanac explains itself (390×844)', () => {
@@ -130,7 +141,7 @@ describe('the almanac explains itself (390×844)', () => {
     expect(await topLayer(page).getByTestId('result-page').isVisible()).toBe(true);
   });
 
-  it('a double-hour: a tap on its 宜/忌 opens the hour sheet', async () => {
+  it('a double-hour: a tap on its 宜/忌 opens the hour sheet; a swipe from the left edge closes it', async () => {
     const { page } = phone;
     await openAlmanac(page, new Date(2024, 2, 5, 10, 0, 0));
     const why = page.getByTestId('ts-hour-why');
@@ -139,8 +150,10 @@ describe('the almanac explains itself (390×844)', () => {
     await sheetShown(page);
     expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toMatch(/^..时$/);
     await page.screenshot({ path: join(SHOTS, 'explain-hour.png') });
-    await page.goBack();
+    // on the sheet itself, not on its mask, so only the edge swipe can close it
+    await gesture(page, Array.from({ length: 12 }, (_, i) => ({ x: 2 + i * 20, y: 760 })));
     await sheetGone(page);
+    expect(await page.getByTestId('ts-day-card').isVisible()).toBe(true);
   });
 
   it("万年历: a tap on the day card's 宜/忌 lines opens the 老黄历 tab on that day, where 嫁娶 explains itself", async () => {

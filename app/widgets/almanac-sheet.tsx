@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import type { AlmanacSheetNotifier } from '../notifier/almanac-sheet-notifier';
 import './almanac-sheet.css';
 

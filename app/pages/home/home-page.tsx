@@ -8,6 +8,7 @@ import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
 import './home.css';
+import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
 const ALMANAC_TAB = 1;
 
@@ -36,8 +37,8 @@ export function HomePage() {
   }, [subscription]);
 
   useLayoutEffect(() => {
-    performance.mark('tovanti:home-commit');
-    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:home-painted'), 0));
+    perfMark('home-commit');
+    perfMarkPainted('home-painted');
   }, []);
 
   const next = built.indexOf(false);

@@ -5,6 +5,7 @@ import { exitApp, hideLaunchScreen, isNative } from '../../utils/platform';
 import { prefs } from '../../utils/preferences';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
+import { perfMark } from '../../utils/perf-marks';
 
 export const SPLASH_HOLD_MS = 500;
 export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策》后才能使用Tovanti。';
@@ -20,7 +21,7 @@ export function SplashPage() {
   const [ask] = useState(() => () => {
     const openHome = () => {
       hideLaunchScreen();
-      performance.mark('tovanti:hold-end');
+      perfMark('hold-end');
       // Replaces the start page and the dialog: the home page is the only page left.
       void nav.pushNamedAndRemoveUntil('/home', () => false);
     };
