@@ -182,6 +182,8 @@ export function buildReasonsModule(
   kaoyuan: Readonly<Record<string, readonly [string, string]>> = {},
   /** 卷十 铺注条例, verbatim. */
   puzhu: readonly string[] = [],
+  /** A god's 卷十 clauses, verbatim, to quote the words that name an activity. */
+  clausesOf: (name: string) => readonly string[] = () => [],
 ): string {
   const order = appOrder();
   if (order.length > ACT_CODES.length) throw new Error('more activities than codes');
@@ -230,6 +232,16 @@ export function buildReasonsModule(
   for (const w of dict) { const name = reasonName(w.slice(2)); const g = godInfo(name); if (g) addGod(name, g); }
   // every god a day can show, so its sheet can say what it is
   for (const name of Object.keys(kaoyuan)) { const g = godInfo(name); if (g) addGod(name, g); }
+  // the words that name an activity in a clause: the app's term, then the classic activities it comes from
+  const sources: Record<string, string[]> = {};
+  for (const t of order) {
+    const d = DERIVED.find((x) => x.term === t);
+    const from = d ? [...d.yi, ...d.ji] : (Object.keys(DIRECT) as Act[]).filter((a) => DIRECT[a]!.includes(t));
+    sources[t] = [...new Set([...from, t])];
+  }
+  const godClauses: Record<string, string> = {};
+  for (const name of Object.keys(gods)) { const ls = clausesOf(name); if (ls.length) godClauses[name] = ls.join('|'); }
+  for (const c of dateGodClauses()) if (!godClauses[c.name]) godClauses[c.name] = c.quote;
   // 铺注 rules as the classic words them: the clause of 铺注条例 that holds the rule
   const puzhuOf: Record<string, string> = {};
   for (const w of dict) {
@@ -259,6 +271,10 @@ const DATE_GODS: ReadonlyArray<readonly [string, string, string]> = ${JSON.strin
 const HOURS: readonly string[] = ${JSON.stringify(hourRows)};
 /** 卷七 and the 义例, verbatim: what the hour gods are. */
 const HOUR_QUOTES: Readonly<Record<string, string>> = ${JSON.stringify(hourQuotes)};
+/** Per activity, the words that name it in the clauses (the app's term, the classic activities it comes from). */
+const SOURCES: Readonly<Record<string, readonly string[]>> = ${JSON.stringify(sources)};
+/** 卷十 clauses of the gods, verbatim, '|' between clauses. */
+const CLAUSES: Readonly<Record<string, string>> = ${JSON.stringify(godClauses)};
 /** 铺注条例 (卷十), verbatim, by the rule they hold. */
 const PUZHU: Readonly<Record<string, string>> = ${JSON.stringify(puzhuOf)};
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
@@ -271,7 +287,23 @@ function cycle(p: string): number {
   throw new Error('no pillar ' + p);
 }
 
-function parse(text: string): AlmanacReason {
+/** The words of a god's clause that name the activity, a few characters either side ("…纳采问名嫁娶般移…"). */
+function around(name: string, activity: string): string {
+  const cs = CLAUSES[name];
+  if (!cs || !activity) return '';
+  for (const w of SOURCES[activity] ?? [activity]) {
+    for (const l of cs.split('|')) {
+      const i = l.indexOf(w);
+      if (i < 0) continue;
+      const from = Math.max(0, i - 6);
+      const to = Math.min(l.length, i + w.length + 6);
+      return (from > 0 ? '…' : '') + l.slice(from, to) + (to < l.length ? '…' : '');
+    }
+  }
+  return '';
+}
+
+function parse(text: string, activity = ''): AlmanacReason {
   const verdict = text[0];
   const body = text.slice(2);
   const m = /^([^（]+)（(.+)）$/.exec(body);
@@ -285,7 +317,7 @@ function parse(text: string): AlmanacReason {
     return { name: '百忌日', kind: '规则', effect, rule: BAI_JI.slice(at, at + 3 + next), juan: '卷十', quote: BAI_JI.slice(at, at + 3 + next) };
   }
   const kind = (g ? g[0] : '规则') as AlmanacReason['kind'];
-  const quote = g ? g[2] || g[3] || g[4] : (rule && PUZHU[rule]) || body.slice(0, 60);
+  const quote = g ? around(name, activity) || g[2] || g[3] || g[4] : (rule && PUZHU[rule]) || '';
   return { name, kind, effect, ...(rule ? { rule } : {}), juan: g ? g[1] : '卷十', quote };
 }
 
@@ -296,7 +328,7 @@ export function tableReasons(monthZhi: number, dayGanZhi: string, activity: stri
   for (const g of row.split(' ')) {
     const colon = g.indexOf(':');
     if (g.indexOf(code, colon + 1) < 0) continue;
-    return LISTS[parseInt(g.slice(0, colon), 36)].split('.').map((i) => parse(TEXTS[parseInt(i, 36)]));
+    return LISTS[parseInt(g.slice(0, colon), 36)].split('.').map((i) => parse(TEXTS[parseInt(i, 36)], activity));
   }
   return [];
 }
@@ -310,19 +342,19 @@ export function hourReasons(dayGanZhi: string, z: number): { gods: string[]; rea
     const rule = t.slice(t.indexOf('：') + 1);
     const kind = /黄道|黑道/.test(t) ? '黄道黑道' : /凶时|忌|破/.test(rule) ? '凶煞' : '吉神';
     const g = GODS[name];
-    return { name, kind, effect: /忌|凶|不用/.test(rule) ? '忌' : '宜', rule, juan: '卷七', quote: HOUR_QUOTES[name] ?? (g ? g[3] || g[2] : t) };
+    return { name, kind, effect: /忌|凶|不用/.test(rule) ? '忌' : '宜', rule, juan: '卷七', quote: HOUR_QUOTES[name] ?? (g ? g[3] || g[2] : '') };
   }) : [];
   return { gods: gods ? gods.split(' ') : [], reasons };
 }
 
 /** A god of the hours that need the 月将 (卷七). */
 export function hourGodReason(name: string, effect: AlmanacEffect): AlmanacReason {
-  return { name, kind: effect === '宜' ? '吉神' : '凶煞', effect, juan: '卷七', quote: HOUR_QUOTES[name] ?? name };
+  return { name, kind: effect === '宜' ? '吉神' : '凶煞', effect, juan: '卷七', quote: HOUR_QUOTES[name] ?? '' };
 }
 
-export function dateGodReason(name: string, effect: AlmanacEffect): AlmanacReason {
+export function dateGodReason(name: string, effect: AlmanacEffect, activity = ''): AlmanacReason {
   const c = DATE_GODS.find((d) => d[0] === name);
-  return { name, kind: name === '母仓' ? '吉神' : '日神', effect, juan: c ? c[1] : '卷九', quote: c ? c[2] : name };
+  return { name, kind: name === '母仓' ? '吉神' : '日神', effect, juan: c ? c[1] : '卷九', quote: around(name, activity) || (c ? c[2] : '') };
 }
 
 /** What the classic says a god is, and its 歴例; undefined for a name it does not hold. */

@@ -56,6 +56,7 @@ export function buildReasons(): string {
     (c, z) => { const h = resolveHour(c, z); return { gods: h.gods, why: h.why }; },
     KAOYUAN,
     JUAN10_PUZHU,
+    (n) => JUAN10.find(([h]) => h.split(/[　【】]/).includes(n))?.[1] ?? [],
   );
 }
 
