@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, gesture, launchBrowser, openPhone, ROOT, settled, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, gesture, launchBrowser, openPhone, ROOT, serveDir, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
 import { DayAlmanac } from '../calendar/day-almanac';
 import { Lunar } from '../calendar/lunar';
 import { Solar } from '../calendar/solar';
@@ -110,10 +110,10 @@ describe('the almanac explains itself (390×844)', () => {
     await sheetShown(page);
     const want = godSheet(day, name);
     expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe(name);
-    expect(await sheet(page).locator('.alm-sheet__note').allInnerTexts()).toEqual([
+    expect(await sheet(page).locator('.alm-sheet__note').allTextContents()).toEqual([
       ...want.notes.map((n) => `${n.label}${n.text}`),
       ...want.lists.map((l) => `${l.label}${l.names}`),
-    ].map((t) => expect.stringContaining(t.slice(-6))));
+    ]);
     await page.screenshot({ path: join(SHOTS, 'explain-god.png') });
     await page.goBack();
     await sheetGone(page);
@@ -170,5 +170,37 @@ describe('the almanac explains itself (390×844)', () => {
     await page.getByTestId('ts-yi-item').getByText('嫁娶', { exact: true }).click();
     await sheetShown(page);
     expect(await sheet(page).getByTestId('alm-sheet-verdict').textContent()).toBe('宜嫁娶');
+  });
+
+  it('offline: the reasons and the sheet come from the service worker\'s cache, never fetched before', async () => {
+    await closePhone(phone);
+    const server = await serveDir(inject('distDir'));
+    phone = await openPhone(browser, { viewport: phoneSize, serviceWorkers: true });
+    const { page } = phone;
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    try {
+      await startApp(page, server.url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
+      await page.getByRole('button', { name: '同意' }).click();
+      await page.getByTestId('home-page').waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('.home-tab[data-built="true"]').length === 4);
+      await page.waitForLoadState('networkidle');
+      // the page itself never asked for the reasons: only the worker's precache holds them
+      expect(fetched.filter((u) => u.includes('almanac-reasons'))).toEqual([]);
+      await server.close();
+      await page.reload();
+      await page.getByTestId('home-page').waitFor();
+      await settled(page);
+      await page.getByRole('tab').filter({ hasText: '老黄历' }).click();
+      await page.getByTestId('ts-yi-item').first().click();
+      await sheetShown(page);
+      expect(await sheet(page).locator('[data-testid="alm-sheet-line"]').count()).toBeGreaterThan(0);
+    } finally {
+      if (server.server.listening) await server.close();
+    }
+    // the worker's own fetches while offline are reported as aborted; what counts is the sheet above
+    phone.problems.splice(0, phone.problems.length, ...phone.problems.filter((p) => !p.endsWith('net::ERR_ABORTED')));
   });
 });
