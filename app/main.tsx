@@ -8,9 +8,12 @@ import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';
 import { UsageRecordContext, UsageRecordNotifier } from './notifier/usage-record-notifier';
 import { styleSystemBarsAtStart } from './navigator/system-bars';
+import { openSheet } from './navigator/sheets';
 import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './utils/analytics';
 import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
+import { anniversaries } from './notifier/anniversary-notifier';
+import { listenReminderTaps, rescheduleReminders } from './utils/reminders';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import './theme.css';
 
@@ -44,6 +47,13 @@ export async function main(): Promise<void> {
   const store = await openPreferences();
   const usage = new UsageRecordNotifier();
   usage.init(store);
+  const events = anniversaries();
+  await events.load(store);
+  void rescheduleReminders(events);
+  // A tapped reminder opens its event over whatever page is shown.
+  listenReminderTaps((id) => {
+    if (events.find(id)) void appNavigator().pushNamed('/anniversary', { id });
+  });
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
@@ -56,7 +66,12 @@ export async function main(): Promise<void> {
   registerOfflineWorker();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
-    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice } });
+    // showDialog: a toolkit dialog opened the way features open theirs (through openSheet).
+    const showDialog = (content: string) =>
+      import('antd-mobile/es/components/dialog').then(({ default: Dialog }) =>
+        openSheet((closed) => Dialog.show({ content, closeOnMaskClick: true, closeOnAction: true, actions: [{ key: 'ok', text: '好' }], onClose: closed })),
+      );
+    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog, anniversaries: events } });
   }
 }
 
