@@ -24,14 +24,16 @@ function body(): string[] {
   return lines.slice(1219, end > 0 ? end : 4500).map((l) => normalise(l.replace(/^[\s　]+|[\s　]+$/g, '')));
 }
 
-/** Clauses between ○, each with the name of the book that speaks ("…曰") cut off. */
-function clauses(lines: string[]): string[] {
+/** Clauses between ○. */
+export function clauses(lines: readonly string[]): string[] {
   const out: string[] = [];
   for (const l of lines) for (const c of l.split('○')) if (c) out.push(c);
   return out;
 }
 
 const MAX = 40;
+/** An 歴例 placement ("…者正月丁…", "…者寅卯日也") is not a definition. */
+const PLACEMENT = /^.{0,6}者(正|春|在|[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]+日)/;
 
 /** The first "name者…也" statement, cut at its first 也 (short), else undefined. */
 export function definition(cs: readonly string[], name: string): string | undefined {
@@ -43,7 +45,7 @@ export function definition(cs: readonly string[], name: string): string | undefi
       if (end < 0 || end - at + 1 > MAX) continue;
       const s = c.slice(at, end + 1);
       // an 歴例 placement ("正月丁…") is not a definition
-      if (/^.{0,6}者(正|春|[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]日)/.test(s)) continue;
+      if (PLACEMENT.test(s)) continue;
       return s;
     }
     // a statement that names several gods at once: "青龙明堂金匮天德玉堂司命皆月内天黄道之神也"
@@ -52,7 +54,7 @@ export function definition(cs: readonly string[], name: string): string | undefi
       const end = c.indexOf('也', from);
       if (from <= 0 || end < 0 || end - from + 1 > MAX + 8) continue;
       const s = c.slice(from, end + 1);
-      if (s.includes(spelling) && /皆|者/.test(s)) return s;
+      if (s.includes(spelling) && /皆|者/.test(s) && !c.startsWith('歴例曰') && !PLACEMENT.test(s)) return s;
     }
   }
   return undefined;
@@ -72,7 +74,8 @@ export function placement(cs: readonly string[], name: string): string | undefin
   return undefined;
 }
 
-function main(): void {
+/** kaoyuan-text.ts as the classic gives it now, and the names it has nothing for. */
+export function buildKaoyuan(): { text: string; missing: string[] } {
   const cs = clauses(body());
   const out: Record<string, [string, string]> = {};
   const missing: string[] = [];
@@ -90,8 +93,13 @@ function main(): void {
 // empty where the classic has none of that form.
 export const KAOYUAN: Readonly<Record<string, readonly [string, string]>> = ${JSON.stringify(out, null, 0).replace(/\],"/g, '],\n  "').replace(/^\{/, '{\n  ').replace(/\}$/, ',\n}')};
 `;
+  return { text, missing };
+}
+
+function main(): void {
+  const { text, missing } = buildKaoyuan();
   writeFileSync(fileURLToPath(new URL('./kaoyuan-text.ts', import.meta.url)), text);
-  console.log(Object.keys(out).length, 'names;', missing.length, 'without either:', missing.join(' '));
+  console.log(missing.length, 'names without either:', missing.join(' '));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
