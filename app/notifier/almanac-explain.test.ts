@@ -80,6 +80,12 @@ describe('sheet texts', () => {
 
   it('opens with the explanation, closes, and a stale open does not reopen a closed sheet', async () => {
     const m = new AlmanacSheetNotifier();
+    // closed while its first open still loads the texts: it stays closed
+    const pending = m.show({ kind: 'activity', date: SAMPLE[0], activity: '嫁娶' });
+    expect(m.open && m.loading).toBe(true);
+    m.close();
+    await pending;
+    expect([m.open, m.view]).toEqual([false, null]);
     await m.show({ kind: 'activity', date: SAMPLE[0], activity: '祭祀' });
     expect(m.open && m.view?.title).toBe('祭祀');
     m.close();
