@@ -144,7 +144,7 @@ describe('the almanac explains itself (390×844)', () => {
   it('a double-hour: a tap on its 宜/忌 opens the hour sheet; a swipe from the left edge closes it', async () => {
     const { page } = phone;
     await openAlmanac(page, new Date(2024, 2, 5, 10, 0, 0));
-    const why = page.getByTestId('ts-hour-why');
+    const why = page.getByTestId('ts-hour-ji');
     await why.scrollIntoViewIfNeeded();
     await why.click();
     await sheetShown(page);

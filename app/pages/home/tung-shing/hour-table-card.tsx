@@ -48,10 +48,8 @@ export function HourTableCard({ model, onSelect, onExplain }: { model: TungShing
           <div className="ts-hours__heading" data-testid="ts-hour-heading">
             {model.currentTimeTitle}
           </div>
-          <div className="alm-tap-block" role="button" data-testid="ts-hour-why" onClick={() => onExplain(model.timeInfoIndex)}>
-            <BadgeLine badge="宜" text={<span className="alm-tap">{current.yiText}</span>} testId="ts-hour-yi" />
-            <BadgeLine badge="忌" text={<span className="alm-tap">{current.jiText}</span>} testId="ts-hour-ji" />
-          </div>
+          <BadgeLine badge="宜" text={<span className="alm-tap">{current.yiText}</span>} testId="ts-hour-yi" onClick={() => onExplain(model.timeInfoIndex)} />
+          <BadgeLine badge="忌" text={<span className="alm-tap">{current.jiText}</span>} testId="ts-hour-ji" onClick={() => onExplain(model.timeInfoIndex)} />
           <BadgeLine badge="冲" text={current.chongSha} testId="ts-hour-chong" />
         </div>
       )}
