@@ -8,7 +8,6 @@ import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';
 import { UsageRecordContext, UsageRecordNotifier } from './notifier/usage-record-notifier';
 import { styleSystemBarsAtStart } from './navigator/system-bars';
-import { openSheet } from './navigator/sheets';
 import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './utils/analytics';
 import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
@@ -66,11 +65,9 @@ export async function main(): Promise<void> {
   registerOfflineWorker();
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
-    // showDialog: a toolkit dialog opened the way features open theirs (through openSheet).
+    // showDialog: a toolkit dialog opened the way pages open theirs (confirmDialog, on openSheet).
     const showDialog = (content: string) =>
-      import('antd-mobile/es/components/dialog').then(({ default: Dialog }) =>
-        openSheet((closed) => Dialog.show({ content, closeOnMaskClick: true, closeOnAction: true, actions: [{ key: 'ok', text: '好' }], onClose: closed })),
-      );
+      import('./widgets/dialogs').then(({ confirmDialog }) => void confirmDialog({ content, confirmText: '好', cancelText: '取消' }));
     Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog, anniversaries: events } });
   }
 }

@@ -68,7 +68,7 @@ const SHEETS: SheetKind[] = [
     gone: (page) => page.locator('.pc-holiday-picker-popup .adm-popup-body').waitFor({ state: 'hidden' }),
   },
   {
-    name: 'a toolkit dialog opened through openSheet',
+    name: 'a toolkit confirm dialog (confirmDialog)',
     open: async (page) => {
       await page.evaluate(`(${hooks})().showDialog('对话框')`);
       await page.locator('.adm-dialog-body').getByText('对话框').waitFor();
