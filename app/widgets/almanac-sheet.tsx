@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import type { AlmanacSheetNotifier } from '../notifier/almanac-sheet-notifier';
+import { perfMark, perfMarkPainted } from '../utils/perf-marks';
 import './almanac-sheet.css';
 
 /** The bottom sheet that says why: an activity's deciding gods and rules, a god, or a double-hour (AlmanacSheetHost places it). */
@@ -12,8 +13,8 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   useLayoutEffect(() => {
     if (!v || !body.current) return;
     body.current.scrollTop = 0;
-    performance.mark('tovanti:sheet-commit');
-    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:sheet-painted'), 0));
+    perfMark('sheet-commit');
+    perfMarkPainted('sheet-painted');
   }, [v]);
   return (
     <Popup
