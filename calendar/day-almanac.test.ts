@@ -160,3 +160,27 @@ describe('explainTime', () => {
     expect(() => a.explainTime(12)).toThrow(/0\.\.11/);
   });
 });
+
+describe('the quotes of the reasons', () => {
+  it('are exact: every piece between the … is a passage of the classic as extracted (卷三–卷十一)', async () => {
+    const { JUAN10, JUAN10_PUZHU, JUAN7_HOURS, JUAN9_DATE_GODS } = await import('../tools/almanac/juan-text');
+    const { KAOYUAN } = await import('../tools/almanac/kaoyuan-text');
+    const classic = [
+      ...JUAN10.flatMap(([h, ls]) => [h, ...ls]), ...JUAN10_PUZHU, ...JUAN7_HOURS, ...JUAN9_DATE_GODS, ...Object.values(KAOYUAN).flat(),
+    ].join('\n');
+    await DayAlmanac.loadReasons();
+    const { ACTIVITY_ORDER } = await import('./util/almanac-dates');
+    let n = 0;
+    for (let i = 0; i < 120; i++) {
+      const a = DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmdHms(2020, 1, 1, 12, 0, 0).nextDay(i * 31 + (i % 5))));
+      const reasons = [...ACTIVITY_ORDER.flatMap((act) => a.explain(act).reasons), ...Array.from({ length: 12 }, (_, z) => a.explainTime(z).reasons).flat()];
+      for (const r of reasons) {
+        for (const piece of r.quote.split('…').filter(Boolean)) {
+          expect(classic.includes(piece), `${r.name}: ${piece}`).toBe(true);
+          n++;
+        }
+      }
+    }
+    expect(n).toBeGreaterThan(1000);
+  });
+});

@@ -75,7 +75,7 @@ async function shownCards(page: Page): Promise<string[]> {
     .evaluateAll((cards) =>
       cards.map((c) => {
         const t = (sel: string) => [...c.querySelectorAll(sel)].map((e) => e.textContent ?? '');
-        return [...t('.result-card__date > span'), ...t('.result-card__first > span'), ...t('.result-card__info > div:not(.result-card__first)')].join('|');
+        return [...t('.result-card__date > span'), ...t('.result-card__first > span'), ...t('.result-card__info > div:not(.result-card__first):not(.result-card__why)')].join('|');
       }),
     );
 }

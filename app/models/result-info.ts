@@ -21,5 +21,7 @@ export class ResultInfo {
     readonly zhiXingText: string,
     /** 今天, N天后, or N天前 for a day in the past. */
     readonly offsetText: string,
+    /** The day itself (local midnight), for its explanation. */
+    readonly date: Date = new Date(0),
   ) {}
 }

@@ -6,6 +6,7 @@ import { ResultInfo } from '../models/result-info';
 import { DateUtil } from '../utils/date-util';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
+import { loadExplain } from './almanac-sheet-notifier';
 
 const DAY_MS = 86_400_000;
 /** The default range: today and the next 90 days. */
@@ -46,6 +47,10 @@ export class ResultNotifier extends ChangeNotifier {
   desc = '';
   type = 0;
   results: ResultInfo[] = [];
+  /** Per result, one line of why (its strongest deciding gods); empty until the reasons are loaded. */
+  why: string[] = [];
+  /** Loaded with the reasons (loadWhy). */
+  private _whyLine?: (date: Date, activity: string) => string;
   shownCount = 0;
   weekendCount = 0;
   readonly scrollController = new ScrollController();
@@ -142,6 +147,7 @@ export class ResultNotifier extends ChangeNotifier {
       results.push(ResultNotifier._buildInfo(t, lunar, isWeekend, DateUtil.getDay(t, now)));
     }
     this.results = results;
+    this.why = this._why();
     this.weekendCount = weekendCount;
     this.shownCount = this.weekendOnly ? weekendCount : results.length;
     this._notify();
@@ -160,6 +166,22 @@ export class ResultNotifier extends ChangeNotifier {
       `星宿：${lunar.getXiu()}${lunar.getZheng()}${lunar.getAnimal()}宿星`,
       `十二神：${lunar.getZhiXing()}日`,
       offset === 0 ? '今天' : offset > 0 ? `${offset}天后` : `${-offset}天前`,
+      t,
     );
+  }
+
+  /** Loads the reasons (their own chunk), then fills the why lines of the results. */
+  async loadWhy(): Promise<void> {
+    this._whyLine = (await loadExplain()).whyLine;
+    this.why = this._why();
+    this._notify();
+  }
+
+
+  private _why(): string[] {
+    // injected day lists stand for the whole almanac; the reasons explain the built-in one only
+    const line = this._whyLine;
+    if (!line || this._getDayYi || this._getDayJi) return [];
+    return this.results.map((r) => line(r.date, this.title));
   }
 }

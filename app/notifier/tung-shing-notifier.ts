@@ -53,6 +53,11 @@ export class TungShingNotifier extends ChangeNotifier {
   godDirections: string[] = [];
   jiShen = '';
   xiongSha = '';
+  /** The day's 宜, 忌, lucky gods and evil spirits as lists (the strings above, unspaced), for their taps. */
+  yiList: string[] = [];
+  jiList: string[] = [];
+  jiShenList: string[] = [];
+  xiongShaList: string[] = [];
   tianShen = '';
   tianShenType = '';
   tianShenLuck = '';
@@ -197,8 +202,12 @@ export class TungShingNotifier extends ChangeNotifier {
       `${solar.getXingZuo()}座`,
     ];
     this.godDirections = [lunar.getDayPositionCaiDesc(), lunar.getDayPositionFuDesc(), lunar.getDayPositionXiDesc()];
-    this.jiShen = _spaced(almanac.getJiShen());
-    this.xiongSha = _spaced(almanac.getXiongSha());
+    this.yiList = almanac.getYi();
+    this.jiList = almanac.getJi();
+    this.jiShenList = almanac.getJiShen();
+    this.xiongShaList = almanac.getXiongSha();
+    this.jiShen = _spaced(this.jiShenList);
+    this.xiongSha = _spaced(this.xiongShaList);
     this.tianShen = lunar.getDayTianShen();
     this.tianShenType = lunar.getDayTianShenType();
     this.tianShenLuck = lunar.getDayTianShenLuck();

@@ -282,3 +282,28 @@ describe('rule texts', () => {
     for (const [h, lines] of [...JUAN10, ...JUAN11]) for (const l of [h, ...lines]) expect([l, text.includes(bare(l))]).toEqual([l, true]);
   });
 });
+
+describe('what the gods are (extract-kaoyuan.ts)', () => {
+  const cs = [
+    '天寳歴曰月德者月之德神也取土修营宜向其方宴乐上官利用其日',
+    '歴例曰月德者正五九月在丙二六十月在甲三七十一月在壬四八十二月在庚',
+    '神枢经曰青龙明堂金匮天德玉堂司命皆月内天黄道之神也所值之日皆宜兴众务',
+    '歴例曰天德合者正月壬三月丁',
+    '歴例曰五合者寅卯日也',
+  ];
+  it.each([
+    ['月德', '月德者月之德神也', '月德者正五九月在丙二六十月在甲三七十一月在壬四八十二月在庚'],
+    // a statement naming several gods, where one has none of its own
+    ['明堂', '青龙明堂金匮天德玉堂司命皆月内天黄道之神也', ''],
+    // an 歴例 placement is not a definition, and 天德合's 歴例 is not 天德's
+    ['五合', undefined, '五合者寅卯日也'],
+  ])('%s', async (name, what, placement) => {
+    const { definition, placement: place } = await import('./extract-kaoyuan');
+    expect(definition(cs, name)).toBe(what);
+    expect(place(cs, name) ?? '').toBe(placement);
+  });
+  it.skipIf(!existsSync(SOURCE))('kaoyuan-text.ts is what the extractor takes from the classic now', async () => {
+    const { buildKaoyuan } = await import('./extract-kaoyuan');
+    expect(readFileSync(new URL('./kaoyuan-text.ts', import.meta.url), 'utf8')).toBe(buildKaoyuan().text);
+  });
+});

@@ -18,7 +18,7 @@ export interface DayResult {
 }
 
 function outcomeOf(rule: JiRule, d: Day, depth = 0): Outcome {
-  const o = rule.grade ? rule.grade(d) : { kind: 'normal' as const, why: rule.firm ? '犹忌' : '如常例' };
+  const o = rule.grade ? rule.grade(d) : { kind: 'normal' as const, why: rule.firm ? '与德合并犹忌' : '如常例' };
   if (o.kind !== 'follow') return o;
   const target = JI_RULES.find((r) => r.name === o.god);
   if (!target || !target.on(d) || depth > 4) return { kind: 'normal', why: o.why };

@@ -11,7 +11,8 @@ import { sweep } from './coverage';
 import { resolveHour } from './hours';
 import { buildDateModule, buildReasonsModule, appReasons } from './date-gods';
 import { ALL_GODS } from './gods';
-import { JUAN10 } from './juan-text';
+import { JUAN10, JUAN10_PUZHU } from './juan-text';
+import { KAOYUAN } from './kaoyuan-text';
 import { OFFICERS } from './cycle';
 import { appOrder } from './vocabulary';
 
@@ -36,7 +37,16 @@ export function buildReasons(): string {
   const appOrderList = appOrder();
   const officerDay = new Set([...OFFICERS].map((o) => o + '日'));
   return buildReasonsModule(
-    (mb, c) => { const { r, app } = day(mb, c); return appReasons(r, r.allBad ? { yi: [], ji: appOrderList } : app); },
+    (mb, c) => {
+      const { r, app } = day(mb, c);
+      const why = appReasons(r, r.allBad ? { yi: [], ji: appOrderList } : app);
+      if (r.allBad) {
+        // the grading that made the day 诸事皆忌 decides every activity, also those no god of the day names
+        const all = [...new Set(Object.values(why).flat().filter((w) => w.startsWith('忌|') && w.includes('诸事皆忌')))];
+        for (const t of appOrderList) if (!(why[t] ?? []).some((w) => w.startsWith('忌|'))) why[t] = [...(why[t] ?? []), ...all];
+      }
+      return why;
+    },
     (n) => {
       const g = ALL_GODS.find((x) => x.name === n);
       if (g) return { kind: ['青龙', '明堂', '天刑', '朱雀', '金匮', '宝光', '白虎', '玉堂', '天牢', '元武', '司命', '勾陈'].includes(n) ? '黄道黑道' : g.good ? '吉神' : '凶煞', juan: g.juan };
@@ -44,6 +54,9 @@ export function buildReasons(): string {
     },
     (n) => { const e = JUAN10.find(([h]) => h.split(/[　【】]/).includes(n)); return e ? e[1][0].slice(0, 48) : ''; },
     (c, z) => { const h = resolveHour(c, z); return { gods: h.gods, why: h.why }; },
+    KAOYUAN,
+    JUAN10_PUZHU,
+    (n) => JUAN10.find(([h]) => h.split(/[　【】]/).includes(n))?.[1] ?? [],
   );
 }
 

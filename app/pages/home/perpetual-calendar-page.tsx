@@ -180,7 +180,13 @@ export function PerpetualCalendarPage() {
           <DayEvents date={model.selectedDate} />
           <div className="pc-day__divider" />
           <div className="pc-day__almanac">
-            <div className="pc-day__lines">
+            {/* like the lunar line, the 宜/忌 lines open the 老黄历 tab on the day, where each name explains itself */}
+            <div
+              className="pc-day__lines tappable"
+              role="button"
+              data-testid="pc-almanac-lines"
+              onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
+            >
               <div className="pc-day__line">
                 <CustomCircleText color={CIRCLE_TEXT_COLORS.宜} text="宜" />
                 <div className="pc-day__names" data-testid="pc-yi">

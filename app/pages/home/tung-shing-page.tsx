@@ -4,6 +4,8 @@ import { TungShingNotifier } from '../../notifier/tung-shing-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { eventBus } from '../../utils/event-bus-util';
 import { FourPillarChartCard } from '../../widgets/four-pillar-chart-card';
+import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
+import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
 import { AlmanacCard } from './tung-shing/almanac-card';
 import { DayCard } from './tung-shing/day-card';
 import { GoodHoursCard } from './tung-shing/good-hours-card';
@@ -23,6 +25,7 @@ export function TungShingPage() {
     return m;
   });
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [sheet] = useState(() => new AlmanacSheetNotifier());
 
   const saveRef = useRef(saveRecord);
   saveRef.current = saveRecord;
@@ -59,16 +62,22 @@ export function TungShingPage() {
           onPrevious={act(() => model.previousDay())}
           onNext={act(() => model.nextDay())}
           onQuery={() => void nav.pushNamed('/query')}
+          onExplain={(activity) => void sheet.show({ kind: 'activity', date: model.selectedDate, activity })}
         />
         <div className="ts-events">
           <DayEvents date={model.selectedDate} />
         </div>
         <GoodHoursCard model={model} onSelect={(i) => act(() => model.updateCurrentIndex(i))()} />
-        <HourTableCard model={model} onSelect={(i) => act(() => model.updateTimeInfoCurrentIndex(i))()} />
-        <AlmanacCard model={model} />
+        <HourTableCard
+          model={model}
+          onSelect={(i) => act(() => model.updateTimeInfoCurrentIndex(i))()}
+          onExplain={(z) => void sheet.show({ kind: 'hour', date: model.selectedDate, z })}
+        />
+        <AlmanacCard model={model} onGod={(name) => void sheet.show({ kind: 'god', date: model.selectedDate, name })} />
         <FourPillarChartCard chart={model.chart} />
         <div className="ts-body__end" />
       </div>
+      <AlmanacSheetHost model={sheet} />
     </div>
   );
 }

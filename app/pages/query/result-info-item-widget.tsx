@@ -1,14 +1,18 @@
 import type { ResultInfo } from '../../models/result-info';
 import { OrnateCard } from './search-widgets';
+import '../../widgets/tap-names.css';
 
 export interface ResultInfoItemWidgetProps {
   info: ResultInfo;
   /** 只看周末 as it was when the list was built. */
   weekendOnly: boolean;
+  /** One line of why; a tap on it explains the day. */
+  why?: string;
+  onWhy?: () => void;
 }
 
 /** One matching day: the date column, a line, the lunar date, pillars, officers and mansion. */
-export function ResultInfoItemWidget({ info, weekendOnly }: ResultInfoItemWidgetProps) {
+export function ResultInfoItemWidget({ info, weekendOnly, why, onWhy }: ResultInfoItemWidgetProps) {
   if (weekendOnly && !info.isWeekend) return null;
   return (
     <OrnateCard className={`result-card${info.isWeekend ? ' result-card--weekend' : ''}`} testId="result-card">
@@ -30,6 +34,14 @@ export function ResultInfoItemWidget({ info, weekendOnly }: ResultInfoItemWidget
           {info.zhiXingText}
         </div>
         <div className="result-card__small">{info.xiuText}</div>
+        {/* the line keeps its place while the reasons load, so the cards do not move */}
+        <div className="result-card__why">
+          {why && (
+            <span className="alm-tap" role="button" data-testid="result-why" onClick={onWhy}>
+              {why}
+            </span>
+          )}
+        </div>
       </div>
     </OrnateCard>
   );

@@ -4,6 +4,8 @@ import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
 import { ResultInfoItemWidget } from './result-info-item-widget';
+import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
+import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
 import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
 import './query.css';
 import { showDatePicker } from '../../widgets/date-picker';
@@ -33,6 +35,11 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
     return m;
   });
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [sheet] = useState(() => new AlmanacSheetNotifier());
+  // the why lines need the reasons: their chunk loads once the page has painted
+  useEffect(() => {
+    model.loadWhy().catch(() => {});
+  }, [model]);
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => AnalyticsUtil.onPageEnd(PageNames.result), []);
@@ -105,9 +112,16 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
           )}
         </div>
         {model.results.map((info, i) => (
-          <ResultInfoItemWidget key={i} info={info} weekendOnly={model.weekendOnly} />
+          <ResultInfoItemWidget
+            key={i}
+            info={info}
+            weekendOnly={model.weekendOnly}
+            why={model.why[i]}
+            onWhy={() => void sheet.show({ kind: 'activity', date: info.date, activity: model.title })}
+          />
         ))}
       </div>
+      <AlmanacSheetHost model={sheet} />
     </div>
   );
 }

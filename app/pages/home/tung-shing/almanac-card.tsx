@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
+import { TapNames } from '../../../widgets/tap-names';
 import { GOD_NAMES, type TungShingNotifier } from '../../../notifier/tung-shing-notifier';
 import { assetUrl } from '../../../utils/asset';
 import { OrnateCard } from '../../../widgets/four-pillar-chart-card';
 
-function Item({ heading, value, testId }: { heading: string; value: string; testId?: string }) {
+function Item({ heading, value, testId }: { heading: string; value: ReactNode; testId?: string }) {
   return (
     <div className="ts-alm__item" data-testid={testId}>
       <div className="ts-alm__heading">{heading}</div>
@@ -12,7 +14,7 @@ function Item({ heading, value, testId }: { heading: string; value: string; test
 }
 
 /** Card 4: the god directions, lucky gods and evil spirits around the compass, officers, Peng Zu, foetus god, mansion. */
-export function AlmanacCard({ model }: { model: TungShingNotifier }) {
+export function AlmanacCard({ model, onGod }: { model: TungShingNotifier; onGod: (name: string) => void }) {
   const dirs = model.godDirections;
   return (
     <OrnateCard title={model.almanacTitle} className="ts-alm" testId="ts-almanac-card">
@@ -25,9 +27,9 @@ export function AlmanacCard({ model }: { model: TungShingNotifier }) {
           </div>
         )}
         <div className="ts-alm__band ts-alm__band--compass">
-          <Item heading="吉神宜趋" value={model.jiShen} testId="ts-jishen" />
+          <Item heading="吉神宜趋" value={<TapNames names={model.jiShenList} onTap={onGod} testId="ts-god-item" />} testId="ts-jishen" />
           <img className="ts-alm__compass" src={assetUrl('assets/images/icon_compass.png')} alt="" draggable={false} />
-          <Item heading="凶煞宜忌" value={model.xiongSha} testId="ts-xiongsha" />
+          <Item heading="凶煞宜忌" value={<TapNames names={model.xiongShaList} onTap={onGod} testId="ts-god-item" />} testId="ts-xiongsha" />
         </div>
         <div className="ts-alm__band">
           <Item heading="值神" value={model.tianShen} testId="ts-tianshen" />

@@ -1,6 +1,7 @@
 import type { TungShingNotifier } from '../../../notifier/tung-shing-notifier';
 import { OrnateCard } from '../../../widgets/four-pillar-chart-card';
 import { TermLines } from '../../../widgets/term-lines';
+import { TapNames } from '../../../widgets/tap-names';
 import { BadgeLine } from './badge-line';
 import { ARROW_LEFT, ARROW_RIGHT } from './top-bar';
 
@@ -9,10 +10,12 @@ export interface DayCardProps {
   onPrevious: () => void;
   onNext: () => void;
   onQuery: () => void;
+  /** A tap on an activity of the 宜 or 忌 line. */
+  onExplain: (activity: string) => void;
 }
 
 /** Card 1: the huge day number, the lunar date between the day arrows, the 宜/忌/冲/星 lines and 择日查询. */
-export function DayCard({ model, onPrevious, onNext, onQuery }: DayCardProps) {
+export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCardProps) {
   const info = model.dateInfo;
   if (info.length === 0) return null;
   return (
@@ -35,8 +38,8 @@ export function DayCard({ model, onPrevious, onNext, onQuery }: DayCardProps) {
       </div>
       <div className="ts-box ts-day__box">
         <div className="ts-day__lines">
-          <BadgeLine badge="宜" text={info[2]} testId="ts-day-yi" />
-          <BadgeLine badge="忌" text={info[3]} testId="ts-day-ji" />
+          <BadgeLine badge="宜" text={<TapNames names={model.yiList} onTap={onExplain} testId="ts-yi-item" />} testId="ts-day-yi" />
+          <BadgeLine badge="忌" text={<TapNames names={model.jiList} onTap={onExplain} testId="ts-ji-item" />} testId="ts-day-ji" />
           <BadgeLine badge="冲" text={info[4]} testId="ts-day-chong" />
           <BadgeLine badge="星" text={info[5]} testId="ts-day-star" />
         </div>

@@ -6,7 +6,7 @@ import { cellLines, gridRows } from './table-rows';
 const COLUMNS = 4;
 
 /** Card 3: the twelve double-hours with their luck, and the 宜/忌/冲 of the selected one. */
-export function HourTableCard({ model, onSelect }: { model: TungShingNotifier; onSelect: (index: number) => void }) {
+export function HourTableCard({ model, onSelect, onExplain }: { model: TungShingNotifier; onSelect: (index: number) => void; onExplain: (index: number) => void }) {
   const rows = gridRows(model.timeInfoList, COLUMNS);
   const current = model.currentTimeInfo;
   return (
@@ -48,8 +48,8 @@ export function HourTableCard({ model, onSelect }: { model: TungShingNotifier; o
           <div className="ts-hours__heading" data-testid="ts-hour-heading">
             {model.currentTimeTitle}
           </div>
-          <BadgeLine badge="宜" text={current.yiText} testId="ts-hour-yi" />
-          <BadgeLine badge="忌" text={current.jiText} testId="ts-hour-ji" />
+          <BadgeLine badge="宜" text={<span className="alm-tap">{current.yiText}</span>} testId="ts-hour-yi" onClick={() => onExplain(model.timeInfoIndex)} />
+          <BadgeLine badge="忌" text={<span className="alm-tap">{current.jiText}</span>} testId="ts-hour-ji" onClick={() => onExplain(model.timeInfoIndex)} />
           <BadgeLine badge="冲" text={current.chongSha} testId="ts-hour-chong" />
         </div>
       )}
