@@ -44,7 +44,8 @@ export async function main(): Promise<void> {
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
-  createRoot(rootEl).render(
+  // A page that failed is shown with a retry by its route's boundary: handled, so not an error.
+  createRoot(rootEl, { onCaughtError: (error) => console.warn('page failed:', error) }).render(
     <UsageRecordContext.Provider value={usage}>
       <MyApp />
     </UsageRecordContext.Provider>,

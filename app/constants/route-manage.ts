@@ -1,12 +1,8 @@
 import { createElement } from 'react';
 import { noAnimRoute, slideRoute, type PageRoute, type RouteSettings } from '../navigator/route';
-import { preloadable } from '../navigator/preloadable';
 import { HomePage } from '../pages/home/home-page';
+import { QueryPageChunk, ResultPageChunk } from '../pages/query/chunks';
 import { WebViewPage } from '../pages/webview/web-view-page';
-
-// The search pages are reached only from the tabs; their chunk loads after the home page.
-export const QueryPageChunk = preloadable('QueryPage', () => import('../pages/query/query-page').then((m) => m.QueryPage));
-export const ResultPageChunk = preloadable('ResultPage', () => import('../pages/query/result-page').then((m) => m.ResultPage));
 
 function argumentMap(route: string, args: unknown): Record<string, unknown> {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageRoute, RouteFactory } from './route';
+import { sheetRoute, type PageRoute, type RouteFactory } from './route';
 
 export type EntryPhase = 'entering' | 'active' | 'exiting';
 
@@ -16,6 +16,15 @@ interface Pending {
   resolve: (value: unknown) => void;
 }
 
+/** An open sheet's place on the stack. */
+export interface SheetEntry {
+  readonly id: number;
+  /** Whether the entry has left the stack (closed by its owner or by back). */
+  readonly closed: boolean;
+  /** The owner closed the sheet: the entry leaves the stack; its back handler does not run. Idempotent. */
+  close(): void;
+}
+
 /**
  * The page stack. Pages are built once, when pushed, and stay alive under the pages above them;
  * the view runs the animations and reports their ends with `finishEnter` and `finishExit`.
@@ -25,6 +34,7 @@ export class NavigatorModel {
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
   private readonly _pending = new Map<number, Pending>();
+  private readonly _sheetBack = new Map<number, () => void>();
 
   constructor(private readonly _factory: RouteFactory) {}
 
@@ -63,6 +73,28 @@ export class NavigatorModel {
     return result;
   }
 
+  /**
+   * Puts an open sheet on the stack, above the top page, so that back (browser, Android key, edge
+   * swipe) closes it before any page is popped: such a pop takes the entry away and runs `onBack`,
+   * which must close the sheet. The owner calls `close()` when the sheet closes by itself.
+   */
+  showSheet(onBack: () => void): SheetEntry {
+    void this.push(sheetRoute());
+    const id = this._entries[this._entries.length - 1].id;
+    this._sheetBack.set(id, onBack);
+    const model = this;
+    return {
+      id,
+      get closed() {
+        return !model._entries.some((e) => e.id === id);
+      },
+      close: () => {
+        this._sheetBack.delete(id);
+        this.removeRoute(id);
+      },
+    };
+  }
+
   /** Pushes the route that the route factory makes for `name`. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.push<T>(this._factory({ name, arguments: args }));
@@ -81,7 +113,9 @@ export class NavigatorModel {
     }
     this._entries = this._entries.map((e) => (doomed.includes(e.id) ? { ...e, removed: true } : e));
     for (const id of doomed) this._settle(id, undefined);
-    return this.push(route);
+    const pushed = this.push(route);
+    for (const id of doomed) this._runSheetBack(id);
+    return pushed;
   }
 
   /** True when more than one route is on the stack. */
@@ -105,6 +139,7 @@ export class NavigatorModel {
     this._settle(top.id, result);
     if (top.route.reverseDuration <= 0) this._entries = this._entries.filter((e) => e.id !== top.id);
     this._notify();
+    this._runSheetBack(top.id);
   }
 
   /** Pops the given route, wherever it stands: for a dialog closed from its own buttons. */
@@ -118,6 +153,7 @@ export class NavigatorModel {
     this._entries = this._entries.filter((e) => e.id !== id);
     this._settle(id, result);
     this._notify();
+    this._runSheetBack(id);
   }
 
   /** The view reports that the push animation of `id` has ended. */
@@ -139,6 +175,13 @@ export class NavigatorModel {
   private _dropRemoved(): void {
     if (this._entries.some((e) => e.phase === 'entering')) return;
     this._entries = this._entries.filter((e) => !e.removed);
+  }
+
+  /** A sheet's entry was taken away by someone other than its owner: the owner closes the sheet. */
+  private _runSheetBack(id: number): void {
+    const onBack = this._sheetBack.get(id);
+    this._sheetBack.delete(id);
+    onBack?.();
   }
 
   private _settle(id: number, result: unknown): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Fragment, Suspense, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorModel, type RouteEntry } from './navigator-model';
 import type { PageRoute, RouteFactory } from './route';
 import { bindBrowserHistory } from './browser-history';
@@ -14,6 +14,19 @@ export function useNavigator(): NavigatorModel {
   return nav;
 }
 
+/** The navigator of the page at this position, or else the app's navigator; null where there is none. */
+export function useOptionalNavigator(): NavigatorModel | null {
+  return useContext(NavigatorContext) ?? primary;
+}
+
+// The first navigator shown: the host of sheets opened from outside the page tree (their own roots).
+let primary: NavigatorModel | null = null;
+
+/** The app's navigator, once it is shown; null before (or in a view without one). */
+export function primaryNavigator(): NavigatorModel | null {
+  return primary;
+}
+
 /** Whether the page at this position is the top route, and the id of its route. */
 export function useRouteInfo(): { id: number; isCurrent: boolean } {
   return useContext(RouteContext);
@@ -24,6 +37,26 @@ const PUSH_EASING = 'cubic-bezier(0.18, 1, 0.04, 1)';
 const POP_EASING = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 const PARALLAX = 1 / 3;
 const EDGE_WIDTH = 20;
+/** A swipe from the edge over a sheet closes it past this share of the width (or when flung). */
+const SHEET_SWIPE_FRACTION = 0.3;
+
+interface Running {
+  kind: 'enter' | 'exit';
+  list: Animation[];
+}
+
+interface Gesture {
+  id: number;
+  belowId: number | null;
+  /** Over a sheet: the swipe closes the sheet and moves no page. */
+  sheet: boolean;
+  startX: number;
+  lastX: number;
+  lastT: number;
+  velocity: number;
+  width: number;
+  moved: boolean;
+}
 
 interface NavigatorProps {
   model: NavigatorModel;
@@ -42,41 +75,71 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     if (model.entries.length === 0) void model.push({ ...initialRoute, duration: 0 });
   }
   const entries = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const rootRef = useRef<HTMLDivElement>(null);
   const layers = useRef(new Map<number, HTMLDivElement>());
-  const animating = useRef(new Map<number, Animation[]>());
-  const gesture = useRef<{ id: number; belowId: number | null; startX: number; lastX: number; lastT: number; velocity: number; width: number; moved: boolean } | null>(null);
+  const animating = useRef(new Map<number, Running>());
+  const gesture = useRef<Gesture | null>(null);
   const progress = useRef(new Map<number, number>());
 
   useLayoutEffect(() => bindBrowserHistory(model), [model]);
+  useLayoutEffect(() => {
+    primary ??= model;
+    return () => {
+      if (primary === model) primary = null;
+    };
+  }, [model]);
 
   const live = entries.filter((e) => e.phase !== 'exiting' && !e.removed);
   const topLive = live[live.length - 1];
 
-  // Lower neighbour that moves with a sliding page (the parallax).
+  // Lower neighbour that moves with a sliding page (the parallax); sheets have no layer.
   const belowOf = (id: number): RouteEntry | undefined => {
     const idx = entries.findIndex((e) => e.id === id);
-    for (let i = idx - 1; i >= 0; i--) if (entries[i].phase !== 'exiting') return entries[i];
+    for (let i = idx - 1; i >= 0; i--) if (entries[i].phase !== 'exiting' && entries[i].route.transition !== 'sheet') return entries[i];
     return undefined;
   };
 
   useLayoutEffect(() => {
     for (const entry of entries) {
-      if (animating.current.has(entry.id)) continue;
       const el = layers.current.get(entry.id);
       if (!el) continue;
-      if (entry.phase === 'entering') runEnter(entry, el);
-      else if (entry.phase === 'exiting') runExit(entry, el);
+      const running = animating.current.get(entry.id);
+      if (entry.phase === 'entering') {
+        if (!running) runEnter(entry, el);
+      } else if (entry.phase === 'exiting' && running?.kind !== 'exit') {
+        // Popped while coming in: the way out starts from where the way in has got to.
+        if (running) interruptEnter(entry, el, running);
+        runExit(entry, el);
+      }
     }
   });
 
-  function finish(id: number, list: Animation[], done: () => void): void {
-    animating.current.set(id, list);
+  function finish(id: number, kind: Running['kind'], list: Animation[], done: () => void): void {
+    const run: Running = { kind, list };
+    animating.current.set(id, run);
+    const mine = () => animating.current.get(id) === run;
     Promise.all(list.map((a) => a.finished))
       .then(() => {
+        if (!mine()) return;
         animating.current.delete(id);
         done();
       })
-      .catch(() => animating.current.delete(id));
+      .catch(() => {
+        if (mine()) animating.current.delete(id);
+      });
+  }
+
+  function interruptEnter(entry: RouteEntry, el: HTMLDivElement, running: Running): void {
+    let out = 1;
+    if (entry.route.transition === 'slide') {
+      const x = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+      out = el.offsetWidth > 0 ? x / el.offsetWidth : 0;
+    } else if (entry.route.transition === 'dialog') {
+      out = 1 - parseFloat(getComputedStyle(el).opacity);
+    }
+    progress.current.set(entry.id, Math.min(1, Math.max(0, Number.isFinite(out) ? out : 0)));
+    animating.current.delete(entry.id);
+    for (const a of running.list) a.cancel();
   }
 
   function runEnter(entry: RouteEntry, el: HTMLDivElement): void {
@@ -93,7 +156,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     } else {
       list.push(el.animate([{}, {}], { duration: route.duration }));
     }
-    finish(entry.id, list, () => model.finishEnter(entry.id));
+    finish(entry.id, 'enter', list, () => model.finishEnter(entry.id));
   }
 
   function runExit(entry: RouteEntry, el: HTMLDivElement): void {
@@ -112,32 +175,36 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
         list.push(belowEl.animate([{ transform: `translateX(${start}%)` }, { transform: 'translateX(0)' }], { ...opts, fill: 'none' }));
       }
     } else if (route.transition === 'dialog') {
-      list.push(el.animate([{ opacity: 1 }, { opacity: 0 }], opts));
+      list.push(el.animate([{ opacity: 1 - from }, { opacity: 0 }], opts));
     } else {
       list.push(el.animate([{}, {}], opts));
     }
-    finish(entry.id, list, () => model.finishExit(entry.id));
+    finish(entry.id, 'exit', list, () => model.finishExit(entry.id));
   }
 
-  // Swipe back from the left edge of a sliding page.
+  // Swipe back from the left edge: of a sliding page, or over a sheet (which it closes).
   function onPointerDown(ev: React.PointerEvent<HTMLDivElement>): void {
-    if (!topLive || topLive.route.transition !== 'slide' || topLive.phase !== 'active' || !model.canPop()) return;
-    if (ev.clientX > EDGE_WIDTH + 1 || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
-    const below = belowOf(topLive.id);
+    if (!topLive || !model.canPop()) return;
+    const sheet = topLive.route.transition === 'sheet';
+    if (!sheet && (topLive.route.transition !== 'slide' || topLive.phase !== 'active')) return;
+    const column = rootRef.current?.getBoundingClientRect() ?? { left: 0, width: window.innerWidth };
+    if (ev.clientX - column.left > EDGE_WIDTH + 1 || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
+    const below = sheet ? undefined : belowOf(topLive.id);
     ev.currentTarget.setPointerCapture?.(ev.pointerId);
     gesture.current = {
       id: topLive.id,
       belowId: below?.id ?? null,
+      sheet,
       startX: ev.clientX,
       lastX: ev.clientX,
       lastT: ev.timeStamp,
       velocity: 0,
-      width: window.innerWidth,
+      width: column.width,
       moved: false,
     };
   }
 
-  function setDrag(g: NonNullable<typeof gesture.current>, dx: number): void {
+  function setDrag(g: Gesture, dx: number): void {
     const top = layers.current.get(g.id);
     const below = g.belowId !== null ? layers.current.get(g.belowId) : undefined;
     if (top) top.style.transform = `translateX(${dx}px)`;
@@ -147,7 +214,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     }
   }
 
-  function clearDrag(g: NonNullable<typeof gesture.current>): void {
+  function clearDrag(g: Gesture): void {
     const top = layers.current.get(g.id);
     const below = g.belowId !== null ? layers.current.get(g.belowId) : undefined;
     if (top) top.style.transform = '';
@@ -169,7 +236,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     if (dt > 0) g.velocity = (ev.clientX - g.lastX) / dt;
     g.lastX = ev.clientX;
     g.lastT = ev.timeStamp;
-    setDrag(g, dx);
+    if (!g.sheet) setDrag(g, dx);
   }
 
   function onPointerUp(ev: React.PointerEvent<HTMLDivElement>): void {
@@ -182,6 +249,10 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     }
     const dx = Math.max(0, ev.clientX - g.startX);
     const fraction = Math.min(1, dx / g.width);
+    if (g.sheet) {
+      if (ev.type === 'pointerup' && (g.velocity > 0.5 || fraction > SHEET_SWIPE_FRACTION)) model.pop();
+      return;
+    }
     const commit = g.velocity > 0.5 || (g.velocity > -0.5 && fraction > 0.5);
     if (commit && ev.type === 'pointerup') {
       progress.current.set(g.id, fraction);
@@ -210,34 +281,38 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     if (e.route.opaque && e.phase === 'active' && !e.removed) coveredBelow = i;
   });
 
+  const edgeHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel: onPointerUp,
+  };
+  const sheetOnTop = topLive?.route.transition === 'sheet' && live.length > 1;
+
   return (
     <NavigatorContext.Provider value={model}>
-      <div className="nav-root">
-        {entries.map((entry, i) => (
-          <Layer
-            key={entry.id}
-            entry={entry}
-            index={i}
-            isCurrent={entry === topLive}
-            hidden={i < coveredBelow}
-            onBarrierTap={() => model.removeRoute(entry.id)}
-            layerRef={(el) => {
-              if (el) layers.current.set(entry.id, el);
-              else layers.current.delete(entry.id);
-            }}
-          />
-        ))}
+      <div className="nav-root" ref={rootRef}>
+        {entries.map((entry, i) =>
+          entry.route.transition === 'sheet' ? null : (
+            <Layer
+              key={entry.id}
+              entry={entry}
+              index={i}
+              isCurrent={entry === topLive}
+              hidden={i < coveredBelow}
+              onBarrierTap={() => model.removeRoute(entry.id)}
+              layerRef={(el) => {
+                if (el) layers.current.set(entry.id, el);
+                else layers.current.delete(entry.id);
+              }}
+            />
+          ),
+        )}
         {topLive && topLive.route.transition === 'slide' && live.length > 1 && (
-          <div
-            className="nav-edge"
-            style={{ zIndex: entries.length + 1 }}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerUp}
-          />
+          <div className="nav-edge" style={{ zIndex: entries.length + 1 }} {...edgeHandlers} />
         )}
       </div>
+      {sheetOnTop && <div className="nav-edge nav-edge--sheet" data-testid="sheet-edge" {...edgeHandlers} />}
     </NavigatorContext.Provider>
   );
 }
@@ -263,21 +338,28 @@ function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: Laye
   const info = useMemo(() => ({ id: entry.id, isCurrent }), [entry.id, isCurrent]);
   const { transition, barrierDismissible } = entry.route;
   const cls = ['nav-layer', `nav-layer--${transition}`, hidden ? 'nav-layer--hidden' : ''].filter(Boolean).join(' ');
-  let content: ReactNode = entry.element;
+  const page = (
+    <RouteBoundary>
+      <Suspense fallback={<div className="nav-route-fallback" />}>{entry.element}</Suspense>
+    </RouteBoundary>
+  );
+  let content: ReactNode = page;
   if (transition === 'dialog') {
     content = (
       <>
         <div className="nav-barrier" data-testid="dialog-barrier" onClick={barrierDismissible && isCurrent ? onBarrierTap : undefined} />
-        {entry.element}
+        {page}
       </>
     );
   }
+  // A sliding page takes no input until it has arrived, so a second quick tap cannot land on it.
+  const inert = !isCurrent || (entry.phase === 'entering' && transition === 'slide');
   return (
     <div
       ref={layerRef}
       className={cls}
       style={{ zIndex: index }}
-      inert={!isCurrent}
+      inert={inert}
       data-route-id={entry.id}
       data-phase={entry.phase}
       data-current={isCurrent ? 'true' : 'false'}
@@ -285,4 +367,32 @@ function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: Laye
       <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
     </div>
   );
+}
+
+export const ROUTE_ERROR_TEXT = '页面加载失败，请检查网络后重试';
+export const ROUTE_RETRY_TEXT = '重试';
+
+/** A page whose code could not be loaded (or that failed while drawing) shows this instead of taking the app down. */
+class RouteBoundary extends Component<{ children: ReactNode }, { error: unknown; attempt: number }> {
+  override state = { error: null as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <div className="nav-route-error" data-testid="route-error" role="alert">
+        <div>{ROUTE_ERROR_TEXT}</div>
+        <button
+          type="button"
+          className="nav-route-error__retry tappable"
+          onClick={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
+        >
+          {ROUTE_RETRY_TEXT}
+        </button>
+      </div>
+    );
+  }
 }

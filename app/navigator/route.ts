@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-/** How a route comes in and goes out. */
-export type TransitionKind = 'slide' | 'none' | 'dialog';
+/** How a route comes in and goes out; a 'sheet' is drawn and animated by its owner, the navigator only keeps its place. */
+export type TransitionKind = 'slide' | 'none' | 'dialog' | 'sheet';
 
 /** A page route: what the navigator puts on its stack. It keeps no name or arguments. */
 export interface PageRoute {
@@ -33,6 +33,11 @@ export function noAnimRoute(build: () => ReactNode): PageRoute {
 /** A modal dialog over a dimmed background. */
 export function dialogRoute(build: () => ReactNode, barrierDismissible = true): PageRoute {
   return { transition: 'dialog', duration: 150, reverseDuration: 150, opaque: false, barrierDismissible, build };
+}
+
+/** The stack entry of a sheet (picker, bottom sheet, dialog) drawn by its owner outside the page layers. */
+export function sheetRoute(): PageRoute {
+  return { transition: 'sheet', duration: 0, reverseDuration: 0, opaque: false, barrierDismissible: false, build: () => null };
 }
 
 /** What a navigation request names: the route name and its argument object. */

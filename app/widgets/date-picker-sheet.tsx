@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatePicker } from 'antd-mobile';
 import { DateUtil, type DatePickerRequest } from '../utils/date-util';
+import { useSheetEntry } from '../navigator/sheets';
 
 const WHEEL_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日' };
 
@@ -29,6 +30,7 @@ export function DatePickerSheet({ current, now, onConfirm, afterClose }: DatePic
   const [shown] = useState(() => DateUtil.clampDate(current, range.min, range.max));
   const moved = useRef(false);
   const confirmed = useRef(false);
+  useSheetEntry(visible, () => setVisible(false));
 
   return (
     <DatePicker

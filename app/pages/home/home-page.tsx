@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { eventBus, UpdateDateNotice, type Subscription } from '../../utils/event-bus-util';
 import { prefs } from '../../utils/preferences';
+import { preloadSearchPages } from '../query/chunks';
 import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
@@ -41,7 +42,11 @@ export function HomePage() {
 
   const next = built.indexOf(false);
   useEffect(() => {
-    if (next < 0) return;
+    if (next < 0) {
+      // Every tab is up: load the pages they open, so the first tap on 择日查询 finds them ready.
+      preloadSearchPages();
+      return;
+    }
     let timer = 0;
     const frame = requestAnimationFrame(() => {
       timer = window.setTimeout(() => setBuilt((b) => b.map((v, i) => v || i === next)), 0);

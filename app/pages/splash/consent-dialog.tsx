@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import './splash.css';
 
 export const CONSENT_TITLE = '用户协议和隐私政策';
@@ -19,21 +20,36 @@ export interface ConsentDialogProps {
 
 /** The consent box: title, the scrollable text with the two document links, 我拒绝 and 同意. */
 export function ConsentDialog({ onOpenAgreement, onOpenPrivacy, onRefuse, onAgree }: ConsentDialogProps) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  // Whether text lies below the visible part of the body: then its foot fades out.
+  const [more, setMore] = useState(false);
+  const measure = () => {
+    const el = bodyRef.current;
+    if (el) setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+  };
+  useLayoutEffect(() => {
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bodyRef.current!);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div className="spl-dialog" role="dialog" aria-modal="true" aria-labelledby="spl-dialog-title">
       <div className="spl-dialog__title" id="spl-dialog-title">
         {CONSENT_TITLE}
       </div>
-      <div className="spl-dialog__body" data-testid="consent-body">
-        {CONSENT_INTRO}
-        <span className="spl-dialog__link" role="link" onClick={onOpenAgreement}>
-          《用户协议》
-        </span>
-        和
-        <span className="spl-dialog__link" role="link" onClick={onOpenPrivacy}>
-          《隐私政策》
-        </span>
-        {CONSENT_LINES.map((line) => `${line}\n`).join('')}
+      <div className="spl-dialog__body-frame" data-more={more}>
+        <div className="spl-dialog__body" data-testid="consent-body" ref={bodyRef} onScroll={measure}>
+          {CONSENT_INTRO}
+          <span className="spl-dialog__link" role="link" onClick={onOpenAgreement}>
+            《用户协议》
+          </span>
+          和
+          <span className="spl-dialog__link" role="link" onClick={onOpenPrivacy}>
+            《隐私政策》
+          </span>
+          {CONSENT_LINES.map((line) => `${line}\n`).join('')}
+        </div>
       </div>
       <div className="spl-dialog__buttons">
         <button type="button" className="spl-dialog__button spl-dialog__button--refuse tappable" onClick={onRefuse}>

@@ -1,4 +1,5 @@
 import { Picker } from 'antd-mobile';
+import { useSheetEntry } from '../../../navigator/sheets';
 import type { VacationInfo } from '../../../models/vacation-info';
 
 export interface HolidayPickerProps {
@@ -12,6 +13,7 @@ export interface HolidayPickerProps {
 
 /** The wheel of the holidays still to come, opened by 假期. */
 export function HolidayPicker({ visible, vacationList, vacationIndex, onConfirm, onClose }: HolidayPickerProps) {
+  useSheetEntry(visible, onClose);
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
   return (
     <Picker
