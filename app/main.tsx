@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';
@@ -13,19 +12,10 @@ import './theme.css';
 
 const ignore = (): void => undefined;
 
-// antd-mobile's Toast and Dialog render through this on React 19; without it they show nothing.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  c._reactRoot ??= createRoot(container);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
-
-/** Start-up: bars, orientation, launch screen kept, preferences awaited, then the root. */
+/**
+ * Start-up: bars, orientation, launch screen kept, then the root with the start page at once. What the
+ * start page does not need (the preferences, the home page's code) loads while it holds.
+ */
 export async function main(): Promise<void> {
   styleSystemBarsAtStart();
   if (isNative()) {
@@ -38,9 +28,8 @@ export async function main(): Promise<void> {
   const settings = readAnalyticsSettings(import.meta.env);
   AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
 
-  const store = await openPreferences();
   const usage = new UsageRecordNotifier();
-  usage.init(store);
+  void openPreferences().then((store) => usage.init(store));
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { noAnimRoute, slideRoute, type PageRoute, type RouteSettings } from '../navigator/route';
-import { HomePage } from '../pages/home/home-page';
+import { HomePageChunk } from '../pages/home/home-chunk';
 import { QueryPageChunk, ResultPageChunk } from '../pages/query/chunks';
 import { WebViewPage } from '../pages/webview/web-view-page';
 
@@ -13,7 +13,7 @@ function argumentMap(route: string, args: unknown): Record<string, unknown> {
 
 /** The route that shows a new home page at once, without animation. */
 export function NoAnimRouter(): PageRoute {
-  return noAnimRoute(() => createElement(HomePage));
+  return noAnimRoute(() => createElement(HomePageChunk.Component));
 }
 
 export class RouteManage {
@@ -37,7 +37,7 @@ export class RouteManage {
         return slideRoute(() => createElement(ResultPageChunk.Component, { arguments: map }));
       }
       default:
-        return slideRoute(() => createElement(HomePage));
+        return slideRoute(() => createElement(HomePageChunk.Component));
     }
   }
 }

@@ -1,11 +1,18 @@
-import { Component, createContext, Fragment, Suspense, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Fragment, startTransition, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorModel, type RouteEntry } from './navigator-model';
 import type { PageRoute, RouteFactory } from './route';
 import { bindBrowserHistory } from './browser-history';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
-const RouteContext = createContext<{ id: number; isCurrent: boolean }>({ id: 0, isCurrent: true });
+/** Where a page stands: its route's id, whether it is the top route, whether it is still only prepared (see `prepareNamed`). */
+export interface RouteInfo {
+  id: number;
+  isCurrent: boolean;
+  prepared: boolean;
+}
+
+const RouteContext = createContext<RouteInfo>({ id: 0, isCurrent: true, prepared: false });
 
 /** The navigator of the page at this position in the tree. */
 export function useNavigator(): NavigatorModel {
@@ -27,8 +34,8 @@ export function primaryNavigator(): NavigatorModel | null {
   return primary;
 }
 
-/** Whether the page at this position is the top route, and the id of its route. */
-export function useRouteInfo(): { id: number; isCurrent: boolean } {
+/** Whether the page at this position is the top route, the id of its route, and whether it is only prepared. */
+export function useRouteInfo(): RouteInfo {
   return useContext(RouteContext);
 }
 
@@ -89,13 +96,13 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     };
   }, [model]);
 
-  const live = entries.filter((e) => e.phase !== 'exiting' && !e.removed);
+  const live = entries.filter((e) => e.phase !== 'exiting' && !e.removed && !e.prepared);
   const topLive = live[live.length - 1];
 
   // Lower neighbour that moves with a sliding page (the parallax); sheets have no layer.
   const belowOf = (id: number): RouteEntry | undefined => {
     const idx = entries.findIndex((e) => e.id === id);
-    for (let i = idx - 1; i >= 0; i--) if (entries[i].phase !== 'exiting' && entries[i].route.transition !== 'sheet') return entries[i];
+    for (let i = idx - 1; i >= 0; i--) if (entries[i].phase !== 'exiting' && !entries[i].prepared && entries[i].route.transition !== 'sheet') return entries[i];
     return undefined;
   };
 
@@ -104,6 +111,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
       const el = layers.current.get(entry.id);
       if (!el) continue;
       const running = animating.current.get(entry.id);
+      if (entry.prepared) continue;
       if (entry.phase === 'entering') {
         if (!running) runEnter(entry, el);
       } else if (entry.phase === 'exiting' && running?.kind !== 'exit') {
@@ -275,10 +283,11 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     });
   }
 
-  // A route is hidden when an opaque route that has fully come in stands above it.
+  // A route is hidden when an opaque route that has fully come in stands above it. A prepared route
+  // stays painted under the others, so that revealing it only takes away what covers it.
   let coveredBelow = -1;
   entries.forEach((e, i) => {
-    if (e.route.opaque && e.phase === 'active' && !e.removed) coveredBelow = i;
+    if (e.route.opaque && e.phase === 'active' && !e.removed && !e.prepared) coveredBelow = i;
   });
 
   const edgeHandlers = {
@@ -299,7 +308,8 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
               entry={entry}
               index={i}
               isCurrent={entry === topLive}
-              hidden={i < coveredBelow}
+              hidden={i < coveredBelow && !entry.prepared}
+              onPrepared={() => model.finishPrepare(entry.id)}
               onBarrierTap={() => model.removeRoute(entry.id)}
               layerRef={(el) => {
                 if (el) layers.current.set(entry.id, el);
@@ -330,17 +340,23 @@ interface LayerProps {
   index: number;
   isCurrent: boolean;
   hidden: boolean;
+  onPrepared: () => void;
   onBarrierTap: () => void;
   layerRef: (el: HTMLDivElement | null) => void;
 }
 
-function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: LayerProps) {
-  const info = useMemo(() => ({ id: entry.id, isCurrent }), [entry.id, isCurrent]);
+function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, layerRef }: LayerProps) {
+  const { prepared } = entry;
+  const info = useMemo(() => ({ id: entry.id, isCurrent, prepared }), [entry.id, isCurrent, prepared]);
   const { transition, barrierDismissible } = entry.route;
   const cls = ['nav-layer', `nav-layer--${transition}`, hidden ? 'nav-layer--hidden' : ''].filter(Boolean).join(' ');
   const page = (
     <RouteBoundary>
-      <Suspense fallback={<div className="nav-route-fallback" />}>{entry.element}</Suspense>
+      <Suspense fallback={<div className="nav-route-fallback" />}>
+        <Built prepared={prepared} onPrepared={onPrepared}>
+          {entry.element}
+        </Built>
+      </Suspense>
     </RouteBoundary>
   );
   let content: ReactNode = page;
@@ -353,7 +369,7 @@ function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: Laye
     );
   }
   // A sliding page takes no input until it has arrived, so a second quick tap cannot land on it.
-  const inert = !isCurrent || (entry.phase === 'entering' && transition === 'slide');
+  const inert = !isCurrent || prepared || (entry.phase === 'entering' && transition === 'slide');
   return (
     <div
       ref={layerRef}
@@ -361,12 +377,27 @@ function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: Laye
       style={{ zIndex: index }}
       inert={inert}
       data-route-id={entry.id}
-      data-phase={entry.phase}
+      data-phase={prepared ? 'prepared' : entry.phase}
       data-current={isCurrent ? 'true' : 'false'}
     >
       <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
     </div>
   );
+}
+
+/**
+ * A page is built at once; a prepared page in a transition, which React builds in slices between
+ * frames, so the pages on screen keep their timers and paints. Revealed before that has ended, it is
+ * built at once. The same component holds the page before and after, so revealing does not rebuild it.
+ */
+function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepared: () => void; children: ReactNode }) {
+  const [built, setBuilt] = useState(!prepared);
+  const shown = built || !prepared;
+  useLayoutEffect(() => {
+    if (shown) onPrepared();
+    else startTransition(() => setBuilt(true));
+  }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
+  return shown ? children : null;
 }
 
 export const ROUTE_ERROR_TEXT = '页面加载失败，请检查网络后重试';

@@ -1,4 +1,6 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import '../../utils/toolkit-render';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRouteInfo } from '../../navigator/navigator';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { eventBus, UpdateDateNotice, type Subscription } from '../../utils/event-bus-util';
 import { prefs } from '../../utils/preferences';
@@ -10,6 +12,28 @@ import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
 import './home.css';
 
 const ALMANAC_TAB = 1;
+
+/**
+ * What starts when the home page is on the stack, not while it is only prepared under the start page:
+ * analytics (which the consent governs) and the system bars. Kept apart so that the reveal re-renders
+ * only this, not the tabs.
+ */
+function HomeShown() {
+  const { prepared } = useRouteInfo();
+  useSystemBars({ navigationBar: '#FFFFFF', lightStatusIcons: true });
+  useEffect(() => {
+    if (prepared) return;
+    AnalyticsUtil.init(prefs().getString('mchannel', 'app'));
+    AnalyticsUtil.onPageStart(PageNames.home);
+    return () => AnalyticsUtil.onPageEnd(PageNames.home);
+  }, [prepared]);
+  useLayoutEffect(() => {
+    if (prepared) return;
+    performance.mark('tovanti:home-commit');
+    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:home-painted'), 0));
+  }, [prepared]);
+  return null;
+}
 
 /** The home page: the four tabs, created together and kept alive, over the bottom bar. */
 export function HomePage() {
@@ -26,19 +50,7 @@ export function HomePage() {
   // so the tab switch reaches the home page first.
   const [subscription] = useState<Subscription>(() => eventBus().on(UpdateDateNotice, () => updateIndex(ALMANAC_TAB)));
 
-  useEffect(() => {
-    AnalyticsUtil.init(prefs().getString('mchannel', 'app'));
-    AnalyticsUtil.onPageStart(PageNames.home);
-    return () => {
-      subscription.cancel();
-      AnalyticsUtil.onPageEnd(PageNames.home);
-    };
-  }, [subscription]);
-
-  useLayoutEffect(() => {
-    performance.mark('tovanti:home-commit');
-    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:home-painted'), 0));
-  }, []);
+  useEffect(() => () => subscription.cancel(), [subscription]);
 
   const next = built.indexOf(false);
   useEffect(() => {
@@ -48,8 +60,9 @@ export function HomePage() {
       return;
     }
     let timer = 0;
+    // In a transition: built in slices, so a tap (or the start page's timer) is not kept waiting.
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setBuilt((b) => b.map((v, i) => v || i === next)), 0);
+      timer = window.setTimeout(() => startTransition(() => setBuilt((b) => b.map((v, i) => v || i === next))), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -57,10 +70,9 @@ export function HomePage() {
     };
   }, [next]);
 
-  useSystemBars({ navigationBar: '#FFFFFF', lightStatusIcons: true });
-
   return (
     <div className="home-page" data-testid="home-page" data-current-index={currentIndex}>
+      <HomeShown />
       <div className="home-tabs">
         {TAB_PAGES.map(({ Component }, i) => (
           <div key={i} className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`} data-tab={i} data-built={built[i]} aria-hidden={i !== currentIndex}>
