@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor CLI (`npm run android`), which is not installed by default: the shape is its CapacitorConfig.
+const config = {
   appId: 'app.tovanti.calendar',
   appName: 'Tovanti',
   webDir: 'dist',

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './app/utils/csp';
+import { contentSecurityPolicy } from './app/utils/csp.ts';
 
 /**
  * Puts the app's Content-Security-Policy into the built index.html, from the hosts the build settings name.

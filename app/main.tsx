@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+// The toolkit's global styles (small), before ours so that ours win; its components load with the home page.
+import 'antd-mobile/es/global';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';

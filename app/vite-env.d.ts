@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_ENDPOINT?: string;
   /** "1" in the end-to-end test build: exposes window.__tovanti. */
   readonly VITE_E2E_HOOKS?: string;
+  /** "1": record the tovanti:* performance marks (on in the test build). */
+  readonly VITE_PERF_MARKS?: string;
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { agreeToHome, closePhone, closeSheet, launchBrowser, openPhone, ROOT, turnWheels, VIEWPORTS, type Phone, type Viewport } from './harness';
+import { agreeToHome, closePhone, closeSheet, launchBrowser, openPhone, ROOT, sheetUp, turnWheels, VIEWPORTS, type Phone, type Viewport } from './harness';
 import { BirthdateNotifier } from '../app/notifier/birthdate-notifier';
 import { FOUR_PILLAR_ROWS } from '../app/models/four-pillar-chart';
 import { DA_YUN_HEADER, EXPLANATIONS } from '../app/pages/home/birthdate-page';
@@ -93,8 +93,7 @@ function drawn(m: BirthdateNotifier) {
 
 async function pickDate(page: Page, wheels: [number, number][]): Promise<void> {
   await tab(page).getByTestId('birth-date').click();
-  await page.locator('.adm-picker-view-column').nth(2).waitFor();
-  await page.waitForTimeout(400); // the sheet slides up
+  await sheetUp(page);
   await turnWheels(page, wheels);
 }
 

@@ -162,11 +162,77 @@ export async function startApp(page: Page, base: string): Promise<void> {
   await page.waitForSelector('[data-testid="splash-page"], [data-testid="home-page"]', { timeout: 15_000 });
 }
 
-/** Waits until no page of the navigator is animating. */
+/**
+ * Waits until the navigator is at rest: no page entering or leaving, no layer animating (a swipe's
+ * snap-back included), and the browser history in step with the page stack. Then one painted frame.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.nav-layer[data-phase="entering"], .nav-layer[data-phase="exiting"]'));
+  await page.waitForFunction(
+    () => {
+      const layers = [...document.querySelectorAll<HTMLElement>('.nav-layer')];
+      if (layers.some((l) => l.dataset.phase !== 'active')) return false;
+      if (layers.some((l) => l.getAnimations().some((a) => a.playState === 'running' || a.pending))) return false;
+      const depth = (history.state as { depth?: number } | null)?.depth;
+      return depth === undefined || depth === Math.max(0, layers.length - 1);
+    },
+    null,
+    { polling: 'raf' },
+  );
+  await nextFrame(page);
+}
+
+/** Waits until the page has produced two more frames. */
+export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
 }
+
+/**
+ * A finger (touch) or mouse gesture sent through CDP with its own event times, so its speed is the
+ * same however busy the machine is: `points` are visited `stepMs` apart, then the finger rests
+ * `restMs` (a rest longer than a few frames means no fling) before it lifts.
+ */
+export async function gesture(
+  page: Page,
+  points: readonly { x: number; y: number }[],
+  { kind = 'touch', stepMs = 16, restMs = 0 }: { kind?: 'touch' | 'mouse'; stepMs?: number; restMs?: number } = {},
+): Promise<void> {
+  const span = (points.length - 1) * stepMs + restMs;
+  // Event times in the past (never ahead of the page's clock), and after the previous gesture's.
+  const t = Math.max(Date.now() - span - 50, lastGestureTime + 1);
+  const stamps = points.map((_, i) => (t + i * stepMs) / 1000);
+  const end = (t + span) / 1000;
+  lastGestureTime = t + span;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    if (kind === 'touch') {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, timestamp: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [points[i]], timestamp });
+      await touch('touchStart', 0, stamps[0]);
+      for (let i = 1; i < points.length; i++) await touch('touchMove', i, stamps[i]);
+      // A move to where the finger already is, at the end of the rest: the last speed is zero.
+      if (restMs > 0) await touch('touchMove', points.length - 1, end);
+      await touch('touchEnd', 0, end);
+    } else {
+      const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', i: number, timestamp: number) =>
+        cdp.send('Input.dispatchMouseEvent', {
+          type,
+          ...points[i],
+          button: 'left',
+          buttons: type === 'mouseReleased' ? 0 : 1,
+          clickCount: type === 'mouseMoved' ? 0 : 1,
+          timestamp,
+        });
+      await mouse('mouseMoved', 0, stamps[0]);
+      await mouse('mousePressed', 0, stamps[0]);
+      for (let i = 1; i < points.length; i++) await mouse('mouseMoved', i, stamps[i]);
+      if (restMs > 0) await mouse('mouseMoved', points.length - 1, end);
+      await mouse('mouseReleased', points.length - 1, end);
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+let lastGestureTime = 0;
 
 /** The top page of the navigator. */
 export function topLayer(page: Page) {
@@ -184,10 +250,14 @@ export async function agreeToHome(page: Page, base: string): Promise<void> {
 /** Waits until the date picker sheet has slid all the way up. */
 export async function sheetUp(page: Page): Promise<void> {
   await page.locator('.adm-picker-view-column').nth(2).waitFor();
-  await page.waitForFunction(() => {
-    const body = document.querySelector('.adm-popup-body');
-    return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
-  });
+  await page.waitForFunction(
+    () => {
+      const body = document.querySelector('.adm-popup-body');
+      return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+    },
+    null,
+    { polling: 'raf' },
+  );
 }
 
 /** Drags a picker wheel (within `scope`, if given) by `rows` rows with a finger: positive rows move to later entries. */
@@ -196,18 +266,67 @@ export async function dragWheel(page: Page, column: number, rows: number, scope 
   const item = (await page.locator(`${scope} .adm-picker-view-column-item`.trim()).first().boundingBox())!.height;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // The wheel takes the finger only once nothing lies over it (a popup's mask fades in above the page first).
+  await page.waitForFunction(
+    ([sel, n, px, py]) => {
+      const col = document.querySelectorAll(sel as string)[n as number];
+      return !!col && col.contains(document.elementFromPoint(px as number, py as number));
+    },
+    [`${scope} .adm-picker-view-column`.trim(), column, x, y] as const,
+    { polling: 'raf' },
+  );
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  // The page notes when the finger last moved, so the rest below is measured on its own clock.
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastMove?: number };
+    if (w.__lastMove === undefined) addEventListener('touchmove', (e) => (w.__lastMove = e.timeStamp), { capture: true, passive: true });
+    w.__lastMove = 0;
+  });
   await touch('touchStart', 0);
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', (-rows * item * i) / 10);
-    await page.waitForTimeout(16);
+    await nextFrame(page); // one step per frame, as a finger moves
   }
-  await page.waitForTimeout(200); // rest before lifting, so no fling carries the wheel further
+  // Still for 200 ms before lifting, so no fling carries the wheel further.
+  await page.waitForFunction(() => performance.now() - (window as unknown as { __lastMove: number }).__lastMove > 200, null, { polling: 'raf' });
   await touch('touchEnd', 0);
   await cdp.detach();
-  await page.waitForTimeout(500);
+  await wheelsAtRest(page, scope);
+}
+
+/** Waits until the virtual pager (matched by `selector`) has come to rest, re-centred on its shown page. */
+export async function pagerAtRest(page: Page, selector = '.virtual-pager'): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __restFrames: number }).__restFrames = 0));
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector<HTMLElement>(sel);
+      const w = window as unknown as { __restFrames: number };
+      const centred = !!el && el.clientWidth > 0 && Math.abs(el.scrollLeft - el.clientWidth) < 1;
+      w.__restFrames = centred ? w.__restFrames + 1 : 0;
+      return w.__restFrames >= 3; // still there three frames in a row
+    },
+    selector,
+    { polling: 'raf' },
+  );
+}
+
+/** Waits until every picker wheel (within `scope`) stands still on its selected row. */
+export async function wheelsAtRest(page: Page, scope = ''): Promise<void> {
+  await page.waitForFunction(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].every((col) => {
+        const wheel = col.querySelector<HTMLElement>('.adm-picker-view-column-wheel');
+        const items = [...col.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')];
+        const active = items.findIndex((i) => i.getAttribute('aria-label') === 'active');
+        if (!wheel || active < 0) return false;
+        const y = new DOMMatrix(getComputedStyle(wheel).transform).m42;
+        return Math.abs(y + active * items[0].getBoundingClientRect().height) < 0.5;
+      }),
+    `${scope} .adm-picker-view-column`.trim(),
+    { polling: 'raf' },
+  );
 }
 
 /** Closes the date picker sheet with its 确定 or 取消 button and waits until it is gone. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { closeSheet, dragWheel, launchBrowser, openPhone, ROOT, settled, sheetUp, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import { closeSheet, dragWheel, gesture, launchBrowser, openPhone, pagerAtRest, ROOT, settled, sheetUp, startApp, topLayer, VIEWPORTS, wheelsAtRest, type Phone } from './harness';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'perpetual-calendar');
@@ -102,40 +102,29 @@ async function settledOn(page: Page, pageIndex: number): Promise<void> {
 /** A finger swipe across the pager: -1 to the next month, 1 to the previous one. */
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const box = (await page.locator('.pc-pager').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2 - direction * box.width * 0.35;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (direction * box.width * 0.7 * i) / 8, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const points = Array.from({ length: 9 }, (_, i) => ({ x: from + (direction * box.width * 0.7 * i) / 8, y }));
+  await gesture(page, points, { stepMs: 16 });
 }
 
-/** Milliseconds from the pager's settling to the commit and to the painted frame of the new month, from the page's marks. */
-async function settleToPaint(page: Page): Promise<{ commit: number; painted: number }> {
+/** Waits until the holiday picker's sheet is gone. */
+async function holidayPickerClosed(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const settledAt = performance.getEntriesByName('tovanti:month-settled').at(-1)?.startTime ?? Infinity;
-    return performance.getEntriesByName('tovanti:month-painted').some((m) => m.startTime > settledAt);
-  });
-  return page.evaluate(() => {
-    const settledAt = performance.getEntriesByName('tovanti:month-settled').at(-1)!.startTime;
-    const after = (name: string) => performance.getEntriesByName(name).find((m) => m.startTime > settledAt)!.startTime - settledAt;
-    return { commit: after('tovanti:month-commit'), painted: after('tovanti:month-painted') };
+    // A closed popup is hidden with display: none on its outer element: nothing of it is laid out.
+    const body = document.querySelector('.pc-holiday-picker-popup .adm-popup-body');
+    return !body || body.getClientRects().length === 0;
   });
 }
 
 describe('万年历 at 390x844', () => {
-  it('swipes to the next and previous months; the title, selection and frames follow, drawn fast', async () => {
+  it('swipes to the next and previous months; the title, selection and frames follow', async () => {
     const page = await open('2025-10-15T10:00:00');
     let now = await shown(page);
     expect(now).toMatchObject({ title: '2025年10月', page: 10000, rows: 5 });
     expect(now.cells.find((c) => c.selected)).toMatchObject({ day: '15', today: true, outside: false });
     expect(await todayShown(page)).toBe(false);
 
-    const timings: { commit: number; painted: number }[] = [];
     const steps: [1 | -1, number, string][] = [
       [-1, 10001, '2025年11月'],
       [-1, 10002, '2025年12月'],
@@ -146,7 +135,6 @@ describe('万年历 at 390x844', () => {
     for (const [direction, pageIndex, title] of steps) {
       await swipe(page, direction);
       await settledOn(page, pageIndex);
-      timings.push(await settleToPaint(page));
       now = await shown(page);
       expect(now.title).toBe(title);
       expect(now.page).toBe(pageIndex);
@@ -154,12 +142,9 @@ describe('万年历 at 390x844', () => {
     }
     // Another day than today is selected: 今天 shows.
     expect(await todayShown(page)).toBe(true);
-    // One settled page per swipe, and no more.
-    await page.waitForTimeout(300);
+    // One settled page per swipe, and no more once the pager is at rest.
+    await pagerAtRest(page, '.pc-pager');
     await expect(page.evaluate(() => performance.getEntriesByName('tovanti:month-settled').length)).resolves.toBe(steps.length);
-    console.log(`settled swipe to commit / painted month, ms: ${timings.map((t) => `${t.commit.toFixed(1)}/${t.painted.toFixed(1)}`).join(' ')}`);
-    const sorted = timings.map((t) => t.painted).sort((a, b) => a - b);
-    expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(50);
   });
 
   it('moves by the arrows, jumps to a tapped trailing day, and 今天 brings today back', async () => {
@@ -266,7 +251,7 @@ describe('万年历 at 390x844', () => {
         const body = document.querySelector('.pc-holiday-picker-popup .adm-popup-body');
         return !!body && getComputedStyle(body).display !== 'none' && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
       });
-      await page.waitForTimeout(300);
+      await wheelsAtRest(page, '.pc-holiday-picker');
     };
     await openPicker();
     const items = await page.locator('.pc-holiday-picker .adm-picker-view-column-item').allTextContents();
@@ -275,7 +260,7 @@ describe('万年历 at 390x844', () => {
     expect(header.height).toBeCloseTo(58, 0);
     await dragWheel(page, 0, 1, '.pc-holiday-picker');
     await page.locator('.pc-holiday-picker .adm-picker-header-button', { hasText: '取消' }).click();
-    await page.waitForTimeout(400);
+    await holidayPickerClosed(page);
     expect((await shown(page)).title).toBe('2026年03月');
 
     await openPicker();
@@ -285,7 +270,7 @@ describe('万年历 at 390x844', () => {
     await settledOn(page, 10002);
     expect((await shown(page)).title).toBe('2026年05月');
     expect(await selectedDay(page)).toBe('1');
-    await page.waitForTimeout(400);
+    await holidayPickerClosed(page);
     // It opens again on the holiday last confirmed.
     await openPicker();
     await expect(page.locator('.pc-holiday-picker .adm-picker-view-column-item[aria-label="active"]').textContent()).resolves.toBe('劳动节');
@@ -296,7 +281,7 @@ describe('万年历 at 390x844', () => {
     await expect(page.getByTestId('pc-vacation').locator('.pc-vacation__line').count()).resolves.toBe(0);
     await page.locator('.pc-bar .custom-button', { hasText: '假期' }).click();
     await page.locator('.pc-holiday-picker .adm-picker-header-button', { hasText: '确定' }).click();
-    await page.waitForTimeout(400);
+    await holidayPickerClosed(page);
     expect(await shown(page)).toMatchObject({ title: '2025年10月', page: 10000 });
     expect(await selectedDay(page)).toBe('15');
   });

@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, gesture, launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
 import { CONSENT_INTRO, CONSENT_LINES, CONSENT_TITLE } from '../app/pages/splash/consent-dialog';
 
 const base = inject('baseUrl');
@@ -168,21 +168,36 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
   it('an unknown route slides a second home page in over the first; back pops it', async () => {
     const { page } = phone;
     await agreeToHome(page, base);
-    const samples = await page.evaluate(async () => {
-      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator;
-      nav.pushNamed('/no/such/route');
-      const xs: number[] = [];
-      const t0 = performance.now();
-      while (performance.now() - t0 < 400) {
-        await new Promise((ok) => requestAnimationFrame(ok));
-        const layer = [...document.querySelectorAll<HTMLElement>('.nav-layer')].at(-1);
-        xs.push(layer ? layer.getBoundingClientRect().left : -1);
-      }
-      return xs;
-    });
-    // it starts off to the right, moves in, and ends in place
-    expect(Math.max(...samples)).toBeGreaterThan(viewport.width / 4);
-    expect(samples.at(-1)).toBe(0);
+    // The slide, held the moment it is created (however slow the machine), then looked at from its start
+    // to its middle: it comes in from the right.
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          const seen = new MutationObserver(() => {
+            const layer = document.querySelector<HTMLElement>('.nav-layer[data-phase="entering"]');
+            const anims = layer?.getAnimations() ?? [];
+            if (anims.length === 0) return;
+            seen.disconnect();
+            for (const a of anims) a.pause();
+            ok();
+          });
+          seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+          const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator;
+          nav.pushNamed('/no/such/route');
+        }),
+    );
+    const at = (fraction: number) =>
+      page.evaluate((f) => {
+        const layer = document.querySelector<HTMLElement>('.nav-layer[data-phase="entering"]')!;
+        const [slide] = layer.getAnimations();
+        slide.currentTime = Number(slide.effect!.getComputedTiming().duration) * f;
+        return layer.getBoundingClientRect().left;
+      }, fraction);
+    expect(await at(0)).toBeCloseTo(viewport.width, 0);
+    const middle = await at(0.5);
+    expect(middle).toBeGreaterThan(0);
+    expect(middle).toBeLessThan(viewport.width);
+    await page.evaluate(() => document.querySelectorAll('.nav-layer').forEach((l) => l.getAnimations().forEach((a) => a.play())));
     await settled(page);
     await expect(page.getByTestId('home-page').count()).resolves.toBe(2);
     await expect(page.locator('.nav-layer').first().evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
@@ -200,17 +215,15 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     });
     await page.getByTestId('web-view-page').waitFor();
     await settled(page);
+    // A drag from the left edge to `to`, resting before letting go: no fling, the distance decides.
     const drag = async (to: number) => {
-      await page.mouse.move(5, 400);
-      await page.mouse.down();
-      for (let x = 5; x <= to; x += 20) await page.mouse.move(x, 400);
-      await page.waitForTimeout(120); // stop before letting go: no fling
-      await page.mouse.move(to, 400);
-      await page.mouse.up();
+      const points = [];
+      for (let x = 5; x < to; x += 20) points.push({ x, y: 400 });
+      points.push({ x: to, y: 400 });
+      await gesture(page, points, { kind: 'mouse', stepMs: 16, restMs: 120 });
       await settled(page);
     };
     await drag(viewport.width * 0.3);
-    await page.waitForTimeout(350);
     await expect(page.getByTestId('web-view-page').count()).resolves.toBe(1);
     await expect(topLayer(page).getByTestId('web-view-page').boundingBox().then((b) => b!.x)).resolves.toBe(0);
     await drag(viewport.width * 0.8);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIEWPORTS, launchBrowser, openPhone } from './harness';
+import { VIEWPORTS, gesture, launchBrowser, openPhone, pagerAtRest } from './harness';
 import { startWidgetLab, type LabServer } from './widgets/lab-server';
 
 let lab: LabServer;
@@ -87,24 +87,18 @@ describe('virtual pager', () => {
 
   async function settledOn(page: Page, index: number): Promise<void> {
     await page.waitForFunction((i) => window.settled.at(-1) === i, index);
-    await page.waitForTimeout(100);
+    await pagerAtRest(page);
   }
 
   it('moves one page per fling, however fast, and reports each settled page once', async () => {
     const page = await openLab();
     const box = (await page.locator('.virtual-pager').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    // A finger flicked across nearly the whole pager in 50 ms: well over 5000 pixels a second.
+    // A finger flicked across nearly the whole pager in 48 ms: well over 5000 pixels a second.
     const fling = async (direction: 1 | -1) => {
-      const from = box.x + box.width / 2 - (direction * box.width * 0.4);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let i = 1; i <= 6; i++) {
-        const x = from + (direction * box.width * 0.8 * i) / 6;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(8);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const from = box.x + box.width / 2 - direction * box.width * 0.4;
+      const points = Array.from({ length: 7 }, (_, i) => ({ x: from + (direction * box.width * 0.8 * i) / 6, y }));
+      await gesture(page, points, { stepMs: 8 });
     };
     await fling(-1);
     await settledOn(page, 10001);

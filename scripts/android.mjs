@@ -1,27 +1,26 @@
 // Builds the web app and syncs it into the Android project (android/), creating the project
-// if it is missing. The Capacitor CLI needs Node 24 or newer: when this Node is older, the CLI
-// runs under the npm package "node" (a Node 24 binary fetched from the npm registry).
+// if it is missing. The Capacitor CLI is not part of the default install (it needs Node 24 or
+// newer): npx fetches it here, and when this Node is older it runs under the npm package "node"
+// (a Node 24 binary from the npm registry).
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { ensurePackages } from './ensure-installed.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-const lock = 'node_modules/.package-lock.json';
-if (!existsSync(lock)) run(npm, ['ci', '--no-audit', '--no-fund']);
-else if (statSync('package-lock.json').mtimeMs > statSync(lock).mtimeMs) run(npm, ['install', '--no-audit', '--no-fund']);
-
+ensurePackages();
 run(npx, ['vite', 'build']);
 
+// The CLI's major version matches @capacitor/core and @capacitor/android.
+const CLI = '@capacitor/cli@^9.1.0';
 const major = Number(process.versions.node.split('.')[0]);
-const cap = (args) =>
-  major >= 24
-    ? run(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', ...args])
-    : run(npx, ['-y', '-p', 'node@24', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', ...args]);
+// Under an older Node, npm's engine warning about the CLI is expected: it runs under Node 24.
+const viaNode24 = major >= 24 ? [] : ['--loglevel=error', '-p', 'node@24'];
+const cap = (args) => run(npx, ['-y', ...viaNode24, '-p', CLI, '--', 'cap', ...args]);
 
 if (!existsSync('android/app')) cap(['add', 'android']);
 cap(['sync', 'android']);

@@ -1,16 +1,7 @@
 // npm start: installs what is missing, builds the app and serves the build on localhost.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { ensurePackages } from './ensure-installed.mjs';
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-};
-
-const lock = 'node_modules/.package-lock.json';
-if (!existsSync(lock)) run(npm, ['ci', '--no-audit', '--no-fund']);
-else if (statSync('package-lock.json').mtimeMs > statSync(lock).mtimeMs) run(npm, ['install', '--no-audit', '--no-fund']);
+ensurePackages();
 
 const { build, preview } = await import('vite');
 await build({ logLevel: 'warn' });

@@ -28,13 +28,6 @@ function _component(text: string, value: number, single: string, double: string)
   return text.replaceAll(single, `${value}`);
 }
 
-export interface DatePickerRequest {
-  /** What opened the picker; the sheet always covers the whole page, so it is only passed along. */
-  context: unknown;
-  current: Date;
-  onConfirm: (date: Date) => void;
-}
-
 export class DateUtil {
   /** Formats `date` by the letters y, M, d, H, m, s and S of `pattern`; every other character is copied. */
   static formatDate(date: Date, pattern: string): string {
@@ -88,12 +81,6 @@ export class DateUtil {
     }
     const total = Math.trunc((_wallMs(to) - _wallMs(from)) / MS_PER_DAY);
     return `相差${years}年${months}月${days}日，合计${total}天`;
-  }
-
-  /** Opens the year/month/day picker sheet on `current`; `onConfirm` runs once if the user confirms. */
-  static showDatePicker(context: unknown, current: Date, onConfirm: (date: Date) => void): void {
-    // Loaded on first use so the models that use the other helpers stay free of the UI toolkit.
-    void import('../widgets/date-picker-sheet').then((m) => m.openDatePickerSheet({ context, current, onConfirm }));
   }
 
   /** The picker's range: local 1970-01-01 to 31 December of (the year of `now` + 100), both at midnight. */

@@ -29,7 +29,7 @@ export interface PreferencesOptions {
 
 function _defaultNotice(message: string): void {
   // Loaded on demand so the store runs in Node without the UI toolkit.
-  void Promise.all([import('antd-mobile'), import('./toolkit-render')]).then(([m]) => m.Toast.show({ content: message, duration: 4000 }));
+  void Promise.all([import('antd-mobile/es/components/toast'), import('./toolkit-render')]).then(([m]) => m.default.show({ content: message, duration: 4000 }));
 }
 
 export class PreferencesStore {

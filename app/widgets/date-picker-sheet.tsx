@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DatePicker } from 'antd-mobile';
-import { DateUtil, type DatePickerRequest } from '../utils/date-util';
+import DatePicker from 'antd-mobile/es/components/date-picker';
+import { DateUtil } from '../utils/date-util';
+import type { DatePickerRequest } from './date-picker';
 import { useSheetEntry } from '../navigator/sheets';
 
 const WHEEL_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日' };

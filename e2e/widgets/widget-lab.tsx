@@ -9,6 +9,7 @@ import { VirtualPager } from '../../app/widgets/virtual-pager';
 import { PageController } from '../../app/widgets/page-controller';
 import { cssU, u } from '../../app/utils/screen-util';
 import '../../app/theme.css';
+import { showDatePicker } from '../../app/widgets/date-picker';
 
 declare global {
   interface Window {
@@ -51,7 +52,7 @@ function Lab() {
       <button
         data-testid="open-picker"
         onClick={(e) =>
-          DateUtil.showDatePicker(e.currentTarget, current, (date) => {
+          showDatePicker(e.currentTarget, current, (date) => {
             const text = DateUtil.formatDate(date, 'yyyy-MM-dd HH:mm:ss');
             window.picked.push(text);
             setPicked((list) => [...list, text]);

@@ -9,6 +9,7 @@ import { CellGrid, type GridCell } from './birthdate/cell-grid';
 import { CustomGenderButton } from './birthdate/gender-button';
 import { SummaryBox } from './birthdate/summary-box';
 import './birthdate-page.css';
+import { showDatePicker } from '../../widgets/date-picker';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -63,7 +64,7 @@ export function BirthdatePage() {
   };
 
   const pickDate = () =>
-    DateUtil.showDatePicker(bodyRef.current, model.selectedDate, (date) => {
+    showDatePicker(bodyRef.current, model.selectedDate, (date) => {
       model.updateDate(date);
       saveRecord();
     });

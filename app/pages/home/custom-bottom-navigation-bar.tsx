@@ -12,6 +12,9 @@ export function CustomBottomNavigationBar({ activeIcon, inactiveIcon, label, isA
   return (
     <div className={`bottom-cell${isActive ? ' bottom-cell--active' : ''}`}>
       <img className="bottom-cell__icon" src={assetUrl(isActive ? activeIcon : inactiveIcon)} alt="" draggable={false} />
+      {/* The other state's icon, loaded up front: a quick tab change then swaps to a cached image instead of
+          cancelling a load in flight. */}
+      <img className="bottom-cell__preload" src={assetUrl(isActive ? inactiveIcon : activeIcon)} alt="" hidden />
       <span className="bottom-cell__label">{label}</span>
     </div>
   );

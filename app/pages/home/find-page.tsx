@@ -3,9 +3,9 @@ import { useNavigator } from '../../navigator/navigator';
 import { FindNotifier } from '../../notifier/find-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { assetUrl } from '../../utils/asset';
-import { DateUtil } from '../../utils/date-util';
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '../webview/documents';
 import './find-page.css';
+import { showDatePicker } from '../../widgets/date-picker';
 
 /** The rows of the 其他 card; the app has no feedback channel, so there is no third row. */
 export const LINK_ROWS = [
@@ -24,7 +24,7 @@ export function FindPage() {
   });
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 
-  const pick = (current: Date, apply: (d: Date) => void) => DateUtil.showDatePicker(null, current, apply);
+  const pick = (current: Date, apply: (d: Date) => void) => showDatePicker(null, current, apply);
 
   return (
     <div className="page find-page" data-testid="find-page">

@@ -10,6 +10,7 @@ import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
 import './home.css';
+import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
 const ALMANAC_TAB = 1;
 
@@ -29,8 +30,8 @@ function HomeShown() {
   }, [prepared]);
   useLayoutEffect(() => {
     if (prepared) return;
-    performance.mark('tovanti:home-commit');
-    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:home-painted'), 0));
+    perfMark('home-commit');
+    perfMarkPainted('home-painted');
   }, [prepared]);
   return null;
 }

@@ -11,6 +11,8 @@ import { HolidayPicker } from './perpetual-calendar/holiday-picker';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
 import './perpetual-calendar-page.css';
+import { showDatePicker } from '../../widgets/date-picker';
+import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
 /** Two taps on the bar within this time are a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -50,8 +52,8 @@ export function PerpetualCalendarPage() {
       firstCommit.current = false;
       return;
     }
-    performance.mark('tovanti:month-commit');
-    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:month-painted'), 0));
+    perfMark('month-commit');
+    perfMarkPainted('month-painted');
   }, [model.pageIndex]);
 
   const lastBarTap = useRef(0);
@@ -98,7 +100,7 @@ export function PerpetualCalendarPage() {
           <div
             className="pc-bar__title tappable"
             data-testid="pc-title"
-            onClick={() => DateUtil.showDatePicker(listRef.current, model.selectedDate, (d) => state.confirmDate(d))}
+            onClick={() => showDatePicker(listRef.current, model.selectedDate, (d) => state.confirmDate(d))}
           >
             {DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}
           </div>

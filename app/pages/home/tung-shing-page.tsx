@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { useNavigator } from '../../navigator/navigator';
 import { TungShingNotifier } from '../../notifier/tung-shing-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { DateUtil } from '../../utils/date-util';
 import { eventBus } from '../../utils/event-bus-util';
 import { FourPillarChartCard } from '../../widgets/four-pillar-chart-card';
 import { AlmanacCard } from './tung-shing/almanac-card';
@@ -11,6 +10,7 @@ import { GoodHoursCard } from './tung-shing/good-hours-card';
 import { HourTableCard } from './tung-shing/hour-table-card';
 import { TopBar } from './tung-shing/top-bar';
 import './tung-shing-page.css';
+import { showDatePicker } from '../../widgets/date-picker';
 
 /** The 老黄历 tab: one day at a time, drawn from its TungShingNotifier. */
 export function TungShingPage() {
@@ -48,7 +48,7 @@ export function TungShingPage() {
       <TopBar
         dateText={model.dateText}
         showToday={model.isNotToday}
-        onPickDate={() => DateUtil.showDatePicker(null, model.selectedDate, (d) => act(() => model.updateDate(d))())}
+        onPickDate={() => showDatePicker(null, model.selectedDate, (d) => act(() => model.updateDate(d))())}
         onToday={act(() => model.backToToday())}
         onDoubleTap={() => model.jumpToTop()}
       />

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Toast } from 'antd-mobile';
 import { ResultNotifier, type ResultNotifierOptions } from '../../notifier/result-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { assetUrl } from '../../utils/asset';
-import { DateUtil } from '../../utils/date-util';
 import { ResultInfoItemWidget } from './result-info-item-widget';
 import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
 import './query.css';
+import { showDatePicker } from '../../widgets/date-picker';
+import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
 export interface ResultPageProps {
   /** The route's argument map: "title", "type" and "desc". */
@@ -26,9 +26,9 @@ function _testDayLists(): DayLists {
 export function ResultPage({ arguments: args }: ResultPageProps) {
   const saveRecord = useSaveRecord();
   const [model] = useState(() => {
-    performance.mark('tovanti:result-start');
+    perfMark('result-start');
     AnalyticsUtil.onPageStart(PageNames.result);
-    const m = new ResultNotifier({ showToast: (content) => Toast.show({ content }), ..._testDayLists() });
+    const m = new ResultNotifier({ ..._testDayLists() });
     m.initData(args);
     return m;
   });
@@ -40,13 +40,13 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
   useLayoutEffect(() => {
     const el = listRef.current!;
     model.scrollController.attach(el);
-    performance.mark('tovanti:result-commit');
-    requestAnimationFrame(() => setTimeout(() => performance.mark('tovanti:result-painted'), 0));
+    perfMark('result-commit');
+    perfMarkPainted('result-painted');
     return () => model.scrollController.detach(el);
   }, [model]);
 
   const heading = model.type !== 0 ? '忌' : '宜';
-  const pick = (current: Date, apply: (d: Date) => void) => DateUtil.showDatePicker(listRef.current, current, apply);
+  const pick = (current: Date, apply: (d: Date) => void) => showDatePicker(listRef.current, current, apply);
 
   return (
     <div className="page result-page" style={CORNER_IMAGES} data-testid="result-page">

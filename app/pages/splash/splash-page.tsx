@@ -7,6 +7,7 @@ import { preferencesOpened } from '../../utils/preferences';
 import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
+import { perfMark } from '../../utils/perf-marks';
 
 export const SPLASH_HOLD_MS = 500;
 export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策》后才能使用Tovanti。';
@@ -25,7 +26,7 @@ export function SplashPage() {
   const [ask] = useState(() => async () => {
     const openHome = () => {
       hideLaunchScreen();
-      performance.mark('tovanti:hold-end');
+      perfMark('hold-end');
       void home.current.then((prepared) => {
         // Replaces the start page and the dialog: the home page is the only page left.
         if (prepared) void prepared.reveal();

@@ -1,4 +1,4 @@
-import { Picker } from 'antd-mobile';
+import Picker from 'antd-mobile/es/components/picker';
 import { useSheetEntry } from '../../../navigator/sheets';
 import type { VacationInfo } from '../../../models/vacation-info';
 

@@ -3,6 +3,7 @@ import { HolidayUtil } from '../../../../calendar/util/holiday-util';
 import { VacationInfo } from '../../../models/vacation-info';
 import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
+import { perfMark } from '../../../utils/perf-marks';
 
 /** What one day cell of the month grid shows, apart from the selection and today frames. */
 export interface DayCellInfo {
@@ -193,7 +194,7 @@ export class PerpetualCalendarState {
       return;
     }
     if (page !== this.model.pageIndex) {
-      performance.mark('tovanti:month-settled');
+      perfMark('month-settled');
       this.model.updatePageIndex(page);
       this._saveRecord();
     }
