@@ -10,6 +10,7 @@ import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './u
 import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
+import { startUpEnded } from './utils/start-up';
 import './theme.css';
 
 const ignore = (): void => undefined;
@@ -41,7 +42,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </UsageRecordContext.Provider>,
   );
-  registerOfflineWorker();
+  void startUpEnded().then(registerOfflineWorker);
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
     Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice } });

@@ -394,8 +394,18 @@ function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepar
   const [built, setBuilt] = useState(!prepared);
   const shown = built || !prepared;
   useLayoutEffect(() => {
-    if (shown) onPrepared();
-    else startTransition(() => setBuilt(true));
+    if (!shown) {
+      startTransition(() => setBuilt(true));
+      return;
+    }
+    if (!prepared) return;
+    // Ready once a frame with the page (under the others) has been painted, so revealing it paints nothing new.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(onPrepared, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
   return shown ? children : null;
 }

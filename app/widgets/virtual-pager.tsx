@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -47,10 +48,11 @@ export function VirtualPager({
   const [centre, setCentre] = useState(() => controller?.page ?? pageIndex);
   const centreRef = useRef(centre);
   const scrollerRef = useRef<HTMLDivElement>(null);
-  // The neighbours are built right after the first frame, so the shown page paints sooner.
+  // The neighbours are built right after the first frame, so the shown page paints sooner; in a
+  // transition, so that a tap in the meantime is answered first.
   const [neighbours, setNeighbours] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setNeighbours(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setNeighbours(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   const onSettledRef = useRef(onPageSettled);

@@ -56,6 +56,7 @@ export function HomePage() {
   const next = built.indexOf(false);
   useEffect(() => {
     if (next < 0) {
+      perfMark('tabs-built');
       // Every tab is up: load the pages they open, so the first tap on 择日查询 finds them ready.
       preloadSearchPages();
       return;

@@ -4,6 +4,7 @@ import type { PreparedRoute } from '../../navigator/navigator-model';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { exitApp, hideLaunchScreen, isNative } from '../../utils/platform';
 import { preferencesOpened } from '../../utils/preferences';
+import { endStartUp } from '../../utils/start-up';
 import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
@@ -32,6 +33,7 @@ export function SplashPage() {
         if (prepared) void prepared.reveal();
         // Not built (its code did not load): pushed anew, its route offers a retry if it fails again.
         else void nav.pushNamedAndRemoveUntil('/home', () => false);
+        endStartUp();
       });
     };
     const store = await preferencesOpened();
@@ -56,9 +58,14 @@ export function SplashPage() {
     home.current = loadHome().then(
       () => {
         if (gone) return null;
-        void preloadTabs();
+        perfMark('home-loaded');
         const route = (prepared = nav.prepareNamed('/home'));
-        return route.ready.then(() => route);
+        return route.ready.then(() => {
+          perfMark('home-prepared');
+          // The other tabs' code, now that the shown tab is built.
+          void preloadTabs();
+          return route;
+        });
       },
       () => null,
     );
