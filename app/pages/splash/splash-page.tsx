@@ -33,7 +33,6 @@ export function SplashPage() {
         if (prepared) void prepared.reveal();
         // Not built (its code did not load): pushed anew, its route offers a retry if it fails again.
         else void nav.pushNamedAndRemoveUntil('/home', () => false);
-        endStartUp();
       });
     };
     const store = await preferencesOpened();
@@ -71,6 +70,7 @@ export function SplashPage() {
     );
     const timer = setTimeout(() => {
       hideLaunchScreen();
+      endStartUp();
       void ask();
     }, SPLASH_HOLD_MS);
     return () => {
