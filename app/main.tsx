@@ -10,7 +10,7 @@ import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './u
 import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
-import { startUpEnded } from './utils/start-up';
+import { startUpData, startUpEnded } from './utils/start-up';
 import './theme.css';
 
 const ignore = (): void => undefined;
@@ -32,7 +32,23 @@ export async function main(): Promise<void> {
   AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
 
   const usage = new UsageRecordNotifier();
-  void openPreferences().then((store) => usage.init(store));
+  // Loaded while the start page holds; the home page is built once they are in.
+  const events = openPreferences().then(async (store) => {
+    usage.init(store);
+    const [{ anniversaries }, { listenReminderTaps, rescheduleReminders }] = await Promise.all([
+      import('./notifier/anniversary-notifier'),
+      import('./utils/reminders'),
+    ]);
+    const list = anniversaries();
+    await list.load(store);
+    void rescheduleReminders(list);
+    // A tapped reminder opens its event over whatever page is shown.
+    listenReminderTaps((id) => {
+      if (list.find(id)) void appNavigator().pushNamed('/anniversary', { id });
+    });
+    return list;
+  });
+  startUpData(events);
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
@@ -45,7 +61,11 @@ export async function main(): Promise<void> {
   void startUpEnded().then(registerOfflineWorker);
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
-    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice } });
+    // showDialog: a toolkit dialog opened the way pages open theirs (confirmDialog, on openSheet).
+    const showDialog = (content: string) =>
+      import('./widgets/dialogs').then(({ confirmDialog }) => void confirmDialog({ content, confirmText: '好', cancelText: '取消' }));
+    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog } });
+    void events.then((list) => Object.assign((window as unknown as { __tovanti: object }).__tovanti, { anniversaries: list }));
   }
 }
 

@@ -18,3 +18,4 @@ export * from './lunar';
 export * from './lunar-time';
 export * from './day-almanac';
 export * from './util/astro-util';
+export * from './anniversary';

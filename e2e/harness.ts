@@ -16,11 +16,15 @@ export interface Viewport {
   name: string;
   width: number;
   height: number;
+  /** A desktop window: mouse only, no touch, no mobile viewport. */
+  desktop?: boolean;
 }
 export const VIEWPORTS: readonly Viewport[] = [
   { name: '390x844', width: 390, height: 844 },
   { name: '360x800', width: 360, height: 800 },
 ];
+/** A desktop browser window. */
+export const DESKTOP: Viewport = { name: '1280x800', width: 1280, height: 800, desktop: true };
 
 /** Builds the app into `outDir` with the test hooks switched on. */
 export async function buildApp(outDir = E2E_DIST, env: Record<string, string> = {}): Promise<void> {
@@ -130,9 +134,9 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   const vp = opts.viewport ?? VIEWPORTS[0];
   const context = await browser.newContext({
     viewport: { width: vp.width, height: vp.height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    deviceScaleFactor: vp.desktop ? 1 : 2,
+    isMobile: !vp.desktop,
+    hasTouch: !vp.desktop,
     locale: 'zh-CN',
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
@@ -174,7 +178,9 @@ export async function settled(page: Page): Promise<void> {
       if (layers.some((l) => l.dataset.phase !== 'active')) return false;
       if (layers.some((l) => l.getAnimations().some((a) => a.playState === 'running' || a.pending))) return false;
       const depth = (history.state as { depth?: number } | null)?.depth;
-      return depth === undefined || depth === Math.max(0, layers.length - 1);
+      // The stack's depth counts open sheets too, which have no layer of their own.
+      const stack = Number(document.querySelector<HTMLElement>('.nav-root')?.dataset.depth ?? Math.max(0, layers.length - 1));
+      return depth === undefined || depth === stack;
     },
     null,
     { polling: 'raf' },

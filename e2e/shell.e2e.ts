@@ -317,7 +317,11 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     const { page } = phone;
     await page.goto('about:blank');
     await agreeToHome(page, base);
+    const before = phone.problems.length;
     await page.goBack();
     await page.waitForURL('about:blank');
+    // Leaving the app cancels the images still loading; those aborts are the leaving, not a fault.
+    const left = phone.problems.splice(before).filter((p) => !p.endsWith('net::ERR_ABORTED'));
+    phone.problems.push(...left);
   });
 });

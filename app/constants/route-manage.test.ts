@@ -23,6 +23,8 @@ describe('RouteManage.generateRoute', () => {
     ['/Home', 'HomePage', 'slide'],
     ['/home/', 'HomePage', 'slide'],
     ['/webview', 'HomePage', 'slide'],
+    ['/anniversaries', 'AnniversaryListPage', 'slide'],
+    ['/anniversary', 'AnniversaryEditPage', 'slide'],
   ])('%j builds %s with a %s transition', (name, page, transition) => {
     const args = name === '/webView' ? { title: 't', url: 'https://example.org/' } : name === '/result' ? { title: '嫁娶', type: 0, desc: 'd' } : undefined;
     const built = pageOf(name, args);
@@ -36,6 +38,13 @@ describe('RouteManage.generateRoute', () => {
     expect(web.element.props).toEqual({ title: '隐私政策', url: 'https://h.example/content/rili/privacy.html' });
     const map = { title: '嫁娶', type: 1, desc: '男娶女嫁' };
     expect(pageOf('/result', map).element.props.arguments).toBe(map);
+  });
+
+  it('hands "/anniversary" the event id, or none for a new event', () => {
+    expect(pageOf('/anniversary', { id: 'e1' }).element.props).toEqual({ id: 'e1' });
+    expect(pageOf('/anniversary', {}).element.props).toEqual({ id: undefined });
+    expect(pageOf('/anniversary').element.props).toEqual({ id: undefined });
+    expect(() => RouteManage.generateRoute({ name: '/anniversary', arguments: { id: 7 } })).toThrow(TypeError);
   });
 
   it('ignores the arguments of names outside the table', () => {

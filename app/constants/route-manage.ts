@@ -1,8 +1,17 @@
 import { createElement } from 'react';
 import { noAnimRoute, slideRoute, type PageRoute, type RouteSettings } from '../navigator/route';
+import { preloadable } from '../navigator/preloadable';
 import { HomePageChunk } from '../pages/home/home-chunk';
 import { QueryPageChunk, ResultPageChunk } from '../pages/query/chunks';
 import { WebViewPage } from '../pages/webview/web-view-page';
+
+// The 纪念日 pages are opened from the 发现 tab or a reminder; their chunk loads on demand.
+export const AnniversaryListPageChunk = preloadable('AnniversaryListPage', () =>
+  import('../pages/anniversary/anniversary-list-page').then((m) => m.AnniversaryListPage),
+);
+export const AnniversaryEditPageChunk = preloadable('AnniversaryEditPage', () =>
+  import('../pages/anniversary/anniversary-edit-page').then((m) => m.AnniversaryEditPage),
+);
 
 function argumentMap(route: string, args: unknown): Record<string, unknown> {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) {
@@ -35,6 +44,13 @@ export class RouteManage {
       case '/result': {
         const map = argumentMap('/result', settings.arguments);
         return slideRoute(() => createElement(ResultPageChunk.Component, { arguments: map }));
+      }
+      case '/anniversaries':
+        return slideRoute(() => createElement(AnniversaryListPageChunk.Component));
+      case '/anniversary': {
+        const { id } = argumentMap('/anniversary', settings.arguments ?? {});
+        if (id !== undefined && typeof id !== 'string') throw new TypeError('route /anniversary needs "id" as a string or absent');
+        return slideRoute(() => createElement(AnniversaryEditPageChunk.Component, { id }));
       }
       default:
         return slideRoute(() => createElement(HomePageChunk.Component));

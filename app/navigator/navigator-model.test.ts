@@ -155,3 +155,80 @@ describe('NavigatorModel', () => {
     ]);
   });
 });
+
+describe('sheet entries', () => {
+  function withSheet() {
+    const s = setup();
+    void s.nav.push(noAnimRoute(() => 'home'));
+    const backs: string[] = [];
+    const sheet = s.nav.showSheet(() => backs.push('closed by back'));
+    return { ...s, backs, sheet };
+  }
+
+  it('back takes the sheet first, running its close, and only then the page below', () => {
+    const { nav, names, backs, sheet, settle } = withSheet();
+    void nav.pushNamed('/query');
+    const inner = nav.showSheet(() => backs.push('inner'));
+    settle();
+    expect(names()).toEqual(['home', null, '/query', null]);
+    expect(nav.maybePop()).toBe(true);
+    expect(backs).toEqual(['inner']);
+    expect(inner.closed).toBe(true);
+    expect(names()).toEqual(['home', null, '/query']);
+    expect(nav.maybePop()).toBe(true);
+    settle();
+    expect(names()).toEqual(['home', null]);
+    expect(sheet.closed).toBe(false);
+    // On the home page: back closes the sheet, then there is nothing left to pop (the app would end).
+    expect(nav.maybePop()).toBe(true);
+    expect(backs).toEqual(['inner', 'closed by back']);
+    expect(nav.maybePop()).toBe(false);
+  });
+
+  it('a sheet closed by its owner leaves without its back handler; closing twice is harmless', () => {
+    const { names, backs, sheet } = withSheet();
+    sheet.close();
+    sheet.close();
+    expect(sheet.closed).toBe(true);
+    expect(backs).toEqual([]);
+    expect(names()).toEqual(['home']);
+  });
+
+  it('a sheet taken away with its page (removeRoute, push-and-remove) is closed by its handler', () => {
+    const { nav, backs } = withSheet();
+    void nav.pushNamedAndRemoveUntil('/home', () => false);
+    expect(backs).toEqual(['closed by back']);
+    const second = nav.showSheet(() => backs.push('second'));
+    nav.removeRoute(second.id);
+    expect(backs).toEqual(['closed by back', 'second']);
+  });
+});
+
+describe('openSheet', () => {
+  function fakeToolkit() {
+    const log: string[] = [];
+    let onClose: () => void = () => undefined;
+    const show = (closed: () => void) => {
+      onClose = closed;
+      return { close: () => (log.push('handler.close'), onClose()) };
+    };
+    return { log, show, closeByMask: () => onClose() };
+  }
+
+  it('back closes the toolkit sheet through its handler; its own close takes the entry away', async () => {
+    const { openSheet } = await import('./sheets');
+    const { nav, names } = setup();
+    void nav.push(noAnimRoute(() => 'home'));
+    const a = fakeToolkit();
+    openSheet(a.show, nav);
+    expect(names()).toEqual(['home', null]);
+    nav.maybePop();
+    expect(a.log).toEqual(['handler.close']);
+    expect(names()).toEqual(['home']);
+    const b = fakeToolkit();
+    openSheet(b.show, nav);
+    b.closeByMask();
+    expect(b.log).toEqual([]);
+    expect(names()).toEqual(['home']);
+  });
+});

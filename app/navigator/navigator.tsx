@@ -2,6 +2,7 @@ import { Component, createContext, Fragment, startTransition, Suspense, useConte
 import { NavigatorModel, type RouteEntry } from './navigator-model';
 import type { PageRoute, RouteFactory } from './route';
 import { bindBrowserHistory } from './browser-history';
+import { retryFailedLoads } from './preloadable';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
@@ -300,7 +301,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={model}>
-      <div className="nav-root" ref={rootRef}>
+      <div className="nav-root" ref={rootRef} data-depth={Math.max(0, live.length - 1)}>
         {entries.map((entry, i) =>
           entry.route.transition === 'sheet' ? null : (
             <Layer
@@ -429,7 +430,10 @@ class RouteBoundary extends Component<{ children: ReactNode }, { error: unknown;
         <button
           type="button"
           className="nav-route-error__retry tappable"
-          onClick={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
+          onClick={() => {
+            retryFailedLoads();
+            this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+          }}
         >
           {ROUTE_RETRY_TEXT}
         </button>

@@ -3,8 +3,18 @@ import { createElement, use, type ComponentType, type FunctionComponent } from '
 export interface Preloadable<P> {
   /** Renders the loaded component; suspends (shows the nearest Suspense fallback) until it has arrived. */
   Component: FunctionComponent<P>;
-  /** Starts loading; the same promise every time. */
+  /** Starts loading; the same promise every time, a new attempt after a failure. */
   preload(): Promise<ComponentType<P>>;
+}
+
+// Loads that failed: kept failed (a render must not start a new fetch each time it is retried by
+// React) until `retryFailedLoads`, which the route's retry button calls.
+const failed = new Set<() => void>();
+
+/** Lets every chunk that failed to load try again on its next render. */
+export function retryFailedLoads(): void {
+  for (const forget of [...failed]) forget();
+  failed.clear();
 }
 
 /**
@@ -14,15 +24,25 @@ export interface Preloadable<P> {
 export function preloadable<P extends object>(name: string, load: () => Promise<ComponentType<P>>): Preloadable<P> {
   let loaded: ComponentType<P> | null = null;
   let promise: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (promise ??= load().then(
+  let lastFailed: Promise<ComponentType<P>> | null = null;
+  // `forRender`: a failure sticks until retried; a failed load ahead of time leaves the next render free to try.
+  const start = (forRender: boolean) => {
+    if (promise) return promise;
+    const attempt: Promise<ComponentType<P>> = load().then(
       (c) => (loaded = c),
       (err: unknown) => {
-        promise = null; // a failed fetch may succeed later
+        promise = null;
+        if (forRender) {
+          lastFailed = attempt;
+          failed.add(() => (lastFailed = null));
+        }
         throw err;
       },
-    ));
-  const Component: FunctionComponent<P> = (props: P) => createElement(loaded ?? use(preload()), props);
+    );
+    promise = attempt;
+    return attempt;
+  };
+  const Component: FunctionComponent<P> = (props: P) => createElement(loaded ?? use(lastFailed ?? start(true)), props);
   Component.displayName = name;
-  return { Component, preload };
+  return { Component, preload: () => start(false) };
 }

@@ -6,7 +6,12 @@ export const PREF_DEFAULTS = {
   hasAgree: false,
   hasPrompted: false,
   mchannel: 'app',
+  /** The 纪念日 list: one versioned JSON document (app/models/anniversary-event.ts). */
+  anniversaries: '',
 } as const;
+
+/** An unreadable 纪念日 document is copied under this prefix plus the time it was found, never overwritten. */
+export const ASIDE_PREFIX = 'anniversaries.unreadable.';
 
 export type PrefKey = keyof typeof PREF_DEFAULTS;
 export type BoolKey = { [K in PrefKey]: (typeof PREF_DEFAULTS)[K] extends boolean ? K : never }[PrefKey];
@@ -102,6 +107,29 @@ export class PreferencesStore {
     } catch {
       // a notice that cannot be shown must not break the write's caller
     }
+  }
+
+  /** Stores a string, as `setBool` does. */
+  setString(key: StringKey, value: string): Promise<void> {
+    this._copy.set(key, value);
+    const backend = this._backend;
+    if (!backend) return Promise.resolve();
+    return Promise.resolve()
+      .then(() => backend.set(key, value))
+      .catch(() => this._writeFailed());
+  }
+
+  /** Writes a copy under a key of its own (not read back at start); resolves false when it could not be written. */
+  keepAside(key: string, value: string): Promise<boolean> {
+    if (!key.startsWith(ASIDE_PREFIX) || key in PREF_DEFAULTS) throw new Error('not an aside key: ' + key);
+    const backend = this._backend;
+    if (!backend) return Promise.resolve(false);
+    return Promise.resolve()
+      .then(() => backend.set(key, value))
+      .then(
+      () => true,
+      () => false,
+    );
   }
 }
 

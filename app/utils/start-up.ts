@@ -13,3 +13,11 @@ export function startUpEnded(): Promise<void> {
 export function endStartUp(): void {
   end();
 }
+
+let data: Promise<unknown> = Promise.resolve();
+
+/** What the pages read at once (the settings, the anniversaries): loading from the start, awaited before the home page is built. */
+export function startUpData(loading?: Promise<unknown>): Promise<unknown> {
+  if (loading) data = loading;
+  return data;
+}

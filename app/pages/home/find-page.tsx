@@ -4,6 +4,7 @@ import { FindNotifier } from '../../notifier/find-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { assetUrl } from '../../utils/asset';
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '../webview/documents';
+import { AnniversaryCard } from './find/anniversary-card';
 import './find-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
 
@@ -32,6 +33,7 @@ export function FindPage() {
         <div className="title-bar__title">发现</div>
       </div>
       <div className="find-body">
+        <AnniversaryCard />
         <div className="find-heading">其他工具</div>
         <div className="find-card find-card--period" data-testid="period-card">
           <div className="find-card__title">相隔天数计算器</div>

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../navigator/navigator';
+import { anniversaries } from '../../notifier/anniversary-notifier';
+import { isNative } from '../../utils/platform';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { assetUrl } from '../../utils/asset';
 import { DateUtil } from '../../utils/date-util';
@@ -10,6 +12,7 @@ import { VirtualPager } from '../../widgets/virtual-pager';
 import { HolidayPicker } from './perpetual-calendar/holiday-picker';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
+import { DayEvents } from '../anniversary/day-events';
 import './perpetual-calendar-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
@@ -30,6 +33,10 @@ export function PerpetualCalendarPage() {
   });
   const model = state.model;
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const events = anniversaries();
+  const eventsVersion = useSyncExternalStore(events.subscribe, events.getSnapshot, events.getSnapshot);
+  // A new function when the events change, so the memoised grids draw their dots again.
+  const hasEvent = useMemo(() => (d: Date) => events.eventsOn(d).length > 0, [events, eventsVersion]);
   const [pickerOpen, setPickerOpen] = useState(false);
   // The wheel is mounted on first use, so a cold start does not build it.
   const [pickerUsed, setPickerUsed] = useState(false);
@@ -76,7 +83,7 @@ export function PerpetualCalendarPage() {
     page < 0 ? (
       <div className="pc-grid" />
     ) : (
-      <MonthGrid monthPage={state.getMonthPage(page)} selectedKey={selectedKey} todayKey={todayKey} onTap={onCellTap} />
+      <MonthGrid monthPage={state.getMonthPage(page)} selectedKey={selectedKey} todayKey={todayKey} hasEvent={hasEvent} onTap={onCellTap} />
     );
 
   return (
@@ -116,6 +123,19 @@ export function PerpetualCalendarPage() {
       </div>
 
       <div className="page__body pc-list" ref={listRef}>
+        {/* A web page cannot be woken for a reminder, so it is shown here on its day and the days before. */}
+        {!isNative() &&
+          events.banners().map((e) => (
+            <div
+              key={e.event.id}
+              className="anv-banner tappable"
+              role="status"
+              data-testid="anv-banner"
+              onClick={() => void nav.pushNamed('/anniversary', { id: e.event.id })}
+            >
+              {`${e.daysText === '今天' ? '今天' : e.daysText}是${e.event.name}（${e.kindLabel}）`}
+            </div>
+          ))}
         <div className="pc-weekdays">
           {state.weekLabels.map((label) => (
             <div key={label} className="pc-weekdays__label">
@@ -139,6 +159,7 @@ export function PerpetualCalendarPage() {
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
+          <DayEvents date={model.selectedDate} />
           <div className="pc-day__divider" />
           <div className="pc-day__almanac">
             <div className="pc-day__lines">

@@ -9,6 +9,7 @@ import { DayCard } from './tung-shing/day-card';
 import { GoodHoursCard } from './tung-shing/good-hours-card';
 import { HourTableCard } from './tung-shing/hour-table-card';
 import { TopBar } from './tung-shing/top-bar';
+import { DayEvents } from '../anniversary/day-events';
 import './tung-shing-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
 
@@ -59,6 +60,9 @@ export function TungShingPage() {
           onNext={act(() => model.nextDay())}
           onQuery={() => void nav.pushNamed('/query')}
         />
+        <div className="ts-events">
+          <DayEvents date={model.selectedDate} />
+        </div>
         <GoodHoursCard model={model} onSelect={(i) => act(() => model.updateCurrentIndex(i))()} />
         <HourTableCard model={model} onSelect={(i) => act(() => model.updateTimeInfoCurrentIndex(i))()} />
         <AlmanacCard model={model} />

@@ -4,7 +4,7 @@ import type { PreparedRoute } from '../../navigator/navigator-model';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { exitApp, hideLaunchScreen, isNative } from '../../utils/platform';
 import { preferencesOpened } from '../../utils/preferences';
-import { endStartUp } from '../../utils/start-up';
+import { endStartUp, startUpData } from '../../utils/start-up';
 import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
@@ -54,7 +54,7 @@ export function SplashPage() {
   useEffect(() => {
     let prepared: PreparedRoute | null = null;
     let gone = false;
-    home.current = loadHome().then(
+    home.current = Promise.all([loadHome(), startUpData()]).then(
       () => {
         if (gone) return null;
         perfMark('home-loaded');

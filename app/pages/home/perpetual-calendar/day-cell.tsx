@@ -20,11 +20,13 @@ export interface DayCellProps {
   selected: boolean;
   today: boolean;
   space: number;
+  /** A 纪念日 falls on the day. */
+  dot?: boolean;
   onTap: (date: Date) => void;
 }
 
 /** One day of the month grid: the day number, its label and the 休/班 mark. */
-export const DayCell = memo(function DayCell({ info, selected, today, space, onTap }: DayCellProps) {
+export const DayCell = memo(function DayCell({ info, selected, today, space, dot, onTap }: DayCellProps) {
   const classes = ['pc-cell', 'tappable'];
   if (selected) classes.push('pc-cell--selected');
   else if (today) classes.push('pc-cell--today');
@@ -37,6 +39,7 @@ export const DayCell = memo(function DayCell({ info, selected, today, space, onT
       style={{ marginTop: `calc(${space} * var(--u))`, marginBottom: `calc(${space} * var(--u))` }}
       data-day={info.dayText}
       data-outside={info.outside || undefined}
+      data-event={dot || undefined}
       onClick={() => onTap(info.date)}
     >
       <div className="pc-cell__day">{info.dayText}</div>
@@ -53,6 +56,7 @@ export const DayCell = memo(function DayCell({ info, selected, today, space, onT
       {info.holidayMark && (
         <span className={`pc-cell__mark${info.holidayMark === '班' ? ' pc-cell__mark--work' : ''}`}>{info.holidayMark}</span>
       )}
+      {dot && <span className="pc-cell__dot" aria-label="纪念日" />}
     </div>
   );
 });

@@ -7,6 +7,8 @@ export interface MonthGridProps {
   /** The selected day and today as y * 10000 + m * 100 + d. */
   selectedKey: number;
   todayKey: number;
+  /** Whether a 纪念日 falls on a day; a new function when the events change. */
+  hasEvent?: (date: Date) => boolean;
   onTap: (date: Date) => void;
 }
 
@@ -15,13 +17,13 @@ export function dayKey(date: Date): number {
 }
 
 /** One page of the month pager: a row per week, seven columns. */
-export const MonthGrid = memo(function MonthGrid({ monthPage, selectedKey, todayKey, onTap }: MonthGridProps) {
+export const MonthGrid = memo(function MonthGrid({ monthPage, selectedKey, todayKey, hasEvent, onTap }: MonthGridProps) {
   const space = cellSpace(monthPage.rows);
   return (
     <div className="pc-grid" data-rows={monthPage.rows} data-month={monthPage.month.getMonth() + 1} data-year={monthPage.month.getFullYear()}>
       {monthPage.cells.map((cell) => {
         const key = dayKey(cell.date);
-        return <DayCell key={key} info={cell} selected={key === selectedKey} today={key === todayKey} space={space} onTap={onTap} />;
+        return <DayCell key={key} info={cell} selected={key === selectedKey} today={key === todayKey} space={space} dot={hasEvent?.(cell.date)} onTap={onTap} />;
       })}
     </div>
   );

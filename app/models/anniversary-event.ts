@@ -1,0 +1,133 @@
+import { AnniversaryDate } from '../../calendar/anniversary';
+
+export type AnniversaryKind = 'birthday' | 'anniversary' | 'memorial' | 'other';
+
+export const KIND_LABELS: Readonly<Record<AnniversaryKind, string>> = {
+  birthday: '生日',
+  anniversary: '纪念日',
+  memorial: '忌日',
+  other: '其他',
+};
+
+/** Days before the occurrence that a reminder fires; 0 is the day itself. */
+export const REMINDER_DAYS = [0, 1, 3, 7] as const;
+export type ReminderDays = (typeof REMINDER_DAYS)[number];
+
+export interface Reminder {
+  daysBefore: ReminderDays;
+  /** Local clock time, "HH:mm". */
+  time: string;
+}
+
+/** One stored event. `month` is negative for a lunar leap month, as in the engine. */
+export interface AnniversaryEvent {
+  id: string;
+  name: string;
+  kind: AnniversaryKind;
+  calendar: 'solar' | 'lunar';
+  year: number | null;
+  month: number;
+  day: number;
+  repeat: 'yearly' | 'once';
+  reminder: Reminder | null;
+  note: string;
+}
+
+/** The stored document's version; a document of another version is not read. */
+export const DOCUMENT_VERSION = 1;
+export const NAME_MAX = 40;
+export const NOTE_MAX = 200;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/**
+ * The engine's date of an event; throws the engine's message for a date it refuses. `exact` also checks that a
+ * known lunar year has the leap month and the day (as when saving); a stored event skips that, see `fromStored`.
+ */
+export function dateOf(e: Pick<AnniversaryEvent, 'calendar' | 'year' | 'month' | 'day'>, exact = true): AnniversaryDate {
+  const year = e.year ?? undefined;
+  if (!exact) return AnniversaryDate.fromStored(e.calendar === 'lunar', e.month, e.day, year);
+  return e.calendar === 'lunar' ? AnniversaryDate.fromLunar(e.month, e.day, year) : AnniversaryDate.fromSolar(e.month, e.day, year);
+}
+
+/** The event an unknown value describes, or an error text saying which field is wrong. */
+export function validateEvent(value: unknown, exact = true): AnniversaryEvent | string {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'not an object';
+  const v = value as Record<string, unknown>;
+  if (typeof v.id !== 'string' || v.id === '' || v.id.length > 64) return 'wrong id';
+  if (typeof v.name !== 'string' || v.name.trim() === '' || v.name.length > NAME_MAX) return 'wrong name';
+  if (typeof v.kind !== 'string' || !(v.kind in KIND_LABELS)) return 'wrong kind ' + String(v.kind);
+  if (v.calendar !== 'solar' && v.calendar !== 'lunar') return 'wrong calendar ' + String(v.calendar);
+  if (v.year !== null && typeof v.year !== 'number') return 'wrong year';
+  if (typeof v.month !== 'number' || typeof v.day !== 'number') return 'wrong month or day';
+  if (v.repeat !== 'yearly' && v.repeat !== 'once') return 'wrong repeat ' + String(v.repeat);
+  if (v.repeat === 'once' && v.year === null) return 'a single date needs its year';
+  let reminder: Reminder | null = null;
+  if (v.reminder !== null) {
+    const r = v.reminder as Record<string, unknown> | undefined;
+    if (!r || typeof r !== 'object') return 'wrong reminder';
+    if (!REMINDER_DAYS.includes(r.daysBefore as ReminderDays)) return 'wrong reminder days ' + String(r.daysBefore);
+    if (typeof r.time !== 'string' || !TIME.test(r.time)) return 'wrong reminder time ' + String(r.time);
+    reminder = { daysBefore: r.daysBefore as ReminderDays, time: r.time };
+  }
+  if (typeof v.note !== 'string' || v.note.length > NOTE_MAX) return 'wrong note';
+  const event: AnniversaryEvent = {
+    id: v.id,
+    name: v.name.trim(),
+    kind: v.kind as AnniversaryKind,
+    calendar: v.calendar,
+    year: v.year as number | null,
+    month: v.month,
+    day: v.day,
+    repeat: v.repeat,
+    reminder,
+    note: v.note,
+  };
+  try {
+    dateOf(event, exact);
+  } catch (e) {
+    return (e as Error).message;
+  }
+  return event;
+}
+
+export interface ReadResult {
+  events: AnniversaryEvent[];
+  /** Entries that could not be read, or -1 when the whole document could not. */
+  unreadable: number;
+}
+
+/** Reads a stored document; "" (nothing stored) is an empty list. */
+export function readDocument(text: string): ReadResult {
+  if (text === '') return { events: [], unreadable: 0 };
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    return { events: [], unreadable: -1 };
+  }
+  const d = doc as { version?: unknown; events?: unknown } | null;
+  if (!d || typeof d !== 'object' || d.version !== DOCUMENT_VERSION || !Array.isArray(d.events)) {
+    return { events: [], unreadable: -1 };
+  }
+  const events: AnniversaryEvent[] = [];
+  const ids = new Set<string>();
+  let unreadable = 0;
+  for (const item of d.events) {
+    const e = validateEvent(item, false);
+    if (typeof e === 'string' || ids.has(e.id)) unreadable++;
+    else {
+      ids.add(e.id);
+      events.push(e);
+    }
+  }
+  return { events, unreadable };
+}
+
+export function writeDocument(events: readonly AnniversaryEvent[]): string {
+  return JSON.stringify({ version: DOCUMENT_VERSION, events });
+}
+
+/** Same name, calendar, date and repeat: the same event, whatever its id. */
+export function sameEvent(a: AnniversaryEvent, b: AnniversaryEvent): boolean {
+  return a.name === b.name && a.calendar === b.calendar && a.year === b.year && a.month === b.month && a.day === b.day && a.repeat === b.repeat;
+}

@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest';
+import type { AnniversaryEvent } from '../models/anniversary-event';
+import { PreferencesStore, type PreferencesBackend } from '../utils/preferences';
+import { AnniversaryNotifier, ASIDE_FAILED_MESSAGE, UNREADABLE_MESSAGE } from './anniversary-notifier';
+
+function memory(initial: Record<string, string> = {}, failSet = false) {
+  const data = new Map(Object.entries(initial));
+  const backend: PreferencesBackend = {
+    keys: async () => [...data.keys()],
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => {
+      if (failSet) throw new Error('quota');
+      data.set(k, v);
+    },
+  };
+  return { backend, data };
+}
+
+const NOW = new Date(2026, 4, 10, 9, 0); // 2026-05-10, lunar 三月廿四
+let n = 0;
+async function setup(initial: Record<string, string> = {}, failSet = false) {
+  const mem = memory(initial, failSet);
+  const store = await PreferencesStore.open(mem.backend);
+  const model = new AnniversaryNotifier(() => new Date(NOW), () => `id${++n}`);
+  await model.load(store);
+  return { model, data: mem.data, store };
+}
+
+const draft = (over: Partial<AnniversaryEvent> = {}): Omit<AnniversaryEvent, 'id'> => ({
+  name: '妈妈生日',
+  kind: 'birthday',
+  calendar: 'lunar',
+  year: 1960,
+  month: 4,
+  day: 8,
+  repeat: 'yearly',
+  reminder: null,
+  note: '',
+  ...over,
+});
+
+/** Lets the store's background writes finish. */
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('storage', () => {
+  it('round-trips the list through the settings store', async () => {
+    const a = await setup();
+    a.model.save(draft());
+    a.model.save(draft({ name: '结婚', kind: 'anniversary', calendar: 'solar', year: 2010, month: 10, day: 1 }));
+    await flush();
+    const b = await setup(Object.fromEntries(a.data));
+    expect(b.model.events).toEqual(a.model.events);
+    expect(b.model.message).toBe('');
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['another version', JSON.stringify({ version: 2, events: [] })],
+    ['no list', JSON.stringify({ version: 1 })],
+  ])('keeps an unreadable document (%s) aside, starts empty and says so', async (_l, text) => {
+    const s = await setup({ anniversaries: text });
+    expect(s.model.events).toEqual([]);
+    expect(s.model.message).toBe(UNREADABLE_MESSAGE);
+    await flush();
+    const aside = [...s.data].filter(([k]) => k.startsWith('anniversaries.unreadable.'));
+    expect(aside.map(([, v]) => v)).toEqual([text]);
+    // A later save writes the main key; the copy stays.
+    s.model.save(draft());
+    await flush();
+    expect(s.data.get(aside[0][0])).toBe(text);
+    expect(JSON.parse(s.data.get('anniversaries')!).events).toHaveLength(1);
+  });
+
+  it('keeps the readable entries of a partly broken document, and the whole document aside', async () => {
+    const good = { id: 'g', ...draft() };
+    const text = JSON.stringify({ version: 1, events: [good, { ...good, id: 'bad', month: 13 }, { ...good, id: 'x', year: 1850 }] });
+    const s = await setup({ anniversaries: text });
+    expect(s.model.events.map((e) => e.id)).toEqual(['g']);
+    expect(s.model.message).toBe('有2条纪念日无法读取，原数据已另存一份');
+  });
+
+  it('does not overwrite an unreadable document it could not copy aside', async () => {
+    const s = await setup({ anniversaries: 'garbage' }, true);
+    expect(s.model.message).toBe(ASIDE_FAILED_MESSAGE);
+    s.model.save(draft());
+    await flush();
+    expect(s.data.get('anniversaries')).toBe('garbage');
+  });
+
+  it('refuses a bad event with the field named and keeps the others', async () => {
+    const s = await setup();
+    s.model.save(draft());
+    expect(() => s.model.save(draft({ year: 1899 }))).toThrow('year must be between 1900 and 2100, got 1899');
+    expect(() => s.model.save(draft({ name: ' ' }))).toThrow('wrong name');
+    expect(() => s.model.save(draft({ repeat: 'once', year: null }))).toThrow('a single date needs its year');
+    expect(s.model.events).toHaveLength(1);
+  });
+
+  it('editing one event keeps the others; delete and undo put it back in place', async () => {
+    const s = await setup();
+    const a = s.model.save(draft({ name: 'A' }));
+    const b = s.model.save(draft({ name: 'B' }));
+    const c = s.model.save(draft({ name: 'C' }));
+    s.model.save({ ...b, name: 'B2' });
+    expect(s.model.events.map((e) => e.name)).toEqual(['A', 'B2', 'C']);
+    s.model.remove(b.id);
+    expect(s.model.events.map((e) => e.id)).toEqual([a.id, c.id]);
+    expect(s.model.undoRemove()).toBe(true);
+    expect(s.model.events.map((e) => e.name)).toEqual(['A', 'B2', 'C']);
+    expect(s.model.undoRemove()).toBe(false);
+    await flush();
+    expect(JSON.parse(s.data.get('anniversaries')!).events.map((e: AnniversaryEvent) => e.name)).toEqual(['A', 'B2', 'C']);
+  });
+});
+
+describe('entries', () => {
+  it('sorts by next occurrence and says how far, with 周岁 and 虚岁 for birthdays', async () => {
+    const s = await setup();
+    s.model.save(draft({ name: '今天', calendar: 'solar', year: 2000, month: 5, day: 10 }));
+    s.model.save(draft({ name: '昨天', kind: 'anniversary', calendar: 'solar', year: 2016, month: 5, day: 9 }));
+    s.model.save(draft({ name: '农历', calendar: 'lunar', year: 1990, month: 4, day: 8 }));
+    s.model.save(draft({ name: '过去', kind: 'other', calendar: 'solar', year: 2026, month: 1, day: 1, repeat: 'once' }));
+    const e = s.model.entries();
+    expect(e.map((x) => x.event.name)).toEqual(['今天', '农历', '昨天', '过去']);
+    expect(e.map((x) => x.daysText)).toEqual(['今天', `还有${e[1].daysLeft}天`, '还有364天', '']);
+    expect(e[0].ageText).toBe('26周岁 · 虚岁27');
+    // 四月初八 of lunar 2026 is 2026-05-24.
+    expect(e[1].nextText).toBe('2026-05-24 周日');
+    expect(e[1].daysLeft).toBe(14);
+    expect(e[1].ageText).toBe('36周岁 · 虚岁37');
+    expect(e[2].ageText).toBe('第11周年');
+    expect(e[3].nextText).toBe('已过去');
+    expect(s.model.upcoming(3).map((x) => x.event.name)).toEqual(['今天', '农历', '昨天']);
+  });
+
+  it('lists the events of a day, lunar ones by their lunar date', async () => {
+    const s = await setup();
+    const lunar = s.model.save(draft({ calendar: 'lunar', year: null, month: 4, day: 8 }));
+    const leap = s.model.save(draft({ name: '闰', calendar: 'solar', year: null, month: 2, day: 29 }));
+    expect(s.model.eventsOn(new Date(2026, 4, 24))).toEqual([lunar]);
+    expect(s.model.eventsOn(new Date(2026, 4, 25))).toEqual([]);
+    expect(s.model.eventsOn(new Date(2027, 1, 28))).toEqual([leap]);
+    expect(s.model.eventsOn(new Date(2028, 1, 28))).toEqual([]);
+    s.model.remove(lunar.id);
+    expect(s.model.eventsOn(new Date(2026, 4, 24))).toEqual([]);
+  });
+});
+
+describe('backup', () => {
+  it('restores a backup by merging, never duplicating', async () => {
+    const a = await setup();
+    a.model.save(draft({ name: 'A' }));
+    a.model.save(draft({ name: 'B', month: 5 }));
+    const backup = a.model.exportBackup();
+    const b = await setup();
+    b.model.save(draft({ name: 'A' })); // the same event under another id
+    expect(b.model.importBackup(backup)).toEqual({ added: 1, replaced: 0, skipped: 1 });
+    expect(b.model.importBackup(backup)).toEqual({ added: 0, replaced: 0, skipped: 2 });
+    expect(b.model.events.map((e) => e.name)).toEqual(['A', 'B']);
+  });
+
+  it('refuses a text that is no backup and changes nothing', async () => {
+    const s = await setup();
+    s.model.save(draft());
+    for (const text of ['', 'BEGIN:VCALENDAR', '{"version":9,"events":[]}']) {
+      expect(() => s.model.importBackup(text)).toThrow('不是纪念日备份文件');
+    }
+    expect(s.model.events).toHaveLength(1);
+  });
+});
+
+describe('reminders', () => {
+  it('plans the next reminder of each event, skipping one whose time has passed', async () => {
+    const s = await setup();
+    s.model.save(draft({ name: 'A', calendar: 'solar', year: null, month: 5, day: 12, reminder: { daysBefore: 3, time: '08:30' } }));
+    s.model.save(draft({ name: 'B', calendar: 'solar', year: null, month: 5, day: 20, reminder: { daysBefore: 7, time: '20:00' } }));
+    s.model.save(draft({ name: 'C', calendar: 'solar', year: null, month: 5, day: 10, reminder: { daysBefore: 0, time: '10:00' } }));
+    s.model.save(draft({ name: 'D', reminder: null }));
+    const plans = s.model.reminderPlans();
+    expect(plans.map((p) => [p.title, p.at.toString()])).toEqual([
+      ['A', new Date(2027, 4, 9, 8, 30).toString()],
+      ['B', new Date(2026, 4, 13, 20, 0).toString()],
+      ['C', new Date(2026, 4, 10, 10, 0).toString()],
+    ]);
+    expect(plans[2].body).toBe('今天是C（公历5月10日）');
+    expect(new Set(plans.map((p) => p.notificationId)).size).toBe(3);
+    // Within the days before: A (in 2 days, 3 before) and C (today); B is 10 days away with 7 before.
+    expect(s.model.banners().map((x) => x.event.name)).toEqual(['C', 'A']);
+  });
+});

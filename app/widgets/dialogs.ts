@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import Dialog from 'antd-mobile/es/components/dialog';
+import { openSheet } from '../navigator/sheets';
+
+export interface ConfirmOptions {
+  content: ReactNode;
+  confirmText: string;
+  cancelText: string;
+}
+
+/** The toolkit's confirm dialog with a place on the navigator: back (like 取消 or the mask) answers false. */
+export function confirmDialog({ content, confirmText, cancelText }: ConfirmOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    openSheet((closed) => {
+      const handler = Dialog.show({
+        content,
+        closeOnAction: true,
+        onClose: () => {
+          closed();
+          resolve(false);
+        },
+        actions: [
+          [
+            { key: 'cancel', text: cancelText, onClick: () => resolve(false) },
+            { key: 'confirm', text: confirmText, bold: true, onClick: () => resolve(true) },
+          ],
+        ],
+      });
+      return {
+        close: () => {
+          handler.close();
+          resolve(false);
+        },
+      };
+    });
+  });
+}
