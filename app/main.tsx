@@ -11,6 +11,7 @@ import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import { startUpData, startUpEnded } from './utils/start-up';
+import { loadHome } from './pages/home/home-chunk';
 import './theme.css';
 
 const ignore = (): void => undefined;
@@ -58,6 +59,8 @@ export async function main(): Promise<void> {
       <MyApp />
     </UsageRecordContext.Provider>,
   );
+  // On its way at once; evaluated once it has arrived, after the start page's first render.
+  loadHome().catch(ignore);
   void startUpEnded().then(registerOfflineWorker);
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.

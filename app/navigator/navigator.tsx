@@ -400,13 +400,10 @@ function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepar
       return;
     }
     if (!prepared) return;
-    // Ready once a frame with the page (under the others) has been painted, so revealing it paints nothing new.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => (timer = window.setTimeout(onPrepared, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Ready once a frame with the page (under the others) has been painted, so revealing it paints
+    // nothing new: the second animation frame from here comes after that frame.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onPrepared)));
+    return () => cancelAnimationFrame(frame);
   }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
   return shown ? children : null;
 }

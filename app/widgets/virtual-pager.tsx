@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { useRouteInfo } from '../navigator/navigator';
 import type { PageController, PagerHandle } from './page-controller';
 import { FastFlingScrollPhysics } from './fast-fling-scroll-physics';
 import './widgets.css';
@@ -48,13 +49,15 @@ export function VirtualPager({
   const [centre, setCentre] = useState(() => controller?.page ?? pageIndex);
   const centreRef = useRef(centre);
   const scrollerRef = useRef<HTMLDivElement>(null);
-  // The neighbours are built right after the first frame, so the shown page paints sooner; in a
-  // transition, so that a tap in the meantime is answered first.
+  // The neighbours are built right after the first frame, so the shown page paints sooner (on a page
+  // prepared ahead, once it is shown); in a transition, so that a tap in the meantime is answered first.
+  const { prepared } = useRouteInfo();
   const [neighbours, setNeighbours] = useState(false);
   useEffect(() => {
+    if (prepared) return;
     const frame = requestAnimationFrame(() => startTransition(() => setNeighbours(true)));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [prepared]);
   const onSettledRef = useRef(onPageSettled);
   useEffect(() => {
     onSettledRef.current = onPageSettled;

@@ -1,5 +1,5 @@
 import '../../utils/toolkit-render';
-import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteInfo } from '../../navigator/navigator';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { eventBus, UpdateDateNotice, type Subscription } from '../../utils/event-bus-util';
@@ -36,11 +36,20 @@ function HomeShown() {
   return null;
 }
 
+/** A tab's page once built, else its title bar; memoised, so the home page's own re-renders pass it by. */
+const TabContent = memo(function TabContent({ index, built }: { index: number; built: boolean }) {
+  const { Component } = TAB_PAGES[index];
+  const bar = <TabTitleBar title={TAB_LABELS[index]} />;
+  return <Suspense fallback={bar}>{built ? <Component /> : bar}</Suspense>;
+});
+
 /** The home page: the four tabs, created together and kept alive, over the bottom bar. */
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The shown tab is built with the page; the others follow one per task right after the first
-  // paint, so the home page appears without waiting for all four. Once built, a tab stays.
+  // The shown tab is built with the page; the others follow one per task once the page is shown
+  // (not while it is prepared under the start page, whose hold is for the shown tab), so the home
+  // page appears without waiting for all four. Once built, a tab stays.
+  const { prepared } = useRouteInfo();
   const [built, setBuilt] = useState(() => TAB_LABELS.map((_, i) => i === 0));
   const updateIndex = useRef((index: number) => {
     setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
@@ -55,6 +64,7 @@ export function HomePage() {
 
   const next = built.indexOf(false);
   useEffect(() => {
+    if (prepared) return;
     if (next < 0) {
       perfMark('tabs-built');
       // Every tab is up: load the pages they open, so the first tap on 择日查询 finds them ready.
@@ -70,15 +80,15 @@ export function HomePage() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [next]);
+  }, [next, prepared]);
 
   return (
     <div className="home-page" data-testid="home-page" data-current-index={currentIndex}>
       <HomeShown />
       <div className="home-tabs">
-        {TAB_PAGES.map(({ Component }, i) => (
+        {TAB_PAGES.map((_, i) => (
           <div key={i} className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`} data-tab={i} data-built={built[i]} aria-hidden={i !== currentIndex}>
-            <Suspense fallback={<TabTitleBar title={TAB_LABELS[i]} />}>{built[i] ? <Component /> : <TabTitleBar title={TAB_LABELS[i]} />}</Suspense>
+            <TabContent index={i} built={built[i]} />
           </div>
         ))}
       </div>
