@@ -15,21 +15,6 @@ export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策
 export const REFUSAL_BUTTON = '查看协议';
 
 /**
- * Lays out a few hidden characters in the app's font, plain and bold. A system's CJK font is opened on
- * its first use in a layout, which can take long: done now, while the home page's code is on its way,
- * the home page's first layout does not wait for it. The start page itself shows no text.
- */
-function warmTextFonts(): void {
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none';
-  probe.innerHTML = '<span>万年历老黄历 0123</span><b>宜忌 0123</b>';
-  document.body.append(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
-}
-
-/**
  * The first page: white, held 500 ms, then the home page or the consent dialog. Refused in a
  * browser (a tab cannot close itself), it says why the app cannot go on and offers the dialog again.
  * While it holds, the home page is built under it, so that the end of the hold only reveals it.
@@ -83,7 +68,6 @@ export function SplashPage() {
       },
       () => null,
     );
-    const warm = setTimeout(warmTextFonts, 0);
     const timer = setTimeout(() => {
       hideLaunchScreen();
       endStartUp();
@@ -91,7 +75,6 @@ export function SplashPage() {
     }, SPLASH_HOLD_MS);
     return () => {
       gone = true;
-      clearTimeout(warm);
       clearTimeout(timer);
       prepared?.discard();
     };
