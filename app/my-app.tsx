@@ -3,6 +3,7 @@ import { RouteManage } from './constants/route-manage';
 import { createNavigator, Navigator } from './navigator/navigator';
 import { slideRoute } from './navigator/route';
 import { SplashPage } from './pages/splash/splash-page';
+import { prefs } from './utils/preferences';
 
 export const APP_TITLE = 'Tovanti';
 
@@ -16,11 +17,22 @@ export function appNavigator() {
 
 /**
  * The application root. Design units follow the screen width through CSS (var(--u) in theme.css),
- * so a resize re-lays out everything without a rebuild; the text scale stays 1.0.
+ * so a resize re-lays out everything without a rebuild; the text scale is 1.0, or 1.25 in 长辈模式.
  */
 export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
+  }, []);
+  // 长辈模式 scales every font size through --fs on the root element, at once, without a rebuild.
+  useEffect(() => {
+    const apply = () => {
+      const on = prefs().getBool('elderMode');
+      const root = document.documentElement;
+      // The DOM is touched only on a change: a start in normal mode restyles nothing.
+      if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
+    };
+    apply();
+    return prefs().subscribe(apply);
   }, []);
   return (
     <Navigator model={navigator} initialRoute={firstRoute} />

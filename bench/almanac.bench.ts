@@ -6,6 +6,8 @@ import { Lunar } from '../calendar/lunar';
 import { DayAlmanac } from '../calendar/day-almanac';
 import { Solar } from '../calendar/solar';
 import { HolidayUtil } from '../calendar/util/holiday-util';
+import { TungShingNotifier } from '../app/notifier/tung-shing-notifier';
+import { closeCallLinesOf, termLineOf } from '../app/models/term-line';
 import { printRatios, runBench } from './harness';
 
 const solarLunar = solarLunarModule as { solar2lunar(y: number, m: number, d: number): unknown };
@@ -44,7 +46,7 @@ function monthPageSolarLunar(): number {
 
 const day = Solar.fromYmdHms(2025, 10, 6, 9, 30, 0);
 
-/** Everything the almanac tab shows of one day. */
+/** Everything the almanac tab shows of one day, its term line and close calls included. */
 function almanacDay(): number {
   const l = Lunar.fromSolar(day);
   const texts = [
@@ -54,13 +56,24 @@ function almanacDay(): number {
     l.getPengZuZhi(), l.getDayPositionXiDesc(), l.getDayPositionFuDesc(), l.getDayPositionCaiDesc(),
     l.getDayPositionTai(), l.getDayShengXiao(),
   ];
-  let n = texts.length;
+  let n = texts.length + termLineOf(l).length + closeCallLinesOf(l).length;
   // The complete almanac (tables and date gods) and its hours, as the cards and the hour table show them.
   const a = DayAlmanac.fromLunar(l);
   n += a.getYi().length + a.getJi().length + a.getJiShen().length + a.getXiongSha().length;
   for (const t of a.getTimes()) n += t.yi.length + t.ji.length;
   for (const t of l.getTimes()) n += t.getTianShen().length + t.getTianShenLuck().length + t.getChongDesc().length;
   return n;
+}
+
+const dayLunar = Lunar.fromSolar(day);
+
+/** The 老黄历 tab's whole day build (every text of the tab, the term line and close calls included) for a day. */
+function tabDay(date: Date): () => number {
+  const model = new TungShingNotifier({ now: () => date });
+  return () => {
+    model.initData();
+    return model.dateInfo.length + model.timeInfoList.length + model.termLine.length + model.closeCallLines.length;
+  };
 }
 
 const rows = await runBench('A month page of 42 cells (lunar date, festivals, term, Nine, holiday)', [
@@ -73,5 +86,8 @@ printRatios('month page', rows[0], rows.slice(1));
 const DAY_LIMIT_US = 50;
 const [dayRow] = await runBench('One day of the almanac tab (header, 宜忌, gods, officers, positions, 13 double-hours)', [
   { name: 'Tovanti almanac day', fn: almanacDay },
+  { name: 'of which the term line and close calls', fn: () => termLineOf(dayLunar).length + closeCallLinesOf(dayLunar).length },
+  { name: '老黄历 day build (TungShingNotifier.initData)', fn: tabDay(new Date(2025, 9, 6, 9, 30)) },
+  { name: '老黄历 day build on a close-call day (2057-09-28)', fn: tabDay(new Date(2057, 8, 28, 9, 30)) },
 ]);
 console.log(`almanac day: ${(dayRow.medianNs / 1000).toFixed(1)} µs (limit ${DAY_LIMIT_US} µs) ${dayRow.medianNs / 1000 <= DAY_LIMIT_US ? 'ok' : 'TOO SLOW'}`);

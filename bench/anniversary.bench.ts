@@ -21,6 +21,7 @@ const backend: PreferencesBackend = {
   keys: async () => ['anniversaries'],
   get: async () => anniversaryDocument(200),
   set: async () => undefined,
+  clear: async () => undefined,
 };
 const store = await PreferencesStore.open(backend);
 const model = new AnniversaryNotifier(() => new Date(2026, 11, 20, 9, 0));

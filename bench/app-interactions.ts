@@ -1,7 +1,7 @@
 // Interaction timings of the built app in headless Chromium at 390x844 (normal CPU), reported, not
 // asserted: the result page with 91 cards (creation to commit and to the painted frame), a day change
-// on the 老黄历 tab (arrow tap to the painted frame), and a month swipe on the 万年历 tab (the pager's
-// settling to the painted month). Run: npm run bench:app
+// on the 老黄历 tab (arrow tap to the painted frame), and a month swipe on the 万年历 tab (the finger's
+// lift to the painted month). Run: npm run bench:app
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -92,20 +92,21 @@ try {
     const commit: number[] = [];
     const painted: number[] = [];
     for (let i = 0; i < 9; i++) {
-      const before = await page.evaluate(() => performance.getEntriesByName('tovanti:month-settled').length);
+      const before = await page.evaluate(() => performance.getEntriesByName('tovanti:swipe-release').length);
       const box = (await page.locator('.pc-pager').boundingBox())!;
       const y = box.y + box.height / 2;
       const direction = i % 2 === 0 ? -1 : 1;
       const from = box.x + box.width / 2 - direction * box.width * 0.35;
       await gesture(page, Array.from({ length: 9 }, (_, k) => ({ x: from + (direction * box.width * 0.7 * k) / 8, y })));
+      // From the finger's lift: the pager commits the new month then, before its slide.
       await page.waitForFunction((n) => {
-        const settledAt = performance.getEntriesByName('tovanti:month-settled')[n]?.startTime;
-        return settledAt !== undefined && performance.getEntriesByName('tovanti:month-painted').some((m) => m.startTime > settledAt);
+        const liftAt = performance.getEntriesByName('tovanti:swipe-release')[n]?.startTime;
+        return liftAt !== undefined && performance.getEntriesByName('tovanti:month-painted').some((m) => m.startTime > liftAt);
       }, before);
       const m = await page.evaluate((n) => {
-        const settledAt = performance.getEntriesByName('tovanti:month-settled')[n].startTime;
+        const liftAt = performance.getEntriesByName('tovanti:swipe-release')[n].startTime;
         const [commit, painted] = ['commit', 'painted'].map(
-          (n) => performance.getEntriesByName(`tovanti:month-${n}`).find((e) => e.startTime > settledAt)!.startTime - settledAt,
+          (n) => performance.getEntriesByName(`tovanti:month-${n}`).find((e) => e.startTime > liftAt)!.startTime - liftAt,
         );
         return { commit, painted };
       }, before);
@@ -113,8 +114,8 @@ try {
       painted.push(m.painted);
       await pagerAtRest(page, '.pc-pager');
     }
-    console.log(`  month swipe, settled to commit:  ${stats(commit)}`);
-    console.log(`  month swipe, settled to painted: ${stats(painted)}   (goal 50 ms)`);
+    console.log(`  month swipe, lift to title and card committed: ${stats(commit)}`);
+    console.log(`  month swipe, lift to title and card painted:   ${stats(painted)}   (goal 100 ms)`);
     await page.context().close();
   }
 } finally {

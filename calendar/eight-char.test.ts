@@ -156,3 +156,34 @@ describe('palaces', () => {
     );
   });
 });
+
+describe('EightChar under the two 子时 rules', () => {
+  const civil = (d: number) => Lunar.fromSolar(Solar.fromYmd(2024, 2, d)).getDayInGanZhi();
+  const at = (h: number, mi: number) => Lunar.fromSolar(Solar.fromYmdHms(2024, 2, 10, h, mi, 0));
+
+  it.each([
+    // clock, day pillar keeping the day (rule 2), day pillar moving at 23:00 (rule 1)
+    [22, 59, 10, 10],
+    [23, 0, 10, 11],
+    [23, 30, 10, 11],
+    [0, 30, 10, 10],
+  ])('at %i:%i the day pillar is that of the %ith (rule 2) or the %ith (rule 1)', (h, mi, keep, next) => {
+    const l = at(h, mi);
+    const kept = EightChar.fromLunar(l, 2);
+    const moved = EightChar.fromLunar(l, 1);
+    expect([kept.getDay(), moved.getDay()]).toEqual([civil(keep), civil(next)]);
+    // The hour pillar is the same under both rules, and the day master follows the day pillar.
+    expect(moved.getTime()).toBe(kept.getTime());
+    expect(moved.getDayGan()).toBe(civil(next)[0]);
+    expect(moved.getDayZhi()).toBe(civil(next)[1]);
+  });
+
+  it('keeps the day by default, as Lunar.getEightChar does', () => {
+    expect(EightChar.fromLunar(at(23, 30)).getDay()).toBe(at(23, 30).getEightChar().getDay());
+    expect(EightChar.fromLunar(at(23, 30)).sect).toBe(2);
+  });
+
+  it.each([[0], [3], ['1']])('refuses the rule %j', (sect) => {
+    expect(() => EightChar.fromLunar(at(23, 30), sect as 1)).toThrow(RangeError);
+  });
+});

@@ -7,11 +7,20 @@ import { Yun } from './eightchar/yun';
  * ten gods, growth phases and derived palaces of a birth chart.
  */
 export class EightChar {
-  private constructor(readonly lunar: Lunar) {}
+  private constructor(
+    readonly lunar: Lunar,
+    /** The 子时 rule: 2 keeps the civil day's pillar through 23:00..23:59, 1 moves it to the next day at 23:00. */
+    readonly sect: 1 | 2,
+  ) {}
 
-  /** The eight characters of a lunar date-time; `Lunar.getEightChar()` keeps one per `Lunar`. */
-  static fromLunar(lunar: Lunar): EightChar {
-    return new EightChar(lunar);
+  /**
+   * The eight characters of a lunar date-time under a 子时 rule (2 by default); `Lunar.getEightChar()` keeps one
+   * per `Lunar` for rule 2.
+   * @throws RangeError for a rule other than 1 or 2.
+   */
+  static fromLunar(lunar: Lunar, sect: 1 | 2 = 2): EightChar {
+    if (sect !== 1 && sect !== 2) throw new RangeError(`子时 rule must be 1 or 2, got ${String(sect)}`);
+    return new EightChar(lunar, sect);
   }
 
   // Pillar indexes. The year and month change at the exact moment of 立春 and of each jie term;
@@ -45,7 +54,7 @@ export class EightChar {
   }
   /** Day pillar. */
   getDay(): string {
-    return this.lunar.getDayInGanZhiExact2();
+    return this.sect === 1 ? this.lunar.getDayInGanZhiExact() : this.lunar.getDayInGanZhiExact2();
   }
   /** Hour pillar. */
   getTime(): string {
@@ -54,11 +63,11 @@ export class EightChar {
 
   /** Stem index 0..9 of the day pillar. */
   getDayGanIndex(): number {
-    return this.lunar.dayGanIndexExact2;
+    return this.sect === 1 ? this.lunar.dayGanIndexExact : this.lunar.dayGanIndexExact2;
   }
   /** Branch index 0..11 of the day pillar. */
   getDayZhiIndex(): number {
-    return this.lunar.dayZhiIndexExact2;
+    return this.sect === 1 ? this.lunar.dayZhiIndexExact : this.lunar.dayZhiIndexExact2;
   }
 
   /** Year stem name. */

@@ -79,25 +79,41 @@ describe('date picker sheet', () => {
     expect(await picked(page)).toEqual([]);
   });
 
-  it('moves a date before 1970 to 1970-01-01 and confirms that bound', async () => {
-    const { page } = await openPicker('1960-05-05T10:00:00');
-    expect(await shown(page)).toEqual({ year: '1970年', month: '1月', day: '1日' });
+  it('moves a date before 1900 to 1900-01-01 and confirms that bound', async () => {
+    const { page } = await openPicker('1890-05-05T10:00:00');
+    expect(await shown(page)).toEqual({ year: '1900年', month: '1月', day: '1日' });
     const firstYear = await page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').first().textContent();
-    expect(firstYear).toBe('1970年');
+    expect(firstYear).toBe('1900年');
     await closeSheet(page, '确定');
-    expect(await picked(page)).toEqual(['1970-01-01 00:00:00']);
+    expect(await picked(page)).toEqual(['1900-01-01 00:00:00']);
   });
 
-  it('ends on 31 December a century after this year', async () => {
+  it('ends on 2100-12-31', async () => {
     const { page } = await openPicker('2400-01-01T00:00:00');
-    const last = (await page.evaluate(() => new Date().getFullYear())) + 100;
-    expect(await shown(page)).toEqual({ year: `${last}年`, month: '12月', day: '31日' });
+    expect(await shown(page)).toEqual({ year: '2100年', month: '12月', day: '31日' });
     const years = page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
-    expect(await years.last().textContent()).toBe(`${last}年`);
+    expect(await years.last().textContent()).toBe('2100年');
     await dragWheel(page, 2, 3);
     expect((await shown(page)).day).toBe('31日');
     await closeSheet(page, '确定');
-    expect(await picked(page)).toEqual([`${last}-12-31 00:00:00`]);
+    expect(await picked(page)).toEqual(['2100-12-31 00:00:00']);
+  });
+
+  it('keeps the day when the year or month moves, cut to the new month', async () => {
+    const { page } = await openPicker('2024-02-29T10:00:00');
+    await dragWheel(page, 0, 1);
+    expect(await shown(page)).toEqual({ year: '2025年', month: '2月', day: '28日' });
+    await closeSheet(page, '确定');
+    await page.getByTestId('open-picker').click();
+    await sheetUp(page);
+    // Opened on 2024-02-29 again; from 31 March one month back: the end of February, not its first day.
+    await dragWheel(page, 1, 1);
+    await dragWheel(page, 2, 2);
+    expect(await shown(page)).toEqual({ year: '2024年', month: '3月', day: '31日' });
+    await dragWheel(page, 1, -1);
+    expect(await shown(page)).toEqual({ year: '2024年', month: '2月', day: '29日' });
+    await closeSheet(page, '确定');
+    expect(await picked(page)).toEqual(['2025-02-28 00:00:00', '2024-02-29 00:00:00']);
   });
 });
 

@@ -146,7 +146,19 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     if (m.type() === 'error') problems.push(`console: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  // A request cancelled because the test loaded another document (reload, goto) is the leaving, not a
+  // fault: the app loads chunks ahead after the home page, and a reload may catch them in flight.
+  let navigations = 0;
+  const startedAt = new WeakMap<object, number>();
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
+    else startedAt.set(r, navigations);
+  });
+  page.on('requestfailed', (r) => {
+    const text = r.failure()?.errorText ?? '';
+    if (text === 'net::ERR_ABORTED' && (startedAt.get(r) ?? navigations) < navigations) return;
+    problems.push(`request failed: ${r.url()} ${text}`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
@@ -308,20 +320,9 @@ export async function dragWheel(page: Page, column: number, rows: number, scope 
   await wheelsAtRest(page, scope);
 }
 
-/** Waits until the virtual pager (matched by `selector`) has come to rest, re-centred on its shown page. */
+/** Waits until the virtual pager (matched by `selector`) has come to rest: no drag, no slide. */
 export async function pagerAtRest(page: Page, selector = '.virtual-pager'): Promise<void> {
-  await page.evaluate(() => ((window as unknown as { __restFrames: number }).__restFrames = 0));
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector<HTMLElement>(sel);
-      const w = window as unknown as { __restFrames: number };
-      const centred = !!el && el.clientWidth > 0 && Math.abs(el.scrollLeft - el.clientWidth) < 1;
-      w.__restFrames = centred ? w.__restFrames + 1 : 0;
-      return w.__restFrames >= 3; // still there three frames in a row
-    },
-    selector,
-    { polling: 'raf' },
-  );
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-settled') === 'true', selector, { polling: 'raf' });
 }
 
 /** Waits until every picker wheel (within `scope`) stands still on its selected row. */

@@ -219,11 +219,11 @@ describe('万年历 at 390x844', () => {
     expect(marks(october.cells)).toEqual(['1休', '2休', '3休', '4休', '5休', '6休', '7休', '8休', '11班']);
     expect(october.cells.find((c) => c.day === '11')).toMatchObject({ weekendRed: true });
     expect(october.cells.find((c) => c.day === '1' && !c.outside)).toMatchObject({ label: '国庆节' });
-    // A label too long for its cell is cut while the day is not selected, and runs as a marquee once it is.
+    // A long name has its short form in the cell, in green, and its full name in the day card.
     const cell31 = page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^31/ });
-    await expect(cell31.locator('.pc-cell__label').evaluate((el) => el.scrollWidth > el.clientWidth)).resolves.toBe(true);
+    await expect(cell31.locator('.pc-cell__label').evaluate((el) => [el.textContent, el.scrollWidth <= el.clientWidth])).resolves.toEqual(['万圣夜', true]);
     await cell31.click();
-    await expect(cell31.locator('[data-marquee="scrolling"]').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(17, 162, 72)');
+    await expect(cell31.locator('[data-marquee]').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(17, 162, 72)');
     await expect(page.getByTestId('pc-day').locator('.pc-day__festival').textContent()).resolves.toBe('• 万圣节前夜');
     const cell23 = page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^23/ });
     await cell23.click();
@@ -242,7 +242,15 @@ describe('万年历 at 390x844', () => {
   it('counts down to the holidays and selects the one confirmed in the holiday picker', async () => {
     const page = await open('2026-03-10T09:00:00');
     const lines = await page.getByTestId('pc-vacation').locator('.pc-vacation__line').allTextContents();
-    expect(lines).toEqual(['距离 清明节 假期还有 25 天', '距离 劳动节 假期还有 52 天', '距离 端午节 假期还有 101 天', '距离 中秋节 假期还有 199 天', '距离 国庆节 假期还有 205 天']);
+    expect(lines).toEqual([
+      '距离 清明节 假期还有 25 天',
+      '距离 劳动节 假期还有 52 天',
+      '距离 端午节 假期还有 101 天',
+      '距离 中秋节 假期还有 199 天',
+      '距离 国庆节 假期还有 205 天',
+      '距离 元旦节 假期还有 297 天',
+      '距离 春节 假期还有 332 天',
+    ]);
 
     const openPicker = async () => {
       await page.locator('.pc-bar .custom-button', { hasText: '假期' }).click();
@@ -255,7 +263,7 @@ describe('万年历 at 390x844', () => {
     };
     await openPicker();
     const items = await page.locator('.pc-holiday-picker .adm-picker-view-column-item').allTextContents();
-    expect(items).toEqual(['清明节', '劳动节', '端午节', '中秋节', '国庆节']);
+    expect(items).toEqual(['清明节', '劳动节', '端午节', '中秋节', '国庆节', '元旦节', '春节']);
     const header = (await page.locator('.pc-holiday-picker .adm-picker-header').boundingBox())!;
     expect(header.height).toBeCloseTo(58, 0);
     await dragWheel(page, 0, 1, '.pc-holiday-picker');
@@ -274,16 +282,6 @@ describe('万年历 at 390x844', () => {
     // It opens again on the holiday last confirmed.
     await openPicker();
     await expect(page.locator('.pc-holiday-picker .adm-picker-view-column-item[aria-label="active"]').textContent()).resolves.toBe('劳动节');
-  });
-
-  it('has nothing to count down or pick after the last holiday of the year', async () => {
-    const page = await open('2025-10-15T10:00:00');
-    await expect(page.getByTestId('pc-vacation').locator('.pc-vacation__line').count()).resolves.toBe(0);
-    await page.locator('.pc-bar .custom-button', { hasText: '假期' }).click();
-    await page.locator('.pc-holiday-picker .adm-picker-header-button', { hasText: '确定' }).click();
-    await holidayPickerClosed(page);
-    expect(await shown(page)).toMatchObject({ title: '2025年10月', page: 10000 });
-    expect(await selectedDay(page)).toBe('15');
   });
 
   it('hands the selected day to the 老黄历 tab from the lunar line, and opens the query page', async () => {

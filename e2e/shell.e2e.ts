@@ -53,7 +53,11 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1); // start page and dialog replaced
     await expect(dialog(page).count()).resolves.toBe(0);
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.hasAgree') === 'true');
+    const before = phone.problems.length;
     await page.reload();
+    // The reload cancels the tabs' images still loading; those aborts are the reload, not a fault.
+    const left = phone.problems.splice(before).filter((p) => !p.endsWith('net::ERR_ABORTED'));
+    phone.problems.push(...left);
     await homeShown(page);
     await expect(dialog(page).count()).resolves.toBe(0);
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1);

@@ -106,7 +106,7 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     await page.screenshot({ path: join(SHOTS, `tung-shing-top-${viewport.name}.png`) });
   });
 
-  it('arrows move a day from midnight, 今天 comes back to the start time', async () => {
+  it('arrows move a day from midnight and back to today at the present time, 今天 comes back to the start time', async () => {
     const { page } = phone;
     await openAlmanac(page);
     await page.getByTestId('ts-next').click();
@@ -116,6 +116,9 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     expect((await tints(page))[0]).toBe('strong');
     await page.screenshot({ path: join(SHOTS, `tung-shing-next-day-${viewport.name}.png`) });
     await page.getByTestId('ts-prev').click();
+    // Back on today by the arrow: the current double-hour is the marked one.
+    expect(await screen(page)).toEqual(expected(modelAt(NOW)));
+    expect((await tints(page))[5]).toBe('strong');
     await page.getByTestId('ts-prev').click();
     expect(await screen(page)).toEqual(expected(modelAt(new Date(2024, 2, 4))));
     await page.getByTestId('ts-today').locator('.custom-button').click();
@@ -165,6 +168,7 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     const today = expected(modelAt(new Date(2024, 2, 5)));
     expect(await screen(page)).toEqual(today);
     expect([today.today, today.goodTitle, today.almanacTitle]).toEqual(['false', '今日吉时', '今日黄历']);
+    expect((await tints(page))[5]).toBe('strong');
   });
 
   it('a double tap on the bar scrolls back to the day card; a tap on the date opens the picker instead', async () => {

@@ -17,6 +17,8 @@ describe('RouteManage.generateRoute', () => {
     ['/query', 'QueryPage', 'slide'],
     ['/webView', 'WebViewPage', 'slide'],
     ['/result', 'ResultPage', 'slide'],
+    ['/settings', 'SettingsPage', 'slide'],
+    ['/splash', 'SplashPage', 'none'],
     ['/unknown', 'HomePage', 'slide'],
     ['', 'HomePage', 'slide'],
     // exact string comparison: near misses are unknown names

@@ -3,7 +3,12 @@ import { noAnimRoute, slideRoute, type PageRoute, type RouteSettings } from '../
 import { preloadable } from '../navigator/preloadable';
 import { HomePageChunk } from '../pages/home/home-chunk';
 import { QueryPageChunk, ResultPageChunk } from '../pages/query/chunks';
+import { SplashPage } from '../pages/splash/splash-page';
 import { WebViewPage } from '../pages/webview/web-view-page';
+
+export const SettingsPageChunk = preloadable('SettingsPage', () =>
+  import('../pages/settings/settings-page').then((m) => m.SettingsPage),
+);
 
 // The 纪念日 pages are opened from the 发现 tab or a reminder; their chunk loads on demand.
 export const AnniversaryListPageChunk = preloadable('AnniversaryListPage', () =>
@@ -31,6 +36,11 @@ export class RouteManage {
     switch (settings.name) {
       case '/home':
         return NoAnimRouter();
+      case '/settings':
+        return slideRoute(() => createElement(SettingsPageChunk.Component));
+      case '/splash':
+        // After 清除本机数据: the start page again, which asks for consent.
+        return noAnimRoute(() => createElement(SplashPage));
       case '/query':
         return slideRoute(() => createElement(QueryPageChunk.Component));
       case '/webView': {

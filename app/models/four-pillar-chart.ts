@@ -1,3 +1,4 @@
+import type { EightChar } from '../../calendar/eight-char';
 import type { Lunar } from '../../calendar/lunar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 
@@ -61,10 +62,9 @@ export function isFourPillarChartShown(chart: FourPillarChart): boolean {
 
 /**
  * Builds the seven chart rows for the date-time a tab displays and its `Lunar`.
- * The date row takes year, month and day from the displayed local date-time itself.
+ * The date row takes year, month and day from the displayed local date-time itself; `e` carries the 子时 rule.
  */
-export function buildFourPillarChart(lunar: Lunar, displayed: Date): FourPillarChart {
-  const e = lunar.getEightChar();
+export function buildFourPillarChart(lunar: Lunar, displayed: Date, e: EightChar = lunar.getEightChar()): FourPillarChart {
   return {
     date: [
       `${displayed.getFullYear()}年`,

@@ -99,6 +99,9 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
 
   const live = entries.filter((e) => e.phase !== 'exiting' && !e.removed && !e.prepared);
   const topLive = live[live.length - 1];
+  // The page that answers input: the top page, with any sheets above it (their masks cover it, and a
+  // sheet drawn inside the page's own tree must not be made inert with it).
+  const topPage = live.findLast((e) => e.route.transition !== 'sheet');
 
   // Lower neighbour that moves with a sliding page (the parallax); sheets have no layer.
   const belowOf = (id: number): RouteEntry | undefined => {
@@ -308,7 +311,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
               key={entry.id}
               entry={entry}
               index={i}
-              isCurrent={entry === topLive}
+              isCurrent={entry === topPage}
               hidden={i < coveredBelow && !entry.prepared}
               onPrepared={() => model.finishPrepare(entry.id)}
               onBarrierTap={() => model.removeRoute(entry.id)}

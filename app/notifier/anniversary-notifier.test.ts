@@ -12,6 +12,7 @@ function memory(initial: Record<string, string> = {}, failSet = false) {
       if (failSet) throw new Error('quota');
       data.set(k, v);
     },
+    clear: async () => data.clear(),
   };
   return { backend, data };
 }

@@ -377,3 +377,122 @@ describe('BirthdateNotifier luck against plain calendar arithmetic', () => {
     );
   });
 });
+
+describe('BirthdateNotifier with the settings: true solar time and the 子时 rule', () => {
+  async function storeWith(values: Record<string, string>) {
+    const { PreferencesStore } = await import('../utils/preferences');
+    const data = new Map(Object.entries(values));
+    return PreferencesStore.open({
+      keys: async () => [...data.keys()],
+      get: async (k) => data.get(k) ?? null,
+      set: async (k, v) => void data.set(k, v),
+      clear: async () => data.clear(),
+    });
+  }
+  const civilDay = (y: number, m: number, d: number) => Lunar.fromSolar(Solar.fromYmd(y, m, d)).getDayInGanZhi();
+
+  it('builds the chart in true solar time for the default 出生地 and says so', async () => {
+    const store = await storeWith({ birthPlace: '{"name":"成都","longitude":104.0667}' });
+    const m = new BirthdateNotifier(() => new Date(2024, 1, 11, 7, 0), () => store);
+    m.initData();
+    // 07:00 Beijing time is 05:42 in Chengdu (-63.7 min of longitude, -14.2 of the equation of time): 卯, not 辰.
+    expect(m.solarTimeLine).toBe('真太阳时 05:42（北京时间 07:00）');
+    expect(m.chart.date[3]).toBe('卯时');
+    expect(m.timeInfoList[m.timeInfoIndex].hourGanZhi.endsWith('辰')).toBe(true);
+    m.updateBirthPlace(null);
+    expect([m.solarTimeLine, m.chart.date[3]]).toEqual(['', '辰时']);
+  });
+
+  it('moves the chart to the day before when the correction crosses midnight', async () => {
+    const store = await storeWith({});
+    const m = new BirthdateNotifier(() => new Date(2024, 10, 3, 1, 0), () => store);
+    m.initData();
+    m.updateBirthPlace({ name: '乌鲁木齐', longitude: 87.6 });
+    expect(m.solarTimeLine).toMatch(/^真太阳时 11月2日 23:\d\d（北京时间 11月3日 01:00）$/);
+    expect(m.chart.date.slice(0, 3)).toEqual(['2024年', '11月', '2日']);
+    expect(m.chart.baZi[2]).toBe(civilDay(2024, 11, 2));
+  });
+
+  it.each([
+    ['keep', '子时规则：23点后仍算当日', 10],
+    ['next', '子时规则：23点起换日', 11],
+  ])('at 23:30 under the rule %s names it and takes the day pillar of the %ith', async (rule, line, day) => {
+    const store = await storeWith({ ziShiRule: rule });
+    const m = new BirthdateNotifier(() => new Date(2024, 1, 10, 23, 30), () => store);
+    m.initData();
+    expect(m.ziShiRuleLine).toBe(line);
+    expect(m.chart.baZi[2]).toBe(civilDay(2024, 2, day));
+    expect(m.chart.tianGan[2]).toBe('日主');
+  });
+
+  it('applies a changed rule at once', async () => {
+    const store = await storeWith({});
+    const m = new BirthdateNotifier(() => new Date(2024, 1, 10, 23, 30), () => store);
+    m.initData();
+    const before = m.chart.baZi[2];
+    void store.setString('ziShiRule', 'next');
+    let notified = 0;
+    m.subscribe(() => notified++);
+    m.settingsChanged();
+    expect(notified).toBeGreaterThan(0);
+    expect([before, m.chart.baZi[2]]).toEqual([civilDay(2024, 2, 10), civilDay(2024, 2, 11)]);
+  });
+
+  it('refuses a place off the globe and keeps the one it had', async () => {
+    const store = await storeWith({});
+    const m = new BirthdateNotifier(() => new Date(2024, 1, 10, 12, 0), () => store);
+    m.initData();
+    expect(() => m.updateBirthPlace({ name: 'x', longitude: Number.NaN })).toThrow(RangeError);
+    expect(m.birthPlace).toBeNull();
+  });
+});
+
+describe('BirthdateNotifier and a changed default 出生地', () => {
+  it('follows the default until a place is chosen on the tab', async () => {
+    const { PreferencesStore } = await import('../utils/preferences');
+    const data = new Map<string, string>();
+    const store = await PreferencesStore.open({
+      keys: async () => [...data.keys()],
+      get: async (k) => data.get(k) ?? null,
+      set: async (k, v) => void data.set(k, v),
+      clear: async () => data.clear(),
+    });
+    const m = new BirthdateNotifier(() => new Date(2024, 1, 11, 7, 0), () => store);
+    m.initData();
+    void store.setString('birthPlace', '{"name":"成都","longitude":104.0667}');
+    m.settingsChanged();
+    expect(m.birthPlace?.name).toBe('成都');
+    m.updateBirthPlace({ name: '', longitude: 120 });
+    void store.setString('birthPlace', '{"name":"拉萨","longitude":91.1}');
+    m.settingsChanged();
+    expect(m.birthPlace).toEqual({ name: '', longitude: 120 });
+  });
+});
+
+describe('BirthdateNotifier.updateBirthTime', () => {
+  it('sets the clock time to the minute, selects its double-hour, and keeps it across date picks until a row is tapped', () => {
+    const m = started(new Date(2024, 1, 11, 14, 37));
+    m.updateBirthTime(7, 20);
+    expect([m.birthTimeText, m.timeInfoList[m.timeInfoIndex].hourGanZhi.slice(1), m.birthHour]).toEqual(['07:20', '辰', 7]);
+    m.updateDate(new Date(2024, 5, 1));
+    expect(stamp(m.selectedDate)).toBe('2024-6-1 7:20:0.0');
+    m.updateTimeInfoCurrentIndex(6);
+    m.updateDate(new Date(2024, 5, 2));
+    expect(stamp(m.selectedDate)).toBe('2024-6-2 11:0:0.0');
+  });
+
+  it('puts 23:30 and 00:10 on the 子 row', () => {
+    const m = started(new Date(2024, 1, 11, 14, 37));
+    for (const [h, mi] of [[23, 30], [0, 10]]) {
+      m.updateBirthTime(h, mi);
+      expect(m.timeInfoIndex).toBe(0);
+    }
+  });
+
+  it.each([[24, 0], [-1, 0], [7, 60], [7.5, 0], [Number.NaN, 0]])('refuses %s:%s and keeps the time it had', (h, mi) => {
+    const m = started(new Date(2024, 1, 11, 14, 37));
+    m.updateBirthTime(8, 5);
+    expect(() => m.updateBirthTime(h, mi)).toThrow(RangeError);
+    expect(m.birthTimeText).toBe('08:05');
+  });
+});

@@ -31,8 +31,12 @@ describe('PerpetualCalendarNotifier', () => {
   it.each([
     [new Date(2024, 9, 1), '国庆节'],
     [new Date(2024, 8, 17), '中秋节'],
-    // 中秋 fell on 1 October in 2001: the Gregorian festival wins.
-    [new Date(2001, 9, 1), '国庆节'],
+    // Every festival of the day and its solar term, most important first, in full.
+    [new Date(2001, 9, 1), '国庆节 中秋节 世界住房日'],
+    [new Date(2025, 9, 6), '中秋节 世界住房日'],
+    [new Date(2026, 5, 21), '夏至 父亲节'],
+    [new Date(2026, 2, 20), '春分 龙头节'],
+    [new Date(2026, 2, 30), '全国中小学生安全教育日'],
     [new Date(2024, 1, 10), '春节'],
     [new Date(2024, 1, 11), ''],
   ])('festival text of %s is "%s"', (date, text) => {

@@ -2,6 +2,8 @@ import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { DayAlmanac } from '../../calendar/day-almanac';
+import { closeCallLinesOf, termLineOf } from '../models/term-line';
+import { rankDayNames } from '../models/day-names';
 import { PageController } from '../widgets/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
@@ -42,7 +44,12 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   isNotToday = false;
   /** Lunar date, pillars and weekday, 宜 names, 忌 names. */
   dateInfo: string[] = [];
+  /** All of the selected day's festivals and its solar term, most important first, in full; or "". */
   festivalText = '';
+  /** The solar-term line of the day card. */
+  termLine = '';
+  /** Lines for new moons or terms of the day that sit too close to a midnight to be sure of the day. */
+  closeCallLines: string[] = [];
   readonly scrollController = new ScrollController();
   readonly pageBaseDate: Date;
   /** Created by `initData`. */
@@ -135,11 +142,13 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
       _joinNames(almanac.getYi()),
       _joinNames(almanac.getJi()),
     ];
+    this.termLine = termLineOf(lunar);
+    this.closeCallLines = closeCallLinesOf(lunar);
     this.getChineseCalendar(lunar, solar);
   }
 
   getChineseCalendar(lunar: Lunar, solar: Solar): void {
-    this.festivalText = solar.getFestivals()[0] ?? lunar.getFestivals()[0] ?? '';
+    this.festivalText = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).join(' ');
   }
 
   /** Whether `date` is the selected day. */

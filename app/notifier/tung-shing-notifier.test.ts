@@ -37,7 +37,7 @@ const shown = (date: Date) => {
 };
 
 describe('today and the shown day', () => {
-  it('starts on the creation time with the 今日 titles; an arrow leaves today and the other arrow comes back at midnight', () => {
+  it('starts on the creation time with the 今日 titles; an arrow leaves today and the other arrow comes back to the present time', () => {
     const { model } = setup();
     expect([model.isNotToday, model.goodOccasionTitle, model.almanacTitle]).toEqual([false, '今日吉时', '今日黄历']);
     expect(model.selectedDate.getTime()).toBe(NOW.getTime());
@@ -45,7 +45,7 @@ describe('today and the shown day', () => {
     expect([model.isNotToday, model.goodOccasionTitle, model.almanacTitle]).toEqual([true, '吉时', '黄历']);
     model.previousDay();
     expect(model.isNotToday).toBe(false);
-    expect(stamp(model.selectedDate)).toBe('2024-3-5 00:00');
+    expect(stamp(model.selectedDate)).toBe('2024-3-5 10:15');
     expect(model.goodOccasionTitle).toBe('今日吉时');
   });
 
@@ -68,7 +68,7 @@ describe('today and the shown day', () => {
     expect(model.timeInfoList[start].timeRange).toBe('09:00~10:59');
     model.nextDay();
     model.previousDay();
-    expect(model.timeInfoIndex).toBe(0); // today again, but at midnight
+    expect(model.timeInfoIndex).toBe(start);
     model.updateDate(new Date(2030, 5, 1, 12, 0));
     model.backToToday();
     expect(model.selectedDate.getTime()).toBe(NOW.getTime());
@@ -76,12 +76,32 @@ describe('today and the shown day', () => {
   });
 
   it('keeps the day of creation as today even when the clock has moved past midnight', () => {
-    const { model, clockReads } = setup({ now: new Date(2024, 2, 5, 23, 50) });
+    let clock = new Date(2024, 2, 5, 23, 50);
+    const model = new TungShingNotifier({ now: () => clock });
+    model.initData();
+    clock = new Date(2024, 2, 6, 1, 30);
     model.updateDate(new Date(2024, 2, 6, 8, 0));
     expect(model.isNotToday).toBe(true);
     model.updateDate(new Date(2024, 2, 5, 6, 0));
     expect(model.isNotToday).toBe(false);
-    expect(clockReads()).toBe(1);
+    // Today is the day of creation; past its midnight its present time is the moment of creation.
+    expect(stamp(model.selectedDate)).toBe('2024-3-5 23:50');
+  });
+
+  it.each([
+    ['the picker', (m: TungShingNotifier) => m.updateDate(new Date(2024, 2, 5))],
+    ['an arrow', (m: TungShingNotifier) => (m.updateDate(new Date(2024, 2, 6, 9)), m.previousDay())],
+    ['今天', (m: TungShingNotifier) => (m.updateDate(new Date(2020, 0, 1)), m.backToToday())],
+  ])('marks the current double-hour when today is reached by %s, as the clock reads then', (_how, reach) => {
+    let clock = new Date(2024, 2, 5, 10, 15);
+    const model = new TungShingNotifier({ now: () => clock });
+    model.initData();
+    expect(model.timeInfoList[model.timeInfoIndex].timeRange).toBe('09:00~10:59');
+    clock = new Date(2024, 2, 5, 15, 40);
+    reach(model);
+    expect(model.isNotToday).toBe(false);
+    expect(model.timeInfoList[model.timeInfoIndex].timeRange).toBe('15:00~16:59');
+    expect(model.currentTimeInfo).toBe(model.timeInfoList[model.timeInfoIndex]);
   });
 
   it('scrolls back to the top after every change of the day', () => {
@@ -178,10 +198,13 @@ describe('header lines and day strings', () => {
   });
 
   it('builds the chart rows from the shown date-time', () => {
-    const model = shown(new Date(2024, 2, 5, 8, 30));
-    expect(model.chart.date).toEqual(['2024年', '3月', '5日', '辰时']);
+    const model = shown(new Date(2024, 2, 7, 8, 30));
+    expect(model.chart.date).toEqual(['2024年', '3月', '7日', '辰时']);
     model.nextDay();
-    expect(model.chart.date).toEqual(['2024年', '3月', '6日', '子时']);
+    expect(model.chart.date).toEqual(['2024年', '3月', '8日', '子时']);
+    // Today is shown at the present time.
+    model.updateDate(new Date(2024, 2, 5, 8, 30));
+    expect(model.chart.date).toEqual(['2024年', '3月', '5日', '巳时']);
   });
 });
 
@@ -307,12 +330,13 @@ describe('date notices from the month tab', () => {
     expect(seen).toEqual(['2024-9-17 14:05']);
     expect([model.isNotToday, model.dateInfo[0]]).toEqual([true, '农历八月十五']);
     expect(notifications()).toBeGreaterThan(0);
+    // Today from the month tab, whatever time it carries, is shown at the present time.
     bus.fire(new UpdateDateNotice(new Date(2024, 2, 5, 20, 0)));
-    expect([model.isNotToday, model.timeInfoList[model.timeInfoIndex].timeRange]).toEqual([false, '19:00~20:59']);
+    expect([model.isNotToday, model.timeInfoList[model.timeInfoIndex].timeRange]).toEqual([false, '09:00~10:59']);
     subscription.cancel();
     bus.fire(new UpdateDateNotice(new Date(2025, 0, 1)));
     expect(seen).toHaveLength(2);
-    expect(stamp(model.selectedDate)).toBe('2024-3-5 20:00');
+    expect(stamp(model.selectedDate)).toBe('2024-3-5 10:15');
   });
 
   // The month pager reaches back past the 1582 reform; its cells show the platform's (Gregorian) days.

@@ -9,6 +9,7 @@ import {
 } from '../models/four-pillar-chart';
 import { GoodOccasionInfo } from '../models/good-occasion-info';
 import { TimeInfo } from '../models/time-info';
+import { closeCallLinesOf, termLineOf } from '../models/term-line';
 import { solarOfDay } from './perpetual-calendar-notifier';
 import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
@@ -27,7 +28,7 @@ export const GOD_NAMES = ['财神', '福神', '喜神'] as const;
 export type TimeListLookup = (dayGanZhi: string, timeGanZhi: string) => string[];
 
 export interface TungShingNotifierOptions {
-  /** The clock; read once, at creation. */
+  /** The clock: read at creation for today, and for the time of day whenever today is shown again. */
   now?: () => Date;
   getTimeYi?: TimeListLookup;
   getTimeJi?: TimeListLookup;
@@ -59,6 +60,10 @@ export class TungShingNotifier extends ChangeNotifier {
   taiShen = '';
   zhiXing = '';
   xiuInfo = '';
+  /** The solar-term line of the day card. */
+  termLine = '';
+  /** Lines for new moons or terms of the day that sit too close to a midnight to be sure of the day. */
+  closeCallLines: string[] = [];
 
   timeInfoList: TimeInfo[] = [];
   timeInfoIndex = 0;
@@ -74,11 +79,13 @@ export class TungShingNotifier extends ChangeNotifier {
 
   private readonly _getTimeYi: TimeListLookup;
   private readonly _getTimeJi: TimeListLookup;
+  private readonly _clock: () => Date;
   private readonly _tablesBuiltIn: boolean;
 
   constructor(options: TungShingNotifierOptions = {}) {
     super();
-    const now = (options.now ?? (() => new Date()))();
+    this._clock = options.now ?? (() => new Date());
+    const now = this._clock();
     this.selectedDate = now;
     this.today = new Date(now.getTime());
     this._tablesBuiltIn = !options.getTimeYi;
@@ -125,10 +132,13 @@ export class TungShingNotifier extends ChangeNotifier {
     this.getBaZiData(lunar);
   }
 
-  /** Shows `date` (time of day included) and scrolls back to the top. */
+  /**
+   * Shows `date` (time of day included) and scrolls back to the top. Today, however reached, is shown at
+   * the present time, so its current double-hour is the one marked.
+   */
   updateDate(date: Date): void {
     this.isNotToday = !_sameDay(date, this.today);
-    this.selectedDate = date;
+    this.selectedDate = this.isNotToday ? date : this._presentTime();
     this.initData();
     this._notify();
     this.jumpToTop();
@@ -146,6 +156,12 @@ export class TungShingNotifier extends ChangeNotifier {
   /** Back to the date-time of creation, not to a midnight. */
   backToToday(): void {
     this.updateDate(this.today);
+  }
+
+  /** The clock while it still reads the day of creation; after midnight, the moment of creation. */
+  private _presentTime(): Date {
+    const now = this._clock();
+    return _sameDay(now, this.today) ? now : new Date(this.today.getTime());
   }
 
   jumpToTop(): void {
@@ -192,6 +208,8 @@ export class TungShingNotifier extends ChangeNotifier {
     if (d < 0) d += 12;
     this.zhiXing = LunarUtil.ZHI_XING[d + 1];
     this.xiuInfo = `${lunar.getXiu()} ${lunar.getZheng()} ${lunar.getAnimal()}`;
+    this.termLine = termLineOf(lunar);
+    this.closeCallLines = closeCallLinesOf(lunar);
   }
 
   /** The hour table, the good hours per activity and the current double-hour, then notifies. */

@@ -34,6 +34,18 @@ describe('AnalyticsUtil', () => {
     resolveInit();
   });
 
+  it('reports nothing after withdraw until the next init', () => {
+    const client = recorder();
+    AnalyticsUtil.configure(client, 'k');
+    AnalyticsUtil.init('app');
+    AnalyticsUtil.withdraw();
+    AnalyticsUtil.onPageStart('协议页面');
+    AnalyticsUtil.onPageEnd('协议页面');
+    AnalyticsUtil.init('app');
+    AnalyticsUtil.onPageStart('主页');
+    expect(client.calls).toEqual(['init k||app', 'manual', 'init k||app', 'manual', 'start 主页']);
+  });
+
   it('ignores failing and throwing clients', async () => {
     const failing = recorder(true);
     AnalyticsUtil.configure(failing, 'k');

@@ -80,6 +80,8 @@ const ignore = (): void => undefined;
 export class AnalyticsUtil {
   private static _client: AnalyticsClient | null = null;
   private static _appKey = '';
+  /** Consent withdrawn by 清除本机数据: nothing is reported until the next `init`, which follows a new consent. */
+  private static _withdrawn = false;
 
   /** Installs the client and app key; the app does this once before the first page. */
   static configure(client: AnalyticsClient, appKey: string): void {
@@ -89,8 +91,14 @@ export class AnalyticsUtil {
 
   /** Initialises the client with the channel, then, without waiting, switches it to manual page collection. */
   static init(channel: string): void {
+    AnalyticsUtil._withdrawn = false;
     AnalyticsUtil._call((c) => c.init(AnalyticsUtil._appKey, '', channel));
     AnalyticsUtil._call((c) => c.setPageCollectionModeManual());
+  }
+
+  /** Stops every report until the next `init`: the consent was cleared with the rest of the stored data. */
+  static withdraw(): void {
+    AnalyticsUtil._withdrawn = true;
   }
 
   static onPageStart(page: string): void {
@@ -103,7 +111,7 @@ export class AnalyticsUtil {
 
   private static _call(op: (client: AnalyticsClient) => Promise<void>): void {
     const client = AnalyticsUtil._client;
-    if (!client) return;
+    if (!client || AnalyticsUtil._withdrawn) return;
     try {
       op(client).catch(ignore);
     } catch {

@@ -115,19 +115,20 @@ describe('DateUtil.formatDateDifference', () => {
 });
 
 describe('DateUtil date picker range', () => {
-  it('runs from 1970-01-01 to the last day a century after the current year', () => {
-    const { min, max } = DateUtil.datePickerRange(local('2024-06-15 13:00'));
-    expect(DateUtil.formatDate(min, 'yyyy-MM-dd HH:mm')).toBe('1970-01-01 00:00');
-    expect(DateUtil.formatDate(max, 'yyyy-MM-dd HH:mm')).toBe('2124-12-31 00:00');
+  it('runs from 1900-01-01 to 2100-12-31', () => {
+    const { min, max } = DateUtil.datePickerRange();
+    expect(DateUtil.formatDate(min, 'yyyy-MM-dd HH:mm')).toBe('1900-01-01 00:00');
+    expect(DateUtil.formatDate(max, 'yyyy-MM-dd HH:mm')).toBe('2100-12-31 00:00');
   });
 
   it.each([
-    ['1960-05-05 10:00', '1970-01-01 00:00'],
-    ['2124-12-31 10:00', '2124-12-31 00:00'],
-    ['2200-01-01 00:00', '2124-12-31 00:00'],
+    ['1899-12-31 10:00', '1900-01-01 00:00'],
+    ['1900-01-01 10:00', '1900-01-01 10:00'],
+    ['2100-12-31 10:00', '2100-12-31 00:00'],
+    ['2200-01-01 00:00', '2100-12-31 00:00'],
     ['2024-06-15 13:20', '2024-06-15 13:20'],
   ])('shows %s first as %s', (current, expected) => {
-    const { min, max } = DateUtil.datePickerRange(local('2024-06-15'));
+    const { min, max } = DateUtil.datePickerRange();
     const shown = DateUtil.clampDate(local(current), min, max);
     expect(DateUtil.formatDate(shown, 'yyyy-MM-dd HH:mm')).toBe(expected);
   });

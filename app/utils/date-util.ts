@@ -83,9 +83,12 @@ export class DateUtil {
     return `相差${years}年${months}月${days}日，合计${total}天`;
   }
 
-  /** The picker's range: local 1970-01-01 to 31 December of (the year of `now` + 100), both at midnight. */
-  static datePickerRange(now: Date): { min: Date; max: Date } {
-    return { min: new Date(1970, 0, 1), max: new Date(now.getFullYear() + 100, 11, 31) };
+  /**
+   * Every date picker's range: local 1900-01-01 to 2100-12-31, both at midnight, wide enough for the births
+   * of grandparents and for old dates.
+   */
+  static datePickerRange(): { min: Date; max: Date } {
+    return { min: new Date(1900, 0, 1), max: new Date(2100, 11, 31) };
   }
 
   /** The date the picker shows first: `current` moved into [min, max]. */

@@ -16,6 +16,7 @@ function memory(initial: Record<string, string> = {}, failures: { keys?: boolean
       if (failures.set) throw new Error('quota');
       data.set(key, value);
     },
+    clear: async () => data.clear(),
   };
   return backend;
 }
@@ -101,10 +102,20 @@ describe('PreferencesStore writes', () => {
     }],
   ])('tells of a port whose set %s', async (_, set) => {
     const notices: string[] = [];
-    const backend: PreferencesBackend = { keys: async () => [], get: async () => null, set };
+    const backend: PreferencesBackend = { keys: async () => [], get: async () => null, set, clear: async () => {} };
     const store = await PreferencesStore.open(backend, { onWriteFailed: (m) => notices.push(m) });
     await store.setBool('hasAgree', true);
     expect(notices).toEqual([WRITE_FAILED_NOTICE]);
+  });
+
+  it('forgets every value on clear, and tells of a port that refuses it', async () => {
+    const notices: string[] = [];
+    const refusing: PreferencesBackend = { ...memory({ hasAgree: 'true' }), clear: () => Promise.reject(new Error('denied')) };
+    const store = await PreferencesStore.open(refusing, { onWriteFailed: (m) => notices.push(m) });
+    let changes = 0;
+    store.subscribe(() => changes++);
+    await store.clear();
+    expect([store.getBool('hasAgree'), changes, notices]).toEqual([false, 1, [WRITE_FAILED_NOTICE]]);
   });
 
   it('says nothing when writes succeed', async () => {

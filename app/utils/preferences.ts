@@ -6,6 +6,12 @@ export const PREF_DEFAULTS = {
   hasAgree: false,
   hasPrompted: false,
   mchannel: 'app',
+  /** The 子时 rule of the birth chart: "keep" keeps the day's pillar through 23:00..23:59, "next" moves it. */
+  ziShiRule: 'keep',
+  /** 长辈模式: larger text everywhere. */
+  elderMode: false,
+  /** The default 出生地 as JSON {"name", "longitude"}, or "" for none. */
+  birthPlace: '',
   /** The 纪念日 list: one versioned JSON document (app/models/anniversary-event.ts). */
   anniversaries: '',
 } as const;
@@ -22,6 +28,8 @@ export interface PreferencesBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Removes every stored value. */
+  clear(): Promise<void>;
 }
 
 /** Shown once when the platform store refuses a write (full, or denied): the value lasts only this session. */
@@ -38,6 +46,7 @@ function _defaultNotice(message: string): void {
 }
 
 export class PreferencesStore {
+  private readonly _listeners = new Set<() => void>();
   private _told = false;
 
   private constructor(
@@ -90,8 +99,33 @@ export class PreferencesStore {
    * either way, so the app goes on working; a failed write is told to the user once, not on every write.
    */
   setBool(key: BoolKey, value: boolean): Promise<void> {
-    const text = value ? 'true' : 'false';
+    return this._set(key, value ? 'true' : 'false');
+  }
+
+  setString(key: StringKey, value: string): Promise<void> {
+    return this._set(key, value);
+  }
+
+  /** Forgets every value, in the copy and in the platform store: every read gives its default again. */
+  clear(): Promise<void> {
+    this._copy.clear();
+    this._changed();
+    const backend = this._backend;
+    if (!backend) return Promise.resolve();
+    return Promise.resolve()
+      .then(() => backend.clear())
+      .catch(() => this._writeFailed());
+  }
+
+  /** Calls `listener` after every change; returns the call that stops it. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _set(key: PrefKey, text: string): Promise<void> {
     this._copy.set(key, text);
+    this._changed();
     const backend = this._backend;
     if (!backend) return Promise.resolve();
     return Promise.resolve()
@@ -109,16 +143,6 @@ export class PreferencesStore {
     }
   }
 
-  /** Stores a string, as `setBool` does. */
-  setString(key: StringKey, value: string): Promise<void> {
-    this._copy.set(key, value);
-    const backend = this._backend;
-    if (!backend) return Promise.resolve();
-    return Promise.resolve()
-      .then(() => backend.set(key, value))
-      .catch(() => this._writeFailed());
-  }
-
   /** Writes a copy under a key of its own (not read back at start); resolves false when it could not be written. */
   keepAside(key: string, value: string): Promise<boolean> {
     if (!key.startsWith(ASIDE_PREFIX) || key in PREF_DEFAULTS) throw new Error('not an aside key: ' + key);
@@ -127,9 +151,13 @@ export class PreferencesStore {
     return Promise.resolve()
       .then(() => backend.set(key, value))
       .then(
-      () => true,
-      () => false,
-    );
+        () => true,
+        () => false,
+      );
+  }
+
+  private _changed(): void {
+    for (const l of [...this._listeners]) l();
   }
 }
 
@@ -159,5 +187,6 @@ async function capacitorBackend(): Promise<PreferencesBackend> {
     keys: async () => (await Preferences.keys()).keys,
     get: async (key) => (await Preferences.get({ key })).value,
     set: (key, value) => Preferences.set({ key, value }),
+    clear: () => Preferences.clear(),
   };
 }

@@ -1,15 +1,10 @@
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import DatePicker from 'antd-mobile/es/components/date-picker';
+import Picker from 'antd-mobile/es/components/picker';
 import { DateUtil } from '../utils/date-util';
 import type { DatePickerRequest } from './date-picker';
+import { dateWheelColumns, wheelDate, wheelValues } from './date-wheels';
 import { useSheetEntry } from '../navigator/sheets';
-
-const WHEEL_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日' };
-
-function renderWheelLabel(type: string, data: number): string {
-  return `${data}${WHEEL_SUFFIX[type] ?? ''}`;
-}
 
 function sameDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -17,46 +12,43 @@ function sameDate(a: Date, b: Date): boolean {
 
 export interface DatePickerSheetProps {
   current: Date;
-  /** The picker's "now": decides the last selectable year. */
-  now: Date;
   onConfirm: (date: Date) => void;
   /** Runs once the sheet has closed and finished its animation. */
   afterClose: () => void;
 }
 
-/** The bottom sheet with 年/月/日 wheels; confirming hands over the chosen date once. */
-export function DatePickerSheet({ current, now, onConfirm, afterClose }: DatePickerSheetProps) {
+/**
+ * The bottom sheet with 年/月/日 wheels over 1900..2100; confirming hands over the chosen date once. Moving
+ * the year or month keeps the day, cut to the new month's length.
+ */
+export function DatePickerSheet({ current, onConfirm, afterClose }: DatePickerSheetProps) {
   const [visible, setVisible] = useState(true);
-  const [range] = useState(() => DateUtil.datePickerRange(now));
-  const [shown] = useState(() => DateUtil.clampDate(current, range.min, range.max));
+  const [shown] = useState(() => {
+    const { min, max } = DateUtil.datePickerRange();
+    return DateUtil.clampDate(current, min, max);
+  });
   const moved = useRef(false);
   const confirmed = useRef(false);
   useSheetEntry(visible, () => setVisible(false));
 
   return (
-    <DatePicker
+    <Picker
       visible={visible}
-      value={shown}
-      min={range.min}
-      max={range.max}
-      precision="day"
-      renderLabel={renderWheelLabel}
+      value={wheelValues(shown)}
+      columns={dateWheelColumns}
       cancelText="取消"
       confirmText="确定"
       mouseWheel
       destroyOnClose
-      onSelect={(date) => {
-        if (!sameDate(date, shown)) moved.current = true;
+      onSelect={(values) => {
+        if (!sameDate(wheelDate(values), shown)) moved.current = true;
       }}
-      onConfirm={(date) => {
+      onConfirm={(values) => {
         if (confirmed.current) return;
         confirmed.current = true;
+        const date = wheelDate(values);
         // Untouched wheels give back the date shown first, time of day included.
-        const chosen =
-          !moved.current && sameDate(date, shown)
-            ? shown
-            : new Date(date.getFullYear(), date.getMonth(), date.getDate());
-        onConfirm(chosen);
+        onConfirm(!moved.current && sameDate(date, shown) ? shown : date);
       }}
       onClose={() => setVisible(false)}
       afterClose={afterClose}
@@ -77,5 +69,5 @@ export function openDatePickerSheet({ current, onConfirm }: DatePickerRequest): 
       host.remove();
     });
   };
-  root.render(<DatePickerSheet current={current} now={new Date()} onConfirm={onConfirm} afterClose={dispose} />);
+  root.render(<DatePickerSheet current={current} onConfirm={onConfirm} afterClose={dispose} />);
 }

@@ -17,7 +17,7 @@ export class PageController {
     this._page = initialPage;
   }
 
-  /** The page the pager last settled on. */
+  /** The page the pager last committed to. */
   get page(): number {
     return this._page;
   }
@@ -51,7 +51,7 @@ export class PageController {
     this._listeners.delete(listener);
   }
 
-  /** Called by the pager when it has come to rest on `page`. */
+  /** Called by the pager when `page` becomes its target: at a swipe's lift, before the slide there ends. */
   settle(page: number): void {
     if (page === this._page) return;
     this._page = page;

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { YunInfo } from '../../models/yun-info';
 import { BirthdateNotifier } from '../../notifier/birthdate-notifier';
+import { placeText } from '../../notifier/settings-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
+import { prefs } from '../../utils/preferences';
 import { DateUtil } from '../../utils/date-util';
 import { CustomButton, CustomButtonSpacer } from '../../widgets/custom-button';
 import { FourPillarChartCard, OrnateCard } from '../../widgets/four-pillar-chart-card';
@@ -12,6 +14,10 @@ import './birthdate-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
 
 const DOUBLE_TAP_MS = 300;
+
+// The 出生地 sheet and its city list load on first use.
+const PlacePicker = lazy(() => import('../../widgets/place-picker').then((m) => ({ default: m.PlacePicker })));
+const BirthTimePicker = lazy(() => import('../../widgets/birth-time-picker').then((m) => ({ default: m.BirthTimePicker })));
 
 export const DA_YUN_HEADER = '大运(可选择大运年查看流年和小运)';
 export const EXPLANATIONS = [
@@ -40,6 +46,12 @@ export function BirthdatePage() {
   });
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const [placeOpen, setPlaceOpen] = useState(false);
+  const [placeUsed, setPlaceUsed] = useState(false);
+  const [timeOpen, setTimeOpen] = useState(false);
+  const [timeUsed, setTimeUsed] = useState(false);
+  // A changed 子时 rule applies to the chart at once.
+  useEffect(() => prefs().subscribe(() => model.settingsChanged()), [model]);
   const lastTitleTap = useRef(-Infinity);
 
   useLayoutEffect(() => {
@@ -102,7 +114,33 @@ export function BirthdatePage() {
                 }}
               />
             )}
-            <SummaryBox dateInfo={model.dateInfo} />
+            <div
+              className="bd-place tappable"
+              role="button"
+              data-testid="birth-time"
+              onClick={() => {
+                setTimeUsed(true);
+                setTimeOpen(true);
+              }}
+            >
+              <span className="bd-place__label">出生时间</span>
+              <span className="bd-place__value">{model.birthTimeText}</span>
+              <DropDownArrow />
+            </div>
+            <div
+              className="bd-place tappable"
+              role="button"
+              data-testid="birth-place"
+              onClick={() => {
+                setPlaceUsed(true);
+                setPlaceOpen(true);
+              }}
+            >
+              <span className="bd-place__label">出生地</span>
+              <span className="bd-place__value">{placeText(model.birthPlace)}</span>
+              <DropDownArrow />
+            </div>
+            <SummaryBox dateInfo={model.dateInfo} notes={[model.solarTimeLine, model.ziShiRuleLine]} />
           </div>
         </OrnateCard>
         <OrnateCard title="大运流年" className="bd-card" testId="luck-card">
@@ -147,6 +185,33 @@ export function BirthdatePage() {
           <FourPillarChartCard chart={model.chart} testId="birth-chart" />
         </div>
       </div>
+      {timeUsed && (
+        <Suspense fallback={null}>
+          <BirthTimePicker
+            visible={timeOpen}
+            hour={model.selectedDate.getHours()}
+            minute={model.selectedDate.getMinutes()}
+            onClose={() => setTimeOpen(false)}
+            onConfirm={(hour, minute) => {
+              model.updateBirthTime(hour, minute);
+              saveRecord();
+            }}
+          />
+        </Suspense>
+      )}
+      {placeUsed && (
+        <Suspense fallback={null}>
+          <PlacePicker
+            visible={placeOpen}
+            onClose={() => setPlaceOpen(false)}
+            onChoose={(place) => {
+              model.updateBirthPlace(place);
+              setPlaceOpen(false);
+              saveRecord();
+            }}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -92,6 +92,11 @@ export function FindPage() {
         </div>
         <div className="find-heading">其他</div>
         <div className="find-links">
+          <div className="find-link tappable" role="button" data-testid="settings-row" onClick={() => void nav.pushNamed('/settings')}>
+            <span className="find-link__label">{'\u2699\uFE0F 设置'}</span>
+            <img className="find-link__arrow" src={assetUrl('assets/images/icon_go_to.png')} alt="" draggable={false} />
+          </div>
+          <div className="find-links__divider" />
           {LINK_ROWS.map((row, i) => (
             <Fragment key={row.title}>
               {i > 0 && <div className="find-links__divider" />}

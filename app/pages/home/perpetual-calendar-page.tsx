@@ -63,6 +63,22 @@ export function PerpetualCalendarPage() {
     perfMarkPainted('month-painted');
   }, [model.pageIndex]);
 
+  // The pages a further swipe will bring in are built while the browser is idle, so that swipe's lift commits at once.
+  useEffect(() => {
+    const page = model.pageIndex;
+    const build = () => {
+      state.getMonthPage(page + 2);
+      if (page >= 2) state.getMonthPage(page - 2);
+    };
+    // Web views without idle callbacks build them a moment after the slide.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 400);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(build);
+    return () => cancelIdleCallback(id);
+  }, [model.pageIndex, state]);
+
   const lastBarTap = useRef(0);
   const onBarTap = (e: MouseEvent) => {
     // Taps on the bar's own controls are theirs.
@@ -145,7 +161,7 @@ export function PerpetualCalendarPage() {
         </div>
 
         <div className="pc-pager-box">
-          <VirtualPager className="pc-pager" pageIndex={model.pageIndex} controller={model.pageController} renderPage={renderPage} />
+          <VirtualPager className="pc-pager" pageIndex={model.pageIndex} controller={model.pageController} renderPage={renderPage} keyboard />
         </div>
 
         <div className="pc-card pc-day" data-testid="pc-day">
@@ -158,6 +174,14 @@ export function PerpetualCalendarPage() {
             <img className="pc-day__angle" src={assetUrl('assets/images/icon_angle_right.png')} alt="" />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
+          <div className="pc-day__term" data-testid="pc-term">
+            {model.termLine}
+          </div>
+          {model.closeCallLines.map((line) => (
+            <div key={line} className="pc-day__close-call" data-testid="pc-close-call">
+              {line}
+            </div>
+          ))}
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
           <DayEvents date={model.selectedDate} />
           <div className="pc-day__divider" />
@@ -198,10 +222,15 @@ export function PerpetualCalendarPage() {
               />
             ))}
             {state.vacationList.map((v) => (
-              <div key={v.name} className="pc-vacation__line">
+              <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">
                 距离 <b className="pc-red">{v.name}</b> 假期还有 <span className="pc-red">{v.daysLeft}</span> 天
               </div>
             ))}
+            {state.vacationNotice !== '' && (
+              <div className="pc-vacation__line pc-vacation__notice" data-testid="pc-vacation-notice">
+                {state.vacationNotice}
+              </div>
+            )}
           </div>
         </div>
       </div>
@@ -211,6 +240,7 @@ export function PerpetualCalendarPage() {
           visible={pickerOpen}
           vacationList={state.vacationList}
           vacationIndex={state.vacationIndex}
+          notice={state.vacationNotice}
           onConfirm={(index) => state.confirmVacation(index)}
           onClose={() => setPickerOpen(false)}
         />

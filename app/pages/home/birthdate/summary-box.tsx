@@ -16,13 +16,20 @@ function Pair({ label, value, color, wide = false }: { label: string; value: str
 }
 
 /** The summary of the birth moment: its two date lines, then the animal, star sign, palaces and start of luck. */
-export function SummaryBox({ dateInfo }: { dateInfo: readonly string[] }) {
+export function SummaryBox({ dateInfo, notes = [] }: { dateInfo: readonly string[]; notes?: readonly string[] }) {
   if (dateInfo.length < 9) return null;
   const pair = (i: number, row: number) => <Pair label={PALACE_LABELS[i]} value={dateInfo[i + 2]} color={ROW_COLORS[row]} />;
   return (
     <div className="bd-summary" data-testid="birth-summary">
       <div className="bd-summary__date">{dateInfo[0]}</div>
       <div className="bd-summary__solar">{dateInfo[1]}</div>
+      {notes
+        .filter((n) => n !== '')
+        .map((n) => (
+          <div key={n} className="bd-summary__note" data-testid="birth-note">
+            {n}
+          </div>
+        ))}
       <div className="bd-summary__divider" />
       {[0, 1, 2].map((row) => (
         <div key={row} className="bd-summary__row">

@@ -1,25 +1,41 @@
 import Picker from 'antd-mobile/es/components/picker';
 import { useSheetEntry } from '../../../navigator/sheets';
+import { useMemo } from 'react';
+import { noticeLinesOf } from '../../../models/holiday-notice-line';
 import type { VacationInfo } from '../../../models/vacation-info';
 
 export interface HolidayPickerProps {
   visible: boolean;
   vacationList: readonly VacationInfo[];
   vacationIndex: number;
+  /** Shown above the wheel, such as "2028年放假安排尚未公布"; or "". */
+  notice: string;
   /** 确定 on an entry of the list. */
   onConfirm: (index: number) => void;
   onClose: () => void;
 }
 
-/** The wheel of the holidays still to come, opened by 假期. */
-export function HolidayPicker({ visible, vacationList, vacationIndex, onConfirm, onClose }: HolidayPickerProps) {
+/** The wheel of the holidays of the next twelve months, opened by 假期. */
+export function HolidayPicker({ visible, vacationList, vacationIndex, notice, onConfirm, onClose }: HolidayPickerProps) {
   useSheetEntry(visible, onClose);
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
+  // The notices the listed arrangements rest on, named in the sheet's header.
+  const notices = useMemo(() => noticeLinesOf(vacationList), [vacationList]);
   return (
     <Picker
       className="pc-holiday-picker"
       popupClassName="pc-holiday-picker-popup"
       columns={[column]}
+      title={
+        (notice || notices.length > 0) && (
+          <div className="pc-holiday-picker__notices" data-testid="holiday-notices">
+            {notice && <div className="pc-holiday-picker__notice">{notice}</div>}
+            {notices.map((line) => (
+              <div key={line}>{line}</div>
+            ))}
+          </div>
+        )
+      }
       value={column.length ? [`${vacationIndex}`] : []}
       visible={visible}
       cancelText="取消"

@@ -66,8 +66,17 @@ describe('cell labels', () => {
     [day(2024, 2, 10), ['春节', '正月']],
     [day(2024, 12, 1), ['冬月']],
     [day(2024, 9, 17), ['中秋节', '十五']],
-    [day(2001, 10, 1), ['国庆节', '中秋节', '十五']],
+    [day(2001, 10, 1), ['国庆节', '中秋节', '世界住房日', '十五']],
     [day(2024, 12, 12), ['十二']],
+    // The most important name first: great festivals before solar terms before Gregorian ones before observance days.
+    [day(2025, 10, 6), ['中秋节', '世界住房日', '十五']],
+    [day(2026, 6, 21), ['夏至', '父亲节', '初七']],
+    [day(2026, 3, 20), ['春分', '龙头节', '初二']],
+    [day(2024, 2, 9), ['除夕', '三十']],
+    // Long names in their short forms.
+    [day(2026, 3, 30), ['安全教育日', '十二']],
+    [day(2025, 3, 15), ['消费者日', '十六']],
+    [day(2025, 10, 31), ['万圣夜', '十一']],
   ])('%s: %j', (date, labels) => {
     expect(state.getChineseCalendar(date)).toEqual(labels);
   });
@@ -119,24 +128,51 @@ describe('month pages', () => {
 });
 
 describe('holiday count-down', () => {
-  it.each([
-    // 国庆节 began on 1 October and nothing starts later in 2024.
-    [new Date(2024, 9, 2, 9), []],
-    [new Date(2024, 8, 30, 23, 59), [['国庆节', '2024-10-1', '1']]],
-    // Starting today counts as begun.
-    [new Date(2024, 5, 8, 7), [['中秋节', '2024-9-15', '99'], ['国庆节', '2024-10-1', '115']]],
-    [
-      new Date(2024, 0, 1, 0, 1),
-      [['春节', '2024-2-10', '40'], ['清明节', '2024-4-4', '94'], ['劳动节', '2024-5-1', '121'], ['端午节', '2024-6-8', '159'], ['中秋节', '2024-9-15', '258'], ['国庆节', '2024-10-1', '274']],
-    ],
-    // 国庆节 of 2008 began on 29 September.
-    [new Date(2008, 8, 30), []],
-    // The rest day of 31 December 2016 belongs to 元旦节, already paired with 1 January.
-    [new Date(2016, 9, 2), []],
-  ])('on %s', (now, expected) => {
+  const shown = (now: Date) => {
     const { state } = started(now);
-    expect(state.vacationList.map((v) => [v.name, ymd(v.date), v.daysLeft])).toEqual(expected);
     for (const v of state.vacationList) expect(v.date.getHours()).toBe(0);
+    return { list: state.vacationList.map((v) => [v.name, ymd(v.date), v.daysLeft]), notice: state.vacationNotice };
+  };
+
+  it('looks twelve months ahead across the year end', () => {
+    expect(shown(new Date(2026, 11, 20, 9))).toEqual({
+      list: [
+        ['元旦节', '2027-1-1', '12'],
+        ['春节', '2027-2-5', '47'],
+        ['清明节', '2027-4-3', '104'],
+        ['劳动节', '2027-5-1', '132'],
+        ['端午节', '2027-6-9', '171'],
+        ['中秋节', '2027-9-15', '269'],
+        ['国庆节', '2027-10-1', '285'],
+      ],
+      notice: '',
+    });
+  });
+
+  it.each([
+    // A holiday that starts today has begun; the same one a year on is just inside the twelve months.
+    [new Date(2024, 9, 1, 9), ['元旦节 2025-1-1 92'], '国庆中秋 2025-10-1 365'],
+    [new Date(2024, 8, 30, 23, 59), ['国庆节 2024-10-1 1', '元旦节 2025-1-1 93'], '端午节 2025-5-31 243'],
+    // 国庆节 of 2008 began on 29 September; that of 2009 lies past the twelve months.
+    [new Date(2008, 8, 30), ['元旦节 2009-1-1 93'], '端午节 2009-5-28 240'],
+    // The rest day of 31 December 2016 starts the 元旦节 of 2017, not the one paired with 1 January 2016.
+    [new Date(2016, 9, 2), ['元旦节 2016-12-31 90', '春节 2017-1-27 117'], '国庆中秋 2017-10-1 364'],
+  ])('on %s begins with %j and ends with %s', (now, first, last) => {
+    const { list } = shown(now);
+    const lines = list.map((v) => v.join(' '));
+    expect(lines.slice(0, first.length)).toEqual(first);
+    expect(lines.at(-1)).toBe(last);
+    expect(new Set(list.map((v) => `${v[0]} ${v[1].slice(0, 4)}`)).size).toBe(list.length);
+  });
+
+  it.each([
+    [new Date(2027, 10, 15), [], '2028年放假安排尚未公布'],
+    [new Date(2027, 5, 1), ['端午节', '中秋节', '国庆节'], '2028年放假安排尚未公布'],
+    [new Date(2035, 0, 1), [], '2035年、2036年放假安排尚未公布'],
+  ])('on %s says which years have no published arrangement', (now, names, notice) => {
+    const shownNow = shown(now);
+    expect(shownNow.list.map((v) => v[0])).toEqual(names);
+    expect(shownNow.notice).toBe(notice);
   });
 
   it('selects the confirmed holiday, and an empty list confirms nothing', () => {
@@ -147,7 +183,7 @@ describe('holiday count-down', () => {
     expect(state.model.pageIndex).toBe(BASE_PAGE + 4);
     expect(saveRecord).toHaveBeenCalledTimes(2);
 
-    const empty = started(day(2024, 10, 2));
+    const empty = started(day(2027, 11, 2));
     empty.state.confirmVacation(0);
     expect(empty.state.vacationIndex).toBe(0);
     expect(empty.state.model.pageIndex).toBe(BASE_PAGE);

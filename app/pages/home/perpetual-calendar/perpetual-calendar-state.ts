@@ -1,5 +1,6 @@
 import { Lunar } from '../../../../calendar/lunar';
 import { HolidayUtil } from '../../../../calendar/util/holiday-util';
+import { rankDayNames, shortDayName } from '../../../models/day-names';
 import { VacationInfo } from '../../../models/vacation-info';
 import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
@@ -45,6 +46,8 @@ export class PerpetualCalendarState {
   readonly weekLabels: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
   vacationList: VacationInfo[] = [];
   vacationIndex = 0;
+  /** Such as "2028年放假安排尚未公布" while the next twelve months reach a year without published holidays; or "". */
+  vacationNotice = '';
 
   private readonly _saveRecord: () => void;
   private readonly _pages = new Map<number, MonthPage>();
@@ -85,17 +88,11 @@ export class PerpetualCalendarState {
     return days;
   }
 
-  /** Festival, lunar festival and solar term when present, then the day label. */
+  /** The day's festivals and solar term, most important first and in their short forms, then the day label. */
   getChineseCalendar(date: Date): string[] {
     const solar = solarOfDay(date);
     const lunar = Lunar.fromSolar(solar);
-    const labels: string[] = [];
-    const festival = solar.getFestivals()[0];
-    if (festival !== undefined) labels.push(festival);
-    const lunarFestival = lunar.getFestivals()[0];
-    if (lunarFestival !== undefined) labels.push(lunarFestival);
-    const jieQi = lunar.getJieQi();
-    if (jieQi) labels.push(jieQi);
+    const labels = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).map(shortDayName);
     const shuJiu = lunar.getShuJiu();
     if (shuJiu !== undefined && shuJiu.index === 1) labels.push(shuJiu.name + '天');
     else if (lunar.day === 1) labels.push(lunar.getMonthInChinese() + '月');
@@ -103,23 +100,35 @@ export class PerpetualCalendarState {
     return labels;
   }
 
-  /** The holidays of this year whose first rest day is still to come, with the days left. */
+  /**
+   * The holidays whose first rest day lies in the next twelve months, across the year end, with the days
+   * left; and, in `vacationNotice`, the years of that span for which no arrangement has been published.
+   */
   getVacationList(): void {
     const today = this.model.today;
-    const firstRestDays = new Map<string, string>();
-    for (const h of HolidayUtil.getHolidays(`${today.getFullYear()}`)) {
-      if (!h.work && !firstRestDays.has(h.name)) firstRestDays.set(h.name, h.day);
+    const horizon = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
+    const firstRestDays = new Map<string, { name: string; day: string }>();
+    const unpublished: number[] = [];
+    for (let year = today.getFullYear(); year <= horizon.getFullYear(); year++) {
+      const records = HolidayUtil.getHolidays(`${year}`);
+      if (records.length === 0) unpublished.push(year);
+      for (const h of records) {
+        // A holiday is its name and its day: 元旦节 of one year is not that of the next.
+        const key = `${h.name} ${h.target}`;
+        if (!h.work && !firstRestDays.has(key)) firstRestDays.set(key, { name: h.name, day: h.day });
+      }
     }
     const list: VacationInfo[] = [];
-    for (const [name, day] of firstRestDays) {
+    for (const { name, day } of firstRestDays.values()) {
       const match = YMD.exec(day);
       if (!match) continue;
       const date = new Date(+match[1], +match[2] - 1, +match[3]);
       if (date.getDate() !== +match[3]) continue;
       const d = DateUtil.getDay(date, today);
-      if (d > 0) list.push(new VacationInfo(name, date, `${d}`));
+      if (d > 0 && date <= horizon) list.push(new VacationInfo(name, date, `${d}`));
     }
     this.vacationList = list;
+    this.vacationNotice = unpublished.length ? `${unpublished.join('年、')}年放假安排尚未公布` : '';
   }
 
   /** The days of page `page` with their cell contents; pages are built once and kept for a while. */

@@ -28,6 +28,14 @@ export function DayCard({ model, onPrevious, onNext, onQuery }: DayCardProps) {
           <div className="ts-day__ganzhi" data-testid="ts-ganzhi">
             {info[1]}
           </div>
+          <div className="ts-day__term" data-testid="ts-term">
+            {model.termLine}
+          </div>
+          {model.closeCallLines.map((line) => (
+            <div key={line} className="ts-day__close-call" data-testid="ts-close-call">
+              {line}
+            </div>
+          ))}
         </div>
         <img className="ts-day__arrow tappable" role="button" aria-label="后一天" data-testid="ts-next" src={ARROW_RIGHT} alt="" draggable={false} onClick={onNext} />
       </div>
