@@ -47,7 +47,7 @@ async function back(page: Page): Promise<void> {
 
 /**
  * The elements under `root` whose content overflows their box (clipped or spilling out), other than the
- * scroll containers and the marquee, which scroll by design: wider than the box by a pixel, or taller by half a
+ * scroll containers, the marquee and the month pager's strip, which scroll by design: wider than the box by a pixel, or taller by half a
  * line or more (a glyph's own height may pass a tight line box by less, at any text size, without losing text).
  */
 function overflowing(root: Element): string[] {
@@ -55,6 +55,8 @@ function overflowing(root: Element): string[] {
   for (const el of Array.from(root.querySelectorAll('*'))) {
     const cs = getComputedStyle(el);
     if (cs.display === 'none' || cs.visibility === 'hidden' || el.closest('.smart-marquee, svg')) continue;
+    // The month pager holds its neighbour months beside the shown one, clipped by design.
+    if (el.matches('.virtual-pager, .virtual-pager__strip')) continue;
     if (/(auto|scroll)/.test(cs.overflowX + ' ' + cs.overflowY)) continue;
     if (el.clientWidth === 0 && el.clientHeight === 0) continue;
     const r = el.getBoundingClientRect();
@@ -229,6 +231,10 @@ describe('term lines and notices', () => {
   it('names the notice in the 假期 picker', async () => {
     const page = await open(new Date(2026, 4, 20, 10, 0));
     await page.getByTestId('perpetual-calendar-page').getByText('假期', { exact: true }).click();
-    await expect(page.getByTestId('holiday-notices').textContent()).resolves.toBe('依据 国办发明电〔2025〕7号');
+    // The wheel spans twelve months, so both years' arrangements are named, each with its year.
+    await expect(page.getByTestId('holiday-notices').locator('div').allTextContents()).resolves.toEqual([
+      '2026年依据 国办发明电〔2025〕7号',
+      '2027年依据 国办发明电〔2026〕10号',
+    ]);
   });
 });
