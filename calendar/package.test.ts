@@ -1,0 +1,132 @@
+// The package as users get it: built, packed, installed from the tarball into a fresh project, then imported
+// from plain Node ESM and type-checked from TypeScript, and its tovanti program run as a whole process.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { dayReport, dayReportWithReasons } from './cli/day';
+import { termsReport } from './cli/terms';
+import { DayAlmanac, Solar } from './index';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '..');
+const tsc = join(repo, 'node_modules', 'typescript', 'bin', 'tsc');
+// npm run by npm (npm test) passes its own settings down in npm_* variables; the inner npm gets a clean slate.
+const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^npm_/i.test(k)));
+
+let project: string;
+let tarball: string;
+
+function npm(args: string[], cwd: string): string {
+  return execFileSync('npm', args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+}
+
+function tovanti(args: string[]) {
+  const bin = join(project, 'node_modules', '.bin', 'tovanti');
+  return spawnSync(bin, args, { cwd: project, env: { ...env, NO_COLOR: undefined }, encoding: 'utf8' });
+}
+
+beforeAll(() => {
+  project = mkdtempSync(join(tmpdir(), 'tovanti-package-'));
+  // npm pack runs the package's prepack step, which builds dist/.
+  const packed = JSON.parse(npm(['pack', '--json', '--pack-destination', project], here));
+  tarball = join(project, packed[0].filename);
+  writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'consumer', private: true, type: 'module' }));
+  // No runtime dependencies, so the registry is never needed.
+  npm(['install', '--offline', '--no-audit', '--no-fund', tarball], project);
+}, 180_000);
+
+afterAll(() => {
+  if (project) rmSync(project, { recursive: true, force: true });
+});
+
+describe('the packed package', () => {
+  it('holds the built JavaScript, declarations and the program, no sources or tests, and needs nothing', () => {
+    const list: string[] = execFileSync('tar', ['-tzf', tarball], { encoding: 'utf8' }).trim().split('\n');
+    const files = list.map((f) => f.replace(/^package\//, ''));
+    expect(files).toEqual(expect.arrayContaining(['package.json', 'README.md', 'bin/tovanti.js', 'dist/index.js', 'dist/index.d.ts', 'dist/cli.js', 'dist/cli.js.LICENSES.txt']));
+    expect(files.filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))).toEqual([]);
+    expect(files.filter((f) => /test|fixture|scripts\//.test(f))).toEqual([]);
+    const manifest = JSON.parse(readFileSync(join(project, 'node_modules/@tovanti/calendar/package.json'), 'utf8'));
+    expect(manifest.dependencies ?? {}).toEqual({});
+    expect(manifest.type).toBe('module');
+    expect(manifest.sideEffects).toBe(false);
+    expect(manifest.exports['.'].types).toBe('./dist/index.d.ts');
+  });
+
+  it('imports from plain Node ESM', async () => {
+    writeFileSync(
+      join(project, 'use.mjs'),
+      `import { DayAlmanac, HolidayUtil, Lunar, Solar } from '@tovanti/calendar';
+const lunar = Lunar.fromSolar(Solar.fromYmd(2024, 2, 10));
+// The reasons are a module of their own, loaded on demand.
+await DayAlmanac.loadReasons();
+console.log(JSON.stringify([lunar.toString(), lunar.getDayInGanZhi(), lunar.getEightChar().getYear(),
+  HolidayUtil.getHolidays('2024-02-10')[0].name, DayAlmanac.fromLunar(lunar).explain('嫁娶')]));`,
+    );
+    const out = execFileSync(process.execPath, ['use.mjs'], { cwd: project, encoding: 'utf8' });
+    const lunar = Solar.fromYmd(2024, 2, 10).getLunar();
+    await DayAlmanac.loadReasons();
+    expect(JSON.parse(out)).toEqual([
+      lunar.toString(),
+      lunar.getDayInGanZhi(),
+      lunar.getEightChar().getYear(),
+      '春节',
+      DayAlmanac.fromLunar(lunar).explain('嫁娶'),
+    ]);
+  });
+
+  it.each(['nodenext', 'bundler'])('type-checks from TypeScript (moduleResolution %s)', (resolution) => {
+    // A wrong type must be an error: the expected error proves the declarations were found and are not `any`.
+    writeFileSync(
+      join(project, 'use.ts'),
+      `import { Solar, Lunar, type EightChar, type DaYun } from '@tovanti/calendar';
+const lunar: Lunar = Lunar.fromSolar(Solar.fromYmd(2024, 2, 10));
+const text: string = lunar.toString();
+const chart: EightChar = lunar.getEightChar();
+const periods: DaYun[] = chart.getYun(1).getDaYun();
+// @ts-expect-error a lunar date's text is no number
+const wrong: number = lunar.toString();
+export { text, periods, wrong };
+`,
+    );
+    const module = resolution === 'nodenext' ? 'nodenext' : 'esnext';
+    writeFileSync(
+      join(project, 'tsconfig.json'),
+      JSON.stringify({
+        compilerOptions: { strict: true, noEmit: true, module, moduleResolution: resolution, target: 'es2022', types: [] },
+        files: ['use.ts'],
+      }),
+    );
+    const r = spawnSync(process.execPath, [tsc, '-p', 'tsconfig.json'], { cwd: project, encoding: 'utf8' });
+    expect(r.stdout + r.stderr).toBe('');
+    expect(r.status).toBe(0);
+  });
+
+  it('runs tovanti as a program with the engine values and exit statuses', async () => {
+    const day = tovanti(['day', '2024-02-04', '--json']);
+    expect(day.status).toBe(0);
+    expect(JSON.parse(day.stdout)).toEqual(JSON.parse(JSON.stringify(dayReport(Solar.fromYmd(2024, 2, 4)))));
+    const why = tovanti(['day', '2024-02-10', '--why', '嫁娶', '--json']);
+    expect(JSON.parse(why.stdout)).toEqual(JSON.parse(JSON.stringify(await dayReportWithReasons(Solar.fromYmd(2024, 2, 10), ['嫁娶']))));
+    const terms = tovanti(['terms', '2025', '--json']);
+    expect(JSON.parse(terms.stdout)).toEqual(termsReport(2025));
+    const month = tovanti(['month', '2024-10']);
+    expect(month.status).toBe(0);
+    expect(month.stdout).toContain('国庆节');
+    expect(month.stdout).not.toContain('\x1b[');
+    const ics = tovanti(['ics', '2024', '--holidays']);
+    expect(ics.stdout.startsWith('BEGIN:VCALENDAR')).toBe(true);
+    const bad = tovanti(['day', '2024-02-30']);
+    expect(bad.status).toBe(2);
+    expect(bad.stdout).toBe('');
+    expect(bad.stderr).toMatch(/^tovanti: bad date "2024-02-30"/);
+  });
+
+  it('runs from the repository as npx tovanti', () => {
+    const r = spawnSync('npx', ['--offline', 'tovanti', 'bazi', '1990-05-17 08:30', '--json'], { cwd: repo, env, encoding: 'utf8' });
+    expect(r.status).toBe(0);
+    expect(JSON.parse(r.stdout).pillars.day.ganZhi).toBe(Solar.fromYmdHms(1990, 5, 17, 8, 30, 0).getLunar().getEightChar().getDay());
+  });
+});
