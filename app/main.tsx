@@ -1,8 +1,6 @@
 import { createRoot } from 'react-dom/client';
-// antd-mobile from the declaring modules, never its index: the index re-exports every component, which ties
-// the first chunk to the lazily loaded ones (a chunk cycle). Its global styles once, here.
+// The toolkit's global styles (small), before ours so that ours win; its components load with the home page.
 import 'antd-mobile/es/global';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';
@@ -11,26 +9,17 @@ import { styleSystemBarsAtStart } from './navigator/system-bars';
 import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './utils/analytics';
 import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
-import { anniversaries } from './notifier/anniversary-notifier';
-import { listenReminderTaps, rescheduleReminders } from './utils/reminders';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
+import { startUpData, startUpEnded } from './utils/start-up';
+import { loadHome } from './pages/home/home-chunk';
 import './theme.css';
 
 const ignore = (): void => undefined;
 
-// antd-mobile's Toast and Dialog render through this on React 19; without it they show nothing.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  c._reactRoot ??= createRoot(container);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
-
-/** Start-up: bars, orientation, launch screen kept, preferences awaited, then the root. */
+/**
+ * Start-up: bars, orientation, launch screen kept, then the root with the start page at once. What the
+ * start page does not need (the preferences, the home page's code) loads while it holds.
+ */
 export async function main(): Promise<void> {
   styleSystemBarsAtStart();
   if (isNative()) {
@@ -43,16 +32,24 @@ export async function main(): Promise<void> {
   const settings = readAnalyticsSettings(import.meta.env);
   AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
 
-  const store = await openPreferences();
   const usage = new UsageRecordNotifier();
-  usage.init(store);
-  const events = anniversaries();
-  await events.load(store);
-  void rescheduleReminders(events);
-  // A tapped reminder opens its event over whatever page is shown.
-  listenReminderTaps((id) => {
-    if (events.find(id)) void appNavigator().pushNamed('/anniversary', { id });
+  // Loaded while the start page holds; the home page is built once they are in.
+  const events = openPreferences().then(async (store) => {
+    usage.init(store);
+    const [{ anniversaries }, { listenReminderTaps, rescheduleReminders }] = await Promise.all([
+      import('./notifier/anniversary-notifier'),
+      import('./utils/reminders'),
+    ]);
+    const list = anniversaries();
+    await list.load(store);
+    void rescheduleReminders(list);
+    // A tapped reminder opens its event over whatever page is shown.
+    listenReminderTaps((id) => {
+      if (list.find(id)) void appNavigator().pushNamed('/anniversary', { id });
+    });
+    return list;
   });
+  startUpData(events);
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
@@ -62,13 +59,16 @@ export async function main(): Promise<void> {
       <MyApp />
     </UsageRecordContext.Provider>,
   );
-  registerOfflineWorker();
+  // On its way at once; evaluated once it has arrived, after the start page's first render.
+  loadHome().catch(ignore);
+  void startUpEnded().then(registerOfflineWorker);
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
     // showDialog: a toolkit dialog opened the way pages open theirs (confirmDialog, on openSheet).
     const showDialog = (content: string) =>
       import('./widgets/dialogs').then(({ confirmDialog }) => void confirmDialog({ content, confirmText: '好', cancelText: '取消' }));
-    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog, anniversaries: events } });
+    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog } });
+    void events.then((list) => Object.assign((window as unknown as { __tovanti: object }).__tovanti, { anniversaries: list }));
   }
 }
 

@@ -3,7 +3,7 @@ import { RouteManage } from './constants/route-manage';
 import { createNavigator, Navigator } from './navigator/navigator';
 import { slideRoute } from './navigator/route';
 import { SplashPage } from './pages/splash/splash-page';
-import { prefs } from './utils/preferences';
+import { preferencesOpened } from './utils/preferences';
 
 export const APP_TITLE = 'Tovanti';
 
@@ -24,15 +24,25 @@ export function MyApp() {
     document.title = APP_TITLE;
   }, []);
   // 长辈模式 scales every font size through --fs on the root element, at once, without a rebuild.
+  // The settings are read once open (during the start page's hold, before the home page is built).
   useEffect(() => {
-    const apply = () => {
-      const on = prefs().getBool('elderMode');
-      const root = document.documentElement;
-      // The DOM is touched only on a change: a start in normal mode restyles nothing.
-      if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
+    let unsubscribe = () => {};
+    let gone = false;
+    void preferencesOpened().then((store) => {
+      if (gone) return;
+      const apply = () => {
+        const on = store.getBool('elderMode');
+        const root = document.documentElement;
+        // The DOM is touched only on a change: a start in normal mode restyles nothing.
+        if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
+      };
+      apply();
+      unsubscribe = store.subscribe(apply);
+    });
+    return () => {
+      gone = true;
+      unsubscribe();
     };
-    apply();
-    return prefs().subscribe(apply);
   }, []);
   return (
     <Navigator model={navigator} initialRoute={firstRoute} />

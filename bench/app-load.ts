@@ -1,23 +1,76 @@
-// Cold start of the built app in headless Chromium with the CPU slowed 4x, median of 5 loads:
-// how long the home page takes to paint once the start page's 500 ms hold has ended, and how
-// much JavaScript the first page load needs (gzip). Run: npm run bench:app
+// Cold start of the built app in headless Chromium with the CPU slowed 4x (or --cpu-throttling N),
+// median of 5 loads (or --runs N), consent given: when the start page is painted, when its 500 ms
+// hold ends, when the home tab is painted, and when the first tap on the next-month arrow is
+// handled, each from navigation start; and how much JavaScript the first page load needs (gzip).
+// The paints are seen from outside the app (a probe in the page), so any build can be measured.
+// Run: npm run bench:app [-- --runs 9 --cpu-throttling 6]
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp, launchBrowser, ROOT, serveDir } from '../e2e/harness';
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const BUDGET_RENDER_MS = 500;
-const BUDGET_JS_GZIP_KB = 180;
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(v) || v <= 0) throw new Error(`wrong --${name} ${process.argv[i + 1]}`);
+  return v;
+}
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const RUNS = option('runs', 5);
+const CPU_SLOWDOWN = option('cpu-throttling', 4);
+const GOAL_HOME_AFTER_HOLD_MS = 40;
+const GOAL_START_PAINTED_MS = 400;
+const BUDGET_JS_GZIP_KB = 120;
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
 
 /** The entry script and every module it preloads, as index.html names them. */
 async function initialScripts(dist: string): Promise<string[]> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)];
   return [...new Set(srcs.map((m) => m[1].replace(/^\.?\//, '')))];
+}
+
+// Runs in the page before its scripts. Every frame it looks at what lies at the centre of the
+// screen: the start page, then the month tab of the home page; a task queued from that frame's
+// animation callback runs once the frame is painted. Then it waits for the month title to change
+// after a tap and marks the painted frame that shows it.
+const PROBE = `(() => {
+  localStorage.setItem('CapacitorStorage.hasAgree', 'true');
+  const mark = (n) => performance.mark('probe:' + n);
+  let seen = '';
+  const look = () => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    if (!seen && hit && hit.closest('[data-testid="splash-page"]')) {
+      seen = 'splash';
+      setTimeout(() => mark('splash-painted'), 0);
+    }
+    if (seen !== 'home' && hit && hit.closest('[data-testid="perpetual-calendar-page"]')) {
+      seen = 'home';
+      setTimeout(() => mark('home-painted'), 0);
+      const title = document.querySelector('[data-testid="pc-title"]');
+      const before = title.textContent;
+      document.addEventListener('touchstart', (e) => performance.mark('probe:tap', { startTime: e.timeStamp }), { capture: true, once: true });
+      new MutationObserver((_, obs) => {
+        if (title.textContent === before) return;
+        obs.disconnect();
+        mark('month-changed');
+        requestAnimationFrame(() => setTimeout(() => mark('input-handled'), 0));
+      }).observe(title, { childList: true, characterData: true, subtree: true });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+interface Sample {
+  splash: number;
+  holdEnd: number;
+  home: number;
+  tap: number;
+  handled: number;
 }
 
 const dist = join(ROOT, 'bench', 'out', `dist-${process.pid}`);
@@ -35,40 +88,49 @@ try {
     gz += gzipSync(body, { level: 9 }).length;
   }
 
-  const samples: Array<{ render: number; holdEnd: number; painted: number; jsBeforeHome: number }> = [];
+  const samples: Sample[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
     // A second start: consent given, so the hold leads straight to the home page.
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasAgree', 'true'));
+    await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(server.url);
-    await page.waitForFunction(() => performance.getEntriesByName('tovanti:home-painted').length > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('probe:home-painted').length > 0, null, { timeout: 30_000, polling: 'raf' });
+    // A tap at once, without waiting for the page to settle: it is answered when the main thread is free.
+    const box = await page.locator('[data-testid="pc-next"]').boundingBox();
+    if (!box) throw new Error('no next-month arrow');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => performance.getEntriesByName('probe:input-handled').length > 0, null, { timeout: 30_000 });
     // No named helpers inside: the function is sent to the page as text.
-    const m = await page.evaluate(() => {
-      const holdEnd = performance.getEntriesByName('tovanti:hold-end')[0].startTime;
-      const js = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < holdEnd)
-        .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0);
-      return { holdEnd, painted: performance.getEntriesByName('tovanti:home-painted')[0].startTime, jsBeforeHome: js };
-    });
-    samples.push({ ...m, render: m.painted - m.holdEnd });
+    const names = { splash: 'probe:splash-painted', holdEnd: 'tovanti:hold-end', home: 'probe:home-painted', tap: 'probe:tap', handled: 'probe:input-handled' };
+    const m = (await page.evaluate(
+      (ns) => Object.fromEntries(Object.entries(ns).map(([k, n]) => [k, performance.getEntriesByName(n)[0]?.startTime ?? NaN])),
+      names,
+    )) as unknown as Sample;
+    samples.push(m);
     await context.close();
   }
 
-  const render = median(samples.map((s) => s.render));
-  const holdEnd = median(samples.map((s) => s.holdEnd));
-  const painted = median(samples.map((s) => s.painted));
-  console.log(`app load, ${RUNS} cold loads at 390x844, CPU ${CPU_SLOWDOWN}x slower (median)`);
-  console.log(`  hold ends (from navigation start)      ${holdEnd.toFixed(0)} ms`);
-  console.log(`  home painted (from navigation start)   ${painted.toFixed(0)} ms`);
-  console.log(`  home first render after the hold       ${render.toFixed(0)} ms   (budget ${BUDGET_RENDER_MS} ms) ${render <= BUDGET_RENDER_MS ? 'ok' : 'OVER'}`);
-  console.log(`  each run: ${samples.map((s) => s.render.toFixed(0)).join(', ')} ms`);
+  const row = (label: string, xs: number[], note = '') => {
+    const s = sorted(xs);
+    console.log(`  ${label.padEnd(42)}${median(xs).toFixed(0).padStart(6)} ms   (runs ${s.map((x) => x.toFixed(0)).join(', ')})${note}`);
+  };
+  const ok = (v: number, goal: number) => `   goal ≤ ${goal} ms ${v <= goal ? 'ok' : 'OVER'}`;
+  const afterHold = samples.map((s) => s.home - s.holdEnd);
+  const splash = samples.map((s) => s.splash);
+  console.log(`app load, ${RUNS} cold loads at 390x844, CPU ${CPU_SLOWDOWN}x slower, consent given (median)`);
+  row('start page painted (from navigation start)', splash, ok(median(splash), GOAL_START_PAINTED_MS));
+  row('hold ends (from navigation start)', samples.map((s) => s.holdEnd));
+  row('home painted (from navigation start)', samples.map((s) => s.home));
+  row('home painted after the hold ends', afterHold, ok(median(afterHold), GOAL_HOME_AFTER_HOLD_MS));
+  row('next-month tap handled (from nav. start)', samples.map((s) => s.handled));
+  row('  of which tap to handled', samples.map((s) => s.handled - s.tap));
   console.log(`  initial JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} kB, gzip ${(gz / 1024).toFixed(1)} kB   (budget ${BUDGET_JS_GZIP_KB} kB) ${gz / 1024 <= BUDGET_JS_GZIP_KB ? 'ok' : 'OVER'}`);
-  console.log(`  JavaScript fetched before the hold ends (tab chunks preloaded): ${(median(samples.map((s) => s.jsBeforeHome)) / 1024).toFixed(1)} kB as served`);
 } finally {
   await browser.close();
   await server.close();

@@ -4,7 +4,7 @@ import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { AnniversaryDate } from '../calendar/anniversary';
 import { Solar } from '../calendar/solar';
-import { agreeToHome, closePhone, launchBrowser, openPhone, settled, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, homeShown, launchBrowser, openPhone, settled, topLayer, VIEWPORTS, type Phone } from './harness';
 
 const base = inject('baseUrl');
 // 2024-05-20 is lunar 四月十三; 四月十五 is two days later.
@@ -138,7 +138,7 @@ describe('纪念日', () => {
     // Stored: a reload shows it again.
     await page.waitForLoadState('networkidle');
     await page.reload();
-    await page.getByTestId('home-page').waitFor();
+    await homeShown(page);
     await settled(page);
     await expect(dottedDays(page)).resolves.toEqual(['22']);
   });

@@ -185,7 +185,8 @@ export async function startApp(page: Page, base: string): Promise<void> {
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
-      const layers = [...document.querySelectorAll<HTMLElement>('.nav-layer')];
+      // A page prepared under the stack is no part of it.
+      const layers = [...document.querySelectorAll<HTMLElement>('.nav-layer:not([data-phase="prepared"])')];
       if (layers.some((l) => l.dataset.phase !== 'active')) return false;
       if (layers.some((l) => l.getAnimations().some((a) => a.playState === 'running' || a.pending))) return false;
       const depth = (history.state as { depth?: number } | null)?.depth;
@@ -257,11 +258,16 @@ export function topLayer(page: Page) {
   return page.locator('.nav-layer[data-current="true"]');
 }
 
+/** Waits until the home page is the top page (built earlier, it lies hidden under the start page while that holds). */
+export async function homeShown(page: Page): Promise<void> {
+  await topLayer(page).getByTestId('home-page').waitFor();
+}
+
 /** Opens the app at `base`, agrees to the consent dialog and waits until the home page has settled. */
 export async function agreeToHome(page: Page, base: string): Promise<void> {
   await startApp(page, base);
   await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('home-page').waitFor();
+  await homeShown(page);
   await settled(page);
 }
 

@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, DESKTOP, launchBrowser, openPhone, settled, sheetUp, startApp, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
+import { agreeToHome, closePhone, DESKTOP, homeShown, launchBrowser, openPhone, settled, sheetUp, startApp, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
 import { REFUSAL_BUTTON, REFUSAL_TEXT } from '../app/pages/splash/splash-page';
 
 const base = inject('baseUrl');
@@ -257,11 +257,12 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       expect(await page.evaluate(() => (window as unknown as { tappedIn: string }).tappedIn)).toBe('entering');
       await expect(refusal.locator('p').textContent()).resolves.toBe(REFUSAL_TEXT);
       await expect(dialog(page).count()).resolves.toBe(0);
-      await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
+      // The start page alone on the stack (the home page lies prepared under it).
+      await expect(page.locator('.nav-layer:not([data-phase="prepared"])').count()).resolves.toBe(1);
       expect(await stored(page)).toEqual([]);
       await refusal.getByRole('button', { name: REFUSAL_BUTTON }).click();
       await dialog(page).getByRole('button', { name: '同意' }).click();
-      await page.getByTestId('home-page').waitFor();
+      await homeShown(page);
       await settled(page);
       expect(await stored(page)).toContain('CapacitorStorage.hasAgree');
     });
@@ -336,7 +337,7 @@ describe('a desktop window (1280×800)', () => {
     for (const part of ['.spl-dialog__title', '.spl-dialog__button--refuse', '.spl-dialog__button--agree']) inColumn(await dialog.locator(part).boundingBox(), column);
 
     await dialog.getByRole('button', { name: '同意' }).click();
-    await page.getByTestId('home-page').waitFor();
+    await homeShown(page);
     await settled(page);
     // The whole month and the bottom bar are in view.
     inColumn(await page.locator('.pc-pager-box').boundingBox(), column);

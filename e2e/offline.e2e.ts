@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser, openPhone, serveDir, settled, startApp, VIEWPORTS } from './harness';
+import { homeShown, launchBrowser, openPhone, serveDir, settled, startApp, VIEWPORTS } from './harness';
 
 let browser: Browser;
 
@@ -22,14 +22,14 @@ describe.each(VIEWPORTS)('offline at $name', (viewport) => {
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
       await page.getByRole('button', { name: '同意' }).click();
-      await page.getByTestId('home-page').waitFor();
+      await homeShown(page);
       // Let the first visit finish (every tab built, its images in) before the host goes away.
       await page.waitForFunction(() => document.querySelectorAll('.home-tab[data-built="true"]').length === 4);
       await page.waitForLoadState('networkidle');
 
       await server.close();
       await page.reload();
-      await page.getByTestId('home-page').waitFor();
+      await homeShown(page);
       await settled(page);
       await expect(page.locator('.spl-dialog').count()).resolves.toBe(0);
       const icons = await page.locator('.bottom-cell__icon').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0));

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { closeSheet, dragWheel, gesture, launchBrowser, openPhone, pagerAtRest, ROOT, settled, sheetUp, startApp, topLayer, VIEWPORTS, wheelsAtRest, type Phone } from './harness';
+import { closeSheet, dragWheel, gesture, homeShown, launchBrowser, openPhone, pagerAtRest, ROOT, settled, sheetUp, startApp, topLayer, VIEWPORTS, wheelsAtRest, type Phone } from './harness';
 import { fixClock } from './calendar-tab';
 
 const base = inject('baseUrl');
@@ -32,7 +32,7 @@ async function open(now: string): Promise<Page> {
   await page.addInitScript(fixClock, now);
   await startApp(page, base);
   await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await page.getByTestId('perpetual-calendar-page').waitFor();
+  await homeShown(page);
   await settled(page);
   return page;
 }

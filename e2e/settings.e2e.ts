@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { agreeToHome, closePhone, dragWheel, launchBrowser, openPhone, ROOT, settled, VIEWPORTS, type Phone, type Viewport } from './harness';
+import { agreeToHome, closePhone, dragWheel, homeShown, launchBrowser, openPhone, ROOT, settled, VIEWPORTS, type Phone, type Viewport } from './harness';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'settings');
@@ -200,9 +200,9 @@ describe('设置 page', () => {
     expect(await page.evaluate(() => document.documentElement.classList.contains('elder-mode'))).toBe(false);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
     await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-    await page.getByTestId('home-page').waitFor();
+    await homeShown(page);
     await page.reload();
-    await page.getByTestId('home-page').waitFor();
+    await homeShown(page);
     await expect(page.locator('.spl-dialog').count()).resolves.toBe(0);
   });
 });

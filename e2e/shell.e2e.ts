@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, gesture, launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import { agreeToHome, closePhone, gesture, homeShown, launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
 import { CONSENT_INTRO, CONSENT_LINES, CONSENT_TITLE } from '../app/pages/splash/consent-dialog';
 
 const base = inject('baseUrl');
@@ -58,9 +58,51 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     // The reload cancels the tabs' images still loading; those aborts are the reload, not a fault.
     const left = phone.problems.splice(before).filter((p) => !p.endsWith('net::ERR_ABORTED'));
     phone.problems.push(...left);
-    await page.getByTestId('home-page').waitFor();
+    await homeShown(page);
     await expect(dialog(page).count()).resolves.toBe(0);
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
+  });
+
+  it('consent given: the home page is built under the start page while it holds, hidden and inert; the end of the hold only reveals it', async () => {
+    const { page } = phone;
+    // Every frame from the start: where the home page stands, and what lies at the centre of the screen.
+    await page.addInitScript(`
+      localStorage.setItem('CapacitorStorage.hasAgree', 'true');
+      window.__frames = [];
+      const look = () => {
+        const home = document.querySelector('[data-testid="home-page"]');
+        if (home) {
+          const layer = home.closest('.nav-layer');
+          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+          window.__home = window.__home || home;
+          window.__frames.push({
+            phase: layer.dataset.phase,
+            inert: layer.inert,
+            built: !!home.querySelector('[data-testid="perpetual-calendar-page"] .pc-cell'),
+            covered: !!(hit && hit.closest('[data-testid="splash-page"]')),
+            splash: !!document.querySelector('[data-testid="splash-page"]'),
+            same: window.__home === home,
+          });
+          if (layer.dataset.phase !== 'prepared') return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await startApp(page, base);
+    await homeShown(page);
+    await settled(page);
+    type Frame = { phase: string; inert: boolean; built: boolean; covered: boolean; splash: boolean; same: boolean };
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+    const waiting = frames.slice(0, -1);
+    // Painted under the start page, built, and out of reach until the hold ends.
+    expect(waiting.every((f) => f.phase === 'prepared' && f.inert && f.covered && f.splash)).toBe(true);
+    expect(waiting.some((f) => f.built)).toBe(true);
+    // Then shown as it was built: the start page gone, the same page on top, taking input.
+    expect(frames.at(-1)).toEqual({ phase: 'active', inert: false, built: true, covered: false, splash: false, same: true });
+    await expect(page.evaluate(() => (window as unknown as { __home: Element }).__home === document.querySelector('[data-testid="home-page"]'))).resolves.toBe(true);
+    await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
+    await expect(dialog(page).count()).resolves.toBe(0);
   });
 
   it('我拒绝 stores nothing and the next start asks again', async () => {
@@ -69,7 +111,9 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await dialog(page).getByRole('button', { name: '我拒绝' }).click();
     await settled(page);
     await expect(dialog(page).count()).resolves.toBe(0);
-    await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
+    // Built under the start page, the home page stays there, hidden and inert, never on the stack.
+    await expect(page.locator('.nav-layer:not([data-phase="prepared"]) [data-testid="home-page"]').count()).resolves.toBe(0);
+    await expect(page.locator('.nav-layer[data-phase="prepared"]').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).inert))).resolves.not.toContain(false);
     expect(await stored(page)).toEqual({});
     await page.reload();
     await dialog(page).waitFor();

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { NoAnimRouter, RouteManage } from './route-manage';
-import { HomePage } from '../pages/home/home-page';
+import { HomePageChunk } from '../pages/home/home-chunk';
 import { WebViewPage } from '../pages/webview/web-view-page';
 
 function pageOf(name: string, args?: unknown) {
@@ -50,7 +50,7 @@ describe('RouteManage.generateRoute', () => {
   });
 
   it('ignores the arguments of names outside the table', () => {
-    expect(pageOf('/nowhere', 42).element.type).toBe(HomePage);
+    expect(pageOf('/nowhere', 42).element.type).toBe(HomePageChunk.Component);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { noAnimRoute, slideRoute, type PageRoute, type RouteSettings } from '../navigator/route';
 import { preloadable } from '../navigator/preloadable';
-import { HomePage } from '../pages/home/home-page';
+import { HomePageChunk } from '../pages/home/home-chunk';
 import { QueryPageChunk, ResultPageChunk } from '../pages/query/chunks';
 import { SplashPage } from '../pages/splash/splash-page';
 import { WebViewPage } from '../pages/webview/web-view-page';
@@ -27,7 +27,7 @@ function argumentMap(route: string, args: unknown): Record<string, unknown> {
 
 /** The route that shows a new home page at once, without animation. */
 export function NoAnimRouter(): PageRoute {
-  return noAnimRoute(() => createElement(HomePage));
+  return noAnimRoute(() => createElement(HomePageChunk.Component));
 }
 
 export class RouteManage {
@@ -63,7 +63,7 @@ export class RouteManage {
         return slideRoute(() => createElement(AnniversaryEditPageChunk.Component, { id }));
       }
       default:
-        return slideRoute(() => createElement(HomePage));
+        return slideRoute(() => createElement(HomePageChunk.Component));
     }
   }
 }

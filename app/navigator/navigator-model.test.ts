@@ -79,6 +79,63 @@ describe('NavigatorModel', () => {
     expect(names()).toEqual(['splash', '/webView']);
   });
 
+  describe('a prepared route', () => {
+    it('is built at once under every route, outside the stack: back, pops and push-and-remove pass it by', async () => {
+      const { nav, built, names, painted, settle } = setup();
+      void nav.push(slideRoute(() => 'splash'));
+      const home = nav.prepareNamed('/home');
+      expect(built).toEqual(['/home']);
+      expect(painted()).toEqual(['/home', 'splash']);
+      expect(names()).toEqual(['splash']);
+      expect(nav.canPop()).toBe(false);
+      expect(nav.maybePop()).toBe(false);
+      void nav.push(dialogRoute(() => 'dialog'));
+      void nav.pushNamed('/webView');
+      settle();
+      nav.pop();
+      settle();
+      expect(names()).toEqual(['splash', 'dialog']);
+      void nav.pushNamedAndRemoveUntil('/query', () => false);
+      settle();
+      expect(painted()).toEqual(['/home', '/query']);
+      expect(nav.entries[0]).toMatchObject({ id: home.id, prepared: true });
+    });
+
+    it('reveal puts the same page on the stack in place of every route, without building it again', async () => {
+      const { nav, built, names, painted, settle } = setup();
+      const splash = nav.push(slideRoute(() => 'splash'));
+      void nav.push(dialogRoute(() => 'dialog'));
+      settle();
+      const home = nav.prepareNamed('/home');
+      const element = nav.entries[0].element;
+      const closed: string[] = [];
+      nav.showSheet(() => closed.push('sheet'));
+      nav.finishPrepare(home.id);
+      await home.ready;
+      const popped = home.reveal();
+      expect(names()).toEqual(['/home']);
+      expect(painted()).toEqual(['/home']);
+      expect(nav.live[0]).toMatchObject({ id: home.id, prepared: false, phase: 'active', element });
+      expect(built).toEqual(['/home']);
+      expect(closed).toEqual(['sheet']);
+      await expect(splash).resolves.toBeUndefined();
+      expect(() => home.reveal()).toThrow(`route ${home.id} is not a prepared route`);
+      home.discard(); // once revealed it is an ordinary page
+      expect(names()).toEqual(['/home']);
+      nav.removeRoute(home.id, 'gone');
+      await expect(popped).resolves.toBe('gone');
+    });
+
+    it('discard drops it unused and settles what reveal would have returned', () => {
+      const { nav, painted } = setup();
+      void nav.push(slideRoute(() => 'splash'));
+      const home = nav.prepareNamed('/home');
+      home.discard();
+      expect(painted()).toEqual(['splash']);
+      expect(() => home.reveal()).toThrow('is not a prepared route');
+    });
+  });
+
   it('notifies its listeners on every change', () => {
     const { nav, settle } = setup();
     const seen: string[] = [];

@@ -10,6 +10,8 @@ export interface RouteEntry {
   readonly phase: EntryPhase;
   /** Removed from the stack by a push-and-remove; painted until the new route has come in. */
   readonly removed: boolean;
+  /** Built ahead under every route, outside the stack, until it is revealed (see `prepareNamed`). */
+  readonly prepared: boolean;
 }
 
 interface Pending {
@@ -25,6 +27,20 @@ export interface SheetEntry {
   close(): void;
 }
 
+/** A page built ahead of time under the stack (see `NavigatorModel.prepareNamed`). */
+export interface PreparedRoute {
+  readonly id: number;
+  /** Settles once the view has built and laid out the page (reported with `finishPrepare`). */
+  readonly ready: Promise<void>;
+  /**
+   * Puts the page on the stack in place of every route, at once and without being built again, as
+   * `pushNamedAndRemoveUntil(name, () => false)` would; the promise settles when it is popped.
+   */
+  reveal(): Promise<unknown>;
+  /** Drops the page unused; nothing once it has been revealed. */
+  discard(): void;
+}
+
 /**
  * The page stack. Pages are built once, when pushed, and stay alive under the pages above them;
  * the view runs the animations and reports their ends with `finishEnter` and `finishExit`.
@@ -35,6 +51,7 @@ export class NavigatorModel {
   private readonly _listeners = new Set<() => void>();
   private readonly _pending = new Map<number, Pending>();
   private readonly _sheetBack = new Map<number, () => void>();
+  private readonly _prepared = new Map<number, () => void>();
 
   constructor(private readonly _factory: RouteFactory) {}
 
@@ -45,7 +62,7 @@ export class NavigatorModel {
 
   /** The routes that make up the stack (not leaving, not removed). */
   get live(): readonly RouteEntry[] {
-    return this._entries.filter((e) => e.phase !== 'exiting' && !e.removed);
+    return this._entries.filter((e) => e.phase !== 'exiting' && !e.removed && !e.prepared);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -63,6 +80,7 @@ export class NavigatorModel {
       element: route.build(),
       phase: route.duration > 0 ? 'entering' : 'active',
       removed: false,
+      prepared: false,
     };
     const result = new Promise<T | undefined>((resolve) => {
       this._pending.set(entry.id, { resolve: resolve as (v: unknown) => void });
@@ -107,7 +125,7 @@ export class NavigatorModel {
     const doomed: number[] = [];
     for (let i = this._entries.length - 1; i >= 0; i--) {
       const e = this._entries[i];
-      if (e.phase === 'exiting' || e.removed) continue;
+      if (e.phase === 'exiting' || e.removed || e.prepared) continue;
       if (!keeping && keep(e)) keeping = true;
       if (!keeping) doomed.push(e.id);
     }
@@ -116,6 +134,53 @@ export class NavigatorModel {
     const pushed = this.push(route);
     for (const id of doomed) this._runSheetBack(id);
     return pushed;
+  }
+
+  /**
+   * Builds the route for `name` now, under every route and outside the stack: back, pops and
+   * push-and-remove pass it by, the view keeps it inert. `reveal` later shows it at once, so the
+   * work of building it is done while something else is on screen (the start page's hold).
+   */
+  prepareNamed(name: string, args?: unknown): PreparedRoute {
+    const route = this._factory({ name, arguments: args });
+    const entry: RouteEntry = { id: this._nextId++, route, element: route.build(), phase: 'active', removed: false, prepared: true };
+    const { id } = entry;
+    const ready = new Promise<void>((resolve) => this._prepared.set(id, resolve));
+    const result = new Promise<unknown>((resolve) => this._pending.set(id, { resolve }));
+    this._entries = [entry, ...this._entries];
+    this._notify();
+    return {
+      id,
+      ready,
+      reveal: () => {
+        this._reveal(id);
+        return result;
+      },
+      discard: () => {
+        if (!this._entries.some((e) => e.id === id && e.prepared)) return;
+        this._prepared.delete(id);
+        this._entries = this._entries.filter((e) => e.id !== id);
+        this._settle(id, undefined);
+        this._notify();
+      },
+    };
+  }
+
+  /** The view reports that the prepared route `id` has been built and laid out. */
+  finishPrepare(id: number): void {
+    this._prepared.get(id)?.();
+    this._prepared.delete(id);
+  }
+
+  private _reveal(id: number): void {
+    const entry = this._entries.find((e) => e.id === id);
+    if (!entry?.prepared) throw new Error(`route ${id} is not a prepared route`);
+    const doomed = this.live.map((e) => e.id);
+    this._entries = this._entries.map((e) => (e.id === id ? { ...e, prepared: false } : doomed.includes(e.id) ? { ...e, removed: true } : e));
+    for (const d of doomed) this._settle(d, undefined);
+    this._dropRemoved();
+    this._notify();
+    for (const d of doomed) this._runSheetBack(d);
   }
 
   /** True when more than one route is on the stack. */

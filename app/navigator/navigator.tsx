@@ -1,4 +1,4 @@
-import { Component, createContext, Fragment, Suspense, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Fragment, startTransition, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorModel, type RouteEntry } from './navigator-model';
 import type { PageRoute, RouteFactory } from './route';
 import { bindBrowserHistory } from './browser-history';
@@ -6,7 +6,14 @@ import { retryFailedLoads } from './preloadable';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
-const RouteContext = createContext<{ id: number; isCurrent: boolean }>({ id: 0, isCurrent: true });
+/** Where a page stands: its route's id, whether it is the top route, whether it is still only prepared (see `prepareNamed`). */
+export interface RouteInfo {
+  id: number;
+  isCurrent: boolean;
+  prepared: boolean;
+}
+
+const RouteContext = createContext<RouteInfo>({ id: 0, isCurrent: true, prepared: false });
 
 /** The navigator of the page at this position in the tree. */
 export function useNavigator(): NavigatorModel {
@@ -28,8 +35,8 @@ export function primaryNavigator(): NavigatorModel | null {
   return primary;
 }
 
-/** Whether the page at this position is the top route, and the id of its route. */
-export function useRouteInfo(): { id: number; isCurrent: boolean } {
+/** Whether the page at this position is the top route, the id of its route, and whether it is only prepared. */
+export function useRouteInfo(): RouteInfo {
   return useContext(RouteContext);
 }
 
@@ -90,7 +97,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     };
   }, [model]);
 
-  const live = entries.filter((e) => e.phase !== 'exiting' && !e.removed);
+  const live = entries.filter((e) => e.phase !== 'exiting' && !e.removed && !e.prepared);
   const topLive = live[live.length - 1];
   // The page that answers input: the top page, with any sheets above it (their masks cover it, and a
   // sheet drawn inside the page's own tree must not be made inert with it).
@@ -99,7 +106,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
   // Lower neighbour that moves with a sliding page (the parallax); sheets have no layer.
   const belowOf = (id: number): RouteEntry | undefined => {
     const idx = entries.findIndex((e) => e.id === id);
-    for (let i = idx - 1; i >= 0; i--) if (entries[i].phase !== 'exiting' && entries[i].route.transition !== 'sheet') return entries[i];
+    for (let i = idx - 1; i >= 0; i--) if (entries[i].phase !== 'exiting' && !entries[i].prepared && entries[i].route.transition !== 'sheet') return entries[i];
     return undefined;
   };
 
@@ -108,6 +115,7 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
       const el = layers.current.get(entry.id);
       if (!el) continue;
       const running = animating.current.get(entry.id);
+      if (entry.prepared) continue;
       if (entry.phase === 'entering') {
         if (!running) runEnter(entry, el);
       } else if (entry.phase === 'exiting' && running?.kind !== 'exit') {
@@ -279,10 +287,11 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     });
   }
 
-  // A route is hidden when an opaque route that has fully come in stands above it.
+  // A route is hidden when an opaque route that has fully come in stands above it. A prepared route
+  // stays painted under the others, so that revealing it only takes away what covers it.
   let coveredBelow = -1;
   entries.forEach((e, i) => {
-    if (e.route.opaque && e.phase === 'active' && !e.removed) coveredBelow = i;
+    if (e.route.opaque && e.phase === 'active' && !e.removed && !e.prepared) coveredBelow = i;
   });
 
   const edgeHandlers = {
@@ -303,7 +312,8 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
               entry={entry}
               index={i}
               isCurrent={entry === topPage}
-              hidden={i < coveredBelow}
+              hidden={i < coveredBelow && !entry.prepared}
+              onPrepared={() => model.finishPrepare(entry.id)}
               onBarrierTap={() => model.removeRoute(entry.id)}
               layerRef={(el) => {
                 if (el) layers.current.set(entry.id, el);
@@ -334,17 +344,23 @@ interface LayerProps {
   index: number;
   isCurrent: boolean;
   hidden: boolean;
+  onPrepared: () => void;
   onBarrierTap: () => void;
   layerRef: (el: HTMLDivElement | null) => void;
 }
 
-function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: LayerProps) {
-  const info = useMemo(() => ({ id: entry.id, isCurrent }), [entry.id, isCurrent]);
+function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, layerRef }: LayerProps) {
+  const { prepared } = entry;
+  const info = useMemo(() => ({ id: entry.id, isCurrent, prepared }), [entry.id, isCurrent, prepared]);
   const { transition, barrierDismissible } = entry.route;
   const cls = ['nav-layer', `nav-layer--${transition}`, hidden ? 'nav-layer--hidden' : ''].filter(Boolean).join(' ');
   const page = (
     <RouteBoundary>
-      <Suspense fallback={<div className="nav-route-fallback" />}>{entry.element}</Suspense>
+      <Suspense fallback={<div className="nav-route-fallback" />}>
+        <Built prepared={prepared} onPrepared={onPrepared}>
+          {entry.element}
+        </Built>
+      </Suspense>
     </RouteBoundary>
   );
   let content: ReactNode = page;
@@ -357,7 +373,7 @@ function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: Laye
     );
   }
   // A sliding page takes no input until it has arrived, so a second quick tap cannot land on it.
-  const inert = !isCurrent || (entry.phase === 'entering' && transition === 'slide');
+  const inert = !isCurrent || prepared || (entry.phase === 'entering' && transition === 'slide');
   return (
     <div
       ref={layerRef}
@@ -365,12 +381,34 @@ function Layer({ entry, index, isCurrent, hidden, onBarrierTap, layerRef }: Laye
       style={{ zIndex: index }}
       inert={inert}
       data-route-id={entry.id}
-      data-phase={entry.phase}
+      data-phase={prepared ? 'prepared' : entry.phase}
       data-current={isCurrent ? 'true' : 'false'}
     >
       <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
     </div>
   );
+}
+
+/**
+ * A page is built at once; a prepared page in a transition, which React builds in slices between
+ * frames, so the pages on screen keep their timers and paints. Revealed before that has ended, it is
+ * built at once. The same component holds the page before and after, so revealing does not rebuild it.
+ */
+function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepared: () => void; children: ReactNode }) {
+  const [built, setBuilt] = useState(!prepared);
+  const shown = built || !prepared;
+  useLayoutEffect(() => {
+    if (!shown) {
+      startTransition(() => setBuilt(true));
+      return;
+    }
+    if (!prepared) return;
+    // Ready once a frame with the page (under the others) has been painted, so revealing it paints
+    // nothing new: the second animation frame from here comes after that frame.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onPrepared)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
+  return shown ? children : null;
 }
 
 export const ROUTE_ERROR_TEXT = '页面加载失败，请检查网络后重试';

@@ -29,7 +29,7 @@ export interface ResultNotifierOptions {
 
 function _defaultToast(message: string): void {
   // Loaded on demand so the model runs without the UI toolkit.
-  void import('antd-mobile/es/components/toast').then((m) => m.default.show({ content: message }));
+  void Promise.all([import('antd-mobile/es/components/toast'), import('../utils/toolkit-render')]).then(([m]) => m.default.show({ content: message }));
 }
 
 function _pad2(n: number): string {

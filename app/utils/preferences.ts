@@ -42,7 +42,7 @@ export interface PreferencesOptions {
 
 function _defaultNotice(message: string): void {
   // Loaded on demand so the store runs in Node without the UI toolkit.
-  void import('antd-mobile').then((m) => m.Toast.show({ content: message, duration: 4000 }));
+  void Promise.all([import('antd-mobile/es/components/toast'), import('./toolkit-render')]).then(([m]) => m.default.show({ content: message, duration: 4000 }));
 }
 
 export class PreferencesStore {
@@ -168,10 +168,17 @@ export function prefs(): PreferencesStore {
   return _store;
 }
 
+let _opened: Promise<PreferencesStore> | null = null;
+
 /** Opens the app-wide store over `backend` (Capacitor Preferences by default). */
-export async function openPreferences(backend?: PreferencesBackend): Promise<PreferencesStore> {
-  _store = await PreferencesStore.open(backend ?? (await capacitorBackend()));
-  return _store;
+export function openPreferences(backend?: PreferencesBackend): Promise<PreferencesStore> {
+  _opened = (async () => (_store = await PreferencesStore.open(backend ?? (await capacitorBackend()))))();
+  return _opened;
+}
+
+/** The app-wide store once `openPreferences` has finished (the closed store if it was never called). */
+export function preferencesOpened(): Promise<PreferencesStore> {
+  return _opened ?? Promise.resolve(_store);
 }
 
 async function capacitorBackend(): Promise<PreferencesBackend> {

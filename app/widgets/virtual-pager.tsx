@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { useRouteInfo } from '../navigator/navigator';
 import type { PageController, PagerHandle } from './page-controller';
 import { FastFlingScrollPhysics as P } from './fast-fling-scroll-physics';
 import './widgets.css';
@@ -56,12 +58,15 @@ export function VirtualPager({ pageIndex, renderPage, onPageSettled, controller,
   const centreRef = useRef(centre);
   const rootRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
-  // The neighbours are built right after the first frame, so the shown page paints sooner.
+  // The neighbours are built right after the first frame, so the shown page paints sooner (on a page
+  // prepared ahead, once it is shown); in a transition, so that a tap in the meantime is answered first.
+  const { prepared } = useRouteInfo();
   const [neighbours, setNeighbours] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setNeighbours(true));
+    if (prepared) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setNeighbours(true)));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [prepared]);
   const onSettledRef = useRef(onPageSettled);
   useEffect(() => {
     onSettledRef.current = onPageSettled;

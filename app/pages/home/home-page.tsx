@@ -1,4 +1,6 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import '../../utils/toolkit-render';
+import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRouteInfo } from '../../navigator/navigator';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { eventBus, UpdateDateNotice, type Subscription } from '../../utils/event-bus-util';
 import { prefs } from '../../utils/preferences';
@@ -12,11 +14,42 @@ import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
 const ALMANAC_TAB = 1;
 
+/**
+ * What starts when the home page is on the stack, not while it is only prepared under the start page:
+ * analytics (which the consent governs) and the system bars. Kept apart so that the reveal re-renders
+ * only this, not the tabs.
+ */
+function HomeShown() {
+  const { prepared } = useRouteInfo();
+  useSystemBars({ navigationBar: '#FFFFFF', lightStatusIcons: true });
+  useEffect(() => {
+    if (prepared) return;
+    AnalyticsUtil.init(prefs().getString('mchannel', 'app'));
+    AnalyticsUtil.onPageStart(PageNames.home);
+    return () => AnalyticsUtil.onPageEnd(PageNames.home);
+  }, [prepared]);
+  useLayoutEffect(() => {
+    if (prepared) return;
+    perfMark('home-commit');
+    perfMarkPainted('home-painted');
+  }, [prepared]);
+  return null;
+}
+
+/** A tab's page once built, else its title bar; memoised, so the home page's own re-renders pass it by. */
+const TabContent = memo(function TabContent({ index, built }: { index: number; built: boolean }) {
+  const { Component } = TAB_PAGES[index];
+  const bar = <TabTitleBar title={TAB_LABELS[index]} />;
+  return <Suspense fallback={bar}>{built ? <Component /> : bar}</Suspense>;
+});
+
 /** The home page: the four tabs, created together and kept alive, over the bottom bar. */
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The shown tab is built with the page; the others follow one per task right after the first
-  // paint, so the home page appears without waiting for all four. Once built, a tab stays.
+  // The shown tab is built with the page; the others follow one per task once the page is shown
+  // (not while it is prepared under the start page, whose hold is for the shown tab), so the home
+  // page appears without waiting for all four. Once built, a tab stays.
+  const { prepared } = useRouteInfo();
   const [built, setBuilt] = useState(() => TAB_LABELS.map((_, i) => i === 0));
   const updateIndex = useRef((index: number) => {
     setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
@@ -27,45 +60,35 @@ export function HomePage() {
   // so the tab switch reaches the home page first.
   const [subscription] = useState<Subscription>(() => eventBus().on(UpdateDateNotice, () => updateIndex(ALMANAC_TAB)));
 
-  useEffect(() => {
-    AnalyticsUtil.init(prefs().getString('mchannel', 'app'));
-    AnalyticsUtil.onPageStart(PageNames.home);
-    return () => {
-      subscription.cancel();
-      AnalyticsUtil.onPageEnd(PageNames.home);
-    };
-  }, [subscription]);
-
-  useLayoutEffect(() => {
-    perfMark('home-commit');
-    perfMarkPainted('home-painted');
-  }, []);
+  useEffect(() => () => subscription.cancel(), [subscription]);
 
   const next = built.indexOf(false);
   useEffect(() => {
+    if (prepared) return;
     if (next < 0) {
+      perfMark('tabs-built');
       // Every tab is up: load the pages they open, so the first tap on 择日查询 finds them ready.
       preloadSearchPages();
       return;
     }
     let timer = 0;
+    // In a transition: built in slices, so a tap (or the start page's timer) is not kept waiting.
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setBuilt((b) => b.map((v, i) => v || i === next)), 0);
+      timer = window.setTimeout(() => startTransition(() => setBuilt((b) => b.map((v, i) => v || i === next))), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [next]);
-
-  useSystemBars({ navigationBar: '#FFFFFF', lightStatusIcons: true });
+  }, [next, prepared]);
 
   return (
     <div className="home-page" data-testid="home-page" data-current-index={currentIndex}>
+      <HomeShown />
       <div className="home-tabs">
-        {TAB_PAGES.map(({ Component }, i) => (
+        {TAB_PAGES.map((_, i) => (
           <div key={i} className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`} data-tab={i} data-built={built[i]} aria-hidden={i !== currentIndex}>
-            <Suspense fallback={<TabTitleBar title={TAB_LABELS[i]} />}>{built[i] ? <Component /> : <TabTitleBar title={TAB_LABELS[i]} />}</Suspense>
+            <TabContent index={i} built={built[i]} />
           </div>
         ))}
       </div>

@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigator/navigator';
+import type { PreparedRoute } from '../../navigator/navigator-model';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { exitApp, hideLaunchScreen, isNative } from '../../utils/platform';
-import { prefs } from '../../utils/preferences';
+import { preferencesOpened } from '../../utils/preferences';
+import { endStartUp, startUpData } from '../../utils/start-up';
+import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
@@ -14,18 +17,26 @@ export const REFUSAL_BUTTON = '查看协议';
 /**
  * The first page: white, held 500 ms, then the home page or the consent dialog. Refused in a
  * browser (a tab cannot close itself), it says why the app cannot go on and offers the dialog again.
+ * While it holds, the home page is built under it, so that the end of the hold only reveals it.
  */
 export function SplashPage() {
   const nav = useNavigator();
   const [refused, setRefused] = useState(false);
-  const [ask] = useState(() => () => {
+  // The home page prepared under this page once built; null when its code could not be loaded.
+  const home = useRef<Promise<PreparedRoute | null>>(Promise.resolve(null));
+  const [ask] = useState(() => async () => {
     const openHome = () => {
       hideLaunchScreen();
       perfMark('hold-end');
-      // Replaces the start page and the dialog: the home page is the only page left.
-      void nav.pushNamedAndRemoveUntil('/home', () => false);
+      void home.current.then((prepared) => {
+        // Replaces the start page and the dialog: the home page is the only page left.
+        if (prepared) void prepared.reveal();
+        // Not built (its code did not load): pushed anew, its route offers a retry if it fails again.
+        else void nav.pushNamedAndRemoveUntil('/home', () => false);
+      });
     };
-    if (prefs().getBool('hasAgree')) {
+    const store = await preferencesOpened();
+    if (store.getBool('hasAgree')) {
       openHome();
       return;
     }
@@ -33,7 +44,7 @@ export function SplashPage() {
     DialogUtils.showSplDialog(
       nav,
       () => {
-        void prefs().setBool('hasAgree', true);
+        void store.setBool('hasAgree', true);
         openHome();
       },
       () => (isNative() ? exitApp() : setRefused(true)),
@@ -41,20 +52,40 @@ export function SplashPage() {
   });
 
   useEffect(() => {
-    void preloadTabs();
+    let prepared: PreparedRoute | null = null;
+    let gone = false;
+    home.current = Promise.all([loadHome(), startUpData()]).then(
+      () => {
+        if (gone) return null;
+        perfMark('home-loaded');
+        const route = (prepared = nav.prepareNamed('/home'));
+        return route.ready.then(() => {
+          perfMark('home-prepared');
+          // The other tabs' code, now that the shown tab is built.
+          void preloadTabs();
+          return route;
+        });
+      },
+      () => null,
+    );
     const timer = setTimeout(() => {
       hideLaunchScreen();
-      ask();
+      endStartUp();
+      void ask();
     }, SPLASH_HOLD_MS);
-    return () => clearTimeout(timer);
-  }, [ask]);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      prepared?.discard();
+    };
+  }, [ask, nav]);
 
   return (
     <div className="splash-page" data-testid="splash-page">
       {refused && (
         <div className="splash-refused" data-testid="refusal">
           <p className="splash-refused__text">{REFUSAL_TEXT}</p>
-          <button type="button" className="splash-refused__button tappable" onClick={ask}>
+          <button type="button" className="splash-refused__button tappable" onClick={() => void ask()}>
             {REFUSAL_BUTTON}
           </button>
         </div>
