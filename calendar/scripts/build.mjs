@@ -43,18 +43,18 @@ function addExtensions(dir) {
     if (entry.isDirectory()) addExtensions(path);
     else if (/\.(js|d\.ts)$/.test(entry.name)) {
       const text = readFileSync(path, 'utf8');
-      const fixed = text.replace(/(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]*)\2/g, (all, lead, quote, spec) =>
-        /\.js$/.test(spec) ? all : lead + quote + resolveSpecifier(dirname(path), spec) + quote,
+      const fixed = text.replace(/(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]*)\2/g, (all, lead, quote, specifier) =>
+        /\.js$/.test(specifier) ? all : lead + quote + resolveSpecifier(dirname(path), specifier) + quote,
       );
       if (fixed !== text) writeFileSync(path, fixed);
     }
   }
 }
 
-function resolveSpecifier(from, spec) {
-  if (existsSync(join(from, spec + '.js'))) return spec + '.js';
-  if (existsSync(join(from, spec, 'index.js'))) return spec + '/index.js';
-  throw new Error(`cannot resolve ${spec} from ${relative(root, from)}`);
+function resolveSpecifier(from, specifier) {
+  if (existsSync(join(from, specifier + '.js'))) return specifier + '.js';
+  if (existsSync(join(from, specifier, 'index.js'))) return specifier + '/index.js';
+  throw new Error(`cannot resolve ${specifier} from ${relative(root, from)}`);
 }
 
 /** The libraries bundled into the program, each with its licence text, beside it in dist/. */
