@@ -133,14 +133,15 @@ describe('设置 page', () => {
     const page = await open(new Date(2024, 1, 10, 23, 30));
     await tab(page, '生辰');
     const notes = page.getByTestId('birth-summary').getByTestId('birth-note');
-    await expect(notes.allTextContents()).resolves.toEqual(['子时规则：23点后仍算当日']);
+    // The tab is built after the home page is shown, so wait for its summary rather than read it at once.
+    await expect.poll(() => notes.allTextContents(), { timeout: 30_000 }).toEqual(['子时规则：23点后仍算当日']);
     const dayPillar = () => page.getByTestId('birth-chart').locator('.fpc__row').nth(1).locator('.fpc__cell').nth(2).textContent();
     const kept = await dayPillar();
     await openSettings(page);
     await settings(page).getByTestId('zi-shi-next').click();
     await expect(settings(page).getByTestId('zi-shi-next').getAttribute('aria-checked')).resolves.toBe('true');
     await back(page);
-    await expect(notes.allTextContents()).resolves.toEqual(['子时规则：23点起换日']);
+    await expect.poll(() => notes.allTextContents(), { timeout: 30_000 }).toEqual(['子时规则：23点起换日']);
     expect(await dayPillar()).not.toBe(kept);
   });
 
@@ -225,7 +226,7 @@ describe('term lines and notices', () => {
     const page = await open(new Date(2057, 8, 28, 10, 0));
     await expect(page.getByTestId('pc-close-call').allTextContents()).resolves.toEqual(['合朔在23:59，各历表可能相差一日']);
     await tab(page, '老黄历');
-    await expect(page.getByTestId('ts-close-call').allTextContents()).resolves.toEqual(['合朔在23:59，各历表可能相差一日']);
+    await expect.poll(() => page.getByTestId('ts-close-call').allTextContents(), { timeout: 30_000 }).toEqual(['合朔在23:59，各历表可能相差一日']);
   });
 
   it('names the notice in the 假期 picker', async () => {
