@@ -34,14 +34,15 @@ let _monthLayout: LunarYear | undefined;
 
 let _lastLayout: LunarYear | undefined;
 let _lastTerms: _LayoutTerms | undefined;
-const _termsByLayout = new WeakMap<LunarYear, _LayoutTerms>();
+// By the terms array, which layouts of the same year share.
+const _termsByLayout = new WeakMap<readonly number[], _LayoutTerms>();
 
 function _termsOf(layout: LunarYear): _LayoutTerms {
   if (layout === _lastLayout) return _lastTerms!;
-  let terms = _termsByLayout.get(layout);
+  let terms = _termsByLayout.get(layout.jieQiJulianDays);
   if (terms === undefined) {
     terms = new _LayoutTerms(layout);
-    _termsByLayout.set(layout, terms);
+    _termsByLayout.set(layout.jieQiJulianDays, terms);
   }
   _lastLayout = layout;
   _lastTerms = terms;
