@@ -293,6 +293,22 @@ describe('Lunar.fromSolar shortcuts', () => {
     }
   });
 
+  it('find the term of a day as a look through the term table does, every day of 1900, 2024-2026 and 9998', () => {
+    const byTable = (l: Lunar) => {
+      for (const [key, t] of l.jieQiTable) if (t.year === l.solar.year && t.month === l.solar.month && t.day === l.solar.day) return Lunar._convertJieQi(key);
+      return '';
+    };
+    let terms = 0;
+    for (const [from, to] of [[1900, 1900], [2024, 2026], [9998, 9998]]) {
+      for (let s = Solar.fromYmd(from, 1, 1); s.year <= to; s = s.nextDay(1)) {
+        const l = Lunar.fromSolar(s);
+        expect([s.toYmd(), l.getJieQi()]).toEqual([s.toYmd(), byTable(l)]);
+        if (l.getJieQi()) terms++;
+      }
+    }
+    expect(terms).toBe(5 * 24);
+  });
+
   it('share one solar-term table among the dates of a layout', () => {
     expect(at(2024, 3, 1).jieQiTable).toBe(at(2024, 9, 1).jieQiTable);
   });

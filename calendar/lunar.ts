@@ -159,6 +159,8 @@ export class Lunar {
   /** The 31 solar terms of the layout keyed by `JIE_QI_KEYS`, in that order. */
   readonly jieQiTable: ReadonlyMap<string, Solar>;
   private _eightChar: EightChar | undefined;
+  /** The layout's terms as day keys, in the order of `jieQiTable`. */
+  private readonly _termDays: readonly number[];
 
   private constructor(
     /** Lunar year. */
@@ -174,6 +176,7 @@ export class Lunar {
     this.hour = solar.hour;
     this.minute = solar.minute;
     this.jieQiTable = terms.table;
+    this._termDays = terms.dateKeys;
 
     const dateKeys = terms.dateKeys;
     const timeKeys = terms.timeKeys;
@@ -397,10 +400,10 @@ export class Lunar {
 
   /** The name of the solar term that falls on this date, or "". */
   getJieQi(): string {
-    const s = this.solar;
-    for (const [key, t] of this.jieQiTable) {
-      if (t.year === s.year && t.month === s.month && t.day === s.day) return Lunar._convertJieQi(key);
-    }
+    // The table's order is that of the day keys; equal day keys are the same date.
+    const k = _dateKey(this.solar);
+    const days = this._termDays;
+    for (let i = 0; i < days.length; i++) if (days[i] === k) return Lunar._convertJieQi(Lunar.JIE_QI_KEYS[i]);
     return '';
   }
 
