@@ -14,6 +14,8 @@ class _LayoutTerms {
   readonly solars: readonly Solar[];
   readonly dateKeys: readonly number[];
   readonly timeKeys: readonly number[];
+  /** Civil day numbers (Julian day of the noon) of the terms' dates. */
+  readonly dayNumbers: readonly number[];
 
   constructor(layout: LunarYear) {
     const solars = layout.jieQiJulianDays.map((jd) => {
@@ -26,8 +28,13 @@ class _LayoutTerms {
     this.solars = solars;
     this.dateKeys = solars.map(_dateKey);
     this.timeKeys = solars.map(_timeKey);
+    this.dayNumbers = solars.map((t) => Math.floor(t.getJulianDay() + 0.5));
   }
 }
+
+/** Positions in `Lunar.JIE_QI_KEYS` of the winter solstice of the layout's year and of the year before. */
+const _DONG_ZHI = 25;
+const _DONG_ZHI_BEFORE = 1;
 
 /** The layout `Lunar.fromYmdHms` last looked a month up in. */
 let _monthLayout: LunarYear | undefined;
@@ -159,8 +166,8 @@ export class Lunar {
   /** The 31 solar terms of the layout keyed by `JIE_QI_KEYS`, in that order. */
   readonly jieQiTable: ReadonlyMap<string, Solar>;
   private _eightChar: EightChar | undefined;
-  /** The layout's terms as day keys, in the order of `jieQiTable`. */
-  private readonly _termDays: readonly number[];
+  /** The layout's terms as keys and day numbers, in the order of `jieQiTable`. */
+  private readonly _terms: _LayoutTerms;
 
   private constructor(
     /** Lunar year. */
@@ -176,7 +183,7 @@ export class Lunar {
     this.hour = solar.hour;
     this.minute = solar.minute;
     this.jieQiTable = terms.table;
-    this._termDays = terms.dateKeys;
+    this._terms = terms;
 
     const dateKeys = terms.dateKeys;
     const timeKeys = terms.timeKeys;
@@ -402,7 +409,7 @@ export class Lunar {
   getJieQi(): string {
     // The table's order is that of the day keys; equal day keys are the same date.
     const k = _dateKey(this.solar);
-    const days = this._termDays;
+    const days = this._terms.dateKeys;
     for (let i = 0; i < days.length; i++) if (days[i] === k) return Lunar._convertJieQi(Lunar.JIE_QI_KEYS[i]);
     return '';
   }
@@ -465,13 +472,13 @@ export class Lunar {
 
   /** The day of the Nines that starts at the winter solstice, or undefined outside those 81 days. */
   getShuJiu(): ShuJiu | undefined {
-    const s = this.solar;
-    const day = Solar.fromYmd(s.year, s.month, s.day);
-    const dateOf = (t: Solar) => Solar.fromYmd(t.year, t.month, t.day);
-    let start = dateOf(this.jieQiTable.get('DONG_ZHI')!);
-    if (day.isBefore(start)) start = dateOf(this.jieQiTable.get('冬至')!);
-    if (day.isBefore(start) || !day.isBefore(start.nextDay(81))) return undefined;
-    const n = day.subtract(start);
+    // By civil day numbers: the 81 days from a winter solstice never reach the calendar reform of October.
+    const day = Math.floor(this.solar.getJulianDay() + 0.5);
+    const days = this._terms.dayNumbers;
+    let start = days[_DONG_ZHI];
+    if (day < start) start = days[_DONG_ZHI_BEFORE];
+    if (day < start || day >= start + 81) return undefined;
+    const n = day - start;
     return new ShuJiu(Lunar.NUMBER_NAMES[Math.floor(n / 9) + 1] + '九', (n % 9) + 1);
   }
 
