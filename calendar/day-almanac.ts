@@ -120,7 +120,13 @@ function tuWangStart(jd: number): number {
     const d = jd - J2000;
     const k = Math.floor(((d + 293) / 365.2422) * 24);
     let w = k * (Math.PI / 12);
-    for (const c of [k - 1, k, k + 1]) if (Math.abs(AstroUtil.qiAccurate(c * (Math.PI / 12)) - d) < 1) w = c * (Math.PI / 12);
+    // Terms lie some 15 days apart, so at most one candidate is within a day: the search stops there.
+    for (const c of [k, k - 1, k + 1]) {
+      if (Math.abs(AstroUtil.qiAccurate(c * (Math.PI / 12)) - d) < 1) {
+        w = c * (Math.PI / 12);
+        break;
+      }
+    }
     v = Math.floor(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + J2000 + 0.5);
     tuWangCache.set(key, v);
   }
