@@ -12,7 +12,7 @@ import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import { startUpData, startUpEnded } from './utils/start-up';
-import { afterNextPaint } from './utils/after-paint';
+import { afterNextPaint } from './utils/frames';
 import { perfMark } from './utils/perf-marks';
 import './theme.css';
 

@@ -9,7 +9,7 @@ import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
-import { afterNextPaint } from '../../utils/after-paint';
+import { afterNextPaint } from '../../utils/frames';
 
 export const SPLASH_HOLD_MS = 500;
 export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策》后才能使用Tovanti。';
