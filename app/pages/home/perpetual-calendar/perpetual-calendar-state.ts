@@ -117,12 +117,13 @@ export class PerpetualCalendarState {
     // A holiday's rest days lie within HOLIDAY_SPAN_DAYS of each other, so a holiday with a rest day after
     // today has its first one after the window's start: the months before it can neither add nor hide one.
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - HOLIDAY_SPAN_DAYS);
+    // Months counted from January of this year, which the window does not leave.
     const firstMonth = start.getFullYear() < today.getFullYear() ? 0 : start.getMonth();
-    const months = (horizon.getFullYear() - today.getFullYear()) * 12 + horizon.getMonth() - firstMonth;
+    const lastMonth = (horizon.getFullYear() - today.getFullYear()) * 12 + horizon.getMonth();
     const firstRestDays = new Map<string, { name: string; day: string }>();
-    for (let i = 0; i <= months; i++) {
-      const month = new Date(today.getFullYear(), firstMonth + i, 1);
-      for (const h of HolidayUtil.getHolidays(`${month.getFullYear()}-${HolidayUtil.padding(month.getMonth() + 1)}`)) {
+    for (let i = firstMonth; i <= lastMonth; i++) {
+      const year = today.getFullYear() + Math.floor(i / 12);
+      for (const h of HolidayUtil.getHolidays(`${year}-${HolidayUtil.padding((i % 12) + 1)}`)) {
         // A holiday is its name and its day: 元旦节 of one year is not that of the next.
         const key = `${h.name} ${h.target}`;
         if (!h.work && !firstRestDays.has(key)) firstRestDays.set(key, { name: h.name, day: h.day });
