@@ -131,55 +131,58 @@ export class Lunar {
   ];
   static readonly WEEK_NAMES: readonly string[] = ['日', '一', '二', '三', '四', '五', '六'];
 
+  // Declared, not defined: the build would otherwise define each field in a helper call on every construction.
   /** Clock time taken over from `solar`. */
-  readonly hour: number;
-  readonly minute: number;
+  declare readonly hour: number;
+  declare readonly minute: number;
 
   /** Year pillar with the year starting at the lunar new year. */
-  readonly yearGanIndex: number;
-  readonly yearZhiIndex: number;
+  declare readonly yearGanIndex: number;
+  declare readonly yearZhiIndex: number;
   /** Year stem with the year starting on the day of 立春 (the whole day). */
-  readonly yearGanIndexByLiChun: number;
+  declare readonly yearGanIndexByLiChun: number;
   /** Year pillar with the year starting at the moment of 立春. */
-  readonly yearGanIndexExact: number;
-  readonly yearZhiIndexExact: number;
+  declare readonly yearGanIndexExact: number;
+  declare readonly yearZhiIndexExact: number;
   /** Month pillar with months starting on the day of each jie term. */
-  readonly monthGanIndex: number;
-  readonly monthZhiIndex: number;
+  declare readonly monthGanIndex: number;
+  declare readonly monthZhiIndex: number;
   /** Month pillar with months starting at the moment of each jie term. */
-  readonly monthGanIndexExact: number;
-  readonly monthZhiIndexExact: number;
+  declare readonly monthGanIndexExact: number;
+  declare readonly monthZhiIndexExact: number;
   /** Day pillar of the civil date. */
-  readonly dayGanIndex: number;
-  readonly dayZhiIndex: number;
+  declare readonly dayGanIndex: number;
+  declare readonly dayZhiIndex: number;
   /** Day pillar that moves to the next day from 23:00. */
-  readonly dayGanIndexExact: number;
-  readonly dayZhiIndexExact: number;
+  declare readonly dayGanIndexExact: number;
+  declare readonly dayZhiIndexExact: number;
   /** Day pillar that does not change at 23:00. */
-  readonly dayGanIndexExact2: number;
-  readonly dayZhiIndexExact2: number;
+  declare readonly dayGanIndexExact2: number;
+  declare readonly dayZhiIndexExact2: number;
   /** Double-hour pillar. */
-  readonly timeGanIndex: number;
-  readonly timeZhiIndex: number;
+  declare readonly timeGanIndex: number;
+  declare readonly timeZhiIndex: number;
   /** Weekday of `solar`, 0 = Sunday. */
-  readonly weekIndex: number;
+  declare readonly weekIndex: number;
   /** The 31 solar terms of the layout keyed by `JIE_QI_KEYS`, in that order. */
-  readonly jieQiTable: ReadonlyMap<string, Solar>;
-  private _eightChar: EightChar | undefined;
+  declare readonly jieQiTable: ReadonlyMap<string, Solar>;
+  declare private _eightChar: EightChar | undefined;
   /** The layout's terms as keys and day numbers, in the order of `jieQiTable`. */
-  private readonly _terms: _LayoutTerms;
+  declare private readonly _terms: _LayoutTerms;
+  /** Lunar year. */
+  declare readonly year: number;
+  /** Lunar month 1..12, negative for a leap month. */
+  declare readonly month: number;
+  /** Lunar day 1..30. */
+  declare readonly day: number;
+  /** The civil date-time this lunar date was made from. */
+  declare readonly solar: Solar;
 
-  private constructor(
-    /** Lunar year. */
-    readonly year: number,
-    /** Lunar month 1..12, negative for a leap month. */
-    readonly month: number,
-    /** Lunar day 1..30. */
-    readonly day: number,
-    /** The civil date-time this lunar date was made from. */
-    readonly solar: Solar,
-    terms: _LayoutTerms,
-  ) {
+  private constructor(year: number, month: number, day: number, solar: Solar, terms: _LayoutTerms) {
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.solar = solar;
     this.hour = solar.hour;
     this.minute = solar.minute;
     this.jieQiTable = terms.table;
