@@ -185,8 +185,6 @@ export class Lunar {
     this.solar = solar;
     this.hour = solar.hour;
     this.minute = solar.minute;
-    this.jieQiTable = terms.table;
-    this._terms = terms;
 
     const dateKeys = terms.dateKeys;
     const timeKeys = terms.timeKeys;
@@ -253,6 +251,9 @@ export class Lunar {
     this.timeZhiIndex = timeZhi;
     this.timeGanIndex = ((this.dayGanIndexExact % 5) * 2 + timeZhi) % 10;
     this.weekIndex = _mod(dayNumber + 7000001, 7);
+    // Last, in the order the fields were once defined in.
+    this.jieQiTable = terms.table;
+    this._terms = terms;
   }
 
   /**
