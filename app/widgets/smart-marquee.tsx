@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { u } from '../utils/screen-util';
 import './widgets.css';
 
@@ -21,67 +22,6 @@ export function marqueeCopies(textWidth: number, gapWidth: number, boxWidth: num
   return period > 0 ? Math.max(2, Math.ceil(boxWidth / period) + 1) : 2;
 }
 
-/** How many lines `text` takes in a box `maxWidth` wide, breaking anywhere, given the width of a text. */
-export function labelLines(text: string, maxWidth: number, widthOf: (s: string) => number): number {
-  if (widthOf(text) <= maxWidth) return 1;
-  let lines = 1;
-  let run = 0;
-  for (const ch of text) {
-    const w = widthOf(ch);
-    if (run > 0 && run + w > maxWidth) {
-      lines++;
-      run = w;
-    } else {
-      run += w;
-    }
-  }
-  return lines;
-}
-
-// The label's font, as widgets.css sets it: weight 800, 12 × --uf, the page's family.
-const LABEL_WEIGHT = 800;
-const LABEL_SIZE = 12;
-
-let context: CanvasRenderingContext2D | null = null;
-let family = '';
-const widths = new Map<string, number>();
-const lineHeights = new Map<string, number>();
-
-/** The font of a label now (长辈模式 scales it) and a canvas set to it. */
-function labelFont(): { font: string; ctx: CanvasRenderingContext2D } {
-  context ??= document.createElement('canvas').getContext('2d')!;
-  const root = getComputedStyle(document.documentElement);
-  family ||= getComputedStyle(document.body).fontFamily;
-  const scale = parseFloat(root.getPropertyValue('--fs')) || 1;
-  const font = `${LABEL_WEIGHT} ${LABEL_SIZE * scale * u(1)}px ${family}`;
-  if (context.font !== font) context.font = font;
-  return { font, ctx: context };
-}
-
-/**
- * Whether a label scrolls: its text would need more lines than `maxHeight` holds in a box `maxWidth`
- * wide. Measured on a canvas in the label's font, cached by font and text, so that deciding lays
- * nothing out; the width of the text comes with it, for the strip's motion.
- */
-function measureLabel(text: string, maxWidth: number, maxHeight: number): { scrolls: boolean; width: number } {
-  const { font, ctx } = labelFont();
-  const widthOf = (s: string) => {
-    const key = `${font}|${s}`;
-    let w = widths.get(key);
-    if (w === undefined) widths.set(key, (w = ctx.measureText(s).width));
-    return w;
-  };
-  let line = lineHeights.get(font);
-  if (line === undefined) {
-    // line-height: normal is the font's ascent plus descent.
-    const m = ctx.measureText(text || '中');
-    lineHeights.set(font, (line = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent));
-  }
-  const width = widthOf(text);
-  const lines = text === '' ? 0 : labelLines(text, maxWidth, widthOf);
-  return { scrolls: lines * line > maxHeight, width };
-}
-
 export interface SmartMarqueeProps {
   text: string;
   /** Width available in the cell, in pixels. */
@@ -92,36 +32,86 @@ export interface SmartMarqueeProps {
   highlight: boolean;
 }
 
+// One observer for every label: its boxes are read once the frame has laid the page out, all in one
+// pass, where reading them at mount would force that layout there and then.
+let observer: ResizeObserver | null = null;
+const waiting = new Map<Element, (height: number) => void>();
+
+/** Calls `placed` with the box's height once a frame has laid it out (not while it is not displayed). */
+function whenPlaced(box: Element, placed: (height: number) => void): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const done = waiting.get(entry.target);
+      if (!done) continue;
+      waiting.delete(entry.target);
+      observer!.unobserve(entry.target);
+      done(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+    }
+  });
+  waiting.set(box, placed);
+  observer.observe(box);
+  return () => {
+    waiting.delete(box);
+    observer?.unobserve(box);
+  };
+}
+
 /**
  * A label that scrolls sideways when its text would need more lines than the cell holds. Whether it scrolls
  * is decided once, from the text and width it has when first placed.
  */
 export function SmartMarquee({ text, maxWidth, maxHeight, highlight }: SmartMarqueeProps) {
-  // Decided once on first placement; later texts or widths keep the decision.
-  const [fit] = useState(() => measureLabel(text, maxWidth, maxHeight));
-  if (fit.scrolls) return <MarqueeStrip text={text} width={maxWidth} textWidth={fit.width} />;
+  const measureRef = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+
+  useLayoutEffect(() => {
+    const box = measureRef.current;
+    if (!box) return;
+    // Decided once on first placement; later texts or widths keep the decision. A label that stays
+    // still is not drawn again; one that scrolls is, before that frame is painted.
+    return whenPlaced(box, (height) => {
+      if (height > maxHeight) flushSync(() => setScrolls(true));
+    });
+  }, []);
+
+  if (scrolls) return <MarqueeStrip text={text} width={maxWidth} />;
   return (
-    <div className="smart-marquee smart-marquee--plain" data-marquee="still" style={{ color: highlight ? GREEN : GREY, maxWidth }}>
+    <div className="smart-marquee smart-marquee--plain" data-marquee="still" style={{ color: highlight ? GREEN : GREY, maxWidth, position: 'relative' }}>
       {text}
+      {/* the text drawn by CSS, so it is no part of the label's own text */}
+      <div ref={measureRef} className="smart-marquee smart-marquee__measure" data-text={text} style={{ width: maxWidth }} />
     </div>
   );
 }
 
-function MarqueeStrip({ text, width, textWidth }: { text: string; width: number; textWidth: number }) {
-  const unitPx = u(1);
-  const gapWidth = MARQUEE_GAP * unitPx;
-  const copies = marqueeCopies(textWidth, gapWidth, width);
-  const trackStyle = {
-    '--marquee-shift': `${-(textWidth + gapWidth)}px`,
-    animationDuration: `${marqueeCycleSeconds(textWidth, unitPx)}s`,
-  } as CSSProperties;
+function MarqueeStrip({ text, width }: { text: string; width: number }) {
+  const textRef = useRef<HTMLSpanElement>(null);
+  const gapRef = useRef<HTMLSpanElement>(null);
+  const [motion, setMotion] = useState<{ shift: number; seconds: number; copies: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const textWidth = textRef.current?.getBoundingClientRect().width ?? 0;
+    const gapWidth = gapRef.current?.getBoundingClientRect().width ?? 0;
+    const unitPx = u(1);
+    if (unitPx <= 0 || gapWidth <= 0) return;
+    setMotion({
+      shift: textWidth + gapWidth,
+      seconds: marqueeCycleSeconds(textWidth, unitPx),
+      copies: marqueeCopies(textWidth, gapWidth, width),
+    });
+  }, [text, width]);
+
+  const copies = motion?.copies ?? 2;
+  const trackStyle = motion
+    ? ({ '--marquee-shift': `${-motion.shift}px`, animationDuration: `${motion.seconds}s` } as CSSProperties)
+    : { animationName: 'none' };
   return (
     <div className="smart-marquee smart-marquee--scrolling" data-marquee="scrolling" style={{ width, color: GREEN }}>
       <div className="smart-marquee__track" style={trackStyle}>
         {Array.from({ length: copies }, (_, i) => (
           <span key={i} style={{ display: 'inline-flex' }} aria-hidden={i > 0}>
-            <span>{text}</span>
-            <span className="smart-marquee__gap" />
+            <span ref={i === 0 ? textRef : undefined}>{text}</span>
+            <span ref={i === 0 ? gapRef : undefined} className="smart-marquee__gap" />
           </span>
         ))}
       </div>
