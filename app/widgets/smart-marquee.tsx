@@ -78,8 +78,9 @@ export function SmartMarquee({ text, maxWidth, maxHeight, highlight }: SmartMarq
   return (
     <div className="smart-marquee smart-marquee--plain" data-marquee="still" style={{ color: highlight ? GREEN : GREY, maxWidth, position: 'relative' }}>
       {text}
-      {/* the text drawn by CSS, so it is no part of the label's own text */}
-      <div ref={measureRef} className="smart-marquee smart-marquee__measure" data-text={text} style={{ width: maxWidth }} />
+      {/* the text drawn by CSS, so it is no part of the label's own text; centred on the label, so that
+          a box as wide as the cell stays within it */}
+      <div ref={measureRef} className="smart-marquee smart-marquee__measure" data-text={text} style={{ width: maxWidth, marginLeft: -maxWidth / 2 }} />
     </div>
   );
 }
