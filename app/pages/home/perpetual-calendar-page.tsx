@@ -3,7 +3,7 @@ import { useNavigator } from '../../navigator/navigator';
 import { anniversaries } from '../../notifier/anniversary-notifier';
 import { isNative } from '../../utils/platform';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
 import { DateUtil } from '../../utils/date-util';
 import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
 import { CustomButton } from '../../widgets/custom-button';
@@ -114,10 +114,11 @@ export function PerpetualCalendarPage() {
           }}
         />
         <div className="pc-bar__centre">
-          <img
+          <Icon
             className="pc-bar__arrow tappable"
-            src={assetUrl('assets/images/icon_before.png')}
-            alt="上个月"
+            src="assets/images/icon_before.png"
+            role="img"
+            aria-label="上个月"
             data-testid="pc-previous"
             onClick={() => model.jumpToPage(model.pageIndex - 1)}
           />
@@ -128,10 +129,11 @@ export function PerpetualCalendarPage() {
           >
             {DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}
           </div>
-          <img
+          <Icon
             className="pc-bar__arrow tappable"
-            src={assetUrl('assets/images/icon_later.png')}
-            alt="下个月"
+            src="assets/images/icon_later.png"
+            role="img"
+            aria-label="下个月"
             data-testid="pc-next"
             onClick={() => model.jumpToPage(model.pageIndex + 1)}
           />
@@ -172,7 +174,7 @@ export function PerpetualCalendarPage() {
             onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
           >
             <div className="pc-day__lunar">{model.dateInfo[0]}</div>
-            <img className="pc-day__angle" src={assetUrl('assets/images/icon_angle_right.png')} alt="" />
+            <Icon className="pc-day__angle" src="assets/images/icon_angle_right.png" />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
           <TermLines prefix="pc" termLine={model.termLine} closeCallLines={model.closeCallLines} />
@@ -208,18 +210,13 @@ export function PerpetualCalendarPage() {
 
         <div className="pc-card pc-vacation" data-testid="pc-vacation">
           <div className="pc-vacation__title">
-            <img className="pc-vacation__cloud" src={assetUrl('assets/images/icon_cloud_left.png')} alt="" />
+            <Icon className="pc-vacation__cloud" src="assets/images/icon_cloud_left.png" />
             <span>假期计算器</span>
-            <img className="pc-vacation__cloud" src={assetUrl('assets/images/icon_cloud_right.png')} alt="" />
+            <Icon className="pc-vacation__cloud" src="assets/images/icon_cloud_right.png" />
           </div>
           <div className="pc-vacation__box">
             {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
-              <img
-                key={corner}
-                className={`pc-vacation__corner pc-vacation__corner--${corner}`}
-                src={assetUrl(`assets/images/icon_box_corner_${corner}.png`)}
-                alt=""
-              />
+              <Icon key={corner} className={`pc-vacation__corner pc-vacation__corner--${corner}`} src={`assets/images/icon_box_corner_${corner}.png`} />
             ))}
             {state.vacationList.map((v) => (
               <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">

@@ -4,8 +4,8 @@ import type { IncidentInfo } from '../../models/incident-info';
 import { useNavigator } from '../../navigator/navigator';
 import { ScrollController } from '../../utils/scroll-controller';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
-import { assetUrl } from '../../utils/asset';
-import { CORNER_IMAGES, OrnateCard, SearchTitleBar } from './search-widgets';
+import { Icon } from '../../widgets/icon';
+import { OrnateCard, SearchTitleBar } from './search-widgets';
 import './query.css';
 
 const TAB_TITLES = ['宜', '忌'] as const;
@@ -48,7 +48,7 @@ export function QueryPage() {
   };
 
   return (
-    <div className="page query-page" style={CORNER_IMAGES} data-testid="query-page" data-current-tab={currentTab}>
+    <div className="page query-page" data-testid="query-page" data-current-tab={currentTab}>
       <SearchTitleBar onDoubleTap={() => scrollController.animateTo(0, 300)}>
         <div className="query-tabs" role="tablist">
           {TAB_TITLES.map((t, i) => (
@@ -71,9 +71,9 @@ export function QueryPage() {
         {categories.map((category, i) => (
           <OrnateCard key={category.title} className="incident-card" testId="incident-card">
             <div className="incident-card__head">
-              <img className="incident-card__cloud" src={assetUrl('assets/images/icon_cloud_left.png')} alt="" draggable={false} />
+              <Icon className="incident-card__cloud" src="assets/images/icon_cloud_left.png" />
               <span className="incident-card__title">{category.title}</span>
-              <img className="incident-card__cloud" src={assetUrl('assets/images/icon_cloud_right.png')} alt="" draggable={false} />
+              <Icon className="incident-card__cloud" src="assets/images/icon_cloud_right.png" />
             </div>
             <div className="incident-grid" role="grid">
               {_buildDaYunTableRows(categoryIncidents[i]).map((row, r) => (

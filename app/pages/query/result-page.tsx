@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { ResultNotifier, type ResultNotifierOptions } from '../../notifier/result-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
 import { ResultInfoItemWidget } from './result-info-item-widget';
 import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
 import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
-import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
+import { SearchTitleBar } from './search-widgets';
 import './query.css';
 import { showDatePicker } from '../../widgets/date-picker';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
@@ -56,7 +56,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
   const pick = (current: Date, apply: (d: Date) => void) => showDatePicker(listRef.current, current, apply);
 
   return (
-    <div className="page result-page" style={CORNER_IMAGES} data-testid="result-page">
+    <div className="page result-page" data-testid="result-page">
       <SearchTitleBar onDoubleTap={() => model.jumpToTop()}>
         <div className="title-bar__title">{`${model.title}-择日查询`}</div>
       </SearchTitleBar>
@@ -93,7 +93,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
               saveRecord();
             }}
           >
-            <img src={assetUrl(model.weekendOnly ? 'assets/images/icon_checkbox_checked.png' : 'assets/images/icon_checkbox.png')} alt="" draggable={false} />
+            <Icon src={model.weekendOnly ? 'assets/images/icon_checkbox_checked.png' : 'assets/images/icon_checkbox.png'} />
             <span>只看周末</span>
           </div>
         </div>
