@@ -103,10 +103,7 @@ describe('query page', () => {
         title: card.querySelector('.incident-card__title')?.textContent,
         cells: [...card.querySelectorAll('.incident-grid__cell')].map((c) => c.textContent),
         height: card.querySelector('.incident-grid')!.getBoundingClientRect().height,
-        corners: [...card.querySelectorAll<SVGElement>(':scope > .ornate-card__corner')]
-          .filter((c) => c.childElementCount > 0 && c.getBoundingClientRect().width > 0)
-          .map((c) => c.dataset.icon)
-          .join(),
+        corners: (getComputedStyle(card, '::before').backgroundImage.match(/icon_box_corner_(tl|tr|bl|br)/g) ?? []).join(),
       })),
     );
     expect(cards.map((c) => c.title)).toEqual(['热门', '婚姻', '生活', '工商', '建筑', '祭祀']);

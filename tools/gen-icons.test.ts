@@ -1,11 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { OUTPUT, generate, parseDrawing } from './gen-icons';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { OUTPUT_DIR, exportName, generate, parseDrawing } from './gen-icons';
 
 const SIZED = '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 48 48">';
 
 describe('gen-icons', () => {
-  it('the committed module is what the drawings make today', () => {
-    expect(readFileSync(OUTPUT, 'utf8')).toBe(generate());
+  it('the committed modules are what the drawings make today, and no others', () => {
+    const made = generate();
+    expect(readdirSync(OUTPUT_DIR).sort()).toEqual([...made.keys()].sort());
+    for (const [name, text] of made) expect(readFileSync(resolve(OUTPUT_DIR, name), 'utf8'), name).toBe(text);
+  });
+
+  it.each([
+    ['icon_before', 'iconBefore'],
+    ['tab_calendar_active', 'tabCalendarActive'],
+  ])('names the drawing %s %s', (base, name) => {
+    expect(exportName(base)).toBe(name);
   });
 
   it('keeps a drawing whole, with the whitespace between its tags dropped', () => {

@@ -6,9 +6,12 @@ import {
   type FourPillarChart,
 } from '../models/four-pillar-chart';
 import { Icon } from './icon';
+import { iconBoxCornerBl, iconBoxCornerBr, iconBoxCornerTl, iconBoxCornerTr, iconCloudLeft, iconCloudRight } from './icons';
 import './four-pillar-chart-card.css';
 
 const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
+const CORNER_ICONS = { tl: iconBoxCornerTl, tr: iconBoxCornerTr, bl: iconBoxCornerBl, br: iconBoxCornerBr };
 
 export interface OrnateCardProps {
   /** Centred between the two cloud ornaments; no title row without it. */
@@ -23,15 +26,15 @@ export function OrnateCard({ title, className, testId, children }: OrnateCardPro
   return (
     <section className={`orn-card${className ? ` ${className}` : ''}`} data-testid={testId}>
       {CORNERS.map((c) => (
-        <Icon key={c} className={`orn-card__corner orn-card__corner--${c}`} src={`assets/images/icon_box_corner_${c}.png`} />
+        <Icon key={c} className={`orn-card__corner orn-card__corner--${c}`} drawing={CORNER_ICONS[c]} />
       ))}
       {title !== undefined && (
         <div className="orn-card__head">
-          <Icon className="orn-card__cloud" src="assets/images/icon_cloud_left.png" />
+          <Icon className="orn-card__cloud" drawing={iconCloudLeft} />
           <h2 className="orn-card__title" data-testid={testId ? `${testId}-title` : undefined}>
             {title}
           </h2>
-          <Icon className="orn-card__cloud" src="assets/images/icon_cloud_right.png" />
+          <Icon className="orn-card__cloud" drawing={iconCloudRight} />
         </div>
       )}
       {children}

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { IMAGE_ASSETS, assetUrl } from '../utils/asset';
 import { Icon } from './icon';
+import * as icons from './icons';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -13,16 +14,22 @@ function parts(svg: string) {
 }
 
 describe('Icon', () => {
-  it.each(IMAGE_ASSETS.map((p) => [p]))('%s draws what its file draws, at its size', (src) => {
-    const file = readFileSync(`${PUBLIC}${assetUrl(src).slice(1)}`, 'utf8');
-    expect(parts(renderToStaticMarkup(<Icon src={src} />))).toEqual(parts(file));
+  it('has a drawing for every image the screens use, and no other', () => {
+    expect(Object.values(icons).map((d) => d.name).sort()).toEqual(IMAGE_ASSETS.map((p) => p.replace(/^.*\/|\.png$/g, '')).sort());
+  });
+
+  it.each(Object.entries(icons))('%s draws what its file draws, at its size', (_name, drawing) => {
+    const file = readFileSync(`${PUBLIC}${assetUrl(`assets/images/${drawing.name}`).slice(1)}`, 'utf8');
+    const shown = renderToStaticMarkup(<Icon drawing={drawing} />);
+    expect(parts(shown)).toEqual(parts(file));
+    expect(shown).toContain(`data-icon="${drawing.name}"`);
   });
 
   it('is hidden from assistive technology unless it has a label', () => {
-    const plain = renderToStaticMarkup(<Icon src="assets/images/icon_before.png" className="back" />);
+    const plain = renderToStaticMarkup(<Icon drawing={icons.iconBefore} className="back" />);
     expect(plain).toMatch(/^<svg [^>]*class="back"/);
     expect(plain).toMatch(/^<svg [^>]*aria-hidden="true"/);
-    const named = renderToStaticMarkup(<Icon src="assets/images/icon_before.png" role="img" aria-label="上个月" />);
+    const named = renderToStaticMarkup(<Icon drawing={icons.iconBefore} role="img" aria-label="上个月" />);
     expect(named).not.toContain('aria-hidden');
     expect(named).toMatch(/^<svg [^>]*role="img"/);
     expect(named).toMatch(/^<svg [^>]*aria-label="上个月"/);

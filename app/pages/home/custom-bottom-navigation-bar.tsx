@@ -1,9 +1,8 @@
-import type { ImageAsset } from '../../utils/asset';
-import { Icon } from '../../widgets/icon';
+import { Icon, type IconDrawing } from '../../widgets/icon';
 
 export interface CustomBottomNavigationBarProps {
-  activeIcon: ImageAsset;
-  inactiveIcon: ImageAsset;
+  activeIcon: IconDrawing;
+  inactiveIcon: IconDrawing;
   label: string;
   isActive: boolean;
 }
@@ -13,7 +12,7 @@ export function CustomBottomNavigationBar({ activeIcon, inactiveIcon, label, isA
   return (
     <div className={`bottom-cell${isActive ? ' bottom-cell--active' : ''}`}>
       {/* Both states are drawn inline, so a tab change swaps the drawing in the same frame, with nothing to load. */}
-      <Icon className="bottom-cell__icon" src={isActive ? activeIcon : inactiveIcon} data-state={isActive ? 'active' : 'inactive'} />
+      <Icon className="bottom-cell__icon" drawing={isActive ? activeIcon : inactiveIcon} />
       <span className="bottom-cell__label">{label}</span>
     </div>
   );

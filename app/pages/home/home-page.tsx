@@ -8,7 +8,8 @@ import { preloadSearchPages } from '../query/chunks';
 import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
-import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
+import { ACTIVE_ICONS, INACTIVE_ICONS } from './tab-icons';
+import { TAB_LABELS, TAB_PAGES } from './tabs';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 

@@ -4,6 +4,7 @@ import { anniversaries } from '../../notifier/anniversary-notifier';
 import { isNative } from '../../utils/platform';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { Icon } from '../../widgets/icon';
+import { iconAngleRight, iconBefore, iconBoxCornerBl, iconBoxCornerBr, iconBoxCornerTl, iconBoxCornerTr, iconCloudLeft, iconCloudRight, iconLater } from '../../widgets/icons';
 import { DateUtil } from '../../utils/date-util';
 import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
 import { CustomButton } from '../../widgets/custom-button';
@@ -22,6 +23,8 @@ import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 const DOUBLE_TAP_MS = 300;
 
 /** The 万年历 tab: the month pager, the selected day and the holiday count-down. */
+const CORNER_ICONS = { tl: iconBoxCornerTl, tr: iconBoxCornerTr, bl: iconBoxCornerBl, br: iconBoxCornerBr };
+
 export function PerpetualCalendarPage() {
   const nav = useNavigator();
   const saveRecord = useSaveRecord();
@@ -116,7 +119,7 @@ export function PerpetualCalendarPage() {
         <div className="pc-bar__centre">
           <Icon
             className="pc-bar__arrow tappable"
-            src="assets/images/icon_before.png"
+            drawing={iconBefore}
             role="img"
             aria-label="上个月"
             data-testid="pc-previous"
@@ -131,7 +134,7 @@ export function PerpetualCalendarPage() {
           </div>
           <Icon
             className="pc-bar__arrow tappable"
-            src="assets/images/icon_later.png"
+            drawing={iconLater}
             role="img"
             aria-label="下个月"
             data-testid="pc-next"
@@ -174,7 +177,7 @@ export function PerpetualCalendarPage() {
             onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
           >
             <div className="pc-day__lunar">{model.dateInfo[0]}</div>
-            <Icon className="pc-day__angle" src="assets/images/icon_angle_right.png" />
+            <Icon className="pc-day__angle" drawing={iconAngleRight} />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
           <TermLines prefix="pc" termLine={model.termLine} closeCallLines={model.closeCallLines} />
@@ -210,13 +213,13 @@ export function PerpetualCalendarPage() {
 
         <div className="pc-card pc-vacation" data-testid="pc-vacation">
           <div className="pc-vacation__title">
-            <Icon className="pc-vacation__cloud" src="assets/images/icon_cloud_left.png" />
+            <Icon className="pc-vacation__cloud" drawing={iconCloudLeft} />
             <span>假期计算器</span>
-            <Icon className="pc-vacation__cloud" src="assets/images/icon_cloud_right.png" />
+            <Icon className="pc-vacation__cloud" drawing={iconCloudRight} />
           </div>
           <div className="pc-vacation__box">
             {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
-              <Icon key={corner} className={`pc-vacation__corner pc-vacation__corner--${corner}`} src={`assets/images/icon_box_corner_${corner}.png`} />
+              <Icon key={corner} className={`pc-vacation__corner pc-vacation__corner--${corner}`} drawing={CORNER_ICONS[corner]} />
             ))}
             {state.vacationList.map((v) => (
               <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">

@@ -5,7 +5,8 @@ import { useNavigator } from '../../navigator/navigator';
 import { ScrollController } from '../../utils/scroll-controller';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { Icon } from '../../widgets/icon';
-import { OrnateCard, SearchTitleBar } from './search-widgets';
+import { iconCloudLeft, iconCloudRight } from '../../widgets/icons';
+import { CORNER_IMAGES, OrnateCard, SearchTitleBar } from './search-widgets';
 import './query.css';
 
 const TAB_TITLES = ['宜', '忌'] as const;
@@ -48,7 +49,7 @@ export function QueryPage() {
   };
 
   return (
-    <div className="page query-page" data-testid="query-page" data-current-tab={currentTab}>
+    <div className="page query-page" style={CORNER_IMAGES} data-testid="query-page" data-current-tab={currentTab}>
       <SearchTitleBar onDoubleTap={() => scrollController.animateTo(0, 300)}>
         <div className="query-tabs" role="tablist">
           {TAB_TITLES.map((t, i) => (
@@ -71,9 +72,9 @@ export function QueryPage() {
         {categories.map((category, i) => (
           <OrnateCard key={category.title} className="incident-card" testId="incident-card">
             <div className="incident-card__head">
-              <Icon className="incident-card__cloud" src="assets/images/icon_cloud_left.png" />
+              <Icon className="incident-card__cloud" drawing={iconCloudLeft} />
               <span className="incident-card__title">{category.title}</span>
-              <Icon className="incident-card__cloud" src="assets/images/icon_cloud_right.png" />
+              <Icon className="incident-card__cloud" drawing={iconCloudRight} />
             </div>
             <div className="incident-grid" role="grid">
               {_buildDaYunTableRows(categoryIncidents[i]).map((row, r) => (

@@ -3,10 +3,11 @@ import { ResultNotifier, type ResultNotifierOptions } from '../../notifier/resul
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
 import { Icon } from '../../widgets/icon';
+import { iconCheckbox, iconCheckboxChecked } from '../../widgets/icons';
 import { ResultInfoItemWidget } from './result-info-item-widget';
 import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
 import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
-import { SearchTitleBar } from './search-widgets';
+import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
 import './query.css';
 import { showDatePicker } from '../../widgets/date-picker';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
@@ -56,7 +57,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
   const pick = (current: Date, apply: (d: Date) => void) => showDatePicker(listRef.current, current, apply);
 
   return (
-    <div className="page result-page" data-testid="result-page">
+    <div className="page result-page" style={CORNER_IMAGES} data-testid="result-page">
       <SearchTitleBar onDoubleTap={() => model.jumpToTop()}>
         <div className="title-bar__title">{`${model.title}-择日查询`}</div>
       </SearchTitleBar>
@@ -93,7 +94,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
               saveRecord();
             }}
           >
-            <Icon src={model.weekendOnly ? 'assets/images/icon_checkbox_checked.png' : 'assets/images/icon_checkbox.png'} />
+            <Icon drawing={model.weekendOnly ? iconCheckboxChecked : iconCheckbox} />
             <span>只看周末</span>
           </div>
         </div>

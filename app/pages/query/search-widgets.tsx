@@ -1,6 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
+import { assetUrl } from '../../utils/asset';
 import { Icon } from '../../widgets/icon';
+import { iconBefore } from '../../widgets/icons';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -34,7 +36,7 @@ export function SearchTitleBar({ children, onDoubleTap }: { children: ReactNode;
           nav.removeRoute(id);
         }}
       >
-        <Icon src="assets/images/icon_before.png" />
+        <Icon drawing={iconBefore} />
       </div>
       <div className="search-bar__middle">{children}</div>
       <div className="search-bar__blank" />
@@ -44,13 +46,20 @@ export function SearchTitleBar({ children, onDoubleTap }: { children: ReactNode;
 
 const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
 
-/** A white card with the four corner ornaments, 3 units in from its edges. */
+/** An asset address that also holds inside a style sheet, which resolves relative URLs against itself. */
+function _absolute(url: string): string {
+  return typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
+}
+
+/** The corner ornaments as CSS variables for `.ornate-card`; set once on a page root. */
+export const CORNER_IMAGES = Object.fromEntries(
+  CORNERS.map((c) => [`--corner-${c}`, `url("${_absolute(assetUrl(`assets/images/icon_box_corner_${c}.png`))}")`]),
+) as CSSProperties;
+
+/** A white card with the four corner ornaments (drawn by CSS from the page's CORNER_IMAGES). */
 export function OrnateCard({ className, children, testId }: { className: string; children: ReactNode; testId?: string }) {
   return (
     <div className={`ornate-card ${className}`} data-testid={testId}>
-      {CORNERS.map((c) => (
-        <Icon key={c} className={`ornate-card__corner ornate-card__corner--${c}`} src={`assets/images/icon_box_corner_${c}.png`} />
-      ))}
       {children}
     </div>
   );

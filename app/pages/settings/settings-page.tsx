@@ -5,6 +5,7 @@ import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { DATA_STATEMENT, SettingsNotifier, ZI_SHI_RULES } from '../../notifier/settings-notifier';
 import { AnalyticsUtil } from '../../utils/analytics';
 import { Icon } from '../../widgets/icon';
+import { iconBefore } from '../../widgets/icons';
 import { PlacePicker } from '../../widgets/place-picker';
 import { useSheetEntry } from '../../navigator/sheets';
 import './settings.css';
@@ -36,7 +37,7 @@ export function SettingsPage() {
     <div className="page settings-page" data-testid="settings-page">
       <div className="title-bar">
         <div className="settings-back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
-          <Icon className="settings-back__icon" src="assets/images/icon_before.png" />
+          <Icon className="settings-back__icon" drawing={iconBefore} />
         </div>
         <div className="title-bar__title">设置</div>
         <div className="settings-spacer" />
