@@ -12,6 +12,7 @@ import { ACTIVE_ICONS, INACTIVE_ICONS } from './tab-icons';
 import { TAB_LABELS, TAB_PAGES } from './tabs';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
+import { whenIdle } from '../../utils/frames';
 
 const ALMANAC_TAB = 1;
 
@@ -47,7 +48,7 @@ const TabContent = memo(function TabContent({ index, built }: { index: number; b
 /** The home page: the four tabs, created together and kept alive, over the bottom bar. */
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The shown tab is built with the page; the others follow one per task once the page is shown
+  // The shown tab is built with the page; the others follow one at a time, when idle, once the page is shown
   // (not while it is prepared under the start page, whose hold is for the shown tab), so the home
   // page appears without waiting for all four. Once built, a tab stays.
   const { prepared } = useRouteInfo();
@@ -72,15 +73,8 @@ export function HomePage() {
       preloadSearchPages();
       return;
     }
-    let timer = 0;
-    // In a transition: built in slices, so a tap (or the start page's timer) is not kept waiting.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setBuilt((b) => b.map((v, i) => v || i === next))), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // When the thread is idle, so a tap on the shown tab goes first; in a transition, built in slices.
+    return whenIdle(() => startTransition(() => setBuilt((b) => b.map((v, i) => v || i === next))));
   }, [next, prepared]);
 
   return (
