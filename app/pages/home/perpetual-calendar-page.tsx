@@ -4,7 +4,17 @@ import { anniversaries } from '../../notifier/anniversary-notifier';
 import { isNative } from '../../utils/platform';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { Icon } from '../../widgets/icon';
-import { iconAngleRight, iconBefore, iconBoxCornerBl, iconBoxCornerBr, iconBoxCornerTl, iconBoxCornerTr, iconCloudLeft, iconCloudRight, iconLater } from '../../widgets/icons';
+import {
+  iconAngleRight,
+  iconBefore,
+  iconBoxCornerBl,
+  iconBoxCornerBr,
+  iconBoxCornerTl,
+  iconBoxCornerTr,
+  iconCloudLeft,
+  iconCloudRight,
+  iconLater,
+} from '../../widgets/icons';
 import { DateUtil } from '../../utils/date-util';
 import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
 import { CustomButton } from '../../widgets/custom-button';
@@ -22,9 +32,9 @@ import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 /** Two taps on the bar within this time are a double tap. */
 const DOUBLE_TAP_MS = 300;
 
-/** The 万年历 tab: the month pager, the selected day and the holiday count-down. */
 const CORNER_ICONS = { tl: iconBoxCornerTl, tr: iconBoxCornerTr, bl: iconBoxCornerBl, br: iconBoxCornerBr };
 
+/** The 万年历 tab: the month pager, the selected day and the holiday count-down. */
 export function PerpetualCalendarPage() {
   const nav = useNavigator();
   const saveRecord = useSaveRecord();
