@@ -12,7 +12,7 @@ import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import { startUpData, startUpEnded } from './utils/start-up';
-import { afterNextPaint } from './utils/frames';
+import { afterNextPaint, whenIdle } from './utils/frames';
 import { perfMark } from './utils/perf-marks';
 import './theme.css';
 
@@ -68,7 +68,8 @@ export async function main(): Promise<void> {
   }
   const settings = readAnalyticsSettings(import.meta.env);
   AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
-  void startUpEnded().then(registerOfflineWorker);
+  // After the hold, once the home page has been shown and the thread is free.
+  void startUpEnded().then(() => whenIdle(registerOfflineWorker));
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
     // showDialog: a toolkit dialog opened the way pages open theirs (confirmDialog, on openSheet).
