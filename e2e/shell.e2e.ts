@@ -194,6 +194,11 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
       expect(now.map(({ mark, scroll }) => ({ mark, scroll }))).toEqual(before.map(({ mark, scroll }) => ({ mark, scroll })));
       const colors = await bar.locator('.bottom-cell__label').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
       expect(colors).toEqual([0, 1, 2, 3].map((k) => (k === shown ? 'rgb(228, 75, 57)' : 'rgb(122, 126, 131)')));
+      // Each cell shows its state's drawing as soon as the tab has changed: there is nothing to load.
+      const icons = await bar.locator('.bottom-cell__icon').evaluateAll((els) =>
+        els.map((e) => `${(e as SVGElement).dataset.icon}:${e.childElementCount > 0 && e.getBoundingClientRect().width > 0}`),
+      );
+      expect(icons).toEqual(['calendar', 'huangli', 'birth', 'discover'].map((n, k) => `tab_${n}${k === shown ? '_active' : ''}:true`));
     }
     const unit = viewport.width / 390;
     const barBox = await home.locator('.home-bar').boundingBox();
