@@ -28,6 +28,7 @@ export async function main(): Promise<void> {
   const usage = new UsageRecordNotifier();
   // Loaded while the start page holds; the home page is built once they are in.
   const events = openPreferences().then(async (store) => {
+    perfMark('prefs-opened');
     usage.init(store);
     const [{ anniversaries }, { listenReminderTaps, rescheduleReminders }] = await Promise.all([
       import('./notifier/anniversary-notifier'),
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
     ]);
     const list = anniversaries();
     await list.load(store);
+    perfMark('events-loaded');
     void rescheduleReminders(list);
     // A tapped reminder opens its event over whatever page is shown.
     listenReminderTaps((id) => {

@@ -1,6 +1,10 @@
 // The app's key-value settings. Every read is answered from the copy loaded at start,
 // so pages never wait; writes go to the platform store in the background.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin's own web implementation, in the first chunk: the plugin would fetch it on its first call,
+// and on a start that module waits behind the home page's code (about 200 ms at a phone's speed).
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Every key the app uses, with the value a read gives when the key is absent. */
 export const PREF_DEFAULTS = {
@@ -185,10 +189,11 @@ export function preferencesOpened(): Promise<PreferencesStore> {
 }
 
 function capacitorBackend(): PreferencesBackend {
+  const plugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   return {
-    keys: async () => (await Preferences.keys()).keys,
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    clear: () => Preferences.clear(),
+    keys: async () => (await plugin.keys()).keys,
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    clear: () => plugin.clear(),
   };
 }
