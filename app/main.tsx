@@ -11,7 +11,7 @@ import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import { startUpData, startUpEnded } from './utils/start-up';
-import { loadHome } from './pages/home/home-chunk';
+import { loadHome, whenIdle } from './pages/home/home-chunk';
 import './theme.css';
 
 const ignore = (): void => undefined;
@@ -42,7 +42,8 @@ export async function main(): Promise<void> {
     ]);
     const list = anniversaries();
     await list.load(store);
-    void rescheduleReminders(list);
+    // The home page does not wait for the reminders: scheduled once it is shown, in idle time.
+    void startUpEnded().then(() => whenIdle(() => void rescheduleReminders(list)));
     // A tapped reminder opens its event over whatever page is shown.
     listenReminderTaps((id) => {
       if (list.find(id)) void appNavigator().pushNamed('/anniversary', { id });

@@ -1,4 +1,3 @@
-import '../../utils/toolkit-render';
 import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteInfo } from '../../navigator/navigator';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
@@ -9,6 +8,7 @@ import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
+import { preloadSheets, whenIdle } from './home-chunk';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
@@ -16,7 +16,7 @@ const ALMANAC_TAB = 1;
 
 /**
  * What starts when the home page is on the stack, not while it is only prepared under the start page:
- * analytics (which the consent governs) and the system bars. Kept apart so that the reveal re-renders
+ * analytics (which the consent governs), the system bars and the sheets' code. Kept apart so that the reveal re-renders
  * only this, not the tabs.
  */
 function HomeShown() {
@@ -27,6 +27,11 @@ function HomeShown() {
     AnalyticsUtil.init(prefs().getString('mchannel', 'app'));
     AnalyticsUtil.onPageStart(PageNames.home);
     return () => AnalyticsUtil.onPageEnd(PageNames.home);
+  }, [prepared]);
+  // The code of the sheets the tabs open, in idle time, so that their first open finds it in.
+  useEffect(() => {
+    if (prepared) return;
+    return whenIdle(() => void preloadSheets());
   }, [prepared]);
   useLayoutEffect(() => {
     if (prepared) return;
