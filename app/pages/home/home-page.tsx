@@ -8,7 +8,7 @@ import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
-import { preloadSheets, whenIdle } from './home-chunk';
+import { preloadSheets } from './home-chunk';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
@@ -28,10 +28,18 @@ function HomeShown() {
     AnalyticsUtil.onPageStart(PageNames.home);
     return () => AnalyticsUtil.onPageEnd(PageNames.home);
   }, [prepared]);
-  // The code of the sheets the tabs open, in idle time, so that their first open finds it in.
+  // The code of the sheets the tabs open, fetched from the first painted frame on (beside the other
+  // tabs' builds), so that an early first open finds it in.
   useEffect(() => {
     if (prepared) return;
-    return whenIdle(() => void preloadSheets());
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void preloadSheets().then(() => perfMark('sheets-loaded')), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [prepared]);
   useLayoutEffect(() => {
     if (prepared) return;

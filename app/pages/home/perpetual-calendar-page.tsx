@@ -128,6 +128,8 @@ export function PerpetualCalendarPage() {
         <CustomButton
           label="假期"
           onTap={() => {
+            // On its way now if not in yet, rather than after this tap's render.
+            if (!loadedHolidayPicker()) void loadHolidayPicker().catch(() => undefined);
             setHolidayPicker(() => loadedHolidayPicker());
             setPickerUsed(true);
             setPickerOpen(true);
