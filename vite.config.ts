@@ -21,6 +21,25 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Marks every lazy chunk for eager compilation (V8's compile hint comment): its functions are compiled
+ * as the chunk streams in, off the main thread, instead of one by one on their first call. The home
+ * page is built while the start page holds, and that build is otherwise mostly compiling. The first
+ * chunk stays lazy: compiling all of it before it runs would hold back the start page. Added after
+ * minification, which drops comments.
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'tovanti-eager-compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && !file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  };
+}
+
 // Served from the root of its origin (a web host, or https://localhost in the Android shell), so
 // image URLs mean the same from a page, a style sheet or an inline style.
 export default defineConfig({
@@ -28,6 +47,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    eagerCompileHint(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 // The toolkit's global styles (small), before ours so that ours win; its components load with the home page.
 import 'antd-mobile/es/global';
@@ -11,27 +12,19 @@ import { exitApp, isNative } from './utils/platform';
 import { openPreferences } from './utils/preferences';
 import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import { startUpData, startUpEnded } from './utils/start-up';
-import { loadHome, whenIdle } from './pages/home/home-chunk';
+import { afterNextPaint, whenIdle } from './utils/frames';
+import { perfMark } from './utils/perf-marks';
 import './theme.css';
 
 const ignore = (): void => undefined;
 
 /**
- * Start-up: bars, orientation, launch screen kept, then the root with the start page at once. What the
- * start page does not need (the preferences, the home page's code) loads while it holds.
+ * Start-up: the root with the start page at once, painted before anything else runs; then bars,
+ * orientation and the back key. What the start page does not need (the preferences, the home page's
+ * code) loads while it holds.
  */
 export async function main(): Promise<void> {
-  styleSystemBarsAtStart();
-  if (isNative()) {
-    ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(ignore);
-    // The launch screen stays up (launchAutoHide: false) until the start page removes it.
-    App.addListener('backButton', () => {
-      if (!appNavigator().maybePop()) exitApp();
-    }).catch(ignore);
-  }
-  const settings = readAnalyticsSettings(import.meta.env);
-  AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
-
+  perfMark('main-start');
   const usage = new UsageRecordNotifier();
   // Loaded while the start page holds; the home page is built once they are in.
   const events = openPreferences().then(async (store) => {
@@ -42,7 +35,7 @@ export async function main(): Promise<void> {
     ]);
     const list = anniversaries();
     await list.load(store);
-    // The home page does not wait for the reminders: scheduled once it is shown, in idle time.
+    // The home page does not wait for the reminders: scheduled once the hold has ended, in idle time.
     void startUpEnded().then(() => whenIdle(() => void rescheduleReminders(list)));
     // A tapped reminder opens its event over whatever page is shown.
     listenReminderTaps((id) => {
@@ -55,13 +48,27 @@ export async function main(): Promise<void> {
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
   // A page that failed is shown with a retry by its route's boundary: handled, so not an error.
-  createRoot(rootEl, { onCaughtError: (error) => console.warn('page failed:', error) }).render(
-    <UsageRecordContext.Provider value={usage}>
-      <MyApp />
-    </UsageRecordContext.Provider>,
+  const root = createRoot(rootEl, { onCaughtError: (error) => console.warn('page failed:', error) });
+  // The start page is committed in this task, so the first frame shows it; the rest waits for that frame.
+  flushSync(() =>
+    root.render(
+      <UsageRecordContext.Provider value={usage}>
+        <MyApp />
+      </UsageRecordContext.Provider>,
+    ),
   );
-  // On its way at once; evaluated once it has arrived, after the start page's first render.
-  loadHome().catch(ignore);
+  await afterNextPaint();
+
+  styleSystemBarsAtStart();
+  if (isNative()) {
+    ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(ignore);
+    // The launch screen stays up (launchAutoHide: false) until the start page removes it.
+    App.addListener('backButton', () => {
+      if (!appNavigator().maybePop()) exitApp();
+    }).catch(ignore);
+  }
+  const settings = readAnalyticsSettings(import.meta.env);
+  AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
   void startUpEnded().then(registerOfflineWorker);
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.

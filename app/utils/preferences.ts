@@ -1,5 +1,6 @@
 // The app's key-value settings. Every read is answered from the copy loaded at start,
 // so pages never wait; writes go to the platform store in the background.
+import { Preferences } from '@capacitor/preferences';
 
 /** Every key the app uses, with the value a read gives when the key is absent. */
 export const PREF_DEFAULTS = {
@@ -172,7 +173,9 @@ let _opened: Promise<PreferencesStore> | null = null;
 
 /** Opens the app-wide store over `backend` (Capacitor Preferences by default). */
 export function openPreferences(backend?: PreferencesBackend): Promise<PreferencesStore> {
-  _opened = (async () => (_store = await PreferencesStore.open(backend ?? (await capacitorBackend()))))();
+  // The first read starts here, in this task: on the web it loads the plugin's web code, which is then
+  // on its way while the start page is drawn.
+  _opened = PreferencesStore.open(backend ?? capacitorBackend()).then((store) => (_store = store));
   return _opened;
 }
 
@@ -181,8 +184,7 @@ export function preferencesOpened(): Promise<PreferencesStore> {
   return _opened ?? Promise.resolve(_store);
 }
 
-async function capacitorBackend(): Promise<PreferencesBackend> {
-  const { Preferences } = await import('@capacitor/preferences');
+function capacitorBackend(): PreferencesBackend {
   return {
     keys: async () => (await Preferences.keys()).keys,
     get: async (key) => (await Preferences.get({ key })).value,

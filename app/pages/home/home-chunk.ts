@@ -29,13 +29,3 @@ export function loadHolidayPicker(): Promise<typeof HolidayPicker> {
 export function preloadSheets(): Promise<unknown> {
   return Promise.allSettled([loadHolidayPicker(), loadDatePickerSheet()]);
 }
-
-/** Runs `work` once the browser is idle (a moment later where it has no idle callbacks); returns a cancel. */
-export function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(work, 200);
-    return () => clearTimeout(timer);
-  }
-  const id = requestIdleCallback(work);
-  return () => cancelIdleCallback(id);
-}

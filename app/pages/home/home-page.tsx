@@ -11,6 +11,7 @@ import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
 import { preloadSheets } from './home-chunk';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
+import { afterNextPaint, whenIdle } from '../../utils/frames';
 
 const ALMANAC_TAB = 1;
 
@@ -32,13 +33,12 @@ function HomeShown() {
   // tabs' builds), so that an early first open finds it in.
   useEffect(() => {
     if (prepared) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => void preloadSheets().then(() => perfMark('sheets-loaded')), 0);
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) void preloadSheets().then(() => perfMark('sheets-loaded'));
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, [prepared]);
   useLayoutEffect(() => {
@@ -59,7 +59,7 @@ const TabContent = memo(function TabContent({ index, built }: { index: number; b
 /** The home page: the four tabs, created together and kept alive, over the bottom bar. */
 export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The shown tab is built with the page; the others follow one per task once the page is shown
+  // The shown tab is built with the page; the others follow one at a time, when idle, once the page is shown
   // (not while it is prepared under the start page, whose hold is for the shown tab), so the home
   // page appears without waiting for all four. Once built, a tab stays.
   const { prepared } = useRouteInfo();
@@ -84,15 +84,8 @@ export function HomePage() {
       preloadSearchPages();
       return;
     }
-    let timer = 0;
-    // In a transition: built in slices, so a tap (or the start page's timer) is not kept waiting.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setBuilt((b) => b.map((v, i) => v || i === next))), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // When the thread is idle, so a tap on the shown tab goes first; in a transition, built in slices.
+    return whenIdle(() => startTransition(() => setBuilt((b) => b.map((v, i) => v || i === next))));
   }, [next, prepared]);
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import type { PreparedRoute } from '../../navigator/navigator-model';
 import { DialogUtils } from '../../utils/dialog-utils';
@@ -9,6 +9,7 @@ import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
+import { afterNextPaint } from '../../utils/frames';
 
 export const SPLASH_HOLD_MS = 500;
 export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策》后才能使用Tovanti。';
@@ -51,10 +52,16 @@ export function SplashPage() {
     );
   });
 
+  useLayoutEffect(() => perfMark('splash-commit'), []);
+
   useEffect(() => {
+    perfMark('hold-start');
     let prepared: PreparedRoute | null = null;
     let gone = false;
-    home.current = Promise.all([loadHome(), startUpData()]).then(
+    // Fetched once the start page is on screen: starting the fetches costs the main thread too.
+    home.current = afterNextPaint()
+      .then(() => Promise.all([loadHome(), startUpData()]))
+      .then(
       () => {
         if (gone) return null;
         perfMark('home-loaded');
