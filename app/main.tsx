@@ -69,7 +69,8 @@ export async function main(): Promise<void> {
   }
   const settings = readAnalyticsSettings(import.meta.env);
   AnalyticsUtil.configure(createAnalyticsClient(settings), settings.appKey);
-  void startUpEnded().then(registerOfflineWorker);
+  // After the hold, once the home page has been shown and the thread is free.
+  void startUpEnded().then(() => whenIdle(registerOfflineWorker));
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // Handles for the end-to-end tests; absent from release builds.
     // showDialog: a toolkit dialog opened the way pages open theirs (confirmDialog, on openSheet).

@@ -62,16 +62,10 @@ export class CloseCall {
   /** The close calls that could move something on the civil day of `lunar` or onto it. */
   static forDay(lunar: Lunar): CloseCall[] {
     const s = lunar.solar;
-    const layout = LunarYear.fromYear(s.year);
-    // Found once per layout: a day card then only filters a list that is nearly always empty.
-    let calls = _byLayout.get(layout);
-    if (calls === undefined) {
-      calls = CloseCall._ofLayout(layout, -Infinity, Infinity);
-      _byLayout.set(layout, calls);
-    }
-    if (calls.length === 0) return [];
     const n = Math.floor(s.getJulianDay() + 0.5);
-    return calls.filter((c) => {
+    // A midnight of the day has the day itself or a neighbour on its other side, so only instants on those
+    // three days can count: no other new moon of the layout needs computing.
+    return CloseCall._ofLayout(LunarYear.fromYear(s.year), n - 1, n + 1).filter((c) => {
       const [a, b] = c.dayNumbers;
       return a === n || b === n;
     });
@@ -120,8 +114,6 @@ export class CloseCall {
     return d - AstroUtil.dtT(d) + 1 / 3 + J2000;
   }
 }
-
-const _byLayout = new WeakMap<LunarYear, CloseCall[]>();
 
 function _pad(n: number): string {
   return n < 10 ? '0' + n : '' + n;

@@ -1,6 +1,7 @@
 import { DayAlmanac } from './day-almanac';
 import { Lunar } from './lunar';
 import { Solar } from './solar';
+import { AstroUtil } from './util/astro-util';
 
 const almanac = (y: number, m: number, d: number) => DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(y, m, d)));
 const godsOf = (a: DayAlmanac) => a.getDateGods().map((h) => h.name);
@@ -182,5 +183,41 @@ describe('the quotes of the reasons', () => {
       }
     }
     expect(n).toBeGreaterThan(1000);
+  });
+});
+
+describe('土王用事 from the next 四立 alone', () => {
+  /** Every 四立 of the layout with its own 18° start, as the whole layout was once marked: [start, 四立 day]. */
+  const stretches = new Map<object, Array<[number, number]>>();
+  function inAnyTuWang(lunar: Lunar): boolean {
+    const dn = Math.floor(lunar.solar.getJulianDay() + 0.5);
+    let list = stretches.get(lunar.jieQiTable);
+    if (!list) {
+      list = [...lunar.jieQiTable]
+        .filter(([key]) => ['立春', '立夏', '立秋', '立冬'].includes(Lunar._convertJieQi(key)))
+        .map(([, s]) => {
+          const d = s.getJulianDay() - 2451545;
+          const k = Math.floor(((d + 293) / 365.2422) * 24);
+          let w = k * (Math.PI / 12);
+          for (const c of [k - 1, k, k + 1]) if (Math.abs(AstroUtil.qiAccurate(c * (Math.PI / 12)) - d) < 1) w = c * (Math.PI / 12);
+          return [Math.floor(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + 2451545 + 0.5), Math.floor(s.getJulianDay() + 0.5)];
+        });
+      stretches.set(lunar.jieQiTable, list);
+    }
+    return list.some(([start, end]) => start <= dn && dn < end);
+  }
+
+  it('marks the same days as every 四立 of the layout did, 2000-2030', () => {
+    let marked = 0;
+    for (let dn = Math.floor(Solar.fromYmd(2000, 1, 1).getJulianDay() + 0.5); ; dn++) {
+      const s = Solar.fromJulianDay(dn);
+      if (s.year > 2030) break;
+      const lunar = Lunar.fromSolar(Solar.fromYmd(s.year, s.month, s.day));
+      const on = godsOf(DayAlmanac.fromLunar(lunar)).includes('土王用事');
+      expect([s.toYmd(), on]).toEqual([s.toYmd(), inAnyTuWang(lunar)]);
+      if (on) marked++;
+    }
+    // Four stretches of about 18 days a year.
+    expect(marked).toBeGreaterThan(31 * 4 * 17);
   });
 });

@@ -120,7 +120,13 @@ function tuWangStart(jd: number): number {
     const d = jd - J2000;
     const k = Math.floor(((d + 293) / 365.2422) * 24);
     let w = k * (Math.PI / 12);
-    for (const c of [k - 1, k, k + 1]) if (Math.abs(AstroUtil.qiAccurate(c * (Math.PI / 12)) - d) < 1) w = c * (Math.PI / 12);
+    // Terms lie some 15 days apart, so at most one candidate is within a day: the search stops there.
+    for (const c of [k, k - 1, k + 1]) {
+      if (Math.abs(AstroUtil.qiAccurate(c * (Math.PI / 12)) - d) < 1) {
+        w = c * (Math.PI / 12);
+        break;
+      }
+    }
     v = Math.floor(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + J2000 + 0.5);
     tuWangCache.set(key, v);
   }
@@ -128,21 +134,24 @@ function tuWangStart(jd: number): number {
 }
 
 interface Terms {
-  /** Date gods that the solar terms put on a civil day number. */
+  /** Date gods that the solar terms put on a civil day number, apart from 土王用事. */
   byDay: Map<number, string[]>;
   /** 中气 as [day number, name], in order. */
   zhongQi: Array<[number, string]>;
+  /** The 四立 as [day number, instant], in order: 土王用事 runs up to the day before each. */
+  siLi: Array<[number, number]>;
 }
 const termsCache = new WeakMap<object, Terms>();
 const ganOfDay = (d: number) => mod(d - 11, 10);
 
-/** The term-bound date gods of a layout (四离 四绝 二至二分 土王用事 伏社 气往亡), computed once per layout. */
+/** The term-bound date gods of a layout (四离 四绝 二至二分 伏社 气往亡), computed once per layout. */
 function termsOf(table: Lunar['jieQiTable']): Terms {
   let t = termsCache.get(table);
   if (t) return t;
   const byDay = new Map<number, string[]>();
   const put = (d: number, name: string) => { const l = byDay.get(d); if (!l) byDay.set(d, [name]); else if (!l.includes(name)) l.push(name); };
   const zhongQi: Array<[number, string]> = [];
+  const siLi: Array<[number, number]> = [];
   for (const [k, s] of table) {
     const name = LATIN[k] ?? k;
     const d = dayOf(s);
@@ -151,8 +160,7 @@ function termsOf(table: Lunar['jieQiTable']): Terms {
     if (name === '冬至') put(d, '冬至');
     if (SI_JUE.includes(name)) {
       put(d - 1, '四绝');
-      // 土王用事: from the sun 18° short of each 四立 to the day before it
-      for (let x = tuWangStart(s.getJulianDay()); x < d; x++) put(x, '土王用事');
+      siLi.push([d, s.getJulianDay()]);
     }
     // 伏社: 初伏 中伏 (the third and fourth 庚 from 夏至), 末伏 (the first 庚 from 立秋), the 戊 days nearest 二分
     if (name === '夏至') { const f = d + mod(6 - ganOfDay(d), 10); put(f + 20, '伏社'); put(f + 30, '伏社'); }
@@ -161,9 +169,20 @@ function termsOf(table: Lunar['jieQiTable']): Terms {
     for (const [jie, n] of DATE_GOD_DAYS.qiWangWang) if (jie === name) put(d + n - 1, '气往亡');
   }
   zhongQi.sort((a, b) => a[0] - b[0]);
-  t = { byDay, zhongQi };
+  siLi.sort((a, b) => a[0] - b[0]);
+  t = { byDay, zhongQi, siLi };
   termsCache.set(table, t);
   return t;
+}
+
+/**
+ * Whether day `dn` lies in a 土王用事: from the sun 18° short of a 四立 to the day before it. The sun takes
+ * about 18 days for those 18° and the 四立 lie some 90 days apart, so only the first 四立 after the day can
+ * reach back to it: one instant to compute instead of one for every 四立 of the layout.
+ */
+function _inTuWang(dn: number, terms: Terms): boolean {
+  const next = terms.siLi.find(([d]) => d > dn);
+  return next !== undefined && tuWangStart(next[1]) <= dn;
 }
 
 /** The hour table depends on the day pillar alone: its 12 hours' [宜, 忌], decoded once per pillar. */
@@ -448,6 +467,7 @@ export class DayAlmanac {
     const yearGan = l.yearGanIndexByLiChun;
     const terms = termsOf(l.jieQiTable);
     const on: string[] = [...(terms.byDay.get(dn) ?? [])];
+    if (_inTuWang(dn, terms)) on.push('土王用事');
     const D = DATE_GOD_DAYS;
     if ((D.wuLu as readonly string[]).includes(pillar) && !this._wuLuExempt(dn, terms)) on.push('无禄');
     // 上朔: the pillar of the year stem (by 立春)

@@ -6,16 +6,22 @@ function _withHyphens(ymd: string): string {
 
 /** One day of an official holiday arrangement: a rest day or a make-up working day (调休). */
 export class Holiday {
-  private constructor(
-    /** The day the record is about, YYYY-MM-DD. */
-    readonly day: string,
-    /** The holiday's name, such as 春节. */
-    readonly name: string,
-    /** True for a make-up working day, false for a rest day. */
-    readonly work: boolean,
-    /** The holiday's own day that this record belongs to, YYYY-MM-DD. */
-    readonly target: string,
-  ) {}
+  // Declared, not defined: the build would otherwise define each field in a helper call on every construction.
+  /** The day the record is about, YYYY-MM-DD. */
+  declare readonly day: string;
+  /** The holiday's name, such as 春节. */
+  declare readonly name: string;
+  /** True for a make-up working day, false for a rest day. */
+  declare readonly work: boolean;
+  /** The holiday's own day that this record belongs to, YYYY-MM-DD. */
+  declare readonly target: string;
+
+  private constructor(day: string, name: string, work: boolean, target: string) {
+    this.day = day;
+    this.name = name;
+    this.work = work;
+    this.target = target;
+  }
 
   /**
    * The record of a day; day and target are YYYY-MM-DD or YYYYMMDD.

@@ -14,6 +14,9 @@ const TERM_STEP = 15.2184;
 const LEAP_LISTS_FROM = 20;
 const LEAP_LISTS_TO = 10000;
 
+/** Years whose computed months and terms are kept. */
+const SPANS_KEPT = 4;
+
 /** Issued calendars of these periods numbered their months one step later (first day, absolute Julian day). */
 const SHIFTED_PERIODS: readonly (readonly [number, number])[] = [
   [1724360, 1729794],
@@ -76,6 +79,12 @@ export class LunarYear {
   /** Consecutive requests nearly always concern the same year, so the last layout is kept. */
   private static _cache: LunarYear | undefined;
 
+  /**
+   * The computed months and terms of the last few years, frozen and shared by the layouts made of them: a
+   * month page reaching into the next year, then one back, computes each year once.
+   */
+  private static readonly _spans = new Map<number, { months: readonly LunarMonth[]; jieQiJulianDays: readonly number[] }>();
+
   /** The months in time order, beginning with the month that contains the winter solstice of `year` - 1. */
   readonly months: readonly LunarMonth[];
 
@@ -83,9 +92,15 @@ export class LunarYear {
   readonly jieQiJulianDays: readonly number[];
 
   private constructor(readonly year: number) {
-    const { months, jieQiJulianDays } = LunarYear._compute(year);
-    this.months = Object.freeze(months);
-    this.jieQiJulianDays = Object.freeze(jieQiJulianDays);
+    let span = LunarYear._spans.get(year);
+    if (span === undefined) {
+      const { months, jieQiJulianDays } = LunarYear._compute(year);
+      span = { months: Object.freeze(months), jieQiJulianDays: Object.freeze(jieQiJulianDays) };
+      LunarYear._spans.set(year, span);
+      if (LunarYear._spans.size > SPANS_KEPT) LunarYear._spans.delete(LunarYear._spans.keys().next().value!);
+    }
+    this.months = span.months;
+    this.jieQiJulianDays = span.jieQiJulianDays;
   }
 
   /**

@@ -293,6 +293,37 @@ describe('Lunar.fromSolar shortcuts', () => {
     }
   });
 
+  it('find the term and the day of the Nines as the term table and date arithmetic do, every day of several years', () => {
+    const byTable = (l: Lunar) => {
+      for (const [key, t] of l.jieQiTable) if (t.year === l.solar.year && t.month === l.solar.month && t.day === l.solar.day) return Lunar._convertJieQi(key);
+      return '';
+    };
+    const ninesByDates = (l: Lunar) => {
+      const dateOf = (t: Solar) => Solar.fromYmd(t.year, t.month, t.day);
+      const day = dateOf(l.solar);
+      let start = dateOf(l.jieQiTable.get('DONG_ZHI')!);
+      if (day.isBefore(start)) start = dateOf(l.jieQiTable.get('冬至')!);
+      if (day.isBefore(start) || !day.isBefore(start.nextDay(81))) return undefined;
+      const n = day.subtract(start);
+      return `${Lunar.NUMBER_NAMES[Math.floor(n / 9) + 1]}九 ${(n % 9) + 1}`;
+    };
+    let terms = 0;
+    let nines = 0;
+    const years = [-1000, 1, 1581, 1582, 1583, 1900, 2024, 2025, 2026, 9998, 20000];
+    for (const y of years) {
+      for (let s = Solar.fromYmd(y, 1, 1); s.year === y; s = s.nextDay(1)) {
+        const l = Lunar.fromSolar(s);
+        const shuJiu = l.getShuJiu();
+        expect([s.toYmd(), l.getJieQi(), shuJiu && `${shuJiu.name} ${shuJiu.index}`]).toEqual([s.toYmd(), byTable(l), ninesByDates(l)]);
+        if (l.getJieQi()) terms++;
+        if (shuJiu) nines++;
+      }
+    }
+    expect(terms).toBe(years.length * 24);
+    // About 81 a year: the end of one winter's Nines and the start of the next.
+    expect(nines).toBeGreaterThan(years.length * 78);
+  });
+
   it('share one solar-term table among the dates of a layout', () => {
     expect(at(2024, 3, 1).jieQiTable).toBe(at(2024, 9, 1).jieQiTable);
   });

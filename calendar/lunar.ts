@@ -14,6 +14,8 @@ class _LayoutTerms {
   readonly solars: readonly Solar[];
   readonly dateKeys: readonly number[];
   readonly timeKeys: readonly number[];
+  /** Civil day numbers (Julian day of the noon) of the terms' dates. */
+  readonly dayNumbers: readonly number[];
 
   constructor(layout: LunarYear) {
     const solars = layout.jieQiJulianDays.map((jd) => {
@@ -26,22 +28,28 @@ class _LayoutTerms {
     this.solars = solars;
     this.dateKeys = solars.map(_dateKey);
     this.timeKeys = solars.map(_timeKey);
+    this.dayNumbers = solars.map((t) => Math.floor(t.getJulianDay() + 0.5));
   }
 }
+
+/** Positions in `Lunar.JIE_QI_KEYS` of the winter solstice of the layout's year and of the year before. */
+const _DONG_ZHI = 25;
+const _DONG_ZHI_BEFORE = 1;
 
 /** The layout `Lunar.fromYmdHms` last looked a month up in. */
 let _monthLayout: LunarYear | undefined;
 
 let _lastLayout: LunarYear | undefined;
 let _lastTerms: _LayoutTerms | undefined;
-const _termsByLayout = new WeakMap<LunarYear, _LayoutTerms>();
+// By the terms array, which layouts of the same year share.
+const _termsByLayout = new WeakMap<readonly number[], _LayoutTerms>();
 
 function _termsOf(layout: LunarYear): _LayoutTerms {
   if (layout === _lastLayout) return _lastTerms!;
-  let terms = _termsByLayout.get(layout);
+  let terms = _termsByLayout.get(layout.jieQiJulianDays);
   if (terms === undefined) {
     terms = new _LayoutTerms(layout);
-    _termsByLayout.set(layout, terms);
+    _termsByLayout.set(layout.jieQiJulianDays, terms);
   }
   _lastLayout = layout;
   _lastTerms = terms;
@@ -123,56 +131,60 @@ export class Lunar {
   ];
   static readonly WEEK_NAMES: readonly string[] = ['日', '一', '二', '三', '四', '五', '六'];
 
+  // Declared, not defined: the build would otherwise define each field in a helper call on every construction.
   /** Clock time taken over from `solar`. */
-  readonly hour: number;
-  readonly minute: number;
+  declare readonly hour: number;
+  declare readonly minute: number;
 
   /** Year pillar with the year starting at the lunar new year. */
-  readonly yearGanIndex: number;
-  readonly yearZhiIndex: number;
+  declare readonly yearGanIndex: number;
+  declare readonly yearZhiIndex: number;
   /** Year stem with the year starting on the day of 立春 (the whole day). */
-  readonly yearGanIndexByLiChun: number;
+  declare readonly yearGanIndexByLiChun: number;
   /** Year pillar with the year starting at the moment of 立春. */
-  readonly yearGanIndexExact: number;
-  readonly yearZhiIndexExact: number;
+  declare readonly yearGanIndexExact: number;
+  declare readonly yearZhiIndexExact: number;
   /** Month pillar with months starting on the day of each jie term. */
-  readonly monthGanIndex: number;
-  readonly monthZhiIndex: number;
+  declare readonly monthGanIndex: number;
+  declare readonly monthZhiIndex: number;
   /** Month pillar with months starting at the moment of each jie term. */
-  readonly monthGanIndexExact: number;
-  readonly monthZhiIndexExact: number;
+  declare readonly monthGanIndexExact: number;
+  declare readonly monthZhiIndexExact: number;
   /** Day pillar of the civil date. */
-  readonly dayGanIndex: number;
-  readonly dayZhiIndex: number;
+  declare readonly dayGanIndex: number;
+  declare readonly dayZhiIndex: number;
   /** Day pillar that moves to the next day from 23:00. */
-  readonly dayGanIndexExact: number;
-  readonly dayZhiIndexExact: number;
+  declare readonly dayGanIndexExact: number;
+  declare readonly dayZhiIndexExact: number;
   /** Day pillar that does not change at 23:00. */
-  readonly dayGanIndexExact2: number;
-  readonly dayZhiIndexExact2: number;
+  declare readonly dayGanIndexExact2: number;
+  declare readonly dayZhiIndexExact2: number;
   /** Double-hour pillar. */
-  readonly timeGanIndex: number;
-  readonly timeZhiIndex: number;
+  declare readonly timeGanIndex: number;
+  declare readonly timeZhiIndex: number;
   /** Weekday of `solar`, 0 = Sunday. */
-  readonly weekIndex: number;
+  declare readonly weekIndex: number;
   /** The 31 solar terms of the layout keyed by `JIE_QI_KEYS`, in that order. */
-  readonly jieQiTable: ReadonlyMap<string, Solar>;
-  private _eightChar: EightChar | undefined;
+  declare readonly jieQiTable: ReadonlyMap<string, Solar>;
+  declare private _eightChar: EightChar | undefined;
+  /** The layout's terms as keys and day numbers, in the order of `jieQiTable`. */
+  declare private readonly _terms: _LayoutTerms;
+  /** Lunar year. */
+  declare readonly year: number;
+  /** Lunar month 1..12, negative for a leap month. */
+  declare readonly month: number;
+  /** Lunar day 1..30. */
+  declare readonly day: number;
+  /** The civil date-time this lunar date was made from. */
+  declare readonly solar: Solar;
 
-  private constructor(
-    /** Lunar year. */
-    readonly year: number,
-    /** Lunar month 1..12, negative for a leap month. */
-    readonly month: number,
-    /** Lunar day 1..30. */
-    readonly day: number,
-    /** The civil date-time this lunar date was made from. */
-    readonly solar: Solar,
-    terms: _LayoutTerms,
-  ) {
+  private constructor(year: number, month: number, day: number, solar: Solar, terms: _LayoutTerms) {
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.solar = solar;
     this.hour = solar.hour;
     this.minute = solar.minute;
-    this.jieQiTable = terms.table;
 
     const dateKeys = terms.dateKeys;
     const timeKeys = terms.timeKeys;
@@ -239,6 +251,9 @@ export class Lunar {
     this.timeZhiIndex = timeZhi;
     this.timeGanIndex = ((this.dayGanIndexExact % 5) * 2 + timeZhi) % 10;
     this.weekIndex = _mod(dayNumber + 7000001, 7);
+    // Last, in the order the fields were once defined in.
+    this.jieQiTable = terms.table;
+    this._terms = terms;
   }
 
   /**
@@ -396,10 +411,10 @@ export class Lunar {
 
   /** The name of the solar term that falls on this date, or "". */
   getJieQi(): string {
-    const s = this.solar;
-    for (const [key, t] of this.jieQiTable) {
-      if (t.year === s.year && t.month === s.month && t.day === s.day) return Lunar._convertJieQi(key);
-    }
+    // The table's order is that of the day keys; equal day keys are the same date.
+    const k = _dateKey(this.solar);
+    const days = this._terms.dateKeys;
+    for (let i = 0; i < days.length; i++) if (days[i] === k) return Lunar._convertJieQi(Lunar.JIE_QI_KEYS[i]);
     return '';
   }
 
@@ -461,13 +476,13 @@ export class Lunar {
 
   /** The day of the Nines that starts at the winter solstice, or undefined outside those 81 days. */
   getShuJiu(): ShuJiu | undefined {
-    const s = this.solar;
-    const day = Solar.fromYmd(s.year, s.month, s.day);
-    const dateOf = (t: Solar) => Solar.fromYmd(t.year, t.month, t.day);
-    let start = dateOf(this.jieQiTable.get('DONG_ZHI')!);
-    if (day.isBefore(start)) start = dateOf(this.jieQiTable.get('冬至')!);
-    if (day.isBefore(start) || !day.isBefore(start.nextDay(81))) return undefined;
-    const n = day.subtract(start);
+    // By civil day numbers: the 81 days from a winter solstice never reach the calendar reform of October.
+    const day = Math.floor(this.solar.getJulianDay() + 0.5);
+    const days = this._terms.dayNumbers;
+    let start = days[_DONG_ZHI];
+    if (day < start) start = days[_DONG_ZHI_BEFORE];
+    if (day < start || day >= start + 81) return undefined;
+    const n = day - start;
     return new ShuJiu(Lunar.NUMBER_NAMES[Math.floor(n / 9) + 1] + '九', (n % 9) + 1);
   }
 

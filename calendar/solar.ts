@@ -21,14 +21,22 @@ function pad2(n: number): string {
  * else it throws RangeError "year Y outside solar years -1000000000..1000000000".
  */
 export class Solar {
-  private constructor(
-    readonly year: number,
-    readonly month: number,
-    readonly day: number,
-    readonly hour: number,
-    readonly minute: number,
-    readonly second: number,
-  ) {}
+  // Declared, not defined: the build would otherwise define each field in a helper call on every construction.
+  declare readonly year: number;
+  declare readonly month: number;
+  declare readonly day: number;
+  declare readonly hour: number;
+  declare readonly minute: number;
+  declare readonly second: number;
+
+  private constructor(year: number, month: number, day: number, hour: number, minute: number, second: number) {
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+  }
 
   /**
    * The date-time of the given fields.

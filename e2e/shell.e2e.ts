@@ -79,6 +79,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
             phase: layer.dataset.phase,
             inert: layer.inert,
             built: !!home.querySelector('[data-testid="perpetual-calendar-page"] .pc-cell'),
+            neighbours: !!home.querySelector('.virtual-pager__page[aria-hidden="true"] .pc-cell'),
             covered: !!(hit && hit.closest('[data-testid="splash-page"]')),
             splash: !!document.querySelector('[data-testid="splash-page"]'),
             same: window.__home === home,
@@ -92,14 +93,16 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await startApp(page, base);
     await homeShown(page);
     await settled(page);
-    type Frame = { phase: string; inert: boolean; built: boolean; covered: boolean; splash: boolean; same: boolean };
+    type Frame = { phase: string; inert: boolean; built: boolean; neighbours: boolean; covered: boolean; splash: boolean; same: boolean };
     const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
     const waiting = frames.slice(0, -1);
     // Painted under the start page, built, and out of reach until the hold ends.
     expect(waiting.every((f) => f.phase === 'prepared' && f.inert && f.covered && f.splash)).toBe(true);
     expect(waiting.some((f) => f.built)).toBe(true);
-    // Then shown as it was built: the start page gone, the same page on top, taking input.
-    expect(frames.at(-1)).toEqual({ phase: 'active', inert: false, built: true, covered: false, splash: false, same: true });
+    // Then shown as it was built: the start page gone, the same page on top, taking input; the month
+    // pager's neighbour months, which the hold has no time for, follow only after that frame.
+    expect(frames.at(-1)).toEqual({ phase: 'active', inert: false, built: true, neighbours: false, covered: false, splash: false, same: true });
+    await page.locator('.virtual-pager__page[aria-hidden="true"] .pc-cell').first().waitFor({ state: 'attached' });
     await expect(page.evaluate(() => (window as unknown as { __home: Element }).__home === document.querySelector('[data-testid="home-page"]'))).resolves.toBe(true);
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
     await expect(dialog(page).count()).resolves.toBe(0);

@@ -1,4 +1,4 @@
-import { Component, createContext, Fragment, startTransition, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Fragment, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorModel, type RouteEntry } from './navigator-model';
 import type { PageRoute, RouteFactory } from './route';
 import { bindBrowserHistory } from './browser-history';
@@ -38,6 +38,47 @@ export function primaryNavigator(): NavigatorModel | null {
 /** Whether the page at this position is the top route, the id of its route, and whether it is only prepared. */
 export function useRouteInfo(): RouteInfo {
   return useContext(RouteContext);
+}
+
+/** Tells when a prepared page is revealed; the same object for the page's life, so reading it re-renders nothing. */
+class ShownSignal {
+  private listeners = new Set<() => void>();
+  constructor(public shown: boolean) {}
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    for (const l of [...this.listeners]) l();
+    this.listeners.clear();
+  }
+  /** Runs `listener` once the page is on the stack: at once if it is already. */
+  whenShown(listener: () => void): () => void {
+    if (this.shown) {
+      listener();
+      return () => {};
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+const ShownContext = createContext(new ShownSignal(true));
+
+/**
+ * Runs `effect` once the page at this position is on the stack (at once on an ordinary page, at the
+ * reveal on a prepared one), without re-rendering the caller at the reveal as `useRouteInfo` would.
+ */
+export function useWhenShown(effect: () => (() => void) | void): void {
+  const signal = useContext(ShownContext);
+  const run = useRef(effect);
+  run.current = effect;
+  useEffect(() => {
+    let cleanup: (() => void) | void;
+    const stop = signal.whenShown(() => (cleanup = run.current()));
+    return () => {
+      stop();
+      cleanup?.();
+    };
+  }, [signal]);
 }
 
 // The iOS page curves: fast in, slow settle; the pop is the mirror image.
@@ -352,6 +393,10 @@ interface LayerProps {
 function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, layerRef }: LayerProps) {
   const { prepared } = entry;
   const info = useMemo(() => ({ id: entry.id, isCurrent, prepared }), [entry.id, isCurrent, prepared]);
+  const [signal] = useState(() => new ShownSignal(!prepared));
+  useLayoutEffect(() => {
+    if (!prepared) signal.show();
+  }, [prepared, signal]);
   const { transition, barrierDismissible } = entry.route;
   const cls = ['nav-layer', `nav-layer--${transition}`, hidden ? 'nav-layer--hidden' : ''].filter(Boolean).join(' ');
   const page = (
@@ -384,7 +429,9 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
       data-phase={prepared ? 'prepared' : entry.phase}
       data-current={isCurrent ? 'true' : 'false'}
     >
-      <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      <ShownContext.Provider value={signal}>
+        <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      </ShownContext.Provider>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { u } from '../utils/screen-util';
 import './widgets.css';
 
@@ -31,33 +32,55 @@ export interface SmartMarqueeProps {
   highlight: boolean;
 }
 
+// One observer for every label: its boxes are read once the frame has laid the page out, all in one
+// pass, where reading them at mount would force that layout there and then.
+let observer: ResizeObserver | null = null;
+const waiting = new Map<Element, (height: number) => void>();
+
+/** Calls `placed` with the box's height once a frame has laid it out (not while it is not displayed). */
+function whenPlaced(box: Element, placed: (height: number) => void): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const done = waiting.get(entry.target);
+      if (!done) continue;
+      waiting.delete(entry.target);
+      observer!.unobserve(entry.target);
+      done(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+    }
+  });
+  waiting.set(box, placed);
+  observer.observe(box);
+  return () => {
+    waiting.delete(box);
+    observer?.unobserve(box);
+  };
+}
+
 /**
  * A label that scrolls sideways when its text would need more lines than the cell holds. Whether it scrolls
  * is decided once, from the text and width it has when first placed.
  */
 export function SmartMarquee({ text, maxWidth, maxHeight, highlight }: SmartMarqueeProps) {
   const measureRef = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState<boolean | null>(null);
+  const [scrolls, setScrolls] = useState(false);
 
   useLayoutEffect(() => {
     const box = measureRef.current;
-    if (box) setScrolls(box.getBoundingClientRect().height > maxHeight);
-    // Decided once on first placement; later texts or widths keep the decision.
+    if (!box) return;
+    // Decided once on first placement; later texts or widths keep the decision. A label that stays
+    // still is not drawn again; one that scrolls is, before that frame is painted.
+    return whenPlaced(box, (height) => {
+      if (height > maxHeight) flushSync(() => setScrolls(true));
+    });
   }, []);
 
   if (scrolls) return <MarqueeStrip text={text} width={maxWidth} />;
   return (
-    <div
-      className="smart-marquee smart-marquee--plain"
-      data-marquee={scrolls === null ? 'measuring' : 'still'}
-      style={{ color: highlight ? GREEN : GREY, maxWidth, position: 'relative' }}
-    >
+    <div className="smart-marquee smart-marquee--plain" data-marquee="still" style={{ color: highlight ? GREEN : GREY, maxWidth, position: 'relative' }}>
       {text}
-      {scrolls === null && (
-        <div ref={measureRef} className="smart-marquee smart-marquee__measure" style={{ width: maxWidth }}>
-          {text}
-        </div>
-      )}
+      {/* the text drawn by CSS, so it is no part of the label's own text; centred on the label, so that
+          a box as wide as the cell stays within it */}
+      <div ref={measureRef} className="smart-marquee smart-marquee__measure" data-text={text} style={{ width: maxWidth, marginLeft: -maxWidth / 2 }} />
     </div>
   );
 }

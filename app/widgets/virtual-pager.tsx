@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useRouteInfo } from '../navigator/navigator';
+import { useWhenShown } from '../navigator/navigator';
 import type { PageController, PagerHandle } from './page-controller';
 import { FastFlingScrollPhysics as P } from './fast-fling-scroll-physics';
 import './widgets.css';
@@ -58,15 +58,20 @@ export function VirtualPager({ pageIndex, renderPage, onPageSettled, controller,
   const centreRef = useRef(centre);
   const rootRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
-  // The neighbours are built right after the first frame, so the shown page paints sooner (on a page
-  // prepared ahead, once it is shown); in a transition, so that a tap in the meantime is answered first.
-  const { prepared } = useRouteInfo();
+  // The neighbours are built once the first frame with the shown page has been painted, so it paints
+  // sooner (on a page prepared ahead, once it is shown, and the reveal renders nothing here); in a
+  // transition, so that a tap in the meantime is answered first.
   const [neighbours, setNeighbours] = useState(false);
-  useEffect(() => {
-    if (prepared) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setNeighbours(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [prepared]);
+  useWhenShown(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setNeighbours(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
   const onSettledRef = useRef(onPageSettled);
   useEffect(() => {
     onSettledRef.current = onPageSettled;

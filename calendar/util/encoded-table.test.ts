@@ -1,4 +1,5 @@
 import { DayYiJiTable, KeyedTable } from './encoded-table';
+import { DAY_SHEN_SHA, DAY_YI_JI, TIME_YI_JI } from './almanac-data';
 
 const NAMES = Array.from({ length: 256 }, (_, i) => 'n' + i);
 const n = (...codes: number[]) => codes.map((c) => 'n' + c);
@@ -54,5 +55,60 @@ describe('KeyedTable', () => {
     // taken from a fixed key length after the match, which leaves nothing.
     expect(gods.lookup('1100=', false, NAMES)).toEqual(['无']);
     expect(gods.lookup('1100=', true, NAMES)).toEqual(['无']);
+  });
+});
+
+describe('decoding one key at a time', () => {
+  /** The whole-table index that the readers once built up front, kept as the oracle: first record of a key wins. */
+  function wholeIndex(text: string, keyOf: (eq: number) => string, keys: (record: string) => [string[], string]) {
+    const index = new Map<string, string>();
+    for (let eq = text.indexOf('='); eq >= 0; eq = text.indexOf('=', eq + 1)) {
+      const next = text.indexOf('=', eq + 1);
+      const [subKeys, rest] = keys(text.substring(eq + 1, next < 0 ? text.length : next - keyOf(eq).length + 1));
+      for (const k of subKeys) if (!index.has(keyOf(eq) + k)) index.set(keyOf(eq) + k, rest);
+    }
+    return index;
+  }
+  const hex = (i: number) => (i & 255).toString(16).padStart(2, '0').toUpperCase();
+  const pillars = [...Array.from({ length: 60 }, (_, i) => hex(i)), 'FF'];
+  const named = (part: string) => (part ? part.match(/../g)!.map((c) => NAMES[parseInt(c, 16)]) : ['无']);
+
+  it('gives every day and month pillar of the day table what the whole-table index gave', () => {
+    const index = wholeIndex(DAY_YI_JI, (eq) => DAY_YI_JI.substring(eq - 2, eq), (record) => {
+      const colon = record.indexOf(':');
+      return [record.substring(0, colon).match(/../g) ?? [], record.substring(colon + 1)];
+    });
+    const table = new DayYiJiTable(DAY_YI_JI);
+    let found = 0;
+    for (const day of pillars) {
+      for (const month of pillars) {
+        const record = index.get(day + month);
+        if (record === undefined) continue;
+        found++;
+        const [yi, ji = ''] = record.split(',');
+        expect([day, month, table.lookup(day, month, false, NAMES), table.lookup(day, month, true, NAMES)]).toEqual([
+          day, month, named(yi), named(ji),
+        ]);
+      }
+    }
+    expect(found).toBe(60 * 60);
+  });
+
+  it.each([
+    ['day gods', DAY_SHEN_SHA, 3, Array.from({ length: 13 }, (_, m) => m.toString(16).toUpperCase()), pillars],
+    ['hour activities', TIME_YI_JI, 4, pillars, pillars],
+  ])('gives every key of the %s what the whole-table index gave', (_, text, keyLength, heads, tails) => {
+    const index = wholeIndex(text, (eq) => text.substring(eq - keyLength, eq + 1), (record) => [[''], record]);
+    const table = new KeyedTable(text, keyLength);
+    const keys = heads.flatMap((h) => tails.map((t) => h + t + '='));
+    for (const key of keys) {
+      const record = index.get(key);
+      const [first, second = ''] = record === undefined ? ['', ''] : record.split(',');
+      // Twice: the second answer comes from what the first one kept.
+      for (let i = 0; i < 2; i++) {
+        expect([key, table.lookup(key, false, NAMES), table.lookup(key, true, NAMES)]).toEqual([key, named(first), named(second)]);
+      }
+    }
+    expect(keys.filter((k) => index.has(k)).length).toBe(12 * 60);
   });
 });

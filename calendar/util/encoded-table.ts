@@ -1,7 +1,8 @@
 /**
- * Readers of the almanac's encoded tables. The records are parsed once into maps keyed by the
- * record key; a key the maps do not hold falls back to the plain text search over the table, so
- * every answer is the one the text search gives, including those for keys that are not real ones.
+ * Readers of the almanac's encoded tables. A key's records are decoded the first time that key is
+ * asked for, not the whole table at once (a cold start asks for one day); a key that the records do
+ * not hold falls back to the plain text search over the table, so every answer is the one the text
+ * search gives, including those for keys that are not real ones.
  */
 
 /** Codes of one record, before and after its ",", as positions in a name list. */
@@ -33,7 +34,8 @@ function splitPair(record: string): CodePair {
  * A table of records "key=first,second" (the day gods and the hour activities), with keys of a fixed length.
  */
 export class KeyedTable {
-  private _index: Map<string, CodePair> | undefined;
+  /** Records already looked up, by search key; `null` for a key the text does not hold. */
+  private readonly _found = new Map<string, CodePair | null>();
 
   constructor(
     readonly text: string,
@@ -42,27 +44,15 @@ export class KeyedTable {
 
   /** The names of the first or second part of the record of a search key (the key followed by "="). */
   lookup(searchKey: string, second: boolean, list: readonly string[]): string[] {
-    const pair = this._getIndex().get(searchKey) ?? this._search(searchKey);
+    let pair = this._found.get(searchKey);
+    if (pair === undefined) {
+      // Every "=" follows its record's key, so a real search key first matches at its first record.
+      pair = this._search(searchKey) ?? null;
+      // Only keys of the real shape are kept: there are few of them.
+      if (searchKey.length === this.keyLength + 1) this._found.set(searchKey, pair);
+    }
     if (!pair) return ['无'];
     return names(second ? pair.second : pair.first, list);
-  }
-
-  private _getIndex(): Map<string, CodePair> {
-    if (this._index) return this._index;
-    const index = new Map<string, CodePair>();
-    const t = this.text;
-    const k = this.keyLength;
-    let eq = t.indexOf('=');
-    while (eq >= 0) {
-      const next = t.indexOf('=', eq + 1);
-      const key = t.substring(eq - k, eq + 1);
-      const end = next < 0 ? t.length : next - k;
-      // The first record of a key is the one a text search finds.
-      if (!index.has(key)) index.set(key, splitPair(t.substring(eq + 1, end)));
-      eq = next;
-    }
-    this._index = index;
-    return index;
   }
 
   private _search(searchKey: string): CodePair | undefined {
@@ -81,36 +71,40 @@ export class KeyedTable {
  * whose month keys together cover every month pillar.
  */
 export class DayYiJiTable {
-  private _index: Map<string, CodePair> | undefined;
+  /** For each day key asked for so far, the first record of each month key among that day's records. */
+  private readonly _days = new Map<string, Map<string, CodePair>>();
 
   constructor(readonly text: string) {}
 
   /** The yi (second = false) or ji names of a day key and month key, each two hex digits. */
   lookup(dayKey: string, monthKey: string, second: boolean, list: readonly string[]): string[] {
-    const pair = this._getIndex().get(dayKey + monthKey) ?? this._search(dayKey, monthKey);
+    const pair = this._day(dayKey).get(monthKey) ?? this._search(dayKey, monthKey);
     if (!pair) return ['无'];
     return names(second ? pair.second : pair.first, list);
   }
 
-  private _getIndex(): Map<string, CodePair> {
-    if (this._index) return this._index;
-    const index = new Map<string, CodePair>();
+  /** The records of one day key, decoded on first use. */
+  private _day(dayKey: string): Map<string, CodePair> {
+    let index = this._days.get(dayKey);
+    if (index) return index;
+    index = new Map<string, CodePair>();
+    if (dayKey.length !== 2) return index;
     const t = this.text;
-    let eq = t.indexOf('=');
-    while (eq >= 0) {
-      const next = t.indexOf('=', eq + 1);
-      const dayKey = t.substring(eq - 2, eq);
-      const record = t.substring(eq + 1, next < 0 ? t.length : next - 2);
+    // Every "=" follows its record's two-character day key: the matches of key + "=" are that key's records.
+    const needle = dayKey + '=';
+    for (let p = t.indexOf(needle); p >= 0; p = t.indexOf(needle, p + 1)) {
+      const next = t.indexOf('=', p + 3);
+      const record = t.substring(p + 3, next < 0 ? t.length : next - 2);
       const colon = record.indexOf(':');
       const months = record.substring(0, colon);
       const pair = splitPair(record.substring(colon + 1));
       for (let i = 0; i + 2 <= months.length; i += 2) {
-        const key = dayKey + months.substring(i, i + 2);
+        const key = months.substring(i, i + 2);
+        // The first record of a month key is the one a text search finds.
         if (!index.has(key)) index.set(key, pair);
       }
-      eq = next;
     }
-    this._index = index;
+    this._days.set(dayKey, index);
     return index;
   }
 

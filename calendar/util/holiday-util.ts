@@ -57,7 +57,7 @@ export class HolidayUtil {
     const data = HolidayUtil.dataInUse;
     let end = first + 1;
     while (end * RECORD_SIZE < data.length && data.startsWith(key, end * RECORD_SIZE)) end++;
-    return HolidayUtil._index().holidays.slice(first, end);
+    return HolidayUtil._records(first, end);
   }
 
   /**
@@ -90,36 +90,50 @@ export class HolidayUtil {
     );
   }
 
-  private static _indexCache?: { first: Map<string, number>; holidays: Holiday[] };
+  /** The records as values, each built on first use and kept; frozen, as every caller shares them. */
+  private static _holidays: Holiday[] | undefined;
+
+  /** The records first..end - 1 as values. */
+  private static _records(first: number, end: number): Holiday[] {
+    const data = HolidayUtil.dataInUse;
+    const all = (HolidayUtil._holidays ??= new Array<Holiday>(data.length / RECORD_SIZE));
+    const out: Holiday[] = [];
+    for (let r = first; r < end; r++) {
+      // Handed out to every caller: frozen, so a cast cannot change the record for the rest of the app.
+      out.push((all[r] ??= Object.freeze(HolidayUtil._build(data, r * RECORD_SIZE))));
+    }
+    return out;
+  }
 
   /**
-   * Built on first use: for every prefix of every record's day (lengths 0..8) the first record having it,
-   * and the records as values, so that a look-up is one map access and no parsing. Matching only at record
-   * starts means a key that merely occurs inside a target, or across two records, never matches.
+   * Number of the first record whose text begins with the key, or -1. The records ascend by day, so the
+   * records whose day begins with a prefix are consecutive: a binary search finds the first of them, and
+   * matching only at record starts means a key that merely occurs inside a target, or across two
+   * records, never matches.
    */
-  private static _index(): { first: Map<string, number>; holidays: Holiday[] } {
-    if (HolidayUtil._indexCache) return HolidayUtil._indexCache;
-    const data = HolidayUtil.dataInUse;
-    const first = new Map<string, number>();
-    const holidays: Holiday[] = [];
-    for (let at = 0, r = 0; at < data.length; at += RECORD_SIZE, r++) {
-      for (let n = 0; n <= 8; n++) {
-        const prefix = data.slice(at, at + n);
-        if (!first.has(prefix)) first.set(prefix, r);
-      }
-      // Handed out to every caller: frozen, so a cast cannot change the record for the rest of the app.
-      holidays.push(Object.freeze(HolidayUtil._build(data, at)));
-    }
-    HolidayUtil._indexCache = { first, holidays };
-    return HolidayUtil._indexCache;
-  }
-
-  /** Number of the first record whose text begins with the key, or -1. */
   private static _firstRecord(key: string): number {
+    const data = HolidayUtil.dataInUse;
     // Days are unique, so a key longer than a day can only continue the one record of its first eight digits.
-    const r = HolidayUtil._index().first.get(key.length > 8 ? key.slice(0, 8) : key);
-    return r !== undefined && HolidayUtil.dataInUse.startsWith(key, r * RECORD_SIZE) ? r : -1;
+    const n = Math.min(key.length, 8);
+    let lo = 0;
+    let hi = data.length / RECORD_SIZE;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (_prefixBefore(data, mid * RECORD_SIZE, key, n)) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo * RECORD_SIZE < data.length && data.startsWith(key, lo * RECORD_SIZE) ? lo : -1;
   }
+}
+
+/** Whether the first n characters of `data` at `at` come before the first n of `key`, as texts. */
+function _prefixBefore(data: string, at: number, key: string, n: number): boolean {
+  for (let i = 0; i < n; i++) {
+    const a = data.charCodeAt(at + i);
+    const b = key.charCodeAt(i);
+    if (a !== b) return a < b;
+  }
+  return false;
 }
 
 freezeStaticTables(HolidayUtil);

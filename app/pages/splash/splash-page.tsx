@@ -9,7 +9,7 @@ import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
-import { afterNextPaint } from '../../utils/frames';
+import { afterNextPaint, whenIdle } from '../../utils/frames';
 
 export const SPLASH_HOLD_MS = 500;
 export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策》后才能使用Tovanti。';
@@ -68,8 +68,9 @@ export function SplashPage() {
         const route = (prepared = nav.prepareNamed('/home'));
         return route.ready.then(() => {
           perfMark('home-prepared');
-          // The other tabs' code, now that the shown tab is built.
-          void preloadTabs();
+          // The other tabs' code, now that the shown tab is built: when idle, so that a due end of the
+          // hold (the reveal) goes first.
+          whenIdle(() => void preloadTabs());
           return route;
         });
       },

@@ -10,7 +10,7 @@ export const CELL_HEIGHT = 63;
 /** Line height of the day number. */
 const DAY_LINE = 27;
 
-/** Space above and below each cell, so that the rows of a page fill the grid's height. */
+/** Space above and below each cell, so that the rows of a page fill the grid's height (the grid's --pc-space). */
 export function cellSpace(rows: number): number {
   return (GRID_HEIGHT - rows * CELL_HEIGHT) / rows / 2;
 }
@@ -19,14 +19,13 @@ export interface DayCellProps {
   info: DayCellInfo;
   selected: boolean;
   today: boolean;
-  space: number;
   /** A 纪念日 falls on the day. */
   dot?: boolean;
   onTap: (date: Date) => void;
 }
 
 /** One day of the month grid: the day number, its label and the 休/班 mark. */
-export const DayCell = memo(function DayCell({ info, selected, today, space, dot, onTap }: DayCellProps) {
+export const DayCell = memo(function DayCell({ info, selected, today, dot, onTap }: DayCellProps) {
   const classes = ['pc-cell', 'tappable'];
   if (selected) classes.push('pc-cell--selected');
   else if (today) classes.push('pc-cell--today');
@@ -36,7 +35,6 @@ export const DayCell = memo(function DayCell({ info, selected, today, space, dot
   return (
     <div
       className={classes.join(' ')}
-      style={{ marginTop: `calc(${space} * var(--u))`, marginBottom: `calc(${space} * var(--u))` }}
       data-day={info.dayText}
       data-outside={info.outside || undefined}
       data-event={dot || undefined}

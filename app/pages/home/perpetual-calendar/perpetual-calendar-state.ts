@@ -37,6 +37,9 @@ const PAGE_CACHE_SIZE = 24;
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** Days that the rest days of one holiday can spread over, from the first to the last (at most 9 so far). */
+const HOLIDAY_SPAN_DAYS = 31;
+
 /**
  * The state object of the 万年历 tab: owns the model and builds what only the screen needs, namely the days
  * of a month page, the label of each day cell and the holiday count-down.
@@ -107,12 +110,20 @@ export class PerpetualCalendarState {
   getVacationList(): void {
     const today = this.model.today;
     const horizon = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
-    const firstRestDays = new Map<string, { name: string; day: string }>();
     const unpublished: number[] = [];
     for (let year = today.getFullYear(); year <= horizon.getFullYear(); year++) {
-      const records = HolidayUtil.getHolidays(`${year}`);
-      if (records.length === 0) unpublished.push(year);
-      for (const h of records) {
+      if (HolidayUtil.findForward(`${year}`) === undefined) unpublished.push(year);
+    }
+    // A holiday's rest days lie within HOLIDAY_SPAN_DAYS of each other, so a holiday with a rest day after
+    // today has its first one after the window's start: the months before it can neither add nor hide one.
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - HOLIDAY_SPAN_DAYS);
+    // Months counted from January of this year, which the window does not leave.
+    const firstMonth = start.getFullYear() < today.getFullYear() ? 0 : start.getMonth();
+    const lastMonth = (horizon.getFullYear() - today.getFullYear()) * 12 + horizon.getMonth();
+    const firstRestDays = new Map<string, { name: string; day: string }>();
+    for (let i = firstMonth; i <= lastMonth; i++) {
+      const year = today.getFullYear() + Math.floor(i / 12);
+      for (const h of HolidayUtil.getHolidays(`${year}-${HolidayUtil.padding((i % 12) + 1)}`)) {
         // A holiday is its name and its day: 元旦节 of one year is not that of the next.
         const key = `${h.name} ${h.target}`;
         if (!h.work && !firstRestDays.has(key)) firstRestDays.set(key, { name: h.name, day: h.day });
