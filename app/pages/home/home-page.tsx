@@ -11,7 +11,7 @@ import { ACTIVE_ICONS, INACTIVE_ICONS, TAB_LABELS, TAB_PAGES } from './tabs';
 import { preloadSheets } from './home-chunk';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
-import { whenIdle } from '../../utils/frames';
+import { afterNextPaint, whenIdle } from '../../utils/frames';
 
 const ALMANAC_TAB = 1;
 
@@ -29,11 +29,18 @@ function HomeShown() {
     AnalyticsUtil.onPageStart(PageNames.home);
     return () => AnalyticsUtil.onPageEnd(PageNames.home);
   }, [prepared]);
-  // The code of the sheets the tabs open, no part of building or showing this page: loaded in idle
-  // time once it is shown, so that their first open finds it in.
+  // The code of the sheets the tabs open, no part of building or showing this page: requested once its
+  // first frame is painted (not in idle time, which comes too late for an early tap), so that their
+  // first open finds it in.
   useEffect(() => {
     if (prepared) return;
-    return whenIdle(() => void preloadSheets().then(() => perfMark('sheets-loaded')));
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) void preloadSheets().then(() => perfMark('sheets-loaded'));
+    });
+    return () => {
+      live = false;
+    };
   }, [prepared]);
   useLayoutEffect(() => {
     if (prepared) return;

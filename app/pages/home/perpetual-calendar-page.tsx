@@ -40,7 +40,7 @@ export function PerpetualCalendarPage() {
   const hasEvent = useMemo(() => (d: Date) => events.eventsOn(d).length > 0, [events, eventsVersion]);
   const [pickerOpen, setPickerOpen] = useState(false);
   // The wheel is mounted on first use, so a cold start does not build it. Its code is in by then
-  // (loaded in idle time once the home page is shown) or is loaded by the tap; by hand, not through
+  // (loaded once the home page is shown) or is loaded by the tap; by hand, not through
   // Suspense, which would hold a first reveal back for a while after the code has come.
   const [pickerUsed, setPickerUsed] = useState(false);
   const [HolidayPicker, setHolidayPicker] = useState(() => loadedHolidayPicker());
