@@ -66,13 +66,13 @@ try {
     await page.getByRole('tab').filter({ hasText: '老黄历' }).click();
     await page.getByTestId('ts-day-card').waitFor();
     const times = await page.evaluate(async () => {
-      const next = document.querySelector<HTMLElement>('[data-testid="ts-next"]')!;
+      const next = document.querySelector('[data-testid="ts-next"]')!;
       const drawn: number[] = [];
       const committed: number[] = [];
       for (let i = 0; i < 30; i++) {
         await new Promise((ok) => setTimeout(ok, 50));
         const t0 = performance.now();
-        next.click();
+        next.dispatchEvent(new MouseEvent('click', { bubbles: true }));
         await Promise.resolve();
         committed.push(performance.now() - t0);
         // The frame with the new day has been produced once a task queued from its animation callback runs.

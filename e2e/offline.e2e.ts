@@ -32,7 +32,7 @@ describe.each(VIEWPORTS)('offline at $name', (viewport) => {
       await homeShown(page);
       await settled(page);
       await expect(page.locator('.spl-dialog').count()).resolves.toBe(0);
-      const icons = await page.locator('.bottom-cell__icon').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+      const icons = await page.locator('.bottom-cell__icon').evaluateAll((els) => els.map((e) => e.childElementCount > 0 && e.getBoundingClientRect().width > 0));
       expect(icons).toEqual([true, true, true, true]);
 
       await page.evaluate(() => {

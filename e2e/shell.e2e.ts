@@ -63,7 +63,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
   });
 
-  it('consent given: the home page is built under the start page while it holds, hidden and inert; the end of the hold only reveals it', async () => {
+  it('consent given: the home page is built under the start page while it holds, covered and hidden from assistive technology; the end of the hold only reveals it', async () => {
     const { page } = phone;
     // Every frame from the start: where the home page stands, and what lies at the centre of the screen.
     await page.addInitScript(`
@@ -78,6 +78,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
           window.__frames.push({
             phase: layer.dataset.phase,
             inert: layer.inert,
+            hidden: layer.getAttribute('aria-hidden') === 'true',
             built: !!home.querySelector('[data-testid="perpetual-calendar-page"] .pc-cell'),
             neighbours: !!home.querySelector('.virtual-pager__page[aria-hidden="true"] .pc-cell'),
             covered: !!(hit && hit.closest('[data-testid="splash-page"]')),
@@ -93,15 +94,15 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await startApp(page, base);
     await homeShown(page);
     await settled(page);
-    type Frame = { phase: string; inert: boolean; built: boolean; neighbours: boolean; covered: boolean; splash: boolean; same: boolean };
+    type Frame = { phase: string; inert: boolean; hidden: boolean; built: boolean; neighbours: boolean; covered: boolean; splash: boolean; same: boolean };
     const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
     const waiting = frames.slice(0, -1);
     // Painted under the start page, built, and out of reach until the hold ends.
-    expect(waiting.every((f) => f.phase === 'prepared' && f.inert && f.covered && f.splash)).toBe(true);
+    expect(waiting.every((f) => f.phase === 'prepared' && f.hidden && f.covered && f.splash)).toBe(true);
     expect(waiting.some((f) => f.built)).toBe(true);
     // Then shown as it was built: the start page gone, the same page on top, taking input; the month
     // pager's neighbour months, which the hold has no time for, follow only after that frame.
-    expect(frames.at(-1)).toEqual({ phase: 'active', inert: false, built: true, neighbours: false, covered: false, splash: false, same: true });
+    expect(frames.at(-1)).toEqual({ phase: 'active', inert: false, hidden: false, built: true, neighbours: false, covered: false, splash: false, same: true });
     await page.locator('.virtual-pager__page[aria-hidden="true"] .pc-cell').first().waitFor({ state: 'attached' });
     await expect(page.evaluate(() => (window as unknown as { __home: Element }).__home === document.querySelector('[data-testid="home-page"]'))).resolves.toBe(true);
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
@@ -227,6 +228,11 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
       expect(now.map(({ mark, scroll }) => ({ mark, scroll }))).toEqual(before.map(({ mark, scroll }) => ({ mark, scroll })));
       const colors = await bar.locator('.bottom-cell__label').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
       expect(colors).toEqual([0, 1, 2, 3].map((k) => (k === shown ? 'rgb(228, 75, 57)' : 'rgb(122, 126, 131)')));
+      // Each cell shows its state's drawing as soon as the tab has changed: there is nothing to load.
+      const icons = await bar.locator('.bottom-cell__icon').evaluateAll((els) =>
+        els.map((e) => `${(e as SVGElement).dataset.icon}:${e.childElementCount > 0 && e.getBoundingClientRect().width > 0}`),
+      );
+      expect(icons).toEqual(['calendar', 'huangli', 'birth', 'discover'].map((n, k) => `tab_${n}${k === shown ? '_active' : ''}:true`));
     }
     const unit = viewport.width / 390;
     const barBox = await home.locator('.home-bar').boundingBox();

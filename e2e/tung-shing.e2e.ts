@@ -207,11 +207,11 @@ describe('a day change', () => {
     await openAlmanac(page, null);
     // In-page: each tap redraws the bar at once; the frame after it shows the day after the one before.
     const dates = await page.evaluate(async () => {
-      const next = document.querySelector<HTMLElement>('[data-testid="ts-next"]')!;
+      const next = document.querySelector('[data-testid="ts-next"]')!;
       const date = () => document.querySelector('[data-testid="ts-date"]')!.textContent!;
       const seen = [date()];
       for (let i = 0; i < 30; i++) {
-        next.click();
+        next.dispatchEvent(new MouseEvent('click', { bubbles: true }));
         await Promise.resolve();
         seen.push(date());
         await new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));

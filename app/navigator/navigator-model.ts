@@ -12,6 +12,19 @@ export interface RouteEntry {
   readonly removed: boolean;
   /** Built ahead under every route, outside the stack, until it is revealed (see `prepareNamed`). */
   readonly prepared: boolean;
+  /**
+   * While prepared: kept inert (the default), or only hidden from assistive technology, for a page
+   * that will be revealed as soon as the page covering it goes (see `prepareNamed`).
+   */
+  readonly inertWhilePrepared?: boolean;
+}
+
+export interface PrepareOptions {
+  /**
+   * False for a page that will be revealed when the page covering it goes: it is not made inert, so the
+   * reveal does not restyle it. True (the default) while something above may take focus, such as a dialog.
+   */
+  inert?: boolean;
 }
 
 interface Pending {
@@ -138,12 +151,21 @@ export class NavigatorModel {
 
   /**
    * Builds the route for `name` now, under every route and outside the stack: back, pops and
-   * push-and-remove pass it by, the view keeps it inert. `reveal` later shows it at once, so the
-   * work of building it is done while something else is on screen (the start page's hold).
+   * push-and-remove pass it by, the view keeps it inert (or, with `inert: false`, hidden from
+   * assistive technology only). `reveal` later shows it at once, so the work of building it is done
+   * while something else is on screen (the start page's hold).
    */
-  prepareNamed(name: string, args?: unknown): PreparedRoute {
+  prepareNamed(name: string, args?: unknown, options: PrepareOptions = {}): PreparedRoute {
     const route = this._factory({ name, arguments: args });
-    const entry: RouteEntry = { id: this._nextId++, route, element: route.build(), phase: 'active', removed: false, prepared: true };
+    const entry: RouteEntry = {
+      id: this._nextId++,
+      route,
+      element: route.build(),
+      phase: 'active',
+      removed: false,
+      prepared: true,
+      inertWhilePrepared: options.inert ?? true,
+    };
     const { id } = entry;
     const ready = new Promise<void>((resolve) => this._prepared.set(id, resolve));
     const result = new Promise<unknown>((resolve) => this._pending.set(id, { resolve }));

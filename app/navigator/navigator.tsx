@@ -417,14 +417,17 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
       </>
     );
   }
-  // A sliding page takes no input until it has arrived, so a second quick tap cannot land on it.
-  const inert = !isCurrent || prepared || (entry.phase === 'entering' && transition === 'slide');
+  // A sliding page takes no input until it has arrived, so a second quick tap cannot land on it. A page
+  // prepared to be revealed as soon as what covers it goes is only hidden: lifting inert would restyle
+  // all of it in the frame that reveals it.
+  const inert = prepared ? entry.inertWhilePrepared !== false : !isCurrent || (entry.phase === 'entering' && transition === 'slide');
   return (
     <div
       ref={layerRef}
       className={cls}
       style={{ zIndex: index }}
       inert={inert}
+      aria-hidden={prepared || undefined}
       data-route-id={entry.id}
       data-phase={prepared ? 'prepared' : entry.phase}
       data-current={isCurrent ? 'true' : 'false'}

@@ -5,10 +5,13 @@ import {
   isFourPillarChartShown,
   type FourPillarChart,
 } from '../models/four-pillar-chart';
-import { assetUrl } from '../utils/asset';
+import { Icon } from './icon';
+import { iconBoxCornerBl, iconBoxCornerBr, iconBoxCornerTl, iconBoxCornerTr, iconCloudLeft, iconCloudRight } from './icons';
 import './four-pillar-chart-card.css';
 
 const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
+const CORNER_ICONS = { tl: iconBoxCornerTl, tr: iconBoxCornerTr, bl: iconBoxCornerBl, br: iconBoxCornerBr };
 
 export interface OrnateCardProps {
   /** Centred between the two cloud ornaments; no title row without it. */
@@ -23,21 +26,15 @@ export function OrnateCard({ title, className, testId, children }: OrnateCardPro
   return (
     <section className={`orn-card${className ? ` ${className}` : ''}`} data-testid={testId}>
       {CORNERS.map((c) => (
-        <img
-          key={c}
-          className={`orn-card__corner orn-card__corner--${c}`}
-          src={assetUrl(`assets/images/icon_box_corner_${c}.png`)}
-          alt=""
-          draggable={false}
-        />
+        <Icon key={c} className={`orn-card__corner orn-card__corner--${c}`} drawing={CORNER_ICONS[c]} />
       ))}
       {title !== undefined && (
         <div className="orn-card__head">
-          <img className="orn-card__cloud" src={assetUrl('assets/images/icon_cloud_left.png')} alt="" draggable={false} />
+          <Icon className="orn-card__cloud" drawing={iconCloudLeft} />
           <h2 className="orn-card__title" data-testid={testId ? `${testId}-title` : undefined}>
             {title}
           </h2>
-          <img className="orn-card__cloud" src={assetUrl('assets/images/icon_cloud_right.png')} alt="" draggable={false} />
+          <Icon className="orn-card__cloud" drawing={iconCloudRight} />
         </div>
       )}
       {children}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import { iconBefore } from '../../widgets/icons';
 
 /** The red title bar of the 纪念日 pages: back, the title, and an action on the right. */
 export function PageBar({ title, action }: { title: string; action?: ReactNode }) {
@@ -9,7 +10,7 @@ export function PageBar({ title, action }: { title: string; action?: ReactNode }
   return (
     <div className="title-bar anv-bar">
       <div className="anv-bar__back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
-        <img src={assetUrl('assets/images/icon_before.png')} alt="" draggable={false} />
+        <Icon drawing={iconBefore} />
       </div>
       <div className="title-bar__title">{title}</div>
       <div className="anv-bar__action">{action}</div>

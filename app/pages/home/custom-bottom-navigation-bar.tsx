@@ -1,8 +1,8 @@
-import { assetUrl } from '../../utils/asset';
+import { Icon, type IconDrawing } from '../../widgets/icon';
 
 export interface CustomBottomNavigationBarProps {
-  activeIcon: string;
-  inactiveIcon: string;
+  activeIcon: IconDrawing;
+  inactiveIcon: IconDrawing;
   label: string;
   isActive: boolean;
 }
@@ -11,10 +11,8 @@ export interface CustomBottomNavigationBarProps {
 export function CustomBottomNavigationBar({ activeIcon, inactiveIcon, label, isActive }: CustomBottomNavigationBarProps) {
   return (
     <div className={`bottom-cell${isActive ? ' bottom-cell--active' : ''}`}>
-      <img className="bottom-cell__icon" src={assetUrl(isActive ? activeIcon : inactiveIcon)} alt="" draggable={false} />
-      {/* The other state's icon, loaded up front: a quick tab change then swaps to a cached image instead of
-          cancelling a load in flight. */}
-      <img className="bottom-cell__preload" src={assetUrl(isActive ? inactiveIcon : activeIcon)} alt="" hidden />
+      {/* Both states are drawn inline, so a tab change swaps the drawing in the same frame, with nothing to load. */}
+      <Icon className="bottom-cell__icon" drawing={isActive ? activeIcon : inactiveIcon} />
       <span className="bottom-cell__label">{label}</span>
     </div>
   );

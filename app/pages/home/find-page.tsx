@@ -2,7 +2,8 @@ import { Fragment, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { FindNotifier } from '../../notifier/find-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import { iconGoTo } from '../../widgets/icons';
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '../webview/documents';
 import { AnniversaryCard } from './find/anniversary-card';
 import './find-page.css';
@@ -94,7 +95,7 @@ export function FindPage() {
         <div className="find-links">
           <div className="find-link tappable" role="button" data-testid="settings-row" onClick={() => void nav.pushNamed('/settings')}>
             <span className="find-link__label">{'\u2699\uFE0F 设置'}</span>
-            <img className="find-link__arrow" src={assetUrl('assets/images/icon_go_to.png')} alt="" draggable={false} />
+            <Icon className="find-link__arrow" drawing={iconGoTo} />
           </div>
           <div className="find-links__divider" />
           {LINK_ROWS.map((row, i) => (
@@ -106,7 +107,7 @@ export function FindPage() {
                 onClick={() => void nav.pushNamed('/webView', { title: row.title, url: row.url })}
               >
                 <span className="find-link__label">{row.label}</span>
-                <img className="find-link__arrow" src={assetUrl('assets/images/icon_go_to.png')} alt="" draggable={false} />
+                <Icon className="find-link__arrow" drawing={iconGoTo} />
               </div>
             </Fragment>
           ))}

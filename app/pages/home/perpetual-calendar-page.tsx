@@ -3,7 +3,18 @@ import { useNavigator } from '../../navigator/navigator';
 import { anniversaries } from '../../notifier/anniversary-notifier';
 import { isNative } from '../../utils/platform';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import {
+  iconAngleRight,
+  iconBefore,
+  iconBoxCornerBl,
+  iconBoxCornerBr,
+  iconBoxCornerTl,
+  iconBoxCornerTr,
+  iconCloudLeft,
+  iconCloudRight,
+  iconLater,
+} from '../../widgets/icons';
 import { DateUtil } from '../../utils/date-util';
 import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
 import { CustomButton } from '../../widgets/custom-button';
@@ -20,6 +31,8 @@ import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 
 /** Two taps on the bar within this time are a double tap. */
 const DOUBLE_TAP_MS = 300;
+
+const CORNER_ICONS = { tl: iconBoxCornerTl, tr: iconBoxCornerTr, bl: iconBoxCornerBl, br: iconBoxCornerBr };
 
 /** The 万年历 tab: the month pager, the selected day and the holiday count-down. */
 export function PerpetualCalendarPage() {
@@ -136,10 +149,11 @@ export function PerpetualCalendarPage() {
           }}
         />
         <div className="pc-bar__centre">
-          <img
+          <Icon
             className="pc-bar__arrow tappable"
-            src={assetUrl('assets/images/icon_before.png')}
-            alt="上个月"
+            drawing={iconBefore}
+            role="img"
+            aria-label="上个月"
             data-testid="pc-previous"
             onClick={() => model.jumpToPage(model.pageIndex - 1)}
           />
@@ -150,10 +164,11 @@ export function PerpetualCalendarPage() {
           >
             {DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}
           </div>
-          <img
+          <Icon
             className="pc-bar__arrow tappable"
-            src={assetUrl('assets/images/icon_later.png')}
-            alt="下个月"
+            drawing={iconLater}
+            role="img"
+            aria-label="下个月"
             data-testid="pc-next"
             onClick={() => model.jumpToPage(model.pageIndex + 1)}
           />
@@ -194,7 +209,7 @@ export function PerpetualCalendarPage() {
             onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
           >
             <div className="pc-day__lunar">{model.dateInfo[0]}</div>
-            <img className="pc-day__angle" src={assetUrl('assets/images/icon_angle_right.png')} alt="" />
+            <Icon className="pc-day__angle" drawing={iconAngleRight} />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
           <TermLines prefix="pc" termLine={model.termLine} closeCallLines={model.closeCallLines} />
@@ -230,18 +245,13 @@ export function PerpetualCalendarPage() {
 
         <div className="pc-card pc-vacation" data-testid="pc-vacation">
           <div className="pc-vacation__title">
-            <img className="pc-vacation__cloud" src={assetUrl('assets/images/icon_cloud_left.png')} alt="" />
+            <Icon className="pc-vacation__cloud" drawing={iconCloudLeft} />
             <span>假期计算器</span>
-            <img className="pc-vacation__cloud" src={assetUrl('assets/images/icon_cloud_right.png')} alt="" />
+            <Icon className="pc-vacation__cloud" drawing={iconCloudRight} />
           </div>
           <div className="pc-vacation__box">
             {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
-              <img
-                key={corner}
-                className={`pc-vacation__corner pc-vacation__corner--${corner}`}
-                src={assetUrl(`assets/images/icon_box_corner_${corner}.png`)}
-                alt=""
-              />
+              <Icon key={corner} className={`pc-vacation__corner pc-vacation__corner--${corner}`} drawing={CORNER_ICONS[corner]} />
             ))}
             {state.vacationList.map((v) => (
               <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">

@@ -5,20 +5,6 @@ import { preloadable } from '../../navigator/preloadable';
 
 export const TAB_LABELS = ['万年历', '老黄历', '生辰', '发现'] as const;
 
-export const ACTIVE_ICONS = [
-  'assets/images/tab_calendar_active.png',
-  'assets/images/tab_huangli_active.png',
-  'assets/images/tab_birth_active.png',
-  'assets/images/tab_discover_active.png',
-] as const;
-
-export const INACTIVE_ICONS = [
-  'assets/images/tab_calendar.png',
-  'assets/images/tab_huangli.png',
-  'assets/images/tab_birth.png',
-  'assets/images/tab_discover.png',
-] as const;
-
 export const TAB_PAGES = [
   preloadable('PerpetualCalendarPage', () => import('./perpetual-calendar-page').then((m) => m.PerpetualCalendarPage)),
   preloadable('TungShingPage', () => import('./tung-shing-page').then((m) => m.TungShingPage)),

@@ -4,7 +4,8 @@ import type { IncidentInfo } from '../../models/incident-info';
 import { useNavigator } from '../../navigator/navigator';
 import { ScrollController } from '../../utils/scroll-controller';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import { iconCloudLeft, iconCloudRight } from '../../widgets/icons';
 import { CORNER_IMAGES, OrnateCard, SearchTitleBar } from './search-widgets';
 import './query.css';
 
@@ -71,9 +72,9 @@ export function QueryPage() {
         {categories.map((category, i) => (
           <OrnateCard key={category.title} className="incident-card" testId="incident-card">
             <div className="incident-card__head">
-              <img className="incident-card__cloud" src={assetUrl('assets/images/icon_cloud_left.png')} alt="" draggable={false} />
+              <Icon className="incident-card__cloud" drawing={iconCloudLeft} />
               <span className="incident-card__title">{category.title}</span>
-              <img className="incident-card__cloud" src={assetUrl('assets/images/icon_cloud_right.png')} alt="" draggable={false} />
+              <Icon className="incident-card__cloud" drawing={iconCloudRight} />
             </div>
             <div className="incident-grid" role="grid">
               {_buildDaYunTableRows(categoryIncidents[i]).map((row, r) => (

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { ResultNotifier, type ResultNotifierOptions } from '../../notifier/result-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import { iconCheckbox, iconCheckboxChecked } from '../../widgets/icons';
 import { ResultInfoItemWidget } from './result-info-item-widget';
 import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
 import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
@@ -93,7 +94,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
               saveRecord();
             }}
           >
-            <img src={assetUrl(model.weekendOnly ? 'assets/images/icon_checkbox_checked.png' : 'assets/images/icon_checkbox.png')} alt="" draggable={false} />
+            <Icon drawing={model.weekendOnly ? iconCheckboxChecked : iconCheckbox} />
             <span>只看周末</span>
           </div>
         </div>

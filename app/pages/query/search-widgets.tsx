@@ -1,6 +1,8 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import { iconBefore } from '../../widgets/icons';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -34,7 +36,7 @@ export function SearchTitleBar({ children, onDoubleTap }: { children: ReactNode;
           nav.removeRoute(id);
         }}
       >
-        <img src={assetUrl('assets/images/icon_before.png')} alt="" draggable={false} />
+        <Icon drawing={iconBefore} />
       </div>
       <div className="search-bar__middle">{children}</div>
       <div className="search-bar__blank" />

@@ -4,7 +4,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { DATA_STATEMENT, SettingsNotifier, ZI_SHI_RULES } from '../../notifier/settings-notifier';
 import { AnalyticsUtil } from '../../utils/analytics';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import { iconBefore } from '../../widgets/icons';
 import { PlacePicker } from '../../widgets/place-picker';
 import { useSheetEntry } from '../../navigator/sheets';
 import './settings.css';
@@ -36,7 +37,7 @@ export function SettingsPage() {
     <div className="page settings-page" data-testid="settings-page">
       <div className="title-bar">
         <div className="settings-back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
-          <img className="settings-back__icon" src={assetUrl('assets/images/icon_before.png')} alt="" draggable={false} />
+          <Icon className="settings-back__icon" drawing={iconBefore} />
         </div>
         <div className="title-bar__title">设置</div>
         <div className="settings-spacer" />

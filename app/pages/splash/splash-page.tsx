@@ -60,12 +60,13 @@ export function SplashPage() {
     let gone = false;
     // Fetched once the start page is on screen: starting the fetches costs the main thread too.
     home.current = afterNextPaint()
-      .then(() => Promise.all([loadHome(), startUpData()]))
+      .then(() => Promise.all([preferencesOpened(), loadHome(), startUpData()]))
       .then(
-      () => {
+      ([store]) => {
         if (gone) return null;
         perfMark('home-loaded');
-        const route = (prepared = nav.prepareNamed('/home'));
+        // With consent given nothing will be shown over it: it is revealed at the hold's end.
+        const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
         return route.ready.then(() => {
           perfMark('home-prepared');
           // The other tabs' code, now that the shown tab is built: when idle, so that a due end of the

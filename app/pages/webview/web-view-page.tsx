@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { useSystemBars } from '../../navigator/system-bars';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
-import { assetUrl } from '../../utils/asset';
+import { Icon } from '../../widgets/icon';
+import { iconBefore } from '../../widgets/icons';
 import { allowedFrameSource, isRemoteSource } from './documents';
 import './webview.css';
 
@@ -32,7 +33,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     <div className="page web-view-page" data-testid="web-view-page">
       <div className="title-bar">
         <div className="web-view-back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
-          <img className="web-view-back__icon" src={assetUrl('assets/images/icon_before.png')} alt="" draggable={false} />
+          <Icon className="web-view-back__icon" drawing={iconBefore} />
         </div>
         <div className="title-bar__title">{title}</div>
         <div className="web-view-spacer" />

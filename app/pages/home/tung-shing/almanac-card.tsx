@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { TapNames } from '../../../widgets/tap-names';
 import { GOD_NAMES, type TungShingNotifier } from '../../../notifier/tung-shing-notifier';
-import { assetUrl } from '../../../utils/asset';
+import { Icon } from '../../../widgets/icon';
+import { iconCompass } from '../../../widgets/icons';
 import { OrnateCard } from '../../../widgets/four-pillar-chart-card';
 
 function Item({ heading, value, testId }: { heading: string; value: ReactNode; testId?: string }) {
@@ -28,7 +29,7 @@ export function AlmanacCard({ model, onGod }: { model: TungShingNotifier; onGod:
         )}
         <div className="ts-alm__band ts-alm__band--compass">
           <Item heading="吉神宜趋" value={<TapNames names={model.jiShenList} onTap={onGod} testId="ts-god-item" />} testId="ts-jishen" />
-          <img className="ts-alm__compass" src={assetUrl('assets/images/icon_compass.png')} alt="" draggable={false} />
+          <Icon className="ts-alm__compass" drawing={iconCompass} />
           <Item heading="凶煞宜忌" value={<TapNames names={model.xiongShaList} onTap={onGod} testId="ts-god-item" />} testId="ts-xiongsha" />
         </div>
         <div className="ts-alm__band">

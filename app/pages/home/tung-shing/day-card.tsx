@@ -3,7 +3,8 @@ import { OrnateCard } from '../../../widgets/four-pillar-chart-card';
 import { TermLines } from '../../../widgets/term-lines';
 import { TapNames } from '../../../widgets/tap-names';
 import { BadgeLine } from './badge-line';
-import { ARROW_LEFT, ARROW_RIGHT } from './top-bar';
+import { Icon } from '../../../widgets/icon';
+import { iconArrowLeft, iconArrowRight } from '../../../widgets/icons';
 
 export interface DayCardProps {
   model: TungShingNotifier;
@@ -24,7 +25,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
         {model.dayOfMonth}
       </div>
       <div className="ts-day__row">
-        <img className="ts-day__arrow tappable" role="button" aria-label="前一天" data-testid="ts-prev" src={ARROW_LEFT} alt="" draggable={false} onClick={onPrevious} />
+        <Icon className="ts-day__arrow tappable" role="button" aria-label="前一天" data-testid="ts-prev" drawing={iconArrowLeft} onClick={onPrevious} />
         <div className="ts-day__middle">
           <div className="ts-day__lunar" data-testid="ts-lunar">
             {info[0]}
@@ -34,7 +35,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
           </div>
           <TermLines prefix="ts" termLine={model.termLine} closeCallLines={model.closeCallLines} />
         </div>
-        <img className="ts-day__arrow tappable" role="button" aria-label="后一天" data-testid="ts-next" src={ARROW_RIGHT} alt="" draggable={false} onClick={onNext} />
+        <Icon className="ts-day__arrow tappable" role="button" aria-label="后一天" data-testid="ts-next" drawing={iconArrowRight} onClick={onNext} />
       </div>
       <div className="ts-box ts-day__box">
         <div className="ts-day__lines">

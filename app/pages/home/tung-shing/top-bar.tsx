@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { assetUrl } from '../../../utils/asset';
 import { CustomButton, CustomButtonSpacer } from '../../../widgets/custom-button';
 
 const DOUBLE_TAP_MS = 300;
@@ -48,7 +47,3 @@ export function TopBar({ dateText, showToday, onPickDate, onToday, onDoubleTap }
     </div>
   );
 }
-
-/** The day arrows' images. */
-export const ARROW_LEFT = assetUrl('assets/images/icon_arrow_left.png');
-export const ARROW_RIGHT = assetUrl('assets/images/icon_arrow_right.png');
