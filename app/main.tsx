@@ -37,7 +37,8 @@ export async function main(): Promise<void> {
     const list = anniversaries();
     await list.load(store);
     perfMark('events-loaded');
-    void rescheduleReminders(list);
+    // The home page does not wait for the reminders: scheduled once the hold has ended, in idle time.
+    void startUpEnded().then(() => whenIdle(() => void rescheduleReminders(list)));
     // A tapped reminder opens its event over whatever page is shown.
     listenReminderTaps((id) => {
       if (list.find(id)) void appNavigator().pushNamed('/anniversary', { id });

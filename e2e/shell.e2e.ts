@@ -109,6 +109,40 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await expect(dialog(page).count()).resolves.toBe(0);
   });
 
+  it('the sheets\' code is no part of the start: fetched once the home page is shown, and a 假期 tap before it has come opens the wheel when it comes', async () => {
+    const { page } = phone;
+    await page.addInitScript(`localStorage.setItem('CapacitorStorage.hasAgree', 'true');`);
+    // The toolkit's picker, popup, mask and gestures, and the 假期 wheel, whose code is held back until released.
+    const sheetCode = /\/assets\/(picker|popup|mask|use-gesture-react\.esm|holiday-picker)-[\w-]+\.js$/;
+    let release = () => undefined as void;
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(/\/assets\/holiday-picker-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startApp(page, base);
+    await homeShown(page);
+    const fetched = () =>
+      page.evaluate((src) => {
+        const re = new RegExp(src);
+        const prepared = performance.getEntriesByName('tovanti:home-prepared')[0].startTime;
+        const sheets = performance.getEntriesByType('resource').filter((r) => re.test(new URL(r.name).pathname));
+        return { before: sheets.filter((r) => r.startTime < prepared).length, all: sheets.length };
+      }, sheetCode.source);
+    await page.locator('.pc-bar .custom-button', { hasText: '假期' }).click();
+    await page.waitForFunction((src) => performance.getEntriesByType('resource').some((r) => new RegExp(src).test(r.name)), /picker-[\w-]+\.js$/.source);
+    await expect(page.locator('.pc-holiday-picker').count()).resolves.toBe(0);
+    release();
+    await page.locator('.pc-holiday-picker .adm-picker-view-column-item').first().waitFor();
+    await page.waitForFunction(() => {
+      const body = document.querySelector('.pc-holiday-picker-popup .adm-popup-body');
+      return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+    });
+    const counts = await fetched();
+    expect(counts.before).toBe(0);
+    expect(counts.all).toBeGreaterThanOrEqual(5);
+  });
+
   it('我拒绝 stores nothing and the next start asks again', async () => {
     const { page } = phone;
     await startApp(page, base);

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 
 // antd-mobile's Toast and Dialog render through this on React 19; without it they show nothing.
-// Imported by the pages that use the toolkit (the home page holds them all), not by the start page.
+// Imported by every module that calls them (Toast.show, Dialog.show), not by the start page or the home page.
 unstableSetRender((node, container) => {
   const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
   c._reactRoot ??= createRoot(container);

@@ -7,8 +7,12 @@ export interface DatePickerRequest {
   onConfirm: (date: Date) => void;
 }
 
+/** Loads the sheet's code (the toolkit's picker with it); the pages' own code stays free of it. */
+export function loadDatePickerSheet(): Promise<typeof import('./date-picker-sheet')> {
+  return import('./date-picker-sheet');
+}
+
 /** Opens the year/month/day picker sheet on `current`; `onConfirm` runs once if the user confirms. */
 export function showDatePicker(context: unknown, current: Date, onConfirm: (date: Date) => void): void {
-  // Loaded on first use so the pages' first load stays free of the picker.
-  void import('./date-picker-sheet').then((m) => m.openDatePickerSheet({ context, current, onConfirm }));
+  void loadDatePickerSheet().then((m) => m.openDatePickerSheet({ context, current, onConfirm }));
 }

@@ -2,6 +2,7 @@ import Input from 'antd-mobile/es/components/input';
 import Selector from 'antd-mobile/es/components/selector';
 import TextArea from 'antd-mobile/es/components/text-area';
 import Toast from 'antd-mobile/es/components/toast';
+import '../../utils/toolkit-render';
 import { useState, useSyncExternalStore } from 'react';
 import { NAME_MAX, NOTE_MAX, type AnniversaryKind, type ReminderDays } from '../../models/anniversary-event';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';

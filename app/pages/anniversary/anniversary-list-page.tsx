@@ -1,5 +1,6 @@
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import Toast from 'antd-mobile/es/components/toast';
+import '../../utils/toolkit-render';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { anniversaries, type AnniversaryEntry } from '../../notifier/anniversary-notifier';

@@ -1,4 +1,3 @@
-import '../../utils/toolkit-render';
 import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteInfo } from '../../navigator/navigator';
 import { AnalyticsUtil, PageNames } from '../../utils/analytics';
@@ -10,15 +9,16 @@ import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS } from './tab-icons';
 import { TAB_LABELS, TAB_PAGES } from './tabs';
+import { preloadSheets } from './home-chunk';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
-import { whenIdle } from '../../utils/frames';
+import { afterNextPaint, whenIdle } from '../../utils/frames';
 
 const ALMANAC_TAB = 1;
 
 /**
  * What starts when the home page is on the stack, not while it is only prepared under the start page:
- * analytics (which the consent governs) and the system bars. Kept apart so that the reveal re-renders
+ * analytics (which the consent governs), the system bars and the sheets' code. Kept apart so that the reveal re-renders
  * only this, not the tabs.
  */
 function HomeShown() {
@@ -29,6 +29,19 @@ function HomeShown() {
     AnalyticsUtil.init(prefs().getString('mchannel', 'app'));
     AnalyticsUtil.onPageStart(PageNames.home);
     return () => AnalyticsUtil.onPageEnd(PageNames.home);
+  }, [prepared]);
+  // The code of the sheets the tabs open, no part of building or showing this page: requested once its
+  // first frame is painted (not in idle time, which comes too late for an early tap), so that their
+  // first open finds it in.
+  useEffect(() => {
+    if (prepared) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) void preloadSheets().then(() => perfMark('sheets-loaded'));
+    });
+    return () => {
+      live = false;
+    };
   }, [prepared]);
   useLayoutEffect(() => {
     if (prepared) return;

@@ -21,7 +21,7 @@ import { CustomButton } from '../../widgets/custom-button';
 import { CIRCLE_TEXT_COLORS, CustomCircleText } from '../../widgets/custom-circle-text';
 import { TermLines } from '../../widgets/term-lines';
 import { VirtualPager } from '../../widgets/virtual-pager';
-import { HolidayPicker } from './perpetual-calendar/holiday-picker';
+import { loadedHolidayPicker, loadHolidayPicker } from './home-chunk';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
 import { DayEvents } from '../anniversary/day-events';
@@ -52,8 +52,27 @@ export function PerpetualCalendarPage() {
   // A new function when the events change, so the memoised grids draw their dots again.
   const hasEvent = useMemo(() => (d: Date) => events.eventsOn(d).length > 0, [events, eventsVersion]);
   const [pickerOpen, setPickerOpen] = useState(false);
-  // The wheel is mounted on first use, so a cold start does not build it.
+  // The wheel is mounted on first use, so a cold start does not build it. Its code is in by then
+  // (loaded once the home page is shown) or is loaded by the tap; by hand, not through
+  // Suspense, which would hold a first reveal back for a while after the code has come.
   const [pickerUsed, setPickerUsed] = useState(false);
+  const [HolidayPicker, setHolidayPicker] = useState(() => loadedHolidayPicker());
+  useEffect(() => {
+    if (!pickerUsed || HolidayPicker) return;
+    let live = true;
+    loadHolidayPicker().then(
+      (picker) => live && setHolidayPicker(() => picker),
+      () => {
+        // Not loaded: the next tap tries again.
+        if (!live) return;
+        setPickerUsed(false);
+        setPickerOpen(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pickerUsed, HolidayPicker]);
 
   const listRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -122,6 +141,9 @@ export function PerpetualCalendarPage() {
         <CustomButton
           label="假期"
           onTap={() => {
+            // On its way now if not in yet, rather than after this tap's render.
+            if (!loadedHolidayPicker()) void loadHolidayPicker().catch(() => undefined);
+            setHolidayPicker(() => loadedHolidayPicker());
             setPickerUsed(true);
             setPickerOpen(true);
           }}
@@ -245,7 +267,7 @@ export function PerpetualCalendarPage() {
         </div>
       </div>
 
-      {pickerUsed && (
+      {pickerUsed && HolidayPicker && (
         <HolidayPicker
           visible={pickerOpen}
           vacationList={state.vacationList}
