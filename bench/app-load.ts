@@ -7,6 +7,7 @@
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { CDPSession } from 'playwright-core';
 import { buildApp, launchBrowser, ROOT, serveDir } from '../e2e/harness';
 
 function option(name: string, fallback: number): number {
@@ -65,6 +66,24 @@ const PROBE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
+/**
+ * Evaluates `expression` in the page through the protocol itself. Playwright's own evaluation first
+ * compiles its helper script (about 300 kB) in the page, which at 4x CPU takes some 90 ms of the very
+ * main thread this measures, in the middle of the start page's hold.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (r.exceptionDetails) throw new Error(`in the page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+  return r.result.value as T;
+}
+
+/** Settles once the performance mark `name` exists, looking once a frame; fails after 30 s. */
+const markSeen = (name: string) => `new Promise((resolve, reject) => {
+  const timer = setTimeout(() => reject(new Error('no mark ${name} within 30 s')), 30000);
+  const look = () => (performance.getEntriesByName('${name}').length ? (clearTimeout(timer), resolve(true)) : requestAnimationFrame(look));
+  look();
+})`;
+
 interface Sample {
   splash: number;
   holdEnd: number;
@@ -98,20 +117,22 @@ try {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(server.url);
-    await page.waitForFunction(() => performance.getEntriesByName('probe:home-painted').length > 0, null, { timeout: 30_000, polling: 'raf' });
+    await inPage(cdp, markSeen('probe:home-painted'));
     // A tap at once, without waiting for the page to settle: it is answered when the main thread is free.
-    const box = await page.locator('[data-testid="pc-next"]').boundingBox();
+    const box = await inPage<{ x: number; y: number; width: number; height: number } | null>(
+      cdp,
+      `(() => { const r = document.querySelector('[data-testid="pc-next"]')?.getBoundingClientRect(); return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null; })()`,
+    );
     if (!box) throw new Error('no next-month arrow');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForFunction(() => performance.getEntriesByName('probe:input-handled').length > 0, null, { timeout: 30_000 });
-    // No named helpers inside: the function is sent to the page as text.
+    await inPage(cdp, markSeen('probe:input-handled'));
     const names = { splash: 'probe:splash-painted', holdEnd: 'tovanti:hold-end', home: 'probe:home-painted', tap: 'probe:tap', handled: 'probe:input-handled' };
-    const m = (await page.evaluate(
-      (ns) => Object.fromEntries(Object.entries(ns).map(([k, n]) => [k, performance.getEntriesByName(n)[0]?.startTime ?? NaN])),
-      names,
-    )) as unknown as Sample;
+    const m = await inPage<Sample>(
+      cdp,
+      `Object.fromEntries(Object.entries(${JSON.stringify(names)}).map(([k, n]) => [k, performance.getEntriesByName(n)[0]?.startTime ?? NaN]))`,
+    );
     samples.push(m);
     await context.close();
   }
