@@ -16,10 +16,10 @@ import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 
 describe('generated module', () => {
-  it('almanac-dates.ts and almanac-reasons.ts are what the generator builds now', () => {
+  it('almanac-dates.ts and almanac-reasons-data.ts are what the generator builds now', () => {
     const read = (f: string) => readFileSync(new URL('../../calendar/util/' + f, import.meta.url), 'utf8');
     expect(read('almanac-dates.ts')).toBe(buildDateModule());
-    expect(read('almanac-reasons.ts')).toBe(buildReasons());
+    expect(read('almanac-reasons-data.ts')).toBe(buildReasons());
   });
 
   it('is what the generator builds now, and says where it comes from', () => {

@@ -32,7 +32,7 @@ export const TIME_YI_JI = '${c}';
   return { text, dayYiJi: a, dayShenSha: b, timeYiJi: c };
 }
 
-/** calendar/util/almanac-reasons.ts, the lazily loaded reasons of every month branch and day pillar. */
+/** calendar/util/almanac-reasons-data.ts, the tables of the lazily loaded reasons of every month branch and day pillar. */
 export function buildReasons(): string {
   const appOrderList = appOrder();
   const officerDay = new Set([...OFFICERS].map((o) => o + '日'));
@@ -85,7 +85,7 @@ function main(): void {
   const m = buildModule();
   writeFileSync(here('../../calendar/util/almanac-data.ts'), m.text);
   writeFileSync(here('../../calendar/util/almanac-dates.ts'), buildDateModule());
-  writeFileSync(here('../../calendar/util/almanac-reasons.ts'), buildReasons());
+  writeFileSync(here('../../calendar/util/almanac-reasons-data.ts'), buildReasons());
   writeFileSync(here('./reasons.json.gz'), gzipSync(JSON.stringify(reasons())));
   const cov = sweep();
   const pct = (x: number) => (100 * x).toFixed(1) + '%';
