@@ -12,7 +12,7 @@ export function loadHome(): Promise<unknown> {
 }
 
 // The sheets the tabs open (the toolkit's picker, popup, mask and gestures) are no part of building or
-// showing the home page: their code loads once it is shown, in idle time, or on the first tap.
+// showing the home page: their code loads once it is shown (after its first painted frame), or on the first tap.
 let holidayPicker: typeof HolidayPicker | undefined;
 
 /** The 假期 wheel's component once its code is in, else undefined. */
