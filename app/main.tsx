@@ -77,9 +77,15 @@ export async function main(): Promise<void> {
     // Handles for the end-to-end tests; absent from release builds.
     // showDialog: a toolkit dialog opened the way pages open theirs (confirmDialog, on openSheet).
     const showDialog = (content: string) =>
-      import('./widgets/dialogs').then(({ confirmDialog }) => void confirmDialog({ content, confirmText: '好', cancelText: '取消' }));
-    Object.assign(window, { __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog } });
-    void events.then((list) => Object.assign((window as unknown as { __tovanti: object }).__tovanti, { anniversaries: list }));
+      import('./widgets/dialogs').then(
+        ({ confirmDialog }) => void confirmDialog({ content, confirmText: '好', cancelText: '取消' }),
+      );
+    Object.assign(window, {
+      __tovanti: { navigator: appNavigator(), eventBus: eventBus(), UpdateDateNotice, showDialog },
+    });
+    void events.then((list) =>
+      Object.assign((window as unknown as { __tovanti: object }).__tovanti, { anniversaries: list }),
+    );
   }
 }
 

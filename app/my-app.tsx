@@ -44,7 +44,5 @@ export function MyApp() {
       unsubscribe();
     };
   }, []);
-  return (
-    <Navigator model={navigator} initialRoute={firstRoute} />
-  );
+  return <Navigator model={navigator} initialRoute={firstRoute} />;
 }

@@ -42,7 +42,13 @@ try {
   const warm: number[] = [];
   const firstUp: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasAgree', 'true'));
     const page = await context.newPage();
     await page.goto(server.url);
@@ -53,15 +59,25 @@ try {
     first.push(a.painted);
     firstUp.push(a.up);
     await page.goBack();
-    await page.waitForFunction(() => !document.querySelector('.alm-sheet') || getComputedStyle(document.querySelector('.alm-sheet')!.closest('.adm-popup')!).display === 'none');
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('.alm-sheet') ||
+        getComputedStyle(document.querySelector('.alm-sheet')!.closest('.adm-popup')!).display === 'none',
+    );
     warm.push((await openSheet(page, 1)).painted);
     await context.close();
   }
   console.log(`explanation sheet, ${RUNS} app loads at 390x844, normal CPU (median)`);
-  console.log(`  first open (reasons chunk loads), tap to painted   ${median(first).toFixed(0)} ms   each: ${first.map((x) => x.toFixed(0)).join(', ')}`);
+  console.log(
+    `  first open (reasons chunk loads), tap to painted   ${median(first).toFixed(0)} ms   each: ${first.map((x) => x.toFixed(0)).join(', ')}`,
+  );
   console.log(`  first open, tap to sheet fully up (slide included) ${median(firstUp).toFixed(0)} ms`);
-  console.log(`  warm open, tap to painted                          ${median(warm).toFixed(0)} ms   each: ${warm.map((x) => x.toFixed(0)).join(', ')}`);
-  console.log(`  reasons chunk ${file}: ${(chunk.length / 1024).toFixed(1)} kB, gzip ${(gzipSync(chunk, { level: 9 }).length / 1024).toFixed(1)} kB`);
+  console.log(
+    `  warm open, tap to painted                          ${median(warm).toFixed(0)} ms   each: ${warm.map((x) => x.toFixed(0)).join(', ')}`,
+  );
+  console.log(
+    `  reasons chunk ${file}: ${(chunk.length / 1024).toFixed(1)} kB, gzip ${(gzipSync(chunk, { level: 9 }).length / 1024).toFixed(1)} kB`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -50,11 +50,28 @@ const day = Solar.fromYmdHms(2025, 10, 6, 9, 30, 0);
 function almanacDay(): number {
   const l = Lunar.fromSolar(day);
   const texts = [
-    l.toString(), l.getYearInGanZhi(), l.getMonthInGanZhi(), l.getDayInGanZhi(), l.getYearInGanZhiExact(),
-    l.getDayChongDesc(), l.getDaySha(), l.solar.getXingZuo(), l.getDayTianShen(), l.getDayTianShenType(),
-    l.getDayTianShenLuck(), l.getZhiXing(), l.getXiu(), l.getZheng(), l.getAnimal(), l.getPengZuGan(),
-    l.getPengZuZhi(), l.getDayPositionXiDesc(), l.getDayPositionFuDesc(), l.getDayPositionCaiDesc(),
-    l.getDayPositionTai(), l.getDayShengXiao(),
+    l.toString(),
+    l.getYearInGanZhi(),
+    l.getMonthInGanZhi(),
+    l.getDayInGanZhi(),
+    l.getYearInGanZhiExact(),
+    l.getDayChongDesc(),
+    l.getDaySha(),
+    l.solar.getXingZuo(),
+    l.getDayTianShen(),
+    l.getDayTianShenType(),
+    l.getDayTianShenLuck(),
+    l.getZhiXing(),
+    l.getXiu(),
+    l.getZheng(),
+    l.getAnimal(),
+    l.getPengZuGan(),
+    l.getPengZuZhi(),
+    l.getDayPositionXiDesc(),
+    l.getDayPositionFuDesc(),
+    l.getDayPositionCaiDesc(),
+    l.getDayPositionTai(),
+    l.getDayShengXiao(),
   ];
   let n = texts.length + termLineOf(l).length + closeCallLinesOf(l).length;
   // The complete almanac (tables and date gods) and its hours, as the cards and the hour table show them.
@@ -84,10 +101,18 @@ const rows = await runBench('A month page of 42 cells (lunar date, festivals, te
 printRatios('month page', rows[0], rows.slice(1));
 
 const DAY_LIMIT_US = 50;
-const [dayRow] = await runBench('One day of the almanac tab (header, 宜忌, gods, officers, positions, 13 double-hours)', [
-  { name: 'Tovanti almanac day', fn: almanacDay },
-  { name: 'of which the term line and close calls', fn: () => termLineOf(dayLunar).length + closeCallLinesOf(dayLunar).length },
-  { name: '老黄历 day build (TungShingNotifier.initData)', fn: tabDay(new Date(2025, 9, 6, 9, 30)) },
-  { name: '老黄历 day build on a close-call day (2057-09-28)', fn: tabDay(new Date(2057, 8, 28, 9, 30)) },
-]);
-console.log(`almanac day: ${(dayRow.medianNs / 1000).toFixed(1)} µs (limit ${DAY_LIMIT_US} µs) ${dayRow.medianNs / 1000 <= DAY_LIMIT_US ? 'ok' : 'TOO SLOW'}`);
+const [dayRow] = await runBench(
+  'One day of the almanac tab (header, 宜忌, gods, officers, positions, 13 double-hours)',
+  [
+    { name: 'Tovanti almanac day', fn: almanacDay },
+    {
+      name: 'of which the term line and close calls',
+      fn: () => termLineOf(dayLunar).length + closeCallLinesOf(dayLunar).length,
+    },
+    { name: '老黄历 day build (TungShingNotifier.initData)', fn: tabDay(new Date(2025, 9, 6, 9, 30)) },
+    { name: '老黄历 day build on a close-call day (2057-09-28)', fn: tabDay(new Date(2057, 8, 28, 9, 30)) },
+  ],
+);
+console.log(
+  `almanac day: ${(dayRow.medianNs / 1000).toFixed(1)} µs (limit ${DAY_LIMIT_US} µs) ${dayRow.medianNs / 1000 <= DAY_LIMIT_US ? 'ok' : 'TOO SLOW'}`,
+);

@@ -16,10 +16,19 @@ const server = await serveDir(dist);
 const browser = await launchBrowser();
 
 try {
-  for (const [label, doc] of [['no events', ''], ['200 events', anniversaryDocument(200)]] as const) {
+  for (const [label, doc] of [
+    ['no events', ''],
+    ['200 events', anniversaryDocument(200)],
+  ] as const) {
     const samples: { home: number; find: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
       await context.addInitScript((text) => {
         localStorage.setItem('CapacitorStorage.hasAgree', 'true');
         if (text) localStorage.setItem('CapacitorStorage.anniversaries', text);
@@ -29,14 +38,18 @@ try {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(server.url);
-      await page.waitForFunction(() => performance.getEntriesByName('tovanti:home-painted').length > 0, null, { timeout: 30_000 });
+      await page.waitForFunction(() => performance.getEntriesByName('tovanti:home-painted').length > 0, null, {
+        timeout: 30_000,
+      });
       const home = await page.evaluate(() => performance.getEntriesByName('tovanti:home-painted')[0].startTime);
       // The other tabs are built one per task after the first paint; wait for the 发现 tab to exist.
       await page.getByTestId('find-page').waitFor({ state: 'attached' });
       const find = await page.evaluate(
         () =>
           new Promise<number>((done) => {
-            const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes('发现')) as HTMLElement;
+            const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+              t.textContent?.includes('发现'),
+            ) as HTMLElement;
             const t0 = performance.now();
             tab.click();
             requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
@@ -45,8 +58,10 @@ try {
       samples.push({ home, find });
       await context.close();
     }
-    console.log(`${label}: home painted ${median(samples.map((s) => s.home)).toFixed(0)} ms from navigation start; ` +
-      `发现 tab tap to paint ${median(samples.map((s) => s.find)).toFixed(0)} ms (runs: ${samples.map((s) => `${s.home.toFixed(0)}/${s.find.toFixed(0)}`).join(', ')})`);
+    console.log(
+      `${label}: home painted ${median(samples.map((s) => s.home)).toFixed(0)} ms from navigation start; ` +
+        `发现 tab tap to paint ${median(samples.map((s) => s.find)).toFixed(0)} ms (runs: ${samples.map((s) => `${s.home.toFixed(0)}/${s.find.toFixed(0)}`).join(', ')})`,
+    );
   }
 } finally {
   await browser.close();

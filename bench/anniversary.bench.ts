@@ -28,7 +28,9 @@ const model = new AnniversaryNotifier(() => new Date(2026, 11, 20, 9, 0));
 const loadStart = performance.now();
 await model.load(store);
 model.upcoming(3);
-console.log(`  cold: read 200 events and list the next three: ${(performance.now() - loadStart).toFixed(1)} ms (one run, layouts computed)`);
+console.log(
+  `  cold: read 200 events and list the next three: ${(performance.now() - loadStart).toFixed(1)} ms (one run, layouts computed)`,
+);
 let day = 0;
 
 const rows = await runBench('纪念日 (200 events)', [
@@ -51,7 +53,15 @@ const rows = await runBench('纪念日 (200 events)', [
       return model.eventsOn(new Date(2026, 11, 1 + (day++ % 28))).length;
     },
   },
-  { name: 'events of one day, year map built', ops: 42, fn: () => { let n = 0; for (let i = 0; i < 42; i++) n += model.eventsOn(new Date(2026, 11, 1 + (i % 28))).length; return n; } },
+  {
+    name: 'events of one day, year map built',
+    ops: 42,
+    fn: () => {
+      let n = 0;
+      for (let i = 0; i < 42; i++) n += model.eventsOn(new Date(2026, 11, 1 + (i % 28))).length;
+      return n;
+    },
+  },
 ]);
 const ms = rows[0].medianNs / 1e6;
 console.log(`  next occurrence of 200 events: ${ms.toFixed(3)} ms (target 1 ms) ${ms <= 1 ? 'ok' : 'OVER'}`);

@@ -5,7 +5,18 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { agreeToHome, buildApp, gesture, launchBrowser, openPhone, pagerAtRest, ROOT, serveDir, settled, topLayer } from '../e2e/harness';
+import {
+  agreeToHome,
+  buildApp,
+  gesture,
+  launchBrowser,
+  openPhone,
+  pagerAtRest,
+  ROOT,
+  serveDir,
+  settled,
+  topLayer,
+} from '../e2e/harness';
 
 const stats = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -32,7 +43,9 @@ try {
     const page = await home(`window.__tovantiDayLists = { getDayYi: () => ['嫁娶'], getDayJi: () => ['嫁娶'] };`);
     // Braces: pushNamed's promise settles only when the page is popped.
     await page.evaluate(() => {
-      (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed('/query');
+      (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed(
+        '/query',
+      );
     });
     await topLayer(page).getByTestId('query-page').waitFor();
     await settled(page);
@@ -41,11 +54,18 @@ try {
     let cards = 0;
     for (let i = 0; i < 9; i++) {
       await page.evaluate(() => performance.clearMarks());
-      await topLayer(page).getByTestId('query-page').locator('.incident-grid__cell').getByText('嫁娶', { exact: true }).first().click();
+      await topLayer(page)
+        .getByTestId('query-page')
+        .locator('.incident-grid__cell')
+        .getByText('嫁娶', { exact: true })
+        .first()
+        .click();
       await page.waitForFunction(() => performance.getEntriesByName('tovanti:result-painted').length > 0);
       // No named helpers inside: the function is sent to the page as text.
       const m = await page.evaluate(() => {
-        const [start, commit, painted] = ['start', 'commit', 'painted'].map((n) => performance.getEntriesByName(`tovanti:result-${n}`)[0].startTime);
+        const [start, commit, painted] = ['start', 'commit', 'painted'].map(
+          (n) => performance.getEntriesByName(`tovanti:result-${n}`)[0].startTime,
+        );
         return { commit: commit - start, painted: painted - start };
       });
       commit.push(m.commit);
@@ -97,16 +117,23 @@ try {
       const y = box.y + box.height / 2;
       const direction = i % 2 === 0 ? -1 : 1;
       const from = box.x + box.width / 2 - direction * box.width * 0.35;
-      await gesture(page, Array.from({ length: 9 }, (_, k) => ({ x: from + (direction * box.width * 0.7 * k) / 8, y })));
+      await gesture(
+        page,
+        Array.from({ length: 9 }, (_, k) => ({ x: from + (direction * box.width * 0.7 * k) / 8, y })),
+      );
       // From the finger's lift: the pager commits the new month then, before its slide.
       await page.waitForFunction((n) => {
         const liftAt = performance.getEntriesByName('tovanti:swipe-release')[n]?.startTime;
-        return liftAt !== undefined && performance.getEntriesByName('tovanti:month-painted').some((m) => m.startTime > liftAt);
+        return (
+          liftAt !== undefined &&
+          performance.getEntriesByName('tovanti:month-painted').some((m) => m.startTime > liftAt)
+        );
       }, before);
       const m = await page.evaluate((n) => {
         const liftAt = performance.getEntriesByName('tovanti:swipe-release')[n].startTime;
         const [commit, painted] = ['commit', 'painted'].map(
-          (n) => performance.getEntriesByName(`tovanti:month-${n}`).find((e) => e.startTime > liftAt)!.startTime - liftAt,
+          (n) =>
+            performance.getEntriesByName(`tovanti:month-${n}`).find((e) => e.startTime > liftAt)!.startTime - liftAt,
         );
         return { commit, painted };
       }, before);

@@ -29,7 +29,10 @@ const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
 /** The entry script and every module it preloads, as index.html names them. */
 async function initialScripts(dist: string): Promise<string[]> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)];
+  const srcs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ];
   return [...new Set(srcs.map((m) => m[1].replace(/^\.?\//, '')))];
 }
 
@@ -73,7 +76,8 @@ const PROBE = `(() => {
  */
 async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  if (r.exceptionDetails) throw new Error(`in the page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+  if (r.exceptionDetails)
+    throw new Error(`in the page: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
   return r.result.value as T;
 }
 
@@ -109,7 +113,13 @@ try {
 
   const samples: Sample[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     // A second start: consent given, so the hold leads straight to the home page.
     await context.addInitScript(PROBE);
     const page = await context.newPage();
@@ -128,7 +138,13 @@ try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await inPage(cdp, markSeen('probe:input-handled'));
-    const names = { splash: 'probe:splash-painted', holdEnd: 'tovanti:hold-end', home: 'probe:home-painted', tap: 'probe:tap', handled: 'probe:input-handled' };
+    const names = {
+      splash: 'probe:splash-painted',
+      holdEnd: 'tovanti:hold-end',
+      home: 'probe:home-painted',
+      tap: 'probe:tap',
+      handled: 'probe:input-handled',
+    };
     const m = await inPage<Sample>(
       cdp,
       `Object.fromEntries(Object.entries(${JSON.stringify(names)}).map(([k, n]) => [k, performance.getEntriesByName(n)[0]?.startTime ?? NaN]))`,
@@ -139,19 +155,35 @@ try {
 
   const row = (label: string, xs: number[], note = '') => {
     const s = sorted(xs);
-    console.log(`  ${label.padEnd(42)}${median(xs).toFixed(0).padStart(6)} ms   (runs ${s.map((x) => x.toFixed(0)).join(', ')})${note}`);
+    console.log(
+      `  ${label.padEnd(42)}${median(xs).toFixed(0).padStart(6)} ms   (runs ${s.map((x) => x.toFixed(0)).join(', ')})${note}`,
+    );
   };
   const ok = (v: number, goal: number) => `   goal ≤ ${goal} ms ${v <= goal ? 'ok' : 'OVER'}`;
   const afterHold = samples.map((s) => s.home - s.holdEnd);
   const splash = samples.map((s) => s.splash);
   console.log(`app load, ${RUNS} cold loads at 390x844, CPU ${CPU_SLOWDOWN}x slower, consent given (median)`);
   row('start page painted (from navigation start)', splash, ok(median(splash), GOAL_START_PAINTED_MS));
-  row('hold ends (from navigation start)', samples.map((s) => s.holdEnd));
-  row('home painted (from navigation start)', samples.map((s) => s.home));
+  row(
+    'hold ends (from navigation start)',
+    samples.map((s) => s.holdEnd),
+  );
+  row(
+    'home painted (from navigation start)',
+    samples.map((s) => s.home),
+  );
   row('home painted after the hold ends', afterHold, ok(median(afterHold), GOAL_HOME_AFTER_HOLD_MS));
-  row('next-month tap handled (from nav. start)', samples.map((s) => s.handled));
-  row('  of which tap to handled', samples.map((s) => s.handled - s.tap));
-  console.log(`  initial JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} kB, gzip ${(gz / 1024).toFixed(1)} kB   (budget ${BUDGET_JS_GZIP_KB} kB) ${gz / 1024 <= BUDGET_JS_GZIP_KB ? 'ok' : 'OVER'}`);
+  row(
+    'next-month tap handled (from nav. start)',
+    samples.map((s) => s.handled),
+  );
+  row(
+    '  of which tap to handled',
+    samples.map((s) => s.handled - s.tap),
+  );
+  console.log(
+    `  initial JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} kB, gzip ${(gz / 1024).toFixed(1)} kB   (budget ${BUDGET_JS_GZIP_KB} kB) ${gz / 1024 <= BUDGET_JS_GZIP_KB ? 'ok' : 'OVER'}`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -41,16 +41,27 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const project = mkdtempSync(join(tmpdir(), 'tovanti-bench-'));
 try {
   const packed = JSON.parse(
-    execFileSync('npm', ['pack', '--json', '--pack-destination', project], { cwd: calendar, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }),
+    execFileSync('npm', ['pack', '--json', '--pack-destination', project], {
+      cwd: calendar,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }),
   )[0];
   writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'consumer', private: true, type: 'module' }));
-  execFileSync('npm', ['install', '--offline', '--no-audit', '--no-fund', join(project, packed.filename)], { cwd: project, env, stdio: 'ignore' });
+  execFileSync('npm', ['install', '--offline', '--no-audit', '--no-fund', join(project, packed.filename)], {
+    cwd: project,
+    env,
+    stdio: 'ignore',
+  });
   const installed = sizeOf(join(project, 'node_modules', '@tovanti', 'calendar'));
   const bin = join(project, 'node_modules', '@tovanti', 'calendar', 'bin', 'tovanti.js');
 
   console.log('\n## The package and the tovanti program');
   console.log(`packed: ${kb(packed.size)} (${packed.entryCount} files); unpacked per npm: ${kb(packed.unpackedSize)}`);
-  console.log(`installed (node_modules/@tovanti/calendar, nothing else): ${kb(installed.bytes)} in ${installed.files} files`);
+  console.log(
+    `installed (node_modules/@tovanti/calendar, nothing else): ${kb(installed.bytes)} in ${installed.files} files`,
+  );
   const bare = medianMs(process.execPath, ['-e', '']);
   const day = medianMs(process.execPath, [bin, 'day', '2024-02-10']);
   const today = medianMs(process.execPath, [bin, 'day']);

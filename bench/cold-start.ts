@@ -86,7 +86,12 @@ interface Sample {
 }
 
 function sample(file: string, script: string, profDir?: string): Sample {
-  const args = [...(profDir ? ['--cpu-prof', '--cpu-prof-interval', '50', '--cpu-prof-dir', profDir] : []), script, pathToFileURL(file).href, DATE];
+  const args = [
+    ...(profDir ? ['--cpu-prof', '--cpu-prof-interval', '50', '--cpu-prof-dir', profDir] : []),
+    script,
+    pathToFileURL(file).href,
+    DATE,
+  ];
   const r = spawnSync(process.execPath, args, { encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`sample failed: ${r.stderr}`);
   return JSON.parse(r.stdout.trim().split('\n').pop()!);
@@ -103,10 +108,15 @@ trees.push({ label: 'this tree', file: await bundle(ROOT, 'head') });
 
 const samples = trees.map(() => [] as Sample[]);
 for (let i = 0; i < RUNS; i++) trees.forEach((t, k) => samples[k].push(sample(t.file, script)));
-if (CPU_PROF) trees.forEach((t, k) => { for (let i = 0; i < 5; i++) sample(t.file, script, join(OUT, `prof-${k}`)); });
+if (CPU_PROF)
+  trees.forEach((t, k) => {
+    for (let i = 0; i < 5; i++) sample(t.file, script, join(OUT, `prof-${k}`));
+  });
 
 const checks = new Set(samples.flat().map((s) => s.check));
-console.log(`\n## Cold start of the 万年历 state (Node ${process.version}, ${DATE}, median of ${RUNS} fresh processes)`);
+console.log(
+  `\n## Cold start of the 万年历 state (Node ${process.version}, ${DATE}, median of ${RUNS} fresh processes)`,
+);
 console.table(
   trees.map((t, k) => {
     const s = samples[k];

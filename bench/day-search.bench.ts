@@ -29,6 +29,8 @@ const rows = await runBench('Good-day search, 181 days', [
 ]);
 for (const r of rows) {
   const ms = r.medianNs / 1e6;
-  console.log(`${r.name}: ${formatNs(r.medianNs)} per search (limit ${LIMIT_MS} ms) ${ms <= LIMIT_MS ? 'ok' : 'TOO SLOW'}`);
+  console.log(
+    `${r.name}: ${formatNs(r.medianNs)} per search (limit ${LIMIT_MS} ms) ${ms <= LIMIT_MS ? 'ok' : 'TOO SLOW'}`,
+  );
 }
 console.log(`results: ${yi.results.length} (built-in tables), ${full.results.length} (all matching)`);

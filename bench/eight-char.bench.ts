@@ -64,7 +64,10 @@ await runBench('Eight characters and luck cycles', [
     fn: () => {
       let n = 0;
       for (let i = 0; i < BATCH; i++) {
-        const d = sameYear[i].getEightChar().getYun(i & 1).getDaYunBy(2)[1];
+        const d = sameYear[i]
+          .getEightChar()
+          .getYun(i & 1)
+          .getDaYunBy(2)[1];
         for (const l of d.getLiuNian()) n += l.getGanZhi().length;
         for (const x of d.getXiaoYun()) n += x.getGanZhi().length;
       }

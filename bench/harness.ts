@@ -29,7 +29,7 @@ export async function runBench(title: string, tasks: BenchTask[], time = 400): P
   const rows: BenchRow[] = tasks.map((t, i) => {
     const r = bench.tasks[i].result;
     const latency = r && 'latency' in r ? r.latency : undefined;
-    const medianMs = latency ? latency.p50 ?? latency.mean : Number.NaN;
+    const medianMs = latency ? (latency.p50 ?? latency.mean) : Number.NaN;
     const perOpNs = (medianMs * 1e6) / (t.ops ?? 1);
     return { name: t.name, medianNs: perOpNs, opsPerSecond: 1e9 / perOpNs };
   });

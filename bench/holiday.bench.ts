@@ -47,7 +47,11 @@ function lookPages(find: (k: string) => Holiday[]): number {
 const rows = await runBench('Statutory holidays', [
   { name: 'one day (findHolidaysForward)', ops: days.length, fn: () => lookDays(HolidayUtil.findHolidaysForward) },
   { name: 'one day (plain scan)', ops: days.length, fn: () => lookDays(scanHolidays) },
-  { name: '42-day month page (findHolidaysForward)', ops: pages.length, fn: () => lookPages(HolidayUtil.findHolidaysForward) },
+  {
+    name: '42-day month page (findHolidaysForward)',
+    ops: pages.length,
+    fn: () => lookPages(HolidayUtil.findHolidaysForward),
+  },
   { name: '42-day month page (plain scan)', ops: pages.length, fn: () => lookPages(scanHolidays) },
   { name: 'one year (getHolidays)', ops: 1, fn: () => HolidayUtil.getHolidays('2024').length },
 ]);

@@ -29,6 +29,8 @@ const rows = await runBench('Month page (model + 42 cells)', [
 ]);
 for (const r of rows.slice(0, 2)) {
   const ms = r.medianNs / 1e6;
-  console.log(`${r.name}: ${formatNs(r.medianNs)} per page (limit ${LIMIT_MS} ms) ${ms <= LIMIT_MS ? 'ok' : 'TOO SLOW'}`);
+  console.log(
+    `${r.name}: ${formatNs(r.medianNs)} per page (limit ${LIMIT_MS} ms) ${ms <= LIMIT_MS ? 'ok' : 'TOO SLOW'}`,
+  );
 }
 console.log(`${rows[2].name}: ${formatNs(rows[2].medianNs)} per page (two astronomical year layouts)`);

@@ -9,7 +9,8 @@ import { buildApp, gesture, launchBrowser, ROOT, serveDir } from '../e2e/harness
 const SWIPES = 30;
 const PAUSES_MS = [0, 50, 150, 300];
 
-const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 /** A finger swipe across 0.45 of the pager in 6 steps of 16 ms, with its own event times (harness `gesture`). */
@@ -17,7 +18,10 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const box = (await page.locator('.pc-pager').boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2 - direction * box.width * 0.3;
-  await gesture(page, Array.from({ length: 7 }, (_, i) => ({ x: from + (direction * box.width * 0.45 * i) / 6, y })));
+  await gesture(
+    page,
+    Array.from({ length: 7 }, (_, i) => ({ x: from + (direction * box.width * 0.45 * i) / 6, y })),
+  );
 }
 
 const rests = (page: Page) =>
@@ -30,7 +34,13 @@ const server = await serveDir(dist);
 const browser = await launchBrowser();
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasAgree', 'true'));
   const page = await context.newPage();
   await page.goto(server.url);
@@ -47,7 +57,9 @@ try {
     // No named helpers inside: the function is sent to the page as text.
     const m = await page.evaluate(() =>
       ['tovanti:month-commit', 'tovanti:month-painted'].map(
-        (name) => performance.getEntriesByName(name)[0].startTime - performance.getEntriesByName('tovanti:swipe-release')[0].startTime,
+        (name) =>
+          performance.getEntriesByName(name)[0].startTime -
+          performance.getEntriesByName('tovanti:swipe-release')[0].startTime,
       ),
     );
     commit.push(m[0]);
@@ -68,8 +80,12 @@ try {
   }
 
   console.log(`month pager at 390x844, normal CPU, ${SWIPES} swipes`);
-  console.log(`  lift to title and card committed   median ${quantile(commit, 0.5).toFixed(1)} ms, p90 ${quantile(commit, 0.9).toFixed(1)} ms`);
-  console.log(`  lift to title and card painted     median ${quantile(painted, 0.5).toFixed(1)} ms, p90 ${quantile(painted, 0.9).toFixed(1)} ms`);
+  console.log(
+    `  lift to title and card committed   median ${quantile(commit, 0.5).toFixed(1)} ms, p90 ${quantile(commit, 0.9).toFixed(1)} ms`,
+  );
+  console.log(
+    `  lift to title and card painted     median ${quantile(painted, 0.5).toFixed(1)} ms, p90 ${quantile(painted, 0.9).toFixed(1)} ms`,
+  );
   console.log(`  five quick swipes: ${fives.join('; ')}`);
   await context.close();
 } finally {

@@ -77,7 +77,7 @@ describe('repeat rules', () => {
     expect(AnniversaryDate.fromSolar(2, 29).inYear(year).toYmd()).toBe(expected);
   });
 
-  it('every lunar date lands on a day whose lunar date is the rule\'s', () => {
+  it("every lunar date lands on a day whose lunar date is the rule's", () => {
     for (let y = 1900; y <= 2100; y += 7) {
       for (const month of [1, -3, 5, -8, 11, 12]) {
         for (const day of [1, 15, 29, 30]) {
@@ -187,7 +187,10 @@ describe('lunar year of a date', () => {
       for (let d = Solar.fromYmd(y, 1, 1); d.month <= 2 && d.year === y; d = d.nextDay(1)) {
         expect(AnniversaryDate.lunarYearOf(d), d.toYmd()).toBe(Lunar.fromSolar(d).year);
       }
-      for (const [m, dd] of [[3, 1], [12, 31]]) {
+      for (const [m, dd] of [
+        [3, 1],
+        [12, 31],
+      ]) {
         const s = Solar.fromYmd(y, m, dd);
         expect(AnniversaryDate.lunarYearOf(s), s.toYmd()).toBe(Lunar.fromSolar(s).year);
       }

@@ -124,7 +124,9 @@ export class AnniversaryDate {
   private static _checkYear(year: number | undefined): void {
     if (year === undefined) return;
     if (!Number.isInteger(year) || year < AnniversaryDate.MIN_YEAR || year > AnniversaryDate.MAX_YEAR) {
-      throw new Error('year must be between ' + AnniversaryDate.MIN_YEAR + ' and ' + AnniversaryDate.MAX_YEAR + ', got ' + year);
+      throw new Error(
+        'year must be between ' + AnniversaryDate.MIN_YEAR + ' and ' + AnniversaryDate.MAX_YEAR + ', got ' + year,
+      );
     }
   }
 
@@ -168,7 +170,13 @@ export class AnniversaryDate {
 
   /** The occurrences that fall within a Gregorian year (a lunar date can fall twice, or not at all). */
   occurrencesIn(gregorianYear: number, yearly: boolean): Solar[] {
-    const years = !yearly ? (this.year === undefined ? [] : [this.year]) : this.lunar ? [gregorianYear - 1, gregorianYear] : [gregorianYear];
+    const years = !yearly
+      ? this.year === undefined
+        ? []
+        : [this.year]
+      : this.lunar
+        ? [gregorianYear - 1, gregorianYear]
+        : [gregorianYear];
     const out: Solar[] = [];
     for (const y of years) {
       if (this.year !== undefined && y < this.year) continue;
@@ -206,6 +214,13 @@ export class AnniversaryDate {
   toString(): string {
     const year = this.year === undefined ? '' : this.year + '年';
     if (!this.lunar) return year + '公历' + this.month + '月' + this.day + '日';
-    return year + '农历' + (this.month < 0 ? '闰' : '') + Lunar.MONTH_NAMES[Math.abs(this.month)] + '月' + Lunar.DAY_NAMES[this.day];
+    return (
+      year +
+      '农历' +
+      (this.month < 0 ? '闰' : '') +
+      Lunar.MONTH_NAMES[Math.abs(this.month)] +
+      '月' +
+      Lunar.DAY_NAMES[this.day]
+    );
   }
 }

@@ -22,7 +22,10 @@ function guarded<T>(f: () => T): T {
 
 const any = <T>(v: T) => v as never;
 const day = Solar.fromYmd(2024, 1, 1);
-const yun = () => Lunar.fromSolar(Solar.fromYmdHms(1990, 5, 6, 7, 8, 9)).getEightChar().getYun(1);
+const yun = () =>
+  Lunar.fromSolar(Solar.fromYmdHms(1990, 5, 6, 7, 8, 9))
+    .getEightChar()
+    .getYun(1);
 /** The lunar date of the day after the range, asked for by its lunar fields. */
 const dayAfterRange = () => {
   const last = Lunar.fromSolar(Solar.fromYmd(20455, 12, 31));
@@ -49,8 +52,16 @@ describe('bad input throws an error naming the value', () => {
     ['SolarMonth.next(Infinity)', () => SolarMonth.fromYm(2024, 1).next(Infinity), 'wrong months Infinity'],
     ['SolarMonth.fromYm(NaN, 1)', () => SolarMonth.fromYm(NaN, 1), 'wrong year NaN'],
     ['SolarMonth.fromYm(2024, NaN)', () => SolarMonth.fromYm(2024, NaN), 'wrong month NaN'],
-    ['getDaysBetween to year Infinity', () => SolarUtil.getDaysBetween(2024, 1, 1, Infinity, 1, 1), 'wrong year Infinity'],
-    ['getDaysBetween from year 1e300', () => SolarUtil.getDaysBetween(1e300, 1, 1, 2024, 1, 1), 'year 1e+300 ' + SOLAR_RANGE],
+    [
+      'getDaysBetween to year Infinity',
+      () => SolarUtil.getDaysBetween(2024, 1, 1, Infinity, 1, 1),
+      'wrong year Infinity',
+    ],
+    [
+      'getDaysBetween from year 1e300',
+      () => SolarUtil.getDaysBetween(1e300, 1, 1, 2024, 1, 1),
+      'year 1e+300 ' + SOLAR_RANGE,
+    ],
     ['getDaysBetween with month 13', () => SolarUtil.getDaysBetween(2024, 13, 1, 2025, 1, 1), 'wrong month 13'],
     ['Solar.fromDate(null)', () => Solar.fromDate(any(null)), 'wrong date null'],
     ['Solar.fromDate(Invalid Date)', () => Solar.fromDate(new Date(NaN)), 'wrong date Invalid Date'],
@@ -67,9 +78,17 @@ describe('bad input throws an error naming the value', () => {
     ['Lunar.fromYmdHms month NaN', () => Lunar.fromYmdHms(2024, NaN, 1, 0, 0, 0), 'wrong month NaN'],
     ['Lunar.fromYmdHms month "1"', () => Lunar.fromYmdHms(2024, any('1'), 1, 0, 0, 0), 'wrong month 1'],
     ['Lunar.fromYmdHms hour "12"', () => Lunar.fromYmdHms(2024, 1, 1, any('12'), 0, 0), 'wrong hour 12'],
-    ['Lunar.fromYmdHms lunar year after the range', () => Lunar.fromYmdHms(20456, 1, 1, 0, 0, 0), 'year 20456 ' + RANGE],
+    [
+      'Lunar.fromYmdHms lunar year after the range',
+      () => Lunar.fromYmdHms(20456, 1, 1, 0, 0, 0),
+      'year 20456 ' + RANGE,
+    ],
     ['Lunar.fromYmdHms whose civil date is after the range', () => dayAfterRange(), 'year 20456 ' + RANGE],
-    ['Lunar.fromYmdHms whose civil date is before the range', () => Lunar.fromYmdHms(-1352, 1, 1, 0, 0, 0), 'year -1352 ' + RANGE],
+    [
+      'Lunar.fromYmdHms whose civil date is before the range',
+      () => Lunar.fromYmdHms(-1352, 1, 1, 0, 0, 0),
+      'year -1352 ' + RANGE,
+    ],
     ['getDaYunBy(Infinity)', () => yun().getDaYunBy(Infinity), 'wrong count Infinity'],
     ['getDaYunBy(1e9)', () => yun().getDaYunBy(1e9), 'wrong count 1000000000'],
     ['getDaYunBy(-1)', () => yun().getDaYunBy(-1), 'wrong count -1'],
@@ -77,9 +96,17 @@ describe('bad input throws an error naming the value', () => {
     ['getXiaoYunBy(NaN)', () => yun().getDaYun()[1].getXiaoYunBy(NaN), 'wrong count NaN'],
     ['DaYun.fromYun index 2.5', () => DaYun.fromYun(yun(), 2.5), 'wrong index 2.5'],
     ['HolidayUtil.getHolidays(null)', () => HolidayUtil.getHolidays(any(null)), 'wrong holiday key null'],
-    ['HolidayUtil.findHolidaysForward(2024)', () => HolidayUtil.findHolidaysForward(any(2024)), 'wrong holiday key 2024'],
+    [
+      'HolidayUtil.findHolidaysForward(2024)',
+      () => HolidayUtil.findHolidaysForward(any(2024)),
+      'wrong holiday key 2024',
+    ],
     ['HolidayUtil.findForward({})', () => HolidayUtil.findForward(any({})), 'wrong holiday key [object Object]'],
-    ['HolidayUtil.buildHolidayForward("2024")', () => HolidayUtil.buildHolidayForward('2024'), 'wrong holiday record "2024"'],
+    [
+      'HolidayUtil.buildHolidayForward("2024")',
+      () => HolidayUtil.buildHolidayForward('2024'),
+      'wrong holiday record "2024"',
+    ],
   ])('%s', (_, f, message) => {
     let thrown: unknown;
     try {
@@ -149,8 +176,12 @@ describe('the ends of the ranges', () => {
     const periods = yun().getDaYunBy(200);
     const month = LunarUtil.getJiaZiIndex(periods[0].lunar.getMonthInGanZhiExact());
     const sign = periods[0].yun.forward ? 1 : -1;
-    for (const p of periods.slice(1)) expect(p.getGanZhi()).toBe(LunarUtil.JIA_ZI[(((month + sign * p.index) % 60) + 60) % 60]);
-    const backward = Lunar.fromSolar(Solar.fromYmdHms(1990, 5, 6, 7, 8, 9)).getEightChar().getYun(0).getDaYunBy(130);
+    for (const p of periods.slice(1))
+      expect(p.getGanZhi()).toBe(LunarUtil.JIA_ZI[(((month + sign * p.index) % 60) + 60) % 60]);
+    const backward = Lunar.fromSolar(Solar.fromYmdHms(1990, 5, 6, 7, 8, 9))
+      .getEightChar()
+      .getYun(0)
+      .getDaYunBy(130);
     expect(backward.every((p) => p.index === 0 || LunarUtil.JIA_ZI.includes(p.getGanZhi()))).toBe(true);
   });
 });
@@ -226,8 +257,14 @@ describe('over the whole lunar range', () => {
             ...l.getDayYi(),
             ...l.getTimes().map((t) => t.getGanZhi()),
             ...yun.getDaYun().map((d) => d.getGanZhi()),
-            ...yun.getDaYun()[1].getLiuNian().map((n) => n.getGanZhi()),
-            ...yun.getDaYun()[1].getXiaoYun().map((n) => n.getGanZhi()),
+            ...yun
+              .getDaYun()[1]
+              .getLiuNian()
+              .map((n) => n.getGanZhi()),
+            ...yun
+              .getDaYun()[1]
+              .getXiaoYun()
+              .map((n) => n.getGanZhi()),
           ];
           for (const t of texts) expect(t).not.toMatch(/undefined|NaN/);
           expect(l.getNextJie().solar.isBefore(solar)).toBe(false);
@@ -245,9 +282,9 @@ describe('over the whole lunar range', () => {
         const args: number[] = [2024, 3, 5, 10, 20, 30];
         args[at] = bad as number;
         const shown = String(bad);
-        expect(() => guarded(() => Lunar.fromYmdHms(...(args as [number, number, number, number, number, number])))).toThrow(
-          'wrong ' + fields[at] + ' ' + shown,
-        );
+        expect(() =>
+          guarded(() => Lunar.fromYmdHms(...(args as [number, number, number, number, number, number]))),
+        ).toThrow('wrong ' + fields[at] + ' ' + shown);
       }),
       { numRuns: 300 },
     );

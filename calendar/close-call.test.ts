@@ -106,13 +106,17 @@ describe('CloseCall.forDay against the whole layout', () => {
   function wholeLayout(y: number, m: number, d: number): CloseCall[] {
     const n = Math.floor(Solar.fromYmd(y, m, d).getJulianDay() + 0.5);
     const all = (CloseCall as unknown as { _ofLayout(l: LunarYear, a: number, b: number): CloseCall[] })._ofLayout(
-      LunarYear.fromYear(y), -Infinity, Infinity);
+      LunarYear.fromYear(y),
+      -Infinity,
+      Infinity,
+    );
     return all.filter((c) => c.dayNumbers.includes(n));
   }
 
   it('finds the same calls on the days around every close call of 1901-2200 and on every day of 2026 and 2057', () => {
     const days = new Set<number>();
-    for (const c of CloseCall.scan(1901, 2200)) for (const dn of c.dayNumbers) for (let k = -2; k <= 2; k++) days.add(dn + k);
+    for (const c of CloseCall.scan(1901, 2200))
+      for (const dn of c.dayNumbers) for (let k = -2; k <= 2; k++) days.add(dn + k);
     for (const y of [2026, 2057]) {
       const first = Math.floor(Solar.fromYmd(y, 1, 1).getJulianDay() + 0.5);
       for (let k = 0; k < 365; k++) days.add(first + k);

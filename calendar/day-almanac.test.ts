@@ -6,16 +6,72 @@ import { AstroUtil } from './util/astro-util';
 const almanac = (y: number, m: number, d: number) => DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(y, m, d)));
 const godsOf = (a: DayAlmanac) => a.getDateGods().map((h) => h.name);
 /** 上朔 四离 四绝 晦日: 止不忌 these (卷十), every other activity 忌. */
-const SHANG_SHUO_FREE = ['祭祀', '解除', '除服', '沐浴', '剃头', '理发', '整手足甲', '补垣', '塞穴', '扫舍', '修饰垣墙', '平治道涂', '破屋', '坏垣', '拆卸', '伐木'];
-const WU_LU_ONLY = ['祭祀', '谢土', '解除', '除服', '沐浴', '剃头', '理发', '整手足甲', '扫舍', '修饰垣墙', '平治道涂', '破屋', '坏垣', '拆卸', '伐木'];
-const YUE_JI_ONLY = ['祭祀', '谢土', '会亲友', '沐浴', '剃头', '理发', '整手足甲', '求医', '治病', '探病', '针灸', '补垣', '扫舍', '修饰垣墙', '平治道涂'];
-const within = (list: string[], allowed: string[]) => list.filter((a) => a !== '无' && a !== '诸事不宜' && !allowed.includes(a));
+const SHANG_SHUO_FREE = [
+  '祭祀',
+  '解除',
+  '除服',
+  '沐浴',
+  '剃头',
+  '理发',
+  '整手足甲',
+  '补垣',
+  '塞穴',
+  '扫舍',
+  '修饰垣墙',
+  '平治道涂',
+  '破屋',
+  '坏垣',
+  '拆卸',
+  '伐木',
+];
+const WU_LU_ONLY = [
+  '祭祀',
+  '谢土',
+  '解除',
+  '除服',
+  '沐浴',
+  '剃头',
+  '理发',
+  '整手足甲',
+  '扫舍',
+  '修饰垣墙',
+  '平治道涂',
+  '破屋',
+  '坏垣',
+  '拆卸',
+  '伐木',
+];
+const YUE_JI_ONLY = [
+  '祭祀',
+  '谢土',
+  '会亲友',
+  '沐浴',
+  '剃头',
+  '理发',
+  '整手足甲',
+  '求医',
+  '治病',
+  '探病',
+  '针灸',
+  '补垣',
+  '扫舍',
+  '修饰垣墙',
+  '平治道涂',
+];
+const within = (list: string[], allowed: string[]) =>
+  list.filter((a) => a !== '无' && a !== '诸事不宜' && !allowed.includes(a));
 
 describe('the date-dependent gods (2026)', () => {
   // [row, date, god, 忌 it must add, 宜 it must leave only within]
   it.each([
     ['卷九 无禄 辛巳; 卷十 止注祭祀解除沐浴 … 余事不注', [2026, 1, 7], '无禄', [], WU_LU_ONLY],
-    ['卷九 上朔 丙年乙亥; 卷十 止不忌祭祀 … 余事皆忌', [2026, 3, 2], '上朔', ['嫁娶', '出行', '动土', '安葬'], SHANG_SHUO_FREE],
+    [
+      '卷九 上朔 丙年乙亥; 卷十 止不忌祭祀 … 余事皆忌',
+      [2026, 3, 2],
+      '上朔',
+      ['嫁娶', '出行', '动土', '安葬'],
+      SHANG_SHUO_FREE,
+    ],
     ['卷九 四离 春分前一日', [2026, 3, 19], '四离', ['嫁娶', '开市'], SHANG_SHUO_FREE],
     ['卷九 四绝 立春前一日', [2026, 2, 3], '四绝', ['嫁娶', '移徙'], SHANG_SHUO_FREE],
     ['卷十 晦日 (十一月三十)', [2026, 1, 18], '晦日', ['嫁娶', '纳财'], SHANG_SHUO_FREE],
@@ -40,7 +96,12 @@ describe('the date-dependent gods (2026)', () => {
   });
 
   it('卷十 二至二分 and 冬至 withhold their 宜 without writing 忌', () => {
-    for (const [m, d] of [[3, 20], [6, 21], [9, 23], [12, 22]]) {
+    for (const [m, d] of [
+      [3, 20],
+      [6, 21],
+      [9, 23],
+      [12, 22],
+    ]) {
       const a = almanac(2026, m, d);
       for (const act of ['嫁娶', '出行', '开市', '移徙', '订盟']) expect(a.getYi()).not.toContain(act);
     }
@@ -56,7 +117,7 @@ describe('the date-dependent gods (2026)', () => {
     expect(godsOf(almanac(y, m, d)).includes('无禄')).toBe(on);
   });
 
-  it('月表: 土王用事后巳午日添母仓, with 母仓\'s 宜 where nothing forbids it', () => {
+  it("月表: 土王用事后巳午日添母仓, with 母仓's 宜 where nothing forbids it", () => {
     const a = almanac(2026, 1, 19); // 癸巳, in the 土王 of 立春
     expect(a.getJiShen()).toContain('母仓');
     expect(a.getYi()).not.toContain('栽种'); // 土王用事 forbids it
@@ -68,7 +129,10 @@ describe('the date-dependent gods (2026)', () => {
     expect(l.getDayYi()).not.toEqual(a.getYi());
     expect(godsOf(DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(2026, 3, 4))))).toEqual([]);
     const plain = Lunar.fromSolar(Solar.fromYmd(2026, 3, 4));
-    expect([DayAlmanac.fromLunar(plain).getYi(), DayAlmanac.fromLunar(plain).getJi()]).toEqual([plain.getDayYi(), plain.getDayJi()]);
+    expect([DayAlmanac.fromLunar(plain).getYi(), DayAlmanac.fromLunar(plain).getJi()]).toEqual([
+      plain.getDayYi(),
+      plain.getDayJi(),
+    ]);
   });
 });
 
@@ -84,12 +148,18 @@ describe('the jie day', () => {
 
 describe('hours', () => {
   // 2026 days written 诸事不宜 by their complete almanac.
-  const allBad = Array.from({ length: 365 }, (_, i) => Solar.fromYmd(2026, 1, 1).nextDay(i)).filter((s) => almanac(s.year, s.month, s.day).getYi()[0] === '诸事不宜');
+  const allBad = Array.from({ length: 365 }, (_, i) => Solar.fromYmd(2026, 1, 1).nextDay(i)).filter(
+    (s) => almanac(s.year, s.month, s.day).getYi()[0] === '诸事不宜',
+  );
 
   it('on a 诸事不宜 day no hour shows a 宜, under the engine', () => {
     expect(allBad.length).toBeGreaterThan(0);
     const s = allBad[0];
-    expect(almanac(s.year, s.month, s.day).getTimes().every((t) => t.yi[0] === '无')).toBe(true);
+    expect(
+      almanac(s.year, s.month, s.day)
+        .getTimes()
+        .every((t) => t.yi[0] === '无'),
+    ).toBe(true);
   });
 
   const hourOf = (a: DayAlmanac, z: string) => a.getTimes()['子丑寅卯辰巳午未申酉戌亥'.indexOf(z)];
@@ -97,11 +167,21 @@ describe('hours', () => {
   it('卷七 贵登天门: 雨水后甲日卯时 阳贵, 酉时 阴贵 (以月将亥加甲卯则阳贵未加干亥)', () => {
     const a = almanac(2026, 2, 19); // 甲子, the day after 雨水
     expect(a.lunar.getDayInGanZhi()).toBe('甲子');
-    expect(a.getTimes().filter((t) => t.jiShen.includes('贵登天门')).map((t) => t.ganZhi[1])).toEqual(['卯', '酉']);
+    expect(
+      a
+        .getTimes()
+        .filter((t) => t.jiShen.includes('贵登天门'))
+        .map((t) => t.ganZhi[1]),
+    ).toEqual(['卯', '酉']);
   });
 
   it('卷七 四大吉时: 月将在四孟用甲丙庚壬时 (亥将: 子卯午酉)', () => {
-    expect(almanac(2026, 2, 19).getTimes().filter((t) => t.jiShen.includes('四大吉时')).map((t) => t.ganZhi[1])).toEqual(['子', '卯', '午', '酉']);
+    expect(
+      almanac(2026, 2, 19)
+        .getTimes()
+        .filter((t) => t.jiShen.includes('四大吉时'))
+        .map((t) => t.ganZhi[1]),
+    ).toEqual(['子', '卯', '午', '酉']);
   });
 
   it('卷七 九丑: 大寒立春 (子将) 戊子日丑时, 戊午日未时', () => {
@@ -110,7 +190,14 @@ describe('hours', () => {
       const a = DayAlmanac.fromLunar(Lunar.fromSolar(s));
       const p = a.lunar.getDayInGanZhi();
       if ((p !== '戊子' && p !== '戊午') || s.month !== 2 || s.day > 17) continue;
-      found.push(p + a.getTimes().filter((t) => t.xiongSha.includes('九丑')).map((t) => t.ganZhi[1]).join(''));
+      found.push(
+        p +
+          a
+            .getTimes()
+            .filter((t) => t.xiongSha.includes('九丑'))
+            .map((t) => t.ganZhi[1])
+            .join(''),
+      );
     }
     expect(found.length).toBeGreaterThan(0);
     for (const f of found) expect(f).toBe(f.startsWith('戊子') ? '戊子丑' : '戊午未');
@@ -128,7 +215,8 @@ describe('hours', () => {
       const s = Solar.fromYmd(2026, 1, 1).nextDay(i);
       const a = almanac(s.year, s.month, s.day);
       const ji = new Set(a.getJi());
-      for (const t of a.getTimes()) expect([s.toYmd(), t.ganZhi, t.yi.filter((x) => ji.has(x))]).toEqual([s.toYmd(), t.ganZhi, []]);
+      for (const t of a.getTimes())
+        expect([s.toYmd(), t.ganZhi, t.yi.filter((x) => ji.has(x))]).toEqual([s.toYmd(), t.ganZhi, []]);
     }
   });
 });
@@ -140,7 +228,9 @@ describe('explain', () => {
     await DayAlmanac.loadReasons();
     const e = a.explain('嫁娶');
     expect(e.verdict).toBe('忌');
-    expect(e.reasons).toContainEqual(expect.objectContaining({ name: '上朔', kind: '日神', effect: '忌', juan: '卷十' }));
+    expect(e.reasons).toContainEqual(
+      expect.objectContaining({ name: '上朔', kind: '日神', effect: '忌', juan: '卷十' }),
+    );
     const plain = almanac(2026, 3, 4).explain('祭祀');
     expect(plain.reasons.length).toBeGreaterThan(0);
     for (const r of plain.reasons) expect(r.juan).toMatch(/^卷/);
@@ -167,14 +257,21 @@ describe('the quotes of the reasons', () => {
     const { JUAN10, JUAN10_PUZHU, JUAN7_HOURS, JUAN9_DATE_GODS } = await import('../tools/almanac/juan-text');
     const { KAOYUAN } = await import('../tools/almanac/kaoyuan-text');
     const classic = [
-      ...JUAN10.flatMap(([h, ls]) => [h, ...ls]), ...JUAN10_PUZHU, ...JUAN7_HOURS, ...JUAN9_DATE_GODS, ...Object.values(KAOYUAN).flat(),
+      ...JUAN10.flatMap(([h, ls]) => [h, ...ls]),
+      ...JUAN10_PUZHU,
+      ...JUAN7_HOURS,
+      ...JUAN9_DATE_GODS,
+      ...Object.values(KAOYUAN).flat(),
     ].join('\n');
     await DayAlmanac.loadReasons();
     const { ACTIVITY_ORDER } = await import('./util/almanac-dates');
     let n = 0;
     for (let i = 0; i < 120; i++) {
       const a = DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmdHms(2020, 1, 1, 12, 0, 0).nextDay(i * 31 + (i % 5))));
-      const reasons = [...ACTIVITY_ORDER.flatMap((act) => a.explain(act).reasons), ...Array.from({ length: 12 }, (_, z) => a.explainTime(z).reasons).flat()];
+      const reasons = [
+        ...ACTIVITY_ORDER.flatMap((act) => a.explain(act).reasons),
+        ...Array.from({ length: 12 }, (_, z) => a.explainTime(z).reasons).flat(),
+      ];
       for (const r of reasons) {
         for (const piece of r.quote.split('…').filter(Boolean)) {
           expect(classic.includes(piece), `${r.name}: ${piece}`).toBe(true);
@@ -199,8 +296,12 @@ describe('土王用事 from the next 四立 alone', () => {
           const d = s.getJulianDay() - 2451545;
           const k = Math.floor(((d + 293) / 365.2422) * 24);
           let w = k * (Math.PI / 12);
-          for (const c of [k - 1, k, k + 1]) if (Math.abs(AstroUtil.qiAccurate(c * (Math.PI / 12)) - d) < 1) w = c * (Math.PI / 12);
-          return [Math.floor(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + 2451545 + 0.5), Math.floor(s.getJulianDay() + 0.5)];
+          for (const c of [k - 1, k, k + 1])
+            if (Math.abs(AstroUtil.qiAccurate(c * (Math.PI / 12)) - d) < 1) w = c * (Math.PI / 12);
+          return [
+            Math.floor(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + 2451545 + 0.5),
+            Math.floor(s.getJulianDay() + 0.5),
+          ];
         });
       stretches.set(lunar.jieQiTable, list);
     }

@@ -94,7 +94,9 @@ const CLAUSES = new Map<string, (typeof DATE_GOD_CLAUSES)[number][]>();
 for (const c of DATE_GOD_CLAUSES) CLAUSES.set(c.name, [...(CLAUSES.get(c.name) ?? []), c]);
 const ORDER = new Map(ACTIVITY_ORDER.map((a, i) => [a, i]));
 /** Hour activities in the order the hour table lists them. */
-const HOUR_NAMES = [...new Set([...HOUR_DATA.common, '纳采', '立券', '求财', '见贵', '赴任', '词讼', ...HOUR_DATA.jiuChouActs])];
+const HOUR_NAMES = [
+  ...new Set([...HOUR_DATA.common, '纳采', '立券', '求财', '见贵', '赴任', '词讼', ...HOUR_DATA.jiuChouActs]),
+];
 const HOUR_ORDER = new Map(HOUR_NAMES.map((a, i) => [a, i]));
 const COMMON_IDX = HOUR_DATA.common.map((a) => HOUR_ORDER.get(a)!);
 const JIU_CHOU_IDX = HOUR_DATA.jiuChouActs.map((a) => HOUR_ORDER.get(a)!);
@@ -104,7 +106,13 @@ const mod = (a: number, n: number) => ((a % n) + n) % n;
 /** Civil day number (Julian day of the noon) of a term instant. */
 const dayOf = (s: { getJulianDay(): number }) => Math.floor(s.getJulianDay() + 0.5);
 const LATIN: Record<string, string> = {
-  DA_XUE: '大雪', DONG_ZHI: '冬至', XIAO_HAN: '小寒', DA_HAN: '大寒', LI_CHUN: '立春', YU_SHUI: '雨水', JING_ZHE: '惊蛰',
+  DA_XUE: '大雪',
+  DONG_ZHI: '冬至',
+  XIAO_HAN: '小寒',
+  DA_HAN: '大寒',
+  LI_CHUN: '立春',
+  YU_SHUI: '雨水',
+  JING_ZHE: '惊蛰',
 };
 const SI_LI = ['春分', '夏至', '秋分', '冬至'];
 const SI_JUE = ['立春', '立夏', '立秋', '立冬'];
@@ -149,23 +157,37 @@ function termsOf(table: Lunar['jieQiTable']): Terms {
   let t = termsCache.get(table);
   if (t) return t;
   const byDay = new Map<number, string[]>();
-  const put = (d: number, name: string) => { const l = byDay.get(d); if (!l) byDay.set(d, [name]); else if (!l.includes(name)) l.push(name); };
+  const put = (d: number, name: string) => {
+    const l = byDay.get(d);
+    if (!l) byDay.set(d, [name]);
+    else if (!l.includes(name)) l.push(name);
+  };
   const zhongQi: Array<[number, string]> = [];
   const siLi: Array<[number, number]> = [];
   for (const [k, s] of table) {
     const name = LATIN[k] ?? k;
     const d = dayOf(s);
     if (ZHONG_QI.includes(name)) zhongQi.push([d, name]);
-    if (SI_LI.includes(name)) { put(d - 1, '四离'); put(d, '二至二分'); }
+    if (SI_LI.includes(name)) {
+      put(d - 1, '四离');
+      put(d, '二至二分');
+    }
     if (name === '冬至') put(d, '冬至');
     if (SI_JUE.includes(name)) {
       put(d - 1, '四绝');
       siLi.push([d, s.getJulianDay()]);
     }
     // 伏社: 初伏 中伏 (the third and fourth 庚 from 夏至), 末伏 (the first 庚 from 立秋), the 戊 days nearest 二分
-    if (name === '夏至') { const f = d + mod(6 - ganOfDay(d), 10); put(f + 20, '伏社'); put(f + 30, '伏社'); }
+    if (name === '夏至') {
+      const f = d + mod(6 - ganOfDay(d), 10);
+      put(f + 20, '伏社');
+      put(f + 30, '伏社');
+    }
     if (name === '立秋') put(d + mod(6 - ganOfDay(d), 10), '伏社');
-    if (name === '春分' || name === '秋分') { const x = mod(4 - ganOfDay(d), 10); put(x < 5 ? d + x : d + x - 10, '伏社'); }
+    if (name === '春分' || name === '秋分') {
+      const x = mod(4 - ganOfDay(d), 10);
+      put(x < 5 ? d + x : d + x - 10, '伏社');
+    }
     for (const [jie, n] of DATE_GOD_DAYS.qiWangWang) if (jie === name) put(d + n - 1, '气往亡');
   }
   zhongQi.sort((a, b) => a[0] - b[0]);
@@ -260,7 +282,9 @@ export class DayAlmanac {
   getJiShen(): string[] {
     if (!this._jiShen) {
       const l = LunarUtil.getDayJiShen(this.monthNumber, this.dayGanZhi);
-      const extra = this.getDateGods().filter((h) => h.rule === 'yi').map((h) => h.name);
+      const extra = this.getDateGods()
+        .filter((h) => h.rule === 'yi')
+        .map((h) => h.name);
       this._jiShen = extra.length ? [...l.filter((n) => n !== '无' && !extra.includes(n)), ...extra] : l;
     }
     return [...this._jiShen];
@@ -270,7 +294,13 @@ export class DayAlmanac {
   getXiongSha(): string[] {
     if (!this._xiongSha) {
       const l = LunarUtil.getDayXiongSha(this.monthNumber, this.dayGanZhi);
-      const extra = [...new Set(this.getDateGods().filter((h) => h.rule !== 'yi' && h.name !== '二至二分' && h.name !== '冬至').map((h) => h.name))];
+      const extra = [
+        ...new Set(
+          this.getDateGods()
+            .filter((h) => h.rule !== 'yi' && h.name !== '二至二分' && h.name !== '冬至')
+            .map((h) => h.name),
+        ),
+      ];
       this._xiongSha = extra.length ? [...l.filter((n) => n !== '无'), ...extra] : l;
     }
     return [...this._xiongSha];
@@ -289,7 +319,10 @@ export class DayAlmanac {
   private _hours(): AlmanacTime[] {
     if (!this._ji) this._resolve();
     const dayJi = new Uint8Array(HOUR_NAMES.length);
-    for (const a of this._ji!) { const i = HOUR_ORDER.get(a); if (i !== undefined) dayJi[i] = 1; }
+    for (const a of this._ji!) {
+      const i = HOUR_ORDER.get(a);
+      if (i !== undefined) dayJi[i] = 1;
+    }
     const noneYi = this._yi![0] === '诸事不宜';
     const l = this.lunar;
     const g = l.dayGanIndex;
@@ -309,7 +342,11 @@ export class DayAlmanac {
       const bad: string[] = [];
       // 月将加时: the 天盘 branch b stands over the 地盘 branch b − 将 + z
       // 昼用阳贵夜用阴贵, 卯酉辰戌时兼占昼夜
-      if ((mod(yang - jiang + z, 12) === 11 && z >= 3 && z <= 10) || (mod(yin - jiang + z, 12) === 11 && (z >= 9 || z <= 4))) good.push('贵登天门');
+      if (
+        (mod(yang - jiang + z, 12) === 11 && z >= 3 && z <= 10) ||
+        (mod(yin - jiang + z, 12) === 11 && (z >= 9 || z <= 4))
+      )
+        good.push('贵登天门');
       // 四煞 (辰戌丑未) over the 四维 (寅申巳亥)
       if (mod(4 - jiang + z, 12) % 3 === 2) good.push('四大吉时');
       if (jiuChou && mod(dz - jiang + z, 12) === 1) bad.push('九丑');
@@ -323,9 +360,15 @@ export class DayAlmanac {
       else {
         // One flag per hour activity: 1 宜, 2 忌; listed in the hours' order.
         f.fill(0);
-        for (const a of tableYi) { const i = HOUR_ORDER.get(a); if (i !== undefined) f[i] = 1; }
+        for (const a of tableYi) {
+          const i = HOUR_ORDER.get(a);
+          if (i !== undefined) f[i] = 1;
+        }
         if (good.length) for (const i of COMMON_IDX) f[i] = 1;
-        for (const a of tableJi) { const i = HOUR_ORDER.get(a); if (i !== undefined) f[i] = 2; }
+        for (const a of tableJi) {
+          const i = HOUR_ORDER.get(a);
+          if (i !== undefined) f[i] = 2;
+        }
         if (bad.includes('九丑')) for (const i of JIU_CHOU_IDX) f[i] = 2;
         if (bad.includes('时冲月令') || bad.includes('时冲岁君')) for (const i of COMMON_IDX) f[i] = 2;
         jiOut = [];
@@ -334,7 +377,13 @@ export class DayAlmanac {
           else if (f[i] === 1 && !noneYi && !dayJi[i]) yiOut.push(HOUR_NAMES[i]);
         }
       }
-      out.push({ ganZhi, yi: yiOut.length ? yiOut : ['无'], ji: jiOut.length ? jiOut : ['无'], jiShen: good, xiongSha: bad });
+      out.push({
+        ganZhi,
+        yi: yiOut.length ? yiOut : ['无'],
+        ji: jiOut.length ? jiOut : ['无'],
+        jiShen: good,
+        xiongSha: bad,
+      });
     }
     return out;
   }
@@ -368,8 +417,21 @@ export class DayAlmanac {
       if (!h.acts.includes(activity) && h.rule !== 'only' && h.rule !== 'allBut') continue;
       const listed = h.acts.includes(activity);
       const effect: AlmanacEffect | undefined =
-        h.rule === 'ji' ? '忌' : h.rule === 'yi' ? (verdict === '宜' ? '宜' : undefined) : h.rule === 'noYi' ? '阻'
-          : h.rule === 'only' ? (listed ? undefined : '阻') : listed ? undefined : '忌';
+        h.rule === 'ji'
+          ? '忌'
+          : h.rule === 'yi'
+            ? verdict === '宜'
+              ? '宜'
+              : undefined
+            : h.rule === 'noYi'
+              ? '阻'
+              : h.rule === 'only'
+                ? listed
+                  ? undefined
+                  : '阻'
+                : listed
+                  ? undefined
+                  : '忌';
       if (effect) reasons.push(reasonsModule.dateGodReason(h.name, effect, activity));
     }
     return { activity, verdict, reasons };
@@ -380,15 +442,29 @@ export class DayAlmanac {
    * makes 宜 or 忌 (or lifts, or withholds) today. Call `await DayAlmanac.loadReasons()` first.
    */
   explainGod(name: string): AlmanacGodExplanation {
-    if (!reasonsModule) throw new Error('DayAlmanac.explainGod needs the reasons: await DayAlmanac.loadReasons() first');
-    const info = reasonsModule.godInfo(name) ?? { name, kind: '规则' as const, juan: '', quote: '', what: '', placement: '' };
+    if (!reasonsModule)
+      throw new Error('DayAlmanac.explainGod needs the reasons: await DayAlmanac.loadReasons() first');
+    const info = reasonsModule.godInfo(name) ?? {
+      name,
+      kind: '规则' as const,
+      juan: '',
+      quote: '',
+      what: '',
+      placement: '',
+    };
     const days: string[] = [];
     for (let c = 0; c < 60; c++) {
       const p = GAN[c % 10] + ZHI[c % 12];
-      if (LunarUtil.getDayJiShen(this.monthNumber, p).includes(name) || LunarUtil.getDayXiongSha(this.monthNumber, p).includes(name)) days.push(p);
+      if (
+        LunarUtil.getDayJiShen(this.monthNumber, p).includes(name) ||
+        LunarUtil.getDayXiongSha(this.monthNumber, p).includes(name)
+      )
+        days.push(p);
     }
     const acts: Record<AlmanacEffect, string[]> = { 宜: [], 忌: [], 解: [], 阻: [] };
-    for (const a of ACTIVITY_ORDER) for (const r of this.explain(a).reasons) if (r.name === name && !acts[r.effect].includes(a)) acts[r.effect].push(a);
+    for (const a of ACTIVITY_ORDER)
+      for (const r of this.explain(a).reasons)
+        if (r.name === name && !acts[r.effect].includes(a)) acts[r.effect].push(a);
     return { info, days, acts };
   }
 
@@ -397,7 +473,8 @@ export class DayAlmanac {
    * day's 忌 that withhold its 宜. Call `await DayAlmanac.loadReasons()` first.
    */
   explainTime(z: number): AlmanacTimeExplanation {
-    if (!reasonsModule) throw new Error('DayAlmanac.explainTime needs the reasons: await DayAlmanac.loadReasons() first');
+    if (!reasonsModule)
+      throw new Error('DayAlmanac.explainTime needs the reasons: await DayAlmanac.loadReasons() first');
     if (!Number.isInteger(z) || z < 0 || z > 11) throw new Error('hour branch index must be 0..11, not ' + z);
     const t = this.getTimes()[z];
     const table = reasonsModule.hourReasons(this.dayGanZhi, z);
@@ -421,7 +498,12 @@ export class DayAlmanac {
     const n = ACTIVITY_ORDER.length;
     const yi = new Uint8Array(n);
     const ji = new Uint8Array(n);
-    const mark = (f: Uint8Array, list: readonly string[]) => { for (const a of list) { const i = ORDER.get(a); if (i !== undefined) f[i] = 1; } };
+    const mark = (f: Uint8Array, list: readonly string[]) => {
+      for (const a of list) {
+        const i = ORDER.get(a);
+        if (i !== undefined) f[i] = 1;
+      }
+    };
     if (!allBad && this._baseYi[0] !== '无') mark(yi, this._baseYi);
     if (this._baseJi[0] !== '无') mark(ji, this._baseJi);
     for (const h of hits) {
@@ -431,7 +513,10 @@ export class DayAlmanac {
           if (!allBad) for (const i of acts) if (!ji[i]) yi[i] = 1;
           break;
         case 'ji':
-          for (const i of acts) { ji[i] = 1; yi[i] = 0; }
+          for (const i of acts) {
+            ji[i] = 1;
+            yi[i] = 0;
+          }
           break;
         case 'noYi':
           for (const i of acts) yi[i] = 0;
@@ -445,7 +530,11 @@ export class DayAlmanac {
         case 'allBut': {
           const keep = new Uint8Array(n);
           for (const i of acts) keep[i] = 1;
-          for (let i = 0; i < n; i++) if (!keep[i]) { yi[i] = 0; ji[i] = 1; }
+          for (let i = 0; i < n; i++)
+            if (!keep[i]) {
+              yi[i] = 0;
+              ji[i] = 1;
+            }
           break;
         }
       }
@@ -473,7 +562,9 @@ export class DayAlmanac {
     // 上朔: the pillar of the year stem (by 立春)
     for (const x of D.shangShuo) if (x[0] === GAN[yearGan] && x.slice(1) === pillar) on.push('上朔');
     // 晦日: the layout of the civil year holds the month (the one `Lunar.fromSolar` has just used)
-    if (l.day >= 29) for (const x of LunarYear.fromYear(l.solar.year).months) if (x.year === l.year && x.month === l.month && x.dayCount === l.day) on.push('晦日');
+    if (l.day >= 29)
+      for (const x of LunarYear.fromYear(l.solar.year).months)
+        if (x.year === l.year && x.month === l.month && x.dayCount === l.day) on.push('晦日');
     if (on.includes('土王用事') && (pillar[1] === '巳' || pillar[1] === '午')) on.push('母仓');
     const day = l.day;
     if (day === 1 || day === 15) on.push('朔望');
@@ -509,9 +600,11 @@ export class DayAlmanac {
     const monthZhi = ZHI[l.monthZhiIndex];
     const gods = LunarUtil.getDayJiShen(this.monthNumber, pillar);
     if (gods.includes('天德') || gods.includes('月德')) return true;
-    for (const [b, ps] of E.yearOrMonthBranch) if ((yearZhi === b || monthZhi === b) && (ps as readonly string[]).includes(pillar)) return true;
+    for (const [b, ps] of E.yearOrMonthBranch)
+      if ((yearZhi === b || monthZhi === b) && (ps as readonly string[]).includes(pillar)) return true;
     for (const [g, p] of E.yearOrMonthStem) if ((yearGan === g || monthGan === g) && p === pillar) return true;
-    for (const [gs, bs, p] of E.yearStemsMonthBranches) if (gs.includes(yearGan) && bs.includes(monthZhi) && p === pillar) return true;
+    for (const [gs, bs, p] of E.yearStemsMonthBranches)
+      if (gs.includes(yearGan) && bs.includes(monthZhi) && p === pillar) return true;
     for (const [gs, b, p] of E.yearStemsMonth) if (gs.includes(yearGan) && b === monthZhi && p === pillar) return true;
     // 太阳填实: from the 中气 named to the next one
     let qi: string | undefined;

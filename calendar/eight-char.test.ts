@@ -118,7 +118,12 @@ describe('growth phases', () => {
 
   it('applies to each pillar branch', () => {
     const e = chartOf('甲子', '丙寅', '甲子', '甲子');
-    expect([e.getYearDiShi(), e.getMonthDiShi(), e.getDayDiShi(), e.getTimeDiShi()]).toEqual(['沐浴', '临官', '沐浴', '沐浴']);
+    expect([e.getYearDiShi(), e.getMonthDiShi(), e.getDayDiShi(), e.getTimeDiShi()]).toEqual([
+      '沐浴',
+      '临官',
+      '沐浴',
+      '沐浴',
+    ]);
   });
 });
 
@@ -141,7 +146,12 @@ describe('palaces', () => {
     ['己卯', '丙子', '丙辰', '戊子', '丁卯', '辛酉', '己巳', '乙丑'],
   ])('%s %s %s %s', (y, m, d, t, taiYuan, taiXi, mingGong, shenGong) => {
     const e = chartOf(y, m, d, t);
-    expect([e.getTaiYuan(), e.getTaiXi(), e.getMingGong(), e.getShenGong()]).toEqual([taiYuan, taiXi, mingGong, shenGong]);
+    expect([e.getTaiYuan(), e.getTaiXi(), e.getMingGong(), e.getShenGong()]).toEqual([
+      taiYuan,
+      taiXi,
+      mingGong,
+      shenGong,
+    ]);
   });
 
   it('always yields real cycle names for real dates', () => {

@@ -3,7 +3,8 @@ import { LunarYear } from './lunar-year';
 import { Solar } from './solar';
 import { LunarUtil } from './util/lunar-util';
 
-const lunarOf = (y: number, m: number, d: number, h = 0, mi = 0) => Lunar.fromSolar(Solar.fromYmdHms(y, m, d, h, mi, 0));
+const lunarOf = (y: number, m: number, d: number, h = 0, mi = 0) =>
+  Lunar.fromSolar(Solar.fromYmdHms(y, m, d, h, mi, 0));
 
 /** The first day from a start date (up to a year on) that satisfies a condition. */
 function findDay(from: Solar, test: (l: Lunar) => boolean): Lunar {
@@ -111,9 +112,17 @@ describe('day almanac', () => {
 
   it('counts the day officer from the month branch', () => {
     const ziZi = findDay(from, (l) => l.monthZhiIndex === 0 && l.dayZhiIndex === 0);
-    expect([ziZi.getDayTianShen(), ziZi.getDayTianShenType(), ziZi.getDayTianShenLuck()]).toEqual(['金匮', '黄道', '吉']);
+    expect([ziZi.getDayTianShen(), ziZi.getDayTianShenType(), ziZi.getDayTianShenLuck()]).toEqual([
+      '金匮',
+      '黄道',
+      '吉',
+    ]);
     const yinHai = findDay(from, (l) => l.monthZhiIndex === 2 && l.dayZhiIndex === 11);
-    expect([yinHai.getDayTianShen(), yinHai.getDayTianShenType(), yinHai.getDayTianShenLuck()]).toEqual(['勾陈', '黑道', '凶']);
+    expect([yinHai.getDayTianShen(), yinHai.getDayTianShenType(), yinHai.getDayTianShenLuck()]).toEqual([
+      '勾陈',
+      '黑道',
+      '凶',
+    ]);
     const yinZi = findDay(from, (l) => l.monthZhiIndex === 2 && l.dayZhiIndex === 0);
     expect(yinZi.getDayTianShen()).toBe('青龙');
   });
@@ -157,12 +166,15 @@ describe('day almanac', () => {
     expect(c.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(12, c.getDayInGanZhi()));
   });
 
-  it('keys 宜忌 and gods on the civil day\'s month, the month of the officers (卷四: 每月交节则叠两值日)', () => {
+  it("keys 宜忌 and gods on the civil day's month, the month of the officers (卷四: 每月交节则叠两值日)", () => {
     // 惊蛰 2024 is at 10:23 on 03-05, a 戊辰 day; 惊蛰 2026 on 03-05 too.
     const [before, after, late] = [lunarOf(2024, 3, 5, 8), lunarOf(2024, 3, 5, 12), lunarOf(2024, 3, 5, 23, 30)];
     expect([before, after, late].map((l) => l.getMonthInGanZhi())).toEqual(['丁卯', '丁卯', '丁卯']);
     for (const l of [before, after, late]) {
-      expect([l.getDayYi(), l.getDayJi()]).toEqual([LunarUtil.getDayYi('丁卯', '戊辰'), LunarUtil.getDayJi('丁卯', '戊辰')]);
+      expect([l.getDayYi(), l.getDayJi()]).toEqual([
+        LunarUtil.getDayYi('丁卯', '戊辰'),
+        LunarUtil.getDayJi('丁卯', '戊辰'),
+      ]);
       expect(l.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(2, '戊辰'));
     }
     expect(late.getDayInGanZhiExact()).toBe('己巳');
@@ -204,15 +216,33 @@ describe('hour almanac', () => {
   });
 
   it('describes the clash of a 丁卯 hour', () => {
-    const t = lunarOf(2024, 1, 1).getTimes().find((x) => x.getGanZhi() === '丁卯')!;
-    expect([t.getChongGan(), t.getChongZhi(), t.getChongShengXiao(), t.getChongDesc()]).toEqual(['辛', '酉', '鸡', '(辛酉)鸡']);
+    const t = lunarOf(2024, 1, 1)
+      .getTimes()
+      .find((x) => x.getGanZhi() === '丁卯')!;
+    expect([t.getChongGan(), t.getChongZhi(), t.getChongShengXiao(), t.getChongDesc()]).toEqual([
+      '辛',
+      '酉',
+      '鸡',
+      '(辛酉)鸡',
+    ]);
   });
 
   it('gives every hour branch its sha', () => {
     const sha: Record<string, string> = {};
     for (const t of lunarOf(2024, 1, 1).getTimes()) sha[LunarUtil.ZHI[t.zhiIndex + 1]] = t.getSha();
     expect(sha).toEqual({
-      子: '南', 辰: '南', 申: '南', 丑: '东', 巳: '东', 酉: '东', 寅: '北', 午: '北', 戌: '北', 卯: '西', 未: '西', 亥: '西',
+      子: '南',
+      辰: '南',
+      申: '南',
+      丑: '东',
+      巳: '东',
+      酉: '东',
+      寅: '北',
+      午: '北',
+      戌: '北',
+      卯: '西',
+      未: '西',
+      亥: '西',
     });
   });
 

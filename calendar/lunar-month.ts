@@ -21,7 +21,13 @@ export class LunarMonth {
   /** For example "2023年闰二月(29)天". */
   toString(): string {
     return (
-      this.year + '年' + (this.month < 0 ? '闰' : '') + Lunar.MONTH_NAMES[Math.abs(this.month)] + '月(' + this.dayCount + ')天'
+      this.year +
+      '年' +
+      (this.month < 0 ? '闰' : '') +
+      Lunar.MONTH_NAMES[Math.abs(this.month)] +
+      '月(' +
+      this.dayCount +
+      ')天'
     );
   }
 }

@@ -62,7 +62,9 @@ describe('LunarYear against the issued calendar 1901..2100', () => {
       const expected = issuedMonths(y);
       const actual = LunarYear.fromYear(y).months.filter((m) => m.year === y);
       const show = (ms: readonly { month: number; first?: number; firstJulianDay?: number; dayCount: number }[]) =>
-        ms.map((m) => `${m.month}@${Solar.fromJulianDay(m.first ?? m.firstJulianDay!).toYmd()}/${m.dayCount}`).join(' ');
+        ms
+          .map((m) => `${m.month}@${Solar.fromJulianDay(m.first ?? m.firstJulianDay!).toYmd()}/${m.dayCount}`)
+          .join(' ');
       const a = show(actual);
       const e = show(expected);
       if (a !== e) mismatches.push(`${y}\n  engine ${a}\n  issued ${e}`);
@@ -98,7 +100,8 @@ describe('LunarYear against the issued calendar 1901..2100', () => {
       const lunar = Lunar.fromSolar(Solar.fromJulianDay(jd));
       const expected = `${m.year}/${m.month}/${jd - m.first + 1}`;
       const actual = `${lunar.year}/${lunar.month}/${lunar.day}`;
-      if (actual !== expected && mismatches.length < 20) mismatches.push(`${lunar.solar.toYmd()} ${actual} ${expected}`);
+      if (actual !== expected && mismatches.length < 20)
+        mismatches.push(`${lunar.solar.toYmd()} ${actual} ${expected}`);
     }
     expect(mismatches).toEqual([]);
   });

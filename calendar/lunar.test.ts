@@ -4,7 +4,8 @@ import { Solar } from './solar';
 import { LunarUtil } from './util/lunar-util';
 import { SolarUtil } from './util/solar-util';
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Lunar.fromSolar(Solar.fromYmdHms(y, m, d, h, mi, s));
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
+  Lunar.fromSolar(Solar.fromYmdHms(y, m, d, h, mi, s));
 
 describe('Lunar pillars', () => {
   it.each([
@@ -19,9 +20,12 @@ describe('Lunar pillars', () => {
     const [y, m, d] = date.split('-').map(Number);
     const [h, mi] = hm.split(':').map(Number);
     const lunar = at(y, m, d, h, mi);
-    expect([lunar.getDayInGanZhi(), lunar.getDayInGanZhiExact(), lunar.getDayInGanZhiExact2(), lunar.getTimeInGanZhi()]).toEqual(
-      [day, exact, exact2, time],
-    );
+    expect([
+      lunar.getDayInGanZhi(),
+      lunar.getDayInGanZhiExact(),
+      lunar.getDayInGanZhiExact2(),
+      lunar.getTimeInGanZhi(),
+    ]).toEqual([day, exact, exact2, time]);
   });
 
   it('gives 2000-01-01 the day indices of 戊午', () => {
@@ -49,18 +53,21 @@ describe('Lunar pillars', () => {
     ['2024-12-05 12:00', 2024, 11, '甲辰', 0, '乙亥', '甲辰', '乙亥'],
     ['2024-12-06 12:00', 2024, 11, '甲辰', 0, '丙子', '甲辰', '乙亥'],
     ['2024-12-06 23:30', 2024, 11, '甲辰', 0, '丙子', '甲辰', '丙子'],
-  ])('%s: lunar %i-%i, year %s (立春 day stem %i), month %s, exact %s %s', (when, ly, lm, year, byLiChun, month, yearExact, monthExact) => {
-    const [date, hm] = when.split(' ');
-    const [y, m, d] = date.split('-').map(Number);
-    const [h, mi] = hm.split(':').map(Number);
-    const lunar = at(y, m, d, h, mi);
-    expect([lunar.year, lunar.month]).toEqual([ly, lm]);
-    expect(lunar.getYearInGanZhi()).toBe(year);
-    expect(lunar.yearGanIndexByLiChun).toBe(byLiChun);
-    expect(lunar.getMonthInGanZhi()).toBe(month);
-    expect(lunar.getYearInGanZhiExact()).toBe(yearExact);
-    expect(lunar.getMonthInGanZhiExact()).toBe(monthExact);
-  });
+  ])(
+    '%s: lunar %i-%i, year %s (立春 day stem %i), month %s, exact %s %s',
+    (when, ly, lm, year, byLiChun, month, yearExact, monthExact) => {
+      const [date, hm] = when.split(' ');
+      const [y, m, d] = date.split('-').map(Number);
+      const [h, mi] = hm.split(':').map(Number);
+      const lunar = at(y, m, d, h, mi);
+      expect([lunar.year, lunar.month]).toEqual([ly, lm]);
+      expect(lunar.getYearInGanZhi()).toBe(year);
+      expect(lunar.yearGanIndexByLiChun).toBe(byLiChun);
+      expect(lunar.getMonthInGanZhi()).toBe(month);
+      expect(lunar.getYearInGanZhiExact()).toBe(yearExact);
+      expect(lunar.getMonthInGanZhiExact()).toBe(monthExact);
+    },
+  );
 
   it('moves the month branch exactly on the days of the jie terms, and the year pillar at the new year', () => {
     for (const y of [1700, 1949, 2024, 2033, 2500, 3000]) {
@@ -155,7 +162,8 @@ describe('Lunar.fromYmdHms', () => {
       for (let i = 0; i < 365; i += 3, solar = solar.nextDay(3)) {
         const lunar = Lunar.fromSolar(solar);
         const back = Lunar.fromYmdHms(lunar.year, lunar.month, lunar.day, 0, 0, 0);
-        if (back.solar.toYmd() !== solar.toYmd()) mismatches.push(`${solar.toYmd()} -> ${lunar} -> ${back.solar.toYmd()}`);
+        if (back.solar.toYmd() !== solar.toYmd())
+          mismatches.push(`${solar.toYmd()} -> ${lunar} -> ${back.solar.toYmd()}`);
       }
     }
     expect(mismatches).toEqual([]);
@@ -261,14 +269,26 @@ function literalFromSolar(s: Solar): Record<string, number> {
   const dayGanIndexExact = late ? (mod(n, 10) + 1) % 10 : mod(n, 10);
   const timeZhiIndex = LunarUtil.getTimeZhiIndex(hm);
   return {
-    year, month, day,
-    yearGanIndex: g, yearZhiIndex: z, yearGanIndexByLiChun: mod(b, 10),
-    yearGanIndexExact: mod(eg, 10), yearZhiIndexExact: mod(ez, 12),
-    monthGanIndex, monthZhiIndex, monthGanIndexExact, monthZhiIndexExact,
-    dayGanIndex: mod(n, 10), dayZhiIndex: mod(n, 12),
-    dayGanIndexExact, dayZhiIndexExact: late ? (mod(n, 12) + 1) % 12 : mod(n, 12),
-    dayGanIndexExact2: mod(n, 10), dayZhiIndexExact2: mod(n, 12),
-    timeZhiIndex, timeGanIndex: ((dayGanIndexExact % 5) * 2 + timeZhiIndex) % 10,
+    year,
+    month,
+    day,
+    yearGanIndex: g,
+    yearZhiIndex: z,
+    yearGanIndexByLiChun: mod(b, 10),
+    yearGanIndexExact: mod(eg, 10),
+    yearZhiIndexExact: mod(ez, 12),
+    monthGanIndex,
+    monthZhiIndex,
+    monthGanIndexExact,
+    monthZhiIndexExact,
+    dayGanIndex: mod(n, 10),
+    dayZhiIndex: mod(n, 12),
+    dayGanIndexExact,
+    dayZhiIndexExact: late ? (mod(n, 12) + 1) % 12 : mod(n, 12),
+    dayGanIndexExact2: mod(n, 10),
+    dayZhiIndexExact2: mod(n, 12),
+    timeZhiIndex,
+    timeGanIndex: ((dayGanIndexExact % 5) * 2 + timeZhiIndex) % 10,
     weekIndex: s.getWeek(),
   };
 }
@@ -295,7 +315,9 @@ describe('Lunar.fromSolar shortcuts', () => {
 
   it('find the term and the day of the Nines as the term table and date arithmetic do, every day of several years', () => {
     const byTable = (l: Lunar) => {
-      for (const [key, t] of l.jieQiTable) if (t.year === l.solar.year && t.month === l.solar.month && t.day === l.solar.day) return Lunar._convertJieQi(key);
+      for (const [key, t] of l.jieQiTable)
+        if (t.year === l.solar.year && t.month === l.solar.month && t.day === l.solar.day)
+          return Lunar._convertJieQi(key);
       return '';
     };
     const ninesByDates = (l: Lunar) => {
@@ -314,7 +336,11 @@ describe('Lunar.fromSolar shortcuts', () => {
       for (let s = Solar.fromYmd(y, 1, 1); s.year === y; s = s.nextDay(1)) {
         const l = Lunar.fromSolar(s);
         const shuJiu = l.getShuJiu();
-        expect([s.toYmd(), l.getJieQi(), shuJiu && `${shuJiu.name} ${shuJiu.index}`]).toEqual([s.toYmd(), byTable(l), ninesByDates(l)]);
+        expect([s.toYmd(), l.getJieQi(), shuJiu && `${shuJiu.name} ${shuJiu.index}`]).toEqual([
+          s.toYmd(),
+          byTable(l),
+          ninesByDates(l),
+        ]);
         if (l.getJieQi()) terms++;
         if (shuJiu) nines++;
       }

@@ -114,20 +114,100 @@ function _isClockTime(hour: number, minute: number): boolean {
 export class Lunar {
   /** Keys of `jieQiTable`; the Latin keys mark the terms at both ends, before and after the run of 24. */
   static readonly JIE_QI_KEYS: readonly string[] = [
-    'DA_XUE', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
-    '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪',
-    'DONG_ZHI', 'XIAO_HAN', 'DA_HAN', 'LI_CHUN', 'YU_SHUI', 'JING_ZHE',
+    'DA_XUE',
+    '冬至',
+    '小寒',
+    '大寒',
+    '立春',
+    '雨水',
+    '惊蛰',
+    '春分',
+    '清明',
+    '谷雨',
+    '立夏',
+    '小满',
+    '芒种',
+    '夏至',
+    '小暑',
+    '大暑',
+    '立秋',
+    '处暑',
+    '白露',
+    '秋分',
+    '寒露',
+    '霜降',
+    '立冬',
+    '小雪',
+    '大雪',
+    'DONG_ZHI',
+    'XIAO_HAN',
+    'DA_HAN',
+    'LI_CHUN',
+    'YU_SHUI',
+    'JING_ZHE',
   ];
   static readonly NUMBER_NAMES: readonly string[] = [
-    '〇', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二',
+    '〇',
+    '一',
+    '二',
+    '三',
+    '四',
+    '五',
+    '六',
+    '七',
+    '八',
+    '九',
+    '十',
+    '十一',
+    '十二',
   ];
   static readonly MONTH_NAMES: readonly string[] = [
-    '', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊',
+    '',
+    '正',
+    '二',
+    '三',
+    '四',
+    '五',
+    '六',
+    '七',
+    '八',
+    '九',
+    '十',
+    '冬',
+    '腊',
   ];
   static readonly DAY_NAMES: readonly string[] = [
-    '', '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-    '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-    '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+    '',
+    '初一',
+    '初二',
+    '初三',
+    '初四',
+    '初五',
+    '初六',
+    '初七',
+    '初八',
+    '初九',
+    '初十',
+    '十一',
+    '十二',
+    '十三',
+    '十四',
+    '十五',
+    '十六',
+    '十七',
+    '十八',
+    '十九',
+    '二十',
+    '廿一',
+    '廿二',
+    '廿三',
+    '廿四',
+    '廿五',
+    '廿六',
+    '廿七',
+    '廿八',
+    '廿九',
+    '三十',
   ];
   static readonly WEEK_NAMES: readonly string[] = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -568,7 +648,13 @@ export class Lunar {
 
   /** The clash, as (戊午)马. */
   getDayChongDesc(): string {
-    return '(' + LunarUtil.CHONG_GAN[this.dayGanIndex] + LunarUtil.CHONG_ZHI[this.dayZhiIndex] + ')' + this.getDayChongShengXiao();
+    return (
+      '(' +
+      LunarUtil.CHONG_GAN[this.dayGanIndex] +
+      LunarUtil.CHONG_ZHI[this.dayZhiIndex] +
+      ')' +
+      this.getDayChongShengXiao()
+    );
   }
 
   /** The animal of the clashing branch. */

@@ -45,7 +45,17 @@ describe('the packed package', () => {
   it('holds the built JavaScript, declarations and the program, no sources or tests, and needs nothing', () => {
     const list: string[] = execFileSync('tar', ['-tzf', tarball], { encoding: 'utf8' }).trim().split('\n');
     const files = list.map((f) => f.replace(/^package\//, ''));
-    expect(files).toEqual(expect.arrayContaining(['package.json', 'README.md', 'bin/tovanti.js', 'dist/index.js', 'dist/index.d.ts', 'dist/cli.js', 'dist/cli.js.LICENSES.txt']));
+    expect(files).toEqual(
+      expect.arrayContaining([
+        'package.json',
+        'README.md',
+        'bin/tovanti.js',
+        'dist/index.js',
+        'dist/index.d.ts',
+        'dist/cli.js',
+        'dist/cli.js.LICENSES.txt',
+      ]),
+    );
     expect(files.filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))).toEqual([]);
     expect(files.filter((f) => /test|fixture|scripts\//.test(f))).toEqual([]);
     const manifest = JSON.parse(readFileSync(join(project, 'node_modules/@tovanti/calendar/package.json'), 'utf8'));
@@ -95,7 +105,14 @@ export { text, periods, wrong };
     writeFileSync(
       join(project, 'tsconfig.json'),
       JSON.stringify({
-        compilerOptions: { strict: true, noEmit: true, module, moduleResolution: resolution, target: 'es2022', types: [] },
+        compilerOptions: {
+          strict: true,
+          noEmit: true,
+          module,
+          moduleResolution: resolution,
+          target: 'es2022',
+          types: [],
+        },
         files: ['use.ts'],
       }),
     );
@@ -109,7 +126,9 @@ export { text, periods, wrong };
     expect(day.status).toBe(0);
     expect(JSON.parse(day.stdout)).toEqual(JSON.parse(JSON.stringify(dayReport(Solar.fromYmd(2024, 2, 4)))));
     const why = tovanti(['day', '2024-02-10', '--why', '嫁娶', '--json']);
-    expect(JSON.parse(why.stdout)).toEqual(JSON.parse(JSON.stringify(await dayReportWithReasons(Solar.fromYmd(2024, 2, 10), ['嫁娶']))));
+    expect(JSON.parse(why.stdout)).toEqual(
+      JSON.parse(JSON.stringify(await dayReportWithReasons(Solar.fromYmd(2024, 2, 10), ['嫁娶']))),
+    );
     const terms = tovanti(['terms', '2025', '--json']);
     expect(JSON.parse(terms.stdout)).toEqual(termsReport(2025));
     const month = tovanti(['month', '2024-10']);
@@ -125,8 +144,14 @@ export { text, periods, wrong };
   });
 
   it('runs from the repository as npx tovanti', () => {
-    const r = spawnSync('npx', ['--offline', 'tovanti', 'bazi', '1990-05-17 08:30', '--json'], { cwd: repo, env, encoding: 'utf8' });
+    const r = spawnSync('npx', ['--offline', 'tovanti', 'bazi', '1990-05-17 08:30', '--json'], {
+      cwd: repo,
+      env,
+      encoding: 'utf8',
+    });
     expect(r.status).toBe(0);
-    expect(JSON.parse(r.stdout).pillars.day.ganZhi).toBe(Solar.fromYmdHms(1990, 5, 17, 8, 30, 0).getLunar().getEightChar().getDay());
+    expect(JSON.parse(r.stdout).pillars.day.ganZhi).toBe(
+      Solar.fromYmdHms(1990, 5, 17, 8, 30, 0).getLunar().getEightChar().getDay(),
+    );
   });
 });

@@ -54,7 +54,9 @@ export class Solar {
     if (!(day >= 1) || !Number.isInteger(day)) throw new Error('wrong day ' + day);
     const last = year === 1582 && month === 10 ? 31 : SolarUtil.getDaysOfMonth(year, month);
     if (day > last) {
-      throw new Error('only ' + SolarUtil.getDaysOfMonth(year, month) + ' days in solar year ' + year + ' month ' + month);
+      throw new Error(
+        'only ' + SolarUtil.getDaysOfMonth(year, month) + ' days in solar year ' + year + ' month ' + month,
+      );
     }
     if (!(hour >= 0 && hour <= 23) || !Number.isInteger(hour)) throw new Error('wrong hour ' + hour);
     if (!(minute >= 0 && minute <= 59) || !Number.isInteger(minute)) throw new Error('wrong minute ' + minute);
@@ -135,7 +137,11 @@ export class Solar {
 
   /** The Julian day of this date-time, with the clock time as a fraction. */
   getJulianDay(): number {
-    return SolarUtil._dayNumber(this.year, this.month, this.day) - 0.5 + ((this.second / 60 + this.minute) / 60 + this.hour) / 24;
+    return (
+      SolarUtil._dayNumber(this.year, this.month, this.day) -
+      0.5 +
+      ((this.second / 60 + this.minute) / 60 + this.hour) / 24
+    );
   }
 
   /** Weekday 0..6, 0 = Sunday. */

@@ -4,7 +4,10 @@ import { Lunar } from './lunar';
 import { Solar } from './solar';
 import { TermPeriod, _toMinute } from './term-period';
 
-const TERMS = '小寒 大寒 立春 雨水 惊蛰 春分 清明 谷雨 立夏 小满 芒种 夏至 小暑 大暑 立秋 处暑 白露 秋分 寒露 霜降 立冬 小雪 大雪 冬至'.split(' ');
+const TERMS =
+  '小寒 大寒 立春 雨水 惊蛰 春分 清明 谷雨 立夏 小满 芒种 夏至 小暑 大暑 立秋 处暑 白露 秋分 寒露 霜降 立冬 小雪 大雪 冬至'.split(
+    ' ',
+  );
 const periodOf = (y: number, m: number, d: number) => TermPeriod.of(Lunar.fromSolar(Solar.fromYmd(y, m, d)));
 
 /** The instant (CST, to the minute) an independent ephemeris gives for the Sun reaching `longitude`. */
@@ -12,7 +15,14 @@ function oracle(longitude: number, near: Solar): Solar {
   const start = new Date(Date.UTC(near.year, near.month - 1, near.day - 5));
   const t = Astronomy.SearchSunLongitude(longitude, Astronomy.MakeTime(start), 10)!;
   const cst = new Date(t.date.getTime() + 8 * 3600_000);
-  return Solar.fromYmdHms(cst.getUTCFullYear(), cst.getUTCMonth() + 1, cst.getUTCDate(), cst.getUTCHours(), cst.getUTCMinutes(), cst.getUTCSeconds());
+  return Solar.fromYmdHms(
+    cst.getUTCFullYear(),
+    cst.getUTCMonth() + 1,
+    cst.getUTCDate(),
+    cst.getUTCHours(),
+    cst.getUTCMinutes(),
+    cst.getUTCSeconds(),
+  );
 }
 const minutesApart = (a: Solar, b: Solar) => Math.abs(a.getJulianDay() - b.getJulianDay()) * 1440;
 
@@ -28,7 +38,13 @@ describe('TermPeriod', () => {
   ])('%s lies in %s (day %i), next %s on %s, %i days ahead', (day, current, n, next, on, left) => {
     const [y, m, d] = day.split('-').map(Number);
     const p = periodOf(y, m, d);
-    expect([p.current.name, p.dayInPeriod, p.next.name, p.next.solar.toYmd(), p.daysToNext]).toEqual([current, n, next, on, left]);
+    expect([p.current.name, p.dayInPeriod, p.next.name, p.next.solar.toYmd(), p.daysToNext]).toEqual([
+      current,
+      n,
+      next,
+      on,
+      left,
+    ]);
     expect(p.isTermDay).toBe(n === 1);
   });
 
@@ -43,7 +59,9 @@ describe('TermPeriod', () => {
       for (let m = 1; m <= 12; m++) {
         const p = periodOf(y, m, 15);
         const raw = Lunar.fromSolar(Solar.fromYmd(y, m, 15)).jieQiTable;
-        const engine = [...raw.values()].find((t) => t.year === p.next.solar.year && t.month === p.next.solar.month && t.day === p.next.solar.day)!;
+        const engine = [...raw.values()].find(
+          (t) => t.year === p.next.solar.year && t.month === p.next.solar.month && t.day === p.next.solar.day,
+        )!;
         expect(p.next.solar.second).toBe(0);
         expect(minutesApart(p.next.solar, engine)).toBeLessThanOrEqual(0.5 + 1e-4);
         const longitude = ((TERMS.indexOf(p.next.name) + 1) * 15 + 270) % 360;

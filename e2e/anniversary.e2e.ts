@@ -4,7 +4,17 @@ import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { AnniversaryDate } from '../calendar/anniversary';
 import { Solar } from '../calendar/solar';
-import { agreeToHome, closePhone, homeShown, launchBrowser, openPhone, settled, topLayer, VIEWPORTS, type Phone } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  homeShown,
+  launchBrowser,
+  openPhone,
+  settled,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+} from './harness';
 
 const base = inject('baseUrl');
 // 2024-05-20 is lunar 四月十三; 四月十五 is two days later.
@@ -28,7 +38,8 @@ async function open(stored?: string): Promise<Page> {
   const { page } = phone;
   await page.clock.setFixedTime(NOW);
   // Capacitor Preferences keeps its values in localStorage on the web, under this prefix.
-  if (stored !== undefined) await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.anniversaries', text), stored);
+  if (stored !== undefined)
+    await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.anniversaries', text), stored);
   await agreeToHome(page, base);
   return page;
 }
@@ -42,8 +53,8 @@ async function dottedDays(page: Page): Promise<string[]> {
     const pager = document.querySelector('.pc-pager')!;
     const centre = pager.getAttribute('data-page')!;
     const grid = pager.querySelector(`.virtual-pager__page[data-page="${centre}"] .pc-grid`)!;
-    return [...grid.querySelectorAll<HTMLElement>('.pc-cell:not([data-outside]) .pc-cell__dot')].map(
-      (dot) => dot.closest('.pc-cell')!.getAttribute('data-day')!,
+    return [...grid.querySelectorAll<HTMLElement>('.pc-cell:not([data-outside]) .pc-cell__dot')].map((dot) =>
+      dot.closest('.pc-cell')!.getAttribute('data-day')!,
     );
   });
 }
@@ -89,12 +100,16 @@ describe('纪念日', () => {
     // Back home: the 发现 card, the dot on 22 May without the 休/班 marks lost, the day card and the banner.
     await topLayer(page).getByRole('button', { name: '返回' }).click();
     await settled(page);
-    await expect(card(page).getByTestId('anniversary-card-row').allTextContents()).resolves.toEqual(['外婆生日 生日还有2天']);
+    await expect(card(page).getByTestId('anniversary-card-row').allTextContents()).resolves.toEqual([
+      '外婆生日 生日还有2天',
+    ]);
     await tab(page, '万年历');
     await expect(dottedDays(page)).resolves.toEqual(['22']);
     await expect(page.getByTestId('anv-banner').textContent()).resolves.toBe('还有2天是外婆生日');
     const centre = await page.locator('.pc-pager').getAttribute('data-page');
-    await page.locator(`.virtual-pager__page[data-page="${centre}"] .pc-cell[data-day="22"]:not([data-outside])`).click();
+    await page
+      .locator(`.virtual-pager__page[data-page="${centre}"] .pc-cell[data-day="22"]:not([data-outside])`)
+      .click();
     await expect(page.getByTestId('pc-day').getByTestId('day-events').textContent()).resolves.toBe('• 外婆生日');
 
     // Export the backup and the .ics, then delete with undo, delete for good and restore.
@@ -102,13 +117,23 @@ describe('纪念日', () => {
     await card(page).getByRole('button').click();
     await settled(page);
     const listPage = topLayer(page);
-    const [backup] = await Promise.all([page.waitForEvent('download'), listPage.getByTestId('anv-export-backup').click()]);
+    const [backup] = await Promise.all([
+      page.waitForEvent('download'),
+      listPage.getByTestId('anv-export-backup').click(),
+    ]);
     const backupPath = await backup.path();
     const [ics] = await Promise.all([page.waitForEvent('download'), listPage.getByTestId('anv-export-ics').click()]);
     expect(ics.suggestedFilename()).toBe('tovanti.ics');
     const root = new ICAL.Component(ICAL.parse(await readFile(await ics.path(), 'utf8')));
-    const mine = root.getAllSubcomponents('vevent').map((c) => new ICAL.Event(c)).filter((e) => e.summary === '外婆生日');
-    const expected = Array.from({ length: 30 }, (_, i) => AnniversaryDate.fromLunar(4, 15).inYear(2024 + i).toYmd());
+    const mine = root
+      .getAllSubcomponents('vevent')
+      .map((c) => new ICAL.Event(c))
+      .filter((e) => e.summary === '外婆生日');
+    const expected = Array.from({ length: 30 }, (_, i) =>
+      AnniversaryDate.fromLunar(4, 15)
+        .inYear(2024 + i)
+        .toYmd(),
+    );
     expect(mine.map((e) => e.startDate.toString())).toEqual(expected);
     expect(Solar.fromYmd(2024, 5, 22).toYmd()).toBe(expected[0]);
 
@@ -128,7 +153,10 @@ describe('纪念日', () => {
     await listPage.getByRole('button', { name: '删除' }).dispatchEvent('click');
     await rows.waitFor({ state: 'detached' });
     for (const report of ['已导入：新增1条，更新0条，跳过0条', '已导入：新增0条，更新0条，跳过1条']) {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), listPage.getByTestId('anv-import').click()]);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        listPage.getByTestId('anv-import').click(),
+      ]);
       await chooser.setFiles(backupPath);
       await page.locator('.adm-toast-main', { hasText: report }).waitFor();
       await expect(rows.allTextContents()).resolves.toEqual([expect.stringContaining('外婆生日')]);
@@ -146,7 +174,9 @@ describe('纪念日', () => {
   it('starts with an empty list and says so when the stored document is unreadable', async () => {
     const page = await open('{"version":1,"events":');
     await tab(page, '发现');
-    await expect(card(page).getByRole('alert').textContent()).resolves.toBe('纪念日数据无法读取，原数据已另存一份，列表从空开始');
+    await expect(card(page).getByRole('alert').textContent()).resolves.toBe(
+      '纪念日数据无法读取，原数据已另存一份，列表从空开始',
+    );
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)
         .filter((k) => k.startsWith('CapacitorStorage.anniversaries.unreadable.'))

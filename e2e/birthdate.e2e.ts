@@ -2,7 +2,19 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { agreeToHome, closePhone, closeSheet, launchBrowser, openPhone, ROOT, sheetUp, turnWheels, VIEWPORTS, type Phone, type Viewport } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  closeSheet,
+  launchBrowser,
+  openPhone,
+  ROOT,
+  sheetUp,
+  turnWheels,
+  VIEWPORTS,
+  type Phone,
+  type Viewport,
+} from './harness';
 import { BirthdateNotifier } from '../app/notifier/birthdate-notifier';
 import { FOUR_PILLAR_ROWS } from '../app/models/four-pillar-chart';
 import { DA_YUN_HEADER, EXPLANATIONS } from '../app/pages/home/birthdate-page';
@@ -44,9 +56,13 @@ async function openTab(now: Date, viewport: Viewport): Promise<Page> {
 
 const tab = (page: Page) => page.getByTestId('birthdate-page');
 const cellTexts = (grid: Locator) =>
-  grid.locator('.bd-grid__cell').evaluateAll((cells) => cells.map((c) => [...c.children].map((s) => s.textContent).join('|')));
+  grid
+    .locator('.bd-grid__cell')
+    .evaluateAll((cells) => cells.map((c) => [...c.children].map((s) => s.textContent).join('|')));
 const selectedIndex = (grid: Locator) =>
-  grid.locator('.bd-grid__cell').evaluateAll((cells) => cells.findIndex((c) => c.classList.contains('bd-grid__cell--selected')));
+  grid
+    .locator('.bd-grid__cell')
+    .evaluateAll((cells) => cells.findIndex((c) => c.classList.contains('bd-grid__cell--selected')));
 
 /** Everything the tab shows, as text. */
 async function shown(page: Page) {
@@ -55,21 +71,26 @@ async function shown(page: Page) {
   const present = async (id: string) => (await grid(id).count()) > 0;
   return {
     date: await t.getByTestId('birth-date').textContent(),
-    genders: await t.getByRole('radio').evaluateAll((els) => els.map((e) => `${e.textContent}:${e.getAttribute('aria-checked')}`)),
+    genders: await t
+      .getByRole('radio')
+      .evaluateAll((els) => els.map((e) => `${e.textContent}:${e.getAttribute('aria-checked')}`)),
     hours: await cellTexts(grid('hour-grid')),
     hourSelected: await selectedIndex(grid('hour-grid')),
-    summary: await t.getByTestId('birth-summary').evaluate((el) => [
-      el.querySelector('.bd-summary__date')!.textContent,
-      el.querySelector('.bd-summary__solar')!.textContent,
-      ...[...el.querySelectorAll('.bd-pair__value')].map((v) => v.textContent),
-    ]),
+    summary: await t
+      .getByTestId('birth-summary')
+      .evaluate((el) => [
+        el.querySelector('.bd-summary__date')!.textContent,
+        el.querySelector('.bd-summary__solar')!.textContent,
+        ...[...el.querySelectorAll('.bd-pair__value')].map((v) => v.textContent),
+      ]),
     daYun: await cellTexts(grid('da-yun-grid')),
     daYunSelected: await selectedIndex(grid('da-yun-grid')),
     xiaoYun: (await present('xiao-yun-grid')) ? await cellTexts(grid('xiao-yun-grid')) : null,
     liuNian: (await present('liu-nian-grid')) ? await cellTexts(grid('liu-nian-grid')) : null,
-    chart: await t.getByTestId('birth-chart').locator('[role="row"]').evaluateAll((rows) =>
-      rows.map((r) => [...r.children].map((c) => c.textContent)),
-    ),
+    chart: await t
+      .getByTestId('birth-chart')
+      .locator('[role="row"]')
+      .evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent))),
   };
 }
 
@@ -97,9 +118,14 @@ async function pickDate(page: Page, wheels: [number, number][]): Promise<void> {
   await turnWheels(page, wheels);
 }
 
-const scrollTop = (page: Page) => tab(page).getByTestId('birthdate-body').evaluate((el) => el.scrollTop);
+const scrollTop = (page: Page) =>
+  tab(page)
+    .getByTestId('birthdate-body')
+    .evaluate((el) => el.scrollTop);
 async function scrollBody(page: Page, top: number): Promise<void> {
-  await tab(page).getByTestId('birthdate-body').evaluate((el, y) => el.scrollTo(0, y), top);
+  await tab(page)
+    .getByTestId('birthdate-body')
+    .evaluate((el, y) => el.scrollTo(0, y), top);
 }
 async function waitAtTop(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="birthdate-body"]')!.scrollTop === 0);
@@ -126,7 +152,7 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
   });
 
-  it('first shows the moment of start-up: the model\'s texts, 今天 hidden with the title still centred', async () => {
+  it("first shows the moment of start-up: the model's texts, 今天 hidden with the title still centred", async () => {
     const page = await openTab(NOW, viewport);
     expect(await shown(page)).toEqual(drawn(expectedModel(NOW)));
     const t = tab(page);
@@ -134,24 +160,38 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     await expect(today.evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
     const title = await rect(t.locator('.title-bar__title'));
     expect(title.left + title.width / 2).toBeCloseTo(viewport.width / 2, 0);
-    await expect(t.getByTestId('da-yun-grid').locator('..').locator('.bd-strip').first().textContent()).resolves.toBe(DA_YUN_HEADER);
+    await expect(t.getByTestId('da-yun-grid').locator('..').locator('.bd-strip').first().textContent()).resolves.toBe(
+      DA_YUN_HEADER,
+    );
     await expect(t.getByTestId('luck-explanations').locator('p').allTextContents()).resolves.toEqual([...EXPLANATIONS]);
-    await expect(t.locator('.orn-card__title').allTextContents()).resolves.toEqual(['请选择您的生日时辰', '大运流年', '生辰八字命盘']);
+    await expect(t.locator('.orn-card__title').allTextContents()).resolves.toEqual([
+      '请选择您的生日时辰',
+      '大运流年',
+      '生辰八字命盘',
+    ]);
 
     // Design-unit geometry: 50-high cells in four equal columns, 42-high strips and chart rows, card margins.
-    const cells = await t.getByTestId('hour-grid').locator('.bd-grid__cell').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const cells = await t
+      .getByTestId('hour-grid')
+      .locator('.bd-grid__cell')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     for (const c of cells) expect(c.height).toBeCloseTo(50 * u, 0);
     expect(new Set(cells.map((c) => Math.round(c.top))).size).toBe(3);
     expect(cells[1].left - cells[0].left).toBeCloseTo(cells[0].width, 0);
     expect((await rect(t.locator('.bd-selector'))).height).toBeCloseTo(42 * u, 0);
-    const rows = await t.getByTestId('birth-chart').locator('[role="row"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const rows = await t
+      .getByTestId('birth-chart')
+      .locator('[role="row"]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     for (const h of rows) expect(h).toBeCloseTo(42 * u, 0);
     const card = await rect(t.getByTestId('birth-picker-card'));
     expect(card.left).toBeCloseTo(10 * u, 0);
     expect(viewport.width - card.right).toBeCloseTo(10 * u, 0);
     const gender = await rect(t.getByRole('radio', { name: '男' }));
     expect([gender.width, gender.height].map((v) => Math.round(v / u))).toEqual([40, 25]);
-    await expect(t.getByRole('radio', { name: '男' }).evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(228, 75, 57)');
+    await expect(
+      t.getByRole('radio', { name: '男' }).evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).resolves.toBe('rgb(228, 75, 57)');
 
     // Nothing sticks out of the cards or overlaps inside a row.
     const overflow = await t.evaluate((root) =>
@@ -174,10 +214,15 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
   it('picks a date, an hour, the other gender and a period; 今天 returns with the same double-hour', async () => {
     const page = await openTab(NOW, viewport);
     const t = tab(page);
-    await pickDate(page, [[0, -4], [1, 2]]); // 2020-08-15
+    await pickDate(page, [
+      [0, -4],
+      [1, 2],
+    ]); // 2020-08-15
     const picked = new Date(2020, 7, 15);
     expect(await shown(page)).toEqual(drawn(expectedModel(NOW, (m) => m.updateDate(picked))));
-    await expect(t.locator('.custom-button', { hasText: '今天' }).evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('visible');
+    await expect(
+      t.locator('.custom-button', { hasText: '今天' }).evaluate((el) => getComputedStyle(el).visibility),
+    ).resolves.toBe('visible');
 
     await t.getByTestId('hour-grid').locator('.bd-grid__cell').nth(0).click();
     await t.getByRole('radio', { name: '女' }).click();
@@ -190,7 +235,9 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     });
     expect(after.chart.baZi[3]).not.toBe(after.timeInfoList[0].hourGanZhi); // 23:00 takes the next day's stem
     expect(await shown(page)).toEqual(drawn(after));
-    await expect(t.getByRole('radio', { name: '女' }).evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(228, 75, 57)');
+    await expect(
+      t.getByRole('radio', { name: '女' }).evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).resolves.toBe('rgb(228, 75, 57)');
     await screenshots(page, `${viewport.name}-chosen`);
 
     // Choosing an hour, a gender or a period keeps the scroll position; a date change goes back to the top.
@@ -211,7 +258,9 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     });
     expect(back.selectedDate.getHours()).toBe(23);
     expect(await shown(page)).toEqual(drawn(back));
-    await expect(t.locator('.custom-button', { hasText: '今天' }).evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+    await expect(
+      t.locator('.custom-button', { hasText: '今天' }).evaluate((el) => getComputedStyle(el).visibility),
+    ).resolves.toBe('hidden');
 
     // A double tap on the title bar scrolls back up; cancelling the picker changes nothing.
     await scrollBody(page, 500);
@@ -234,7 +283,10 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     const explain = await rect(t.getByTestId('luck-explanations'));
     expect(explain.top).toBeCloseTo(grid.bottom, 0);
     // The ten periods: rows of 4, 4 and 2.
-    const tops = await t.getByTestId('da-yun-grid').locator('.bd-grid__cell').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    const tops = await t
+      .getByTestId('da-yun-grid')
+      .locator('.bd-grid__cell')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect([...new Set(tops)].map((top) => tops.filter((x) => x === top).length)).toEqual([4, 4, 2]);
     await screenshots(page, `${viewport.name}-early-luck`);
     await t.getByTestId('da-yun-grid').locator('.bd-grid__cell').nth(1).click();

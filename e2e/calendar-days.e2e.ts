@@ -21,7 +21,9 @@ afterEach(async () => {
 });
 
 /** The cells of the month at the pager's centre: day, label and 休/班 mark, outside days left out. */
-async function monthCells(page: Page): Promise<{ title: string; cells: { day: string; label: string; mark: string; selected: boolean }[] }> {
+async function monthCells(
+  page: Page,
+): Promise<{ title: string; cells: { day: string; label: string; mark: string; selected: boolean }[] }> {
   return page.evaluate(() => {
     const pager = document.querySelector('.pc-pager')!;
     const grid = pager.querySelector(`.virtual-pager__page[data-page="${pager.getAttribute('data-page')}"] .pc-grid`)!;
@@ -44,7 +46,11 @@ async function openHolidayPicker(page: Page): Promise<void> {
   await page.locator('.pc-bar .custom-button', { hasText: '假期' }).click();
   await page.waitForFunction(() => {
     const body = document.querySelector('.pc-holiday-picker-popup .adm-popup-body');
-    return !!body && getComputedStyle(body).display !== 'none' && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+    return (
+      !!body &&
+      getComputedStyle(body).display !== 'none' &&
+      Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1
+    );
   });
 }
 
@@ -53,13 +59,16 @@ describe.each(SCREENS)('万年历 days at $name', (screen) => {
     ['2025-10-06T09:00:00', '6', '中秋节', '• 中秋节 世界住房日', '寒露 2025-10-08'],
     ['2026-06-21T09:00:00', '21', '夏至', '• 父亲节', '今日 16:24 交夏至'],
     ['2026-03-20T09:00:00', '20', '春分', '• 龙头节', '今日 22:46 交春分'],
-  ])('on %s the cell of the %sth reads %s and the card lists every name, the term once', async (now, day, label, card, term) => {
-    phone = await openCalendar(browser, base, now, screen);
-    const { cells } = await monthCells(phone.page);
-    expect(cells.find((c) => c.day === day)).toMatchObject({ label, selected: true });
-    await expect(festivalLine(phone.page)).resolves.toBe(card);
-    await expect(phone.page.getByTestId('pc-term').textContent()).resolves.toContain(term);
-  });
+  ])(
+    'on %s the cell of the %sth reads %s and the card lists every name, the term once',
+    async (now, day, label, card, term) => {
+      phone = await openCalendar(browser, base, now, screen);
+      const { cells } = await monthCells(phone.page);
+      expect(cells.find((c) => c.day === day)).toMatchObject({ label, selected: true });
+      await expect(festivalLine(phone.page)).resolves.toBe(card);
+      await expect(phone.page.getByTestId('pc-term').textContent()).resolves.toContain(term);
+    },
+  );
 
   it('on 2026-12-20 counts down to 元旦节 2027 in 12 days', async () => {
     phone = await openCalendar(browser, base, '2026-12-20T09:00:00', screen);
@@ -80,7 +89,10 @@ describe.each(SCREENS)('万年历 days at $name', (screen) => {
     for (const month of ['11', '12', '01', '02', '03']) {
       await page.getByTestId('pc-next').click();
       const year = month < '10' ? '2028' : '2027';
-      await page.waitForFunction((t) => document.querySelector('[data-testid="pc-title"]')?.textContent === t, `${year}年${month}月`);
+      await page.waitForFunction(
+        (t) => document.querySelector('[data-testid="pc-title"]')?.textContent === t,
+        `${year}年${month}月`,
+      );
     }
     const march = await monthCells(page);
     expect(march.title).toBe('2028年03月');
@@ -105,7 +117,9 @@ describe('the 假期 picker at 390x844', () => {
     phone = await openCalendar(browser, base, '2027-11-15T09:00:00');
     const { page } = phone;
     await openHolidayPicker(page);
-    await expect(page.locator('.pc-holiday-picker .adm-picker-header').textContent()).resolves.toContain('2028年放假安排尚未公布');
+    await expect(page.locator('.pc-holiday-picker .adm-picker-header').textContent()).resolves.toContain(
+      '2028年放假安排尚未公布',
+    );
     await expect(page.locator('.pc-holiday-picker .adm-picker-view-column-item').count()).resolves.toBe(0);
     await page.locator('.pc-holiday-picker .adm-picker-header-button', { hasText: '确定' }).click();
     await page.locator('.pc-holiday-picker-popup .adm-mask').waitFor({ state: 'hidden' });
@@ -117,7 +131,12 @@ describe('the 万年历 date picker at 390x844', () => {
   it('reaches 1900-01-01 and 2100-12-31, and the grid shows those months', async () => {
     phone = await openCalendar(browser, base, '2025-10-15T10:00:00');
     const { page } = phone;
-    const active = (i: number) => page.locator('.adm-picker-view-column').nth(i).locator('.adm-picker-view-column-item[aria-label="active"]').textContent();
+    const active = (i: number) =>
+      page
+        .locator('.adm-picker-view-column')
+        .nth(i)
+        .locator('.adm-picker-view-column-item[aria-label="active"]')
+        .textContent();
     const pickEnd = async (rows: number) => {
       await page.getByTestId('pc-title').click();
       await sheetUp(page);

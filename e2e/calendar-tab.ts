@@ -41,7 +41,12 @@ export const SCREENS = [
 export type Screen = (typeof SCREENS)[number];
 
 /** A fresh profile of `screen`'s size with the clock at `now`, agreed to and on the 万年历 tab; records problems. */
-export async function openCalendar(browser: Browser, base: string, now: string, screen: Screen = SCREENS[0]): Promise<Phone> {
+export async function openCalendar(
+  browser: Browser,
+  base: string,
+  now: string,
+  screen: Screen = SCREENS[0],
+): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: screen.width, height: screen.height },
     deviceScaleFactor: screen.touch ? 2 : 1,

@@ -42,7 +42,11 @@ describe('date picker sheet', () => {
     const { page, problems } = await openPicker();
     await expect(page.locator('.adm-picker-header-button').allTextContents()).resolves.toEqual(['取消', '确定']);
     expect(await shown(page)).toEqual({ year: '2024年', month: '6月', day: '15日' });
-    const months = await page.locator('.adm-picker-view-column').nth(1).locator('.adm-picker-view-column-item').allTextContents();
+    const months = await page
+      .locator('.adm-picker-view-column')
+      .nth(1)
+      .locator('.adm-picker-view-column-item')
+      .allTextContents();
     expect(months).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
     await closeSheet(page, '确定');
     expect(await picked(page)).toEqual(['2024-06-15 13:20:00']);
@@ -82,7 +86,12 @@ describe('date picker sheet', () => {
   it('moves a date before 1900 to 1900-01-01 and confirms that bound', async () => {
     const { page } = await openPicker('1890-05-05T10:00:00');
     expect(await shown(page)).toEqual({ year: '1900年', month: '1月', day: '1日' });
-    const firstYear = await page.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').first().textContent();
+    const firstYear = await page
+      .locator('.adm-picker-view-column')
+      .first()
+      .locator('.adm-picker-view-column-item')
+      .first()
+      .textContent();
     expect(firstYear).toBe('1900年');
     await closeSheet(page, '确定');
     expect(await picked(page)).toEqual(['1900-01-01 00:00:00']);
@@ -136,7 +145,9 @@ describe('date picker in the app', () => {
     expect(wheels.year).toBe(`${before.getFullYear() - 1}年`);
     await closeSheet(page, '确定');
     const pad = (label: string) => label.slice(0, -1).padStart(2, '0');
-    await expect(start.textContent()).resolves.toContain(`${wheels.year.slice(0, -1)}-${pad(wheels.month)}-${pad(wheels.day)}`);
+    await expect(start.textContent()).resolves.toContain(
+      `${wheels.year.slice(0, -1)}-${pad(wheels.month)}-${pad(wheels.day)}`,
+    );
     expect(problems).toEqual([]);
   });
 });

@@ -2,7 +2,20 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, gesture, launchBrowser, openPhone, ROOT, serveDir, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  gesture,
+  launchBrowser,
+  openPhone,
+  ROOT,
+  serveDir,
+  settled,
+  startApp,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+} from './harness';
 import { DayAlmanac } from '../calendar/day-almanac';
 import { Lunar } from '../calendar/lunar';
 import { Solar } from '../calendar/solar';
@@ -19,7 +32,9 @@ let phone: Phone;
 function dayWith(heading: '宜' | '忌'): Date {
   for (let i = 0; i < 400; i++) {
     const d = new Date(2024, 2, 1 + i, 10, 0, 0);
-    const a = DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmdHms(d.getFullYear(), d.getMonth() + 1, d.getDate(), 10, 0, 0)));
+    const a = DayAlmanac.fromLunar(
+      Lunar.fromSolar(Solar.fromYmdHms(d.getFullYear(), d.getMonth() + 1, d.getDate(), 10, 0, 0)),
+    );
     if ((heading === '宜' ? a.getYi() : a.getJi()).includes('嫁娶')) return d;
   }
   throw new Error('no day');
@@ -57,7 +72,11 @@ async function sheetShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const body = document.querySelector('.alm-sheet');
-      return !!body && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1 && !body.getAnimations().some((a) => a.playState === 'running');
+      return (
+        !!body &&
+        Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1 &&
+        !body.getAnimations().some((a) => a.playState === 'running')
+      );
     },
     null,
     { polling: 'raf' },
@@ -78,26 +97,34 @@ async function sheetGone(page: Page): Promise<void> {
 }
 
 describe('the almanac explains itself (390×844)', () => {
-  it.each(['宜', '忌'] as const)('嫁娶 on a day it is %s: the verdict and the deciding gods, in order of weight', async (heading) => {
-    const { page } = phone;
-    const day = dayWith(heading);
-    await openAlmanac(page, day);
-    const want = activitySheet(day, '嫁娶');
-    expect(want.verdict).toBe(heading);
-    await page.getByTestId(heading === '宜' ? 'ts-yi-item' : 'ts-ji-item').getByText('嫁娶', { exact: true }).click();
-    await sheetShown(page);
-    expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe('嫁娶');
-    expect(await sheet(page).getByTestId('alm-sheet-verdict').textContent()).toBe(`${heading}嫁娶`);
-    const names = await sheet(page).locator('[data-testid="alm-sheet-line"] b').allTextContents();
-    expect(names).toEqual(want.lines.map((l) => l.name));
-    expect(names.length).toBeGreaterThan(0);
-    expect(await sheet(page).locator('[data-testid="alm-sheet-line"]').first().getAttribute('data-effect')).toBe(heading);
-    await page.screenshot({ path: join(SHOTS, `explain-jiaqu-${heading === '宜' ? 'yi' : 'ji'}.png`) });
-    // back closes the sheet, not the tab or the app
-    await page.goBack();
-    await sheetGone(page);
-    expect(await page.getByTestId('ts-day-card').isVisible()).toBe(true);
-  });
+  it.each(['宜', '忌'] as const)(
+    '嫁娶 on a day it is %s: the verdict and the deciding gods, in order of weight',
+    async (heading) => {
+      const { page } = phone;
+      const day = dayWith(heading);
+      await openAlmanac(page, day);
+      const want = activitySheet(day, '嫁娶');
+      expect(want.verdict).toBe(heading);
+      await page
+        .getByTestId(heading === '宜' ? 'ts-yi-item' : 'ts-ji-item')
+        .getByText('嫁娶', { exact: true })
+        .click();
+      await sheetShown(page);
+      expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe('嫁娶');
+      expect(await sheet(page).getByTestId('alm-sheet-verdict').textContent()).toBe(`${heading}嫁娶`);
+      const names = await sheet(page).locator('[data-testid="alm-sheet-line"] b').allTextContents();
+      expect(names).toEqual(want.lines.map((l) => l.name));
+      expect(names.length).toBeGreaterThan(0);
+      expect(await sheet(page).locator('[data-testid="alm-sheet-line"]').first().getAttribute('data-effect')).toBe(
+        heading,
+      );
+      await page.screenshot({ path: join(SHOTS, `explain-jiaqu-${heading === '宜' ? 'yi' : 'ji'}.png`) });
+      // back closes the sheet, not the tab or the app
+      await page.goBack();
+      await sheetGone(page);
+      expect(await page.getByTestId('ts-day-card').isVisible()).toBe(true);
+    },
+  );
 
   it('a god: what it is, where it falls this month, what it decides today', async () => {
     const { page } = phone;
@@ -151,7 +178,10 @@ describe('the almanac explains itself (390×844)', () => {
     expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toMatch(/^..时$/);
     await page.screenshot({ path: join(SHOTS, 'explain-hour.png') });
     // on the sheet itself, not on its mask, so only the edge swipe can close it
-    await gesture(page, Array.from({ length: 12 }, (_, i) => ({ x: 2 + i * 20, y: 760 })));
+    await gesture(
+      page,
+      Array.from({ length: 12 }, (_, i) => ({ x: 2 + i * 20, y: 760 })),
+    );
     await sheetGone(page);
     expect(await page.getByTestId('ts-day-card').isVisible()).toBe(true);
   });
@@ -162,9 +192,15 @@ describe('the almanac explains itself (390×844)', () => {
     await page.clock.install({ time: new Date(day.getFullYear(), day.getMonth(), 1, 10, 0, 0) });
     await page.clock.resume();
     await agreeToHome(page, base);
-    await page.locator(`.pc-grid[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"] .pc-cell[data-day="${day.getDate()}"]:not([data-outside])`).click();
+    await page
+      .locator(
+        `.pc-grid[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"] .pc-cell[data-day="${day.getDate()}"]:not([data-outside])`,
+      )
+      .click();
     await page.getByTestId('pc-almanac-lines').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1',
+    );
     const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     await page.waitForFunction((d) => document.querySelector('[data-testid="ts-date"]')!.textContent === d, iso);
     await page.getByTestId('ts-yi-item').getByText('嫁娶', { exact: true }).click();
@@ -172,7 +208,7 @@ describe('the almanac explains itself (390×844)', () => {
     expect(await sheet(page).getByTestId('alm-sheet-verdict').textContent()).toBe('宜嫁娶');
   });
 
-  it('offline: the reasons and the sheet come from the service worker\'s cache, never fetched before', async () => {
+  it("offline: the reasons and the sheet come from the service worker's cache, never fetched before", async () => {
     await closePhone(phone);
     const server = await serveDir(inject('distDir'));
     phone = await openPhone(browser, { viewport: phoneSize, serviceWorkers: true });
@@ -182,7 +218,9 @@ describe('the almanac explains itself (390×844)', () => {
     try {
       await startApp(page, server.url);
       await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+        timeout: 30_000,
+      });
       await page.getByRole('button', { name: '同意' }).click();
       await page.getByTestId('home-page').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('.home-tab[data-built="true"]').length === 4);

@@ -1,6 +1,17 @@
 import { inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { agreeToHome, closePhone, launchBrowser, openPhone, pickDate, settled, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  launchBrowser,
+  openPhone,
+  pickDate,
+  settled,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+  type Viewport,
+} from './harness';
 import { DateUtil } from '../app/utils/date-util';
 
 const base = inject('baseUrl');
@@ -46,18 +57,40 @@ describe('发现 tab', () => {
     expect(await text(page, 'birthday')).toBe('生日2024-05-20 ');
     expect(await text(page, 'period-result')).toBe('计算结果出现在这里 ：）');
     expect(await text(page, 'sign-result')).toBe('查询结果出现在这里 ：）');
-    await expect(find(page).getByRole('link').allTextContents()).resolves.toEqual(['\u270F\uFE0F 用户协议', '\u{1F5C4} 隐私政策']);
+    await expect(find(page).getByRole('link').allTextContents()).resolves.toEqual([
+      '\u270F\uFE0F 用户协议',
+      '\u{1F5C4} 隐私政策',
+    ]);
     const unit = viewport.width / 390;
-    const heights = await Promise.all(['period-card', 'sign-card'].map((id) => find(page).getByTestId(id).boundingBox()));
+    const heights = await Promise.all(
+      ['period-card', 'sign-card'].map((id) => find(page).getByTestId(id).boundingBox()),
+    );
     expect(heights.map((b) => Math.round(b!.height / unit))).toEqual([184, 141]);
-    const rows = await find(page).getByRole('link').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const rows = await find(page)
+      .getByRole('link')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(rows.map((h) => Math.round(h / unit))).toEqual([53, 53]);
     // Vertical gaps: bar to the 纪念日 card, it to 其他工具, heading to card, card to card, card to 其他 (12 + its 12),
     // 其他 to the links.
     const gaps = await find(page).evaluate((el) => {
       const box = (s: string, i = 0) => el.querySelectorAll(s)[i].getBoundingClientRect();
-      const [bar, a, h1, c1, c2, h2, links] = [box('.title-bar'), box('.anv-find-card'), box('.find-heading'), box('.find-card'), box('.find-card', 1), box('.find-heading', 1), box('.find-links')];
-      return [a.top - bar.bottom, h1.top - a.bottom, c1.top - h1.bottom, c2.top - c1.bottom, h2.top - c2.bottom, links.top - h2.bottom];
+      const [bar, a, h1, c1, c2, h2, links] = [
+        box('.title-bar'),
+        box('.anv-find-card'),
+        box('.find-heading'),
+        box('.find-card'),
+        box('.find-card', 1),
+        box('.find-heading', 1),
+        box('.find-links'),
+      ];
+      return [
+        a.top - bar.bottom,
+        h1.top - a.bottom,
+        c1.top - h1.bottom,
+        c2.top - c1.bottom,
+        h2.top - c2.bottom,
+        links.top - h2.bottom,
+      ];
     });
     expect(gaps.map((g) => Math.round(g / unit))).toEqual([12, 12, 12, 12, 24, 12]);
   });
@@ -77,11 +110,16 @@ describe('发现 tab', () => {
     expect(await text(page, 'period-result')).toBe(forwards);
 
     // An end before the start gives the text of the two dates swapped.
-    await pickRow(page, 'period-end', [[0, -1], [2, -5]]);
+    await pickRow(page, 'period-end', [
+      [0, -1],
+      [2, -5],
+    ]);
     expect(await text(page, 'period-end')).toBe('结束时间2023-05-15 ');
     expect(await text(page, 'period-result')).toBe(forwards);
     await count.click();
-    expect(await text(page, 'period-result')).toBe(DateUtil.formatDateDifference(new Date(2023, 4, 15), new Date(2024, 0, 20)));
+    expect(await text(page, 'period-result')).toBe(
+      DateUtil.formatDateDifference(new Date(2023, 4, 15), new Date(2024, 0, 20)),
+    );
     expect(await text(page, 'period-result')).toBe('相差0年8月5日，合计250天');
 
     // A cancelled picker leaves the date as it was.
@@ -94,12 +132,18 @@ describe('发现 tab', () => {
     const ask = find(page).getByRole('button', { name: '查询' });
     await ask.click();
     expect(await text(page, 'sign-result')).toBe('您的星座是“金牛”座');
-    await pickRow(page, 'birthday', [[1, 7], [2, 2]]);
+    await pickRow(page, 'birthday', [
+      [1, 7],
+      [2, 2],
+    ]);
     expect(await text(page, 'birthday')).toBe('生日2024-12-22 ');
     expect(await text(page, 'sign-result')).toBe('您的星座是“金牛”座');
     await ask.click();
     expect(await text(page, 'sign-result')).toBe('您的星座是“摩羯”座');
-    await pickRow(page, 'birthday', [[1, -9], [2, -2]]);
+    await pickRow(page, 'birthday', [
+      [1, -9],
+      [2, -2],
+    ]);
     expect(await text(page, 'birthday')).toBe('生日2024-03-20 ');
     await ask.click();
     expect(await text(page, 'sign-result')).toBe('您的星座是“双鱼”座');

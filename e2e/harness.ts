@@ -33,7 +33,12 @@ export async function buildApp(outDir = E2E_DIST, env: Record<string, string> = 
   // A test runner sets NODE_ENV=test, which would bundle React's development build.
   Object.assign(process.env, { NODE_ENV: 'production', VITE_E2E_HOOKS: '1', ...env });
   try {
-    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
     process.env = saved;
   }
@@ -191,7 +196,9 @@ export async function settled(page: Page): Promise<void> {
       if (layers.some((l) => l.getAnimations().some((a) => a.playState === 'running' || a.pending))) return false;
       const depth = (history.state as { depth?: number } | null)?.depth;
       // The stack's depth counts open sheets too, which have no layer of their own.
-      const stack = Number(document.querySelector<HTMLElement>('.nav-root')?.dataset.depth ?? Math.max(0, layers.length - 1));
+      const stack = Number(
+        document.querySelector<HTMLElement>('.nav-root')?.dataset.depth ?? Math.max(0, layers.length - 1),
+      );
       return depth === undefined || depth === stack;
     },
     null,
@@ -305,7 +312,8 @@ export async function dragWheel(page: Page, column: number, rows: number, scope 
   // The page notes when the finger last moved, so the rest below is measured on its own clock.
   await page.evaluate(() => {
     const w = window as unknown as { __lastMove?: number };
-    if (w.__lastMove === undefined) addEventListener('touchmove', (e) => (w.__lastMove = e.timeStamp), { capture: true, passive: true });
+    if (w.__lastMove === undefined)
+      addEventListener('touchmove', (e) => (w.__lastMove = e.timeStamp), { capture: true, passive: true });
     w.__lastMove = 0;
   });
   await touch('touchStart', 0);
@@ -314,7 +322,11 @@ export async function dragWheel(page: Page, column: number, rows: number, scope 
     await nextFrame(page); // one step per frame, as a finger moves
   }
   // Still for 200 ms before lifting, so no fling carries the wheel further.
-  await page.waitForFunction(() => performance.now() - (window as unknown as { __lastMove: number }).__lastMove > 200, null, { polling: 'raf' });
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as { __lastMove: number }).__lastMove > 200,
+    null,
+    { polling: 'raf' },
+  );
   await touch('touchEnd', 0);
   await cdp.detach();
   await wheelsAtRest(page, scope);
@@ -322,7 +334,9 @@ export async function dragWheel(page: Page, column: number, rows: number, scope 
 
 /** Waits until the virtual pager (matched by `selector`) has come to rest: no drag, no slide. */
 export async function pagerAtRest(page: Page, selector = '.virtual-pager'): Promise<void> {
-  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-settled') === 'true', selector, { polling: 'raf' });
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-settled') === 'true', selector, {
+    polling: 'raf',
+  });
 }
 
 /** Waits until every picker wheel (within `scope`) stands still on its selected row. */
@@ -349,13 +363,22 @@ export async function closeSheet(page: Page, button: '确定' | '取消'): Promi
 }
 
 /** Moves the wheels of the open date picker ([column, rows] pairs), then closes it with `button`. */
-export async function turnWheels(page: Page, moves: readonly [number, number][], button: '确定' | '取消' = '确定'): Promise<void> {
+export async function turnWheels(
+  page: Page,
+  moves: readonly [number, number][],
+  button: '确定' | '取消' = '确定',
+): Promise<void> {
   for (const [column, rows] of moves) await dragWheel(page, column, rows);
   await closeSheet(page, button);
 }
 
 /** Taps `opener`, waits for the date picker sheet, moves its wheels and closes it with `button`. */
-export async function pickDate(page: Page, opener: Locator, moves: readonly [number, number][], button: '确定' | '取消' = '确定'): Promise<void> {
+export async function pickDate(
+  page: Page,
+  opener: Locator,
+  moves: readonly [number, number][],
+  button: '确定' | '取消' = '确定',
+): Promise<void> {
   await opener.click();
   await sheetUp(page);
   await turnWheels(page, moves, button);

@@ -31,13 +31,10 @@ const changes = (page: Page) => page.evaluate(() => performance.getEntriesByName
 
 /** Waits until the pager has come to rest on `pageIndex`. */
 async function restsOn(page: Page, pageIndex: number): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const pager = document.querySelector('.pc-pager');
-      return pager?.getAttribute('data-page') === `${p}` && pager.getAttribute('data-settled') === 'true';
-    },
-    pageIndex,
-  );
+  await page.waitForFunction((p) => {
+    const pager = document.querySelector('.pc-pager');
+    return pager?.getAttribute('data-page') === `${p}` && pager.getAttribute('data-settled') === 'true';
+  }, pageIndex);
 }
 
 /** A finger swipe across 0.45 of the pager, with its own event times: -1 to the next month, 1 to the previous one. */
@@ -45,7 +42,10 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const box = (await page.locator('.pc-pager').boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2 - direction * box.width * 0.3;
-  await gesture(page, Array.from({ length: 7 }, (_, i) => ({ x: from + (direction * box.width * 0.45 * i) / 6, y })));
+  await gesture(
+    page,
+    Array.from({ length: 7 }, (_, i) => ({ x: from + (direction * box.width * 0.45 * i) / 6, y })),
+  );
 }
 
 describe('the month pager at 390x844', () => {
@@ -59,7 +59,17 @@ describe('the month pager at 390x844', () => {
       const y = box.top + box.height / 2;
       const from = box.left + box.width * 0.8;
       const fire = (type: string, x: number) =>
-        pager.dispatchEvent(new PointerEvent(type, { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y, bubbles: true, cancelable: true }));
+        pager.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
       const seen: string[] = [];
       for (let n = 0; n < 5; n++) {
         seen.push(pager.getAttribute('data-settled')!);
@@ -84,7 +94,9 @@ describe('the month pager at 390x844', () => {
     }
     expect(await title(page)).toBe('2025年10月');
     expect(await changes(page)).toBe(10);
-    const selected = page.locator('.virtual-pager__page[data-page="10000"] .pc-cell--selected, .virtual-pager__page[data-page="10000"] .pc-cell--selected-today');
+    const selected = page.locator(
+      '.virtual-pager__page[data-page="10000"] .pc-cell--selected, .virtual-pager__page[data-page="10000"] .pc-cell--selected-today',
+    );
     await expect(selected.locator('.pc-cell__day').textContent()).resolves.toBe('15');
   });
 
@@ -98,9 +110,19 @@ describe('the month pager at 390x844', () => {
       const titleEl = document.querySelector('[data-testid="pc-title"]')!;
       const lunar = document.querySelector('[data-testid="pc-lunar-line"]')!;
       new MutationObserver(() => {
-        const sel = pager.querySelector(`.virtual-pager__page[data-page="${pager.getAttribute('data-page')}"] .pc-cell--selected .pc-cell__day`);
-        log.push(`${pager.getAttribute('data-settled')} ${titleEl.textContent} ${lunar.textContent} ${sel ? sel.textContent : ''}`);
-      }).observe(document.querySelector('[data-testid="perpetual-calendar-page"]')!, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-settled', 'class'] });
+        const sel = pager.querySelector(
+          `.virtual-pager__page[data-page="${pager.getAttribute('data-page')}"] .pc-cell--selected .pc-cell__day`,
+        );
+        log.push(
+          `${pager.getAttribute('data-settled')} ${titleEl.textContent} ${lunar.textContent} ${sel ? sel.textContent : ''}`,
+        );
+      }).observe(document.querySelector('[data-testid="perpetual-calendar-page"]')!, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['data-settled', 'class'],
+      });
       pager.addEventListener('pointerup', () => log.push('lift'), true);
     });
     await swipe(page, -1);
@@ -124,7 +146,11 @@ describe('the month pager on a 1280x800 desktop window', () => {
     const x = box.x + box.width / 2;
 
     // A mouse drag to the left: the next month; the cell under the button is not tapped.
-    await gesture(page, Array.from({ length: 7 }, (_, i) => ({ x: x + 100 - i * 40, y })), { kind: 'mouse' });
+    await gesture(
+      page,
+      Array.from({ length: 7 }, (_, i) => ({ x: x + 100 - i * 40, y })),
+      { kind: 'mouse' },
+    );
     await restsOn(page, 10001);
     expect(await title(page)).toBe('2025年11月');
     await expect(page.locator('.pc-cell--selected .pc-cell__day').first().textContent()).resolves.toBe('15');

@@ -1,6 +1,20 @@
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, DESKTOP, homeShown, launchBrowser, openPhone, settled, sheetUp, startApp, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  DESKTOP,
+  homeShown,
+  launchBrowser,
+  openPhone,
+  settled,
+  sheetUp,
+  startApp,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+  type Viewport,
+} from './harness';
 import { REFUSAL_BUTTON, REFUSAL_TEXT } from '../app/pages/splash/splash-page';
 
 const base = inject('baseUrl');
@@ -24,7 +38,8 @@ const hooks = () => (window as unknown as { __tovanti: Hooks }).__tovanti;
 /** Entries on the navigator: pages and open sheets. */
 const depth = (page: Page) => page.evaluate(`(${hooks})().navigator.live.length`) as Promise<number>;
 const androidBack = (page: Page) => page.evaluate(`(${hooks})().navigator.maybePop()`) as Promise<boolean>;
-const stored = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+const stored = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
 
 /** A drag with the mouse from the left edge of the column across `share` of its width, stopping before letting go. */
 async function edgeSwipe(page: Page, share: number): Promise<void> {
@@ -40,7 +55,11 @@ async function edgeSwipe(page: Page, share: number): Promise<void> {
 async function popupUp(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((sel) => {
     const body = document.querySelector(`${sel} .adm-popup-body`);
-    return !!body && getComputedStyle(body).display !== 'none' && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+    return (
+      !!body &&
+      getComputedStyle(body).display !== 'none' &&
+      Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1
+    );
   }, selector);
 }
 
@@ -92,56 +111,69 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
   });
 
   describe.each(SHEETS)('with $name open on the home page', (sheet) => {
-    it.each(BACKS)('%s closes the sheet and keeps the home page; the next browser back leaves the app', async (_how, back) => {
-      const { page } = phone;
-      await page.goto('about:blank');
-      await agreeToHome(page, base);
-      await sheet.open(page);
-      expect(await depth(page)).toBe(2);
-      await back(page);
-      await sheet.gone(page);
-      await settled(page);
-      expect(await depth(page)).toBe(1);
-      await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
-      expect(page.url()).toBe(base);
-      // The sheet opens again and closes by its own controls too.
-      await sheet.open(page);
-      await page.locator('.adm-picker-header-button, .adm-dialog-button', { hasText: /取消|好/ }).first().click();
-      await sheet.gone(page);
-      await page.waitForFunction(`(${hooks})().navigator.live.length === 1`);
-      const before = phone.problems.length;
-      await page.goBack();
-      await page.waitForURL('about:blank');
-      // Leaving the app cancels what was still loading; those aborts are the leaving, not a fault.
-      phone.problems.push(...phone.problems.splice(before).filter((p) => !p.endsWith('net::ERR_ABORTED')));
-    });
+    it.each(BACKS)(
+      '%s closes the sheet and keeps the home page; the next browser back leaves the app',
+      async (_how, back) => {
+        const { page } = phone;
+        await page.goto('about:blank');
+        await agreeToHome(page, base);
+        await sheet.open(page);
+        expect(await depth(page)).toBe(2);
+        await back(page);
+        await sheet.gone(page);
+        await settled(page);
+        expect(await depth(page)).toBe(1);
+        await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
+        expect(page.url()).toBe(base);
+        // The sheet opens again and closes by its own controls too.
+        await sheet.open(page);
+        await page
+          .locator('.adm-picker-header-button, .adm-dialog-button', { hasText: /取消|好/ })
+          .first()
+          .click();
+        await sheet.gone(page);
+        await page.waitForFunction(`(${hooks})().navigator.live.length === 1`);
+        const before = phone.problems.length;
+        await page.goBack();
+        await page.waitForURL('about:blank');
+        // Leaving the app cancels what was still loading; those aborts are the leaving, not a fault.
+        phone.problems.push(...phone.problems.splice(before).filter((p) => !p.endsWith('net::ERR_ABORTED')));
+      },
+    );
   });
 
-  it.each(BACKS)('%s over a date picker on a pushed page closes the picker, then the next back pops the page', async (_how, back) => {
-    const { page } = phone;
-    await agreeToHome(page, base);
-    await page.evaluate(`void (${hooks})().navigator.pushNamed('/result', { title: '嫁娶', type: 1, desc: '' })`);
-    const result = topLayer(page).getByTestId('result-page');
-    await result.waitFor();
-    await settled(page);
-    await result.getByTestId('range-start').click();
-    await sheetUp(page);
-    await back(page);
-    await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
-    await settled(page);
-    await expect(topLayer(page).getByTestId('result-page').count()).resolves.toBe(1);
-    expect(await depth(page)).toBe(2);
-    await page.goBack();
-    await settled(page);
-    await expect(page.getByTestId('result-page').count()).resolves.toBe(0);
-    await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
-  });
+  it.each(BACKS)(
+    '%s over a date picker on a pushed page closes the picker, then the next back pops the page',
+    async (_how, back) => {
+      const { page } = phone;
+      await agreeToHome(page, base);
+      await page.evaluate(`void (${hooks})().navigator.pushNamed('/result', { title: '嫁娶', type: 1, desc: '' })`);
+      const result = topLayer(page).getByTestId('result-page');
+      await result.waitFor();
+      await settled(page);
+      await result.getByTestId('range-start').click();
+      await sheetUp(page);
+      await back(page);
+      await page.locator('.date-picker-sheet-host').waitFor({ state: 'detached' });
+      await settled(page);
+      await expect(topLayer(page).getByTestId('result-page').count()).resolves.toBe(1);
+      expect(await depth(page)).toBe(2);
+      await page.goBack();
+      await settled(page);
+      await expect(page.getByTestId('result-page').count()).resolves.toBe(0);
+      await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
+    },
+  );
 
   describe('a pop while a page comes in', () => {
     /** Nothing animating, one page left, and that page is live (not inert) and on top. */
     async function onlyHome(page: Page): Promise<void> {
       await settled(page);
-      const layers = await page.locator('.nav-layer').evaluateAll((els) => els.map((e) => ({ inert: (e as HTMLElement).inert, current: e.getAttribute('data-current') })));
+      const layers = await page
+        .locator('.nav-layer')
+        .evaluateAll((els) =>
+          els.map((e) => ({ inert: (e as HTMLElement).inert, current: e.getAttribute('data-current') })),
+        );
       expect(layers).toEqual([{ inert: false, current: 'true' }]);
       // The page answers taps again.
       await page.getByRole('tab', { name: '老黄历' }).click();
@@ -151,27 +183,30 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
     it.each([
       ['择日查询', '/query', undefined],
       ['a document', '/webView', { title: '用户协议', url: './content/rili/agreement.html' }],
-    ] as const)('back at once after opening %s runs the exit and leaves the home page usable', async (_what, name, args) => {
-      const { page } = phone;
-      await agreeToHome(page, base);
-      // Push, then go back two frames later: the page is still sliding in.
-      const phase = await page.evaluate(
-        async ([n, a]) => {
-          const nav = (window as unknown as { __tovanti: Hooks }).__tovanti.navigator;
-          nav.pushNamed(n, a);
-          await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
-          const seen = document.querySelector('.nav-layer[data-current="true"]')?.getAttribute('data-phase');
-          history.back();
-          return seen;
-        },
-        [name, args] as const,
-      );
-      expect(phase).toBe('entering');
-      await page.waitForFunction(() => document.querySelectorAll('.nav-layer').length === 1);
-      await onlyHome(page);
-      // A document left before it finished loading is cancelled: the leaving, not a fault.
-      phone.problems.push(...phone.problems.splice(0).filter((p) => !p.endsWith('agreement.html net::ERR_ABORTED')));
-    });
+    ] as const)(
+      'back at once after opening %s runs the exit and leaves the home page usable',
+      async (_what, name, args) => {
+        const { page } = phone;
+        await agreeToHome(page, base);
+        // Push, then go back two frames later: the page is still sliding in.
+        const phase = await page.evaluate(
+          async ([n, a]) => {
+            const nav = (window as unknown as { __tovanti: Hooks }).__tovanti.navigator;
+            nav.pushNamed(n, a);
+            await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+            const seen = document.querySelector('.nav-layer[data-current="true"]')?.getAttribute('data-phase');
+            history.back();
+            return seen;
+          },
+          [name, args] as const,
+        );
+        expect(phase).toBe('entering');
+        await page.waitForFunction(() => document.querySelectorAll('.nav-layer').length === 1);
+        await onlyHome(page);
+        // A document left before it finished loading is cancelled: the leaving, not a fault.
+        phone.problems.push(...phone.problems.splice(0).filter((p) => !p.endsWith('agreement.html net::ERR_ABORTED')));
+      },
+    );
 
     it('a double tap on 择日查询 while its code is still loading pushes one page', async () => {
       const { page } = phone;
@@ -230,7 +265,8 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       await settled(page);
       await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
       // The failures this test caused: the aborted requests and the browser's note of each.
-      const caused = (p: string) => /query-page-.*ERR_FAILED/.test(p) || p === 'console: Failed to load resource: net::ERR_FAILED';
+      const caused = (p: string) =>
+        /query-page-.*ERR_FAILED/.test(p) || p === 'console: Failed to load resource: net::ERR_FAILED';
       phone.problems.splice(0, phone.problems.length, ...phone.problems.filter((p) => !caused(p)));
     });
   });
@@ -243,10 +279,14 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       // Tap 我拒绝 in the first frame the dialog is there.
       await page.addInitScript(() => {
         new MutationObserver((_m, observer) => {
-          const button = [...document.querySelectorAll<HTMLButtonElement>('.spl-dialog__button')].find((b) => b.textContent === '我拒绝');
+          const button = [...document.querySelectorAll<HTMLButtonElement>('.spl-dialog__button')].find(
+            (b) => b.textContent === '我拒绝',
+          );
           if (!button) return;
           observer.disconnect();
-          (window as unknown as { tappedIn: string | null }).tappedIn = button.closest('.nav-layer')!.getAttribute('data-phase');
+          (window as unknown as { tappedIn: string | null }).tappedIn = button
+            .closest('.nav-layer')!
+            .getAttribute('data-phase');
           button.click();
         }).observe(document, { childList: true, subtree: true });
       });
@@ -289,15 +329,25 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
       await startApp(page, base);
       await dialog(page).waitFor();
       await settled(page);
-      const widths = await dialog(page).locator('.spl-dialog__button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+      const widths = await dialog(page)
+        .locator('.spl-dialog__button')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
       expect(widths[0]).toBe(widths[1]);
       const frame = dialog(page).locator('.spl-dialog__body-frame');
       const fade = () => frame.evaluate((el) => getComputedStyle(el, '::after').opacity);
       await expect(frame.getAttribute('data-more')).resolves.toBe('true');
-      await page.waitForFunction(() => getComputedStyle(document.querySelector('.spl-dialog__body-frame')!, '::after').opacity === '1');
-      await dialog(page).getByTestId('consent-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForFunction(() => document.querySelector('.spl-dialog__body-frame')!.getAttribute('data-more') === 'false');
-      await page.waitForFunction(() => getComputedStyle(document.querySelector('.spl-dialog__body-frame')!, '::after').opacity === '0');
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('.spl-dialog__body-frame')!, '::after').opacity === '1',
+      );
+      await dialog(page)
+        .getByTestId('consent-body')
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForFunction(
+        () => document.querySelector('.spl-dialog__body-frame')!.getAttribute('data-more') === 'false',
+      );
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('.spl-dialog__body-frame')!, '::after').opacity === '0',
+      );
       expect(await fade()).toBe('0');
     });
   });
@@ -312,7 +362,10 @@ describe('a desktop window (1280×800)', () => {
   });
 
   /** The box lies fully inside the window and the column. */
-  function inColumn(box: { x: number; y: number; width: number; height: number } | null, column: { x: number; width: number }) {
+  function inColumn(
+    box: { x: number; y: number; width: number; height: number } | null,
+    column: { x: number; width: number },
+  ) {
     expect(box).not.toBeNull();
     const b = box!;
     expect(b.x).toBeGreaterThanOrEqual(column.x - 0.5);
@@ -326,7 +379,9 @@ describe('a desktop window (1280×800)', () => {
     await startApp(page, base);
     const column = (await page.locator('.nav-root').boundingBox())!;
     expect(column).toEqual({ x: (DESKTOP.width - 480) / 2, y: 0, width: 480, height: DESKTOP.height });
-    await expect(page.evaluate(() => getComputedStyle(document.body).backgroundColor)).resolves.toBe('rgb(230, 230, 230)');
+    await expect(page.evaluate(() => getComputedStyle(document.body).backgroundColor)).resolves.toBe(
+      'rgb(230, 230, 230)',
+    );
     const dialog = page.locator('.spl-dialog');
     await dialog.waitFor();
     await settled(page);
@@ -334,7 +389,8 @@ describe('a desktop window (1280×800)', () => {
     const box = (await dialog.boundingBox())!;
     expect(box.width).toBeCloseTo(286 * unit, 0);
     inColumn(box, column);
-    for (const part of ['.spl-dialog__title', '.spl-dialog__button--refuse', '.spl-dialog__button--agree']) inColumn(await dialog.locator(part).boundingBox(), column);
+    for (const part of ['.spl-dialog__title', '.spl-dialog__button--refuse', '.spl-dialog__button--agree'])
+      inColumn(await dialog.locator(part).boundingBox(), column);
 
     await dialog.getByRole('button', { name: '同意' }).click();
     await homeShown(page);
@@ -358,7 +414,9 @@ describe('a desktop window (1280×800)', () => {
   it('a mouse drag from the left edge of the column pops a page', async () => {
     const { page } = phone;
     await agreeToHome(page, base);
-    await page.evaluate(`void (${hooks})().navigator.pushNamed('/webView', { title: '用户协议', url: './content/rili/agreement.html' })`);
+    await page.evaluate(
+      `void (${hooks})().navigator.pushNamed('/webView', { title: '用户协议', url: './content/rili/agreement.html' })`,
+    );
     await topLayer(page).getByTestId('web-view-page').waitFor();
     await settled(page);
     await edgeSwipe(page, 0.8);

@@ -2,7 +2,23 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { closeSheet, dragWheel, gesture, homeShown, launchBrowser, openPhone, pagerAtRest, ROOT, settled, sheetUp, startApp, topLayer, VIEWPORTS, wheelsAtRest, type Phone } from './harness';
+import {
+  closeSheet,
+  dragWheel,
+  gesture,
+  homeShown,
+  launchBrowser,
+  openPhone,
+  pagerAtRest,
+  ROOT,
+  settled,
+  sheetUp,
+  startApp,
+  topLayer,
+  VIEWPORTS,
+  wheelsAtRest,
+  type Phone,
+} from './harness';
 import { fixClock } from './calendar-tab';
 
 const base = inject('baseUrl');
@@ -73,11 +89,17 @@ async function shown(page: Page): Promise<{ title: string; page: number; rows: n
 
 const selectedDay = async (page: Page) => (await shown(page)).cells.find((c) => c.selected)?.day;
 const todayShown = (page: Page) =>
-  page.locator('.pc-bar .custom-button').nth(1).evaluate((el) => getComputedStyle(el).visibility === 'visible');
+  page
+    .locator('.pc-bar .custom-button')
+    .nth(1)
+    .evaluate((el) => getComputedStyle(el).visibility === 'visible');
 
 /** Waits until the pager has settled on `pageIndex` and the frame after it is painted. */
 async function settledOn(page: Page, pageIndex: number): Promise<void> {
-  await page.waitForFunction((p) => document.querySelector('.pc-pager')?.getAttribute('data-page') === `${p}`, pageIndex);
+  await page.waitForFunction(
+    (p) => document.querySelector('.pc-pager')?.getAttribute('data-page') === `${p}`,
+    pageIndex,
+  );
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
 }
 
@@ -126,7 +148,9 @@ describe('万年历 at 390x844', () => {
     expect(await todayShown(page)).toBe(true);
     // One settled page per swipe, and no more once the pager is at rest.
     await pagerAtRest(page, '.pc-pager');
-    await expect(page.evaluate(() => performance.getEntriesByName('tovanti:month-settled').length)).resolves.toBe(steps.length);
+    await expect(page.evaluate(() => performance.getEntriesByName('tovanti:month-settled').length)).resolves.toBe(
+      steps.length,
+    );
   });
 
   it('moves by the arrows, jumps to a tapped trailing day, and 今天 brings today back', async () => {
@@ -149,7 +173,10 @@ describe('万年历 at 390x844', () => {
     expect(await selectedDay(page)).toBe('28');
 
     // December 2024 ends on a Tuesday: 1 to 5 January trail, faint.
-    const trailing = page.locator(`.virtual-pager__page[data-page="9999"] .pc-cell[data-outside]`).filter({ hasText: /^3/ }).last();
+    const trailing = page
+      .locator(`.virtual-pager__page[data-page="9999"] .pc-cell[data-outside]`)
+      .filter({ hasText: /^3/ })
+      .last();
     await expect(trailing.evaluate((el) => getComputedStyle(el).opacity)).resolves.toBe('0.3');
     await trailing.click();
     await settledOn(page, 10000);
@@ -164,7 +191,10 @@ describe('万年历 at 390x844', () => {
     expect(await todayShown(page)).toBe(false);
 
     // A tap in the shown month selects without moving the pager.
-    await page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^10/ }).first().click();
+    await page
+      .locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^10/ })
+      .first()
+      .click();
     expect(await selectedDay(page)).toBe('10');
     expect((await shown(page)).page).toBe(10000);
     expect(await todayShown(page)).toBe(true);
@@ -189,35 +219,64 @@ describe('万年历 at 390x844', () => {
     expect(far.title).toBe(`${year}年${String(month).padStart(2, '0')}月`);
     expect(far.cells.find((c) => c.selected)).toMatchObject({ day: '15', outside: false });
     // Its neighbours are there for the next swipe.
-    await expect(page.locator('.pc-pager .virtual-pager__page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).resolves.toEqual(
-      [pageIndex - 1, pageIndex, pageIndex + 1].map(String),
-    );
+    await expect(
+      page.locator('.pc-pager .virtual-pager__page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
+    ).resolves.toEqual([pageIndex - 1, pageIndex, pageIndex + 1].map(String));
   });
 
   it('marks rest days 休 and make-up working days 班 on October 2025 and February 2026', async () => {
     const page = await open('2025-10-15T10:00:00');
-    const marks = (cells: ShownCell[]) => cells.filter((c) => c.mark).map((c) => `${c.day}${c.outside ? '*' : ''}${c.mark}`);
+    const marks = (cells: ShownCell[]) =>
+      cells.filter((c) => c.mark).map((c) => `${c.day}${c.outside ? '*' : ''}${c.mark}`);
     const october = await shown(page);
     expect(marks(october.cells)).toEqual(['1休', '2休', '3休', '4休', '5休', '6休', '7休', '8休', '11班']);
     expect(october.cells.find((c) => c.day === '11')).toMatchObject({ weekendRed: true });
     expect(october.cells.find((c) => c.day === '1' && !c.outside)).toMatchObject({ label: '国庆节' });
     // A long name has its short form in the cell, in green, and its full name in the day card.
-    const cell31 = page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^31/ });
-    await expect(cell31.locator('.pc-cell__label').evaluate((el) => [el.textContent, el.scrollWidth <= el.clientWidth])).resolves.toEqual(['万圣夜', true]);
+    const cell31 = page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', {
+      hasText: /^31/,
+    });
+    await expect(
+      cell31.locator('.pc-cell__label').evaluate((el) => [el.textContent, el.scrollWidth <= el.clientWidth]),
+    ).resolves.toEqual(['万圣夜', true]);
     await cell31.click();
-    await expect(cell31.locator('[data-marquee]').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(17, 162, 72)');
+    await expect(cell31.locator('[data-marquee]').evaluate((el) => getComputedStyle(el).color)).resolves.toBe(
+      'rgb(17, 162, 72)',
+    );
     await expect(page.getByTestId('pc-day').locator('.pc-day__festival').textContent()).resolves.toBe('• 万圣节前夜');
-    const cell23 = page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^23/ });
+    const cell23 = page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', {
+      hasText: /^23/,
+    });
     await cell23.click();
     await expect(cell23.locator('[data-marquee="still"]').textContent()).resolves.toBe('霜降');
-    await page.locator('.pc-cell__mark', { hasText: '班' }).last().evaluate((el) => getComputedStyle(el).color).then((c) => expect(c).toBe('rgb(228, 75, 57)'));
-    await page.locator('.pc-cell__mark', { hasText: '休' }).first().evaluate((el) => getComputedStyle(el).color).then((c) => expect(c).toBe('rgb(74, 94, 255)'));
+    await page
+      .locator('.pc-cell__mark', { hasText: '班' })
+      .last()
+      .evaluate((el) => getComputedStyle(el).color)
+      .then((c) => expect(c).toBe('rgb(228, 75, 57)'));
+    await page
+      .locator('.pc-cell__mark', { hasText: '休' })
+      .first()
+      .evaluate((el) => getComputedStyle(el).color)
+      .then((c) => expect(c).toBe('rgb(74, 94, 255)'));
 
     for (let i = 0; i < 4; i++) await page.getByTestId('pc-next').click();
     await settledOn(page, 10004);
     const february = await shown(page);
     expect(february.title).toBe('2026年02月');
-    expect(marks(february.cells)).toEqual(['14班', '15休', '16休', '17休', '18休', '19休', '20休', '21休', '22休', '23休', '28班']);
+    expect(marks(february.cells)).toEqual([
+      '14班',
+      '15休',
+      '16休',
+      '17休',
+      '18休',
+      '19休',
+      '20休',
+      '21休',
+      '22休',
+      '23休',
+      '28班',
+    ]);
     expect(february.cells.find((c) => c.day === '17')).toMatchObject({ label: '春节' });
   });
 
@@ -239,7 +298,11 @@ describe('万年历 at 390x844', () => {
       await page.locator('.pc-holiday-picker .adm-picker-view-column-item').first().waitFor();
       await page.waitForFunction(() => {
         const body = document.querySelector('.pc-holiday-picker-popup .adm-popup-body');
-        return !!body && getComputedStyle(body).display !== 'none' && Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1;
+        return (
+          !!body &&
+          getComputedStyle(body).display !== 'none' &&
+          Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1
+        );
       });
       await wheelsAtRest(page, '.pc-holiday-picker');
     };
@@ -255,7 +318,9 @@ describe('万年历 at 390x844', () => {
 
     await openPicker();
     await dragWheel(page, 0, 1, '.pc-holiday-picker');
-    await expect(page.locator('.pc-holiday-picker .adm-picker-view-column-item[aria-label="active"]').textContent()).resolves.toBe('劳动节');
+    await expect(
+      page.locator('.pc-holiday-picker .adm-picker-view-column-item[aria-label="active"]').textContent(),
+    ).resolves.toBe('劳动节');
     await page.locator('.pc-holiday-picker .adm-picker-header-button', { hasText: '确定' }).click();
     await settledOn(page, 10002);
     expect((await shown(page)).title).toBe('2026年05月');
@@ -263,15 +328,21 @@ describe('万年历 at 390x844', () => {
     await holidayPickerClosed(page);
     // It opens again on the holiday last confirmed.
     await openPicker();
-    await expect(page.locator('.pc-holiday-picker .adm-picker-view-column-item[aria-label="active"]').textContent()).resolves.toBe('劳动节');
+    await expect(
+      page.locator('.pc-holiday-picker .adm-picker-view-column-item[aria-label="active"]').textContent(),
+    ).resolves.toBe('劳动节');
   });
 
   it('hands the selected day to the 老黄历 tab from the lunar line, and opens the query page', async () => {
     const page = await open('2025-10-15T10:00:00');
-    await page.locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^22/ }).click();
+    await page
+      .locator('.virtual-pager__page[data-page="10000"] .pc-cell:not([data-outside])', { hasText: /^22/ })
+      .click();
     await expect(page.getByTestId('pc-lunar-line').textContent()).resolves.toBe('农历九月初二');
     await page.getByTestId('pc-lunar-line').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')?.getAttribute('data-current-index') === '1');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-page"]')?.getAttribute('data-current-index') === '1',
+    );
     await page.getByRole('tab').filter({ hasText: '万年历' }).click();
     // Kept alive: still on the 22nd.
     expect(await selectedDay(page)).toBe('22');
@@ -312,4 +383,3 @@ describe('万年历 at 390x844', () => {
     });
   });
 });
-

@@ -1,6 +1,17 @@
 import { inject, type TestContext } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, launchBrowser, openPhone, pickDate, settled, topLayer, VIEWPORTS, type Phone, type Viewport } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  launchBrowser,
+  openPhone,
+  pickDate,
+  settled,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+  type Viewport,
+} from './harness';
 import { ResultNotifier, RANGE_TOO_LONG, type DayListLookup } from '../app/notifier/result-notifier';
 import type { ResultInfo } from '../app/models/result-info';
 
@@ -24,7 +35,16 @@ function expected(type: number, start?: Date, end?: Date): ResultNotifier {
 }
 
 const cardText = (r: ResultInfo) =>
-  [r.yearMonth, r.dayText, r.weekText, r.lunarDate, r.offsetText, r.ganZhiText, r.zhiShenText + r.zhiXingText, r.xiuText].join('|');
+  [
+    r.yearMonth,
+    r.dayText,
+    r.weekText,
+    r.lunarDate,
+    r.offsetText,
+    r.ganZhiText,
+    r.zhiShenText + r.zhiXingText,
+    r.xiuText,
+  ].join('|');
 
 let browser: Browser;
 let phone: Phone;
@@ -48,7 +68,9 @@ async function open(fixture?: string, viewport: Viewport = VIEWPORTS[0], fixedCl
 
 async function openQuery(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed('/query');
+    (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed(
+      '/query',
+    );
   });
   await topLayer(page).getByTestId('query-page').waitFor();
   await settled(page);
@@ -75,7 +97,11 @@ async function shownCards(page: Page): Promise<string[]> {
     .evaluateAll((cards) =>
       cards.map((c) => {
         const t = (sel: string) => [...c.querySelectorAll(sel)].map((e) => e.textContent ?? '');
-        return [...t('.result-card__date > span'), ...t('.result-card__first > span'), ...t('.result-card__info > div:not(.result-card__first):not(.result-card__why)')].join('|');
+        return [
+          ...t('.result-card__date > span'),
+          ...t('.result-card__first > span'),
+          ...t('.result-card__info > div:not(.result-card__first):not(.result-card__why)'),
+        ].join('|');
       }),
     );
 }
@@ -103,7 +129,9 @@ describe('query page', () => {
         title: card.querySelector('.incident-card__title')?.textContent,
         cells: [...card.querySelectorAll('.incident-grid__cell')].map((c) => c.textContent),
         height: card.querySelector('.incident-grid')!.getBoundingClientRect().height,
-        corners: (getComputedStyle(card, '::before').backgroundImage.match(/icon_box_corner_(tl|tr|bl|br)/g) ?? []).join(),
+        corners: (
+          getComputedStyle(card, '::before').backgroundImage.match(/icon_box_corner_(tl|tr|bl|br)/g) ?? []
+        ).join(),
       })),
     );
     expect(cards.map((c) => c.title)).toEqual(['热门', '婚姻', '生活', '工商', '建筑', '祭祀']);
@@ -113,7 +141,9 @@ describe('query page', () => {
     const unit = viewport.width / 390;
     // Rows of 50 units plus the 1-unit top line of the grid.
     expect(cards.map((c) => Math.round(c.height / unit))).toEqual([151, 101, 201, 151, 151, 151]);
-    expect(new Set(cards.map((c) => c.corners))).toEqual(new Set(['icon_box_corner_tl,icon_box_corner_tr,icon_box_corner_bl,icon_box_corner_br']));
+    expect(new Set(cards.map((c) => c.corners))).toEqual(
+      new Set(['icon_box_corner_tl,icon_box_corner_tr,icon_box_corner_bl,icon_box_corner_br']),
+    );
   });
 
   it('忌 → 嫁娶 opens 嫁娶-择日查询 with its headline; back shows the query page as it was left', async () => {
@@ -123,10 +153,15 @@ describe('query page', () => {
     await list.evaluate((el) => (el.scrollTop = 180));
     await openIncident(page, '忌', '嫁娶');
     const below = page.getByTestId('query-page');
-    const left = { tab: await below.getAttribute('data-current-tab'), scroll: await below.getByTestId('query-list').evaluate((el) => el.scrollTop) };
+    const left = {
+      tab: await below.getAttribute('data-current-tab'),
+      scroll: await below.getByTestId('query-list').evaluate((el) => el.scrollTop),
+    };
     expect(left.tab).toBe('1');
     await expect(result(page).locator('.title-bar__title').textContent()).resolves.toBe('嫁娶-择日查询');
-    await expect(result(page).locator('.result-header__desc').textContent()).resolves.toBe('嫁娶：男娶女嫁，是中国传统习俗中举行结婚大典的吉日。');
+    await expect(result(page).locator('.result-header__desc').textContent()).resolves.toBe(
+      '嫁娶：男娶女嫁，是中国传统习俗中举行结婚大典的吉日。',
+    );
     // The built-in almanac decides the days; the headline and the cards must agree either way.
     const cards = await result(page).locator('.result-card').count();
     const line = await headline(page);
@@ -148,7 +183,10 @@ describe('query page', () => {
     const tab = page.locator(`.home-tab[data-tab="${index}"]`);
     await page.getByRole('tab').nth(index).click();
     if ((await tab.locator('[data-placeholder-tab]').count()) > 0) ctx.skip(); // the tab page has not landed yet
-    await tab.getByText(/择日\s*查询/).first().click();
+    await tab
+      .getByText(/择日\s*查询/)
+      .first()
+      .click();
     await topLayer(page).getByTestId('query-page').waitFor();
   });
 
@@ -158,7 +196,9 @@ describe('query page', () => {
     const list = topLayer(page).getByTestId('query-list');
     await list.evaluate((el) => (el.scrollTop = 400));
     await topLayer(page).locator('.search-bar__blank').dblclick();
-    await page.waitForFunction(() => document.querySelector('.nav-layer[data-current="true"] [data-testid="query-list"]')!.scrollTop === 0);
+    await page.waitForFunction(
+      () => document.querySelector('.nav-layer[data-current="true"] [data-testid="query-list"]')!.scrollTop === 0,
+    );
   });
 });
 
@@ -192,7 +232,9 @@ describe('result page', () => {
     expect(weekend.length).toBe(moved.weekendCount);
     expect(await shownCards(page)).toEqual(weekend.map(cardText));
     expect(await headline(page)).toBe(`近期宜嫁娶的日子共有${weekend.length}天`);
-    const colours = await result(page).locator('.result-card__date').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    const colours = await result(page)
+      .locator('.result-card__date')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     expect(new Set(colours)).toEqual(new Set(['rgb(228, 75, 57)']));
     await check.click();
     expect(await shownCards(page)).toEqual(moved.results.map(cardText));
@@ -223,7 +265,10 @@ describe('result page', () => {
     expect(await shownCards(page)).toEqual(bad.results.map(cardText));
     expect(await headline(page)).toBe(`近期忌嫁娶的日子共有${bad.results.length}天`);
     // One day: Tuesday 2024-01-16 is not a weekend day. The end moves from 2024-04-14.
-    await pickRow(page, 'range-end', [[1, -3], [2, 2]]);
+    await pickRow(page, 'range-end', [
+      [1, -3],
+      [2, 2],
+    ]);
     await pickRow(page, 'range-start', [[2, 1]]);
     await expect(result(page).getByTestId('range-end').textContent()).resolves.toMatch(/^结束2024-01-16 /);
     await expect(result(page).getByTestId('range-start').textContent()).resolves.toMatch(/^开始2024-01-16 /);
@@ -242,14 +287,21 @@ describe('result page', () => {
     const list = result(page).getByTestId('result-list');
     await list.evaluate((el) => (el.scrollTop = 900));
     await result(page).locator('.search-bar__blank').dblclick();
-    await page.waitForFunction(() => document.querySelector('.nav-layer[data-current="true"] [data-testid="result-list"]')!.scrollTop === 0);
+    await page.waitForFunction(
+      () => document.querySelector('.nav-layer[data-current="true"] [data-testid="result-list"]')!.scrollTop === 0,
+    );
   });
 
   it('shows all 91 cards each time it opens', async () => {
     const page = await open(EVERY_DAY);
     await openQuery(page);
     for (let i = 0; i < 3; i++) {
-      await topLayer(page).getByTestId('query-page').locator('.incident-grid__cell').getByText('嫁娶', { exact: true }).first().click();
+      await topLayer(page)
+        .getByTestId('query-page')
+        .locator('.incident-grid__cell')
+        .getByText('嫁娶', { exact: true })
+        .first()
+        .click();
       await result(page).waitFor();
       await settled(page);
       await expect(result(page).locator('.result-card').count()).resolves.toBe(91);

@@ -2,7 +2,19 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { agreeToHome, closePhone, dragWheel, homeShown, launchBrowser, openPhone, ROOT, settled, VIEWPORTS, type Phone, type Viewport } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  dragWheel,
+  homeShown,
+  launchBrowser,
+  openPhone,
+  ROOT,
+  settled,
+  VIEWPORTS,
+  type Phone,
+  type Viewport,
+} from './harness';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'settings');
@@ -63,7 +75,9 @@ function overflowing(root: Element): string[] {
     if (r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) continue;
     const halfLine = parseFloat(cs.fontSize) / 2;
     if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + halfLine) {
-      out.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ').join('.')} "${(el.textContent ?? '').slice(0, 20)}" ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`);
+      out.push(
+        `${el.tagName.toLowerCase()}.${String(el.className).split(' ').join('.')} "${(el.textContent ?? '').slice(0, 20)}" ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+      );
     }
   }
   return out;
@@ -88,46 +102,54 @@ async function overflowsOf(page: Page, pageTestId: string): Promise<string[]> {
 }
 
 describe('设置 page', () => {
-  it.each(VIEWPORTS)('applies 长辈模式 at once: fonts 1.25× larger, and nothing on any tab overflows its box at $name', async (viewport) => {
-    {
-      const page = await open(new Date(2026, 11, 26, 10, 30), viewport);
-      const fontOf = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-      await openSettings(page);
-      const before = await fontOf(settings(page).locator('.settings-row__label').first());
-      await settings(page).getByRole('switch', { name: '长辈模式' }).click();
-      await page.waitForFunction(() => document.documentElement.classList.contains('elder-mode'));
-      const after = await fontOf(settings(page).locator('.settings-row__label').first());
-      expect(after / before).toBeCloseTo(1.25, 2);
-      expect(await overflowsOf(page, 'settings-page')).toEqual([]);
-      await page.screenshot({ path: join(SHOTS, `elder-settings-${viewport.name}.png`) });
-      await back(page);
-      const problems: string[] = [];
-      for (const [name, id] of [
-        ['万年历', 'perpetual-calendar-page'],
-        ['老黄历', 'tung-shing-page'],
-        ['生辰', 'birthdate-page'],
-        ['发现', 'find-page'],
-      ] as const) {
-        await tab(page, name);
-        await page.getByTestId(id).waitFor();
+  it.each(VIEWPORTS)(
+    'applies 长辈模式 at once: fonts 1.25× larger, and nothing on any tab overflows its box at $name',
+    async (viewport) => {
+      {
+        const page = await open(new Date(2026, 11, 26, 10, 30), viewport);
+        const fontOf = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        await openSettings(page);
+        const before = await fontOf(settings(page).locator('.settings-row__label').first());
+        await settings(page).getByRole('switch', { name: '长辈模式' }).click();
+        await page.waitForFunction(() => document.documentElement.classList.contains('elder-mode'));
+        const after = await fontOf(settings(page).locator('.settings-row__label').first());
+        expect(after / before).toBeCloseTo(1.25, 2);
+        expect(await overflowsOf(page, 'settings-page')).toEqual([]);
+        await page.screenshot({ path: join(SHOTS, `elder-settings-${viewport.name}.png`) });
+        await back(page);
+        const problems: string[] = [];
+        for (const [name, id] of [
+          ['万年历', 'perpetual-calendar-page'],
+          ['老黄历', 'tung-shing-page'],
+          ['生辰', 'birthdate-page'],
+          ['发现', 'find-page'],
+        ] as const) {
+          await tab(page, name);
+          await page.getByTestId(id).waitFor();
+          await settled(page);
+          await page.screenshot({ path: join(SHOTS, `elder-${id}-${viewport.name}.png`) });
+          problems.push(...(await overflowsOf(page, id)).map((p) => `${name}: ${p}`));
+        }
+        // The pages pushed from the tabs: the activity catalogue and a result list.
+        await tab(page, '老黄历');
+        await page.getByTestId('ts-query').click();
+        await page.getByTestId('query-page').waitFor();
         await settled(page);
-        await page.screenshot({ path: join(SHOTS, `elder-${id}-${viewport.name}.png`) });
-        problems.push(...(await overflowsOf(page, id)).map((p) => `${name}: ${p}`));
+        problems.push(...(await overflowsOf(page, 'query-page')).map((p) => `择日查询: ${p}`));
+        await page
+          .getByTestId('query-page')
+          .locator('.incident-grid__cell')
+          .getByText('嫁娶', { exact: true })
+          .first()
+          .click();
+        await page.getByTestId('result-page').waitFor();
+        await settled(page);
+        await page.screenshot({ path: join(SHOTS, `elder-result-page-${viewport.name}.png`) });
+        problems.push(...(await overflowsOf(page, 'result-page')).map((p) => `查询结果: ${p}`));
+        expect(problems, viewport.name).toEqual([]);
       }
-      // The pages pushed from the tabs: the activity catalogue and a result list.
-      await tab(page, '老黄历');
-      await page.getByTestId('ts-query').click();
-      await page.getByTestId('query-page').waitFor();
-      await settled(page);
-      problems.push(...(await overflowsOf(page, 'query-page')).map((p) => `择日查询: ${p}`));
-      await page.getByTestId('query-page').locator('.incident-grid__cell').getByText('嫁娶', { exact: true }).first().click();
-      await page.getByTestId('result-page').waitFor();
-      await settled(page);
-      await page.screenshot({ path: join(SHOTS, `elder-result-page-${viewport.name}.png`) });
-      problems.push(...(await overflowsOf(page, 'result-page')).map((p) => `查询结果: ${p}`));
-      expect(problems, viewport.name).toEqual([]);
-    }
-  });
+    },
+  );
 
   it('changes the 子时 rule of the 生辰 chart at once and names it in the summary', async () => {
     const page = await open(new Date(2024, 1, 10, 23, 30));
@@ -135,7 +157,8 @@ describe('设置 page', () => {
     const notes = page.getByTestId('birth-summary').getByTestId('birth-note');
     // The tab is built after the home page is shown, so wait for its summary rather than read it at once.
     await expect.poll(() => notes.allTextContents(), { timeout: 30_000 }).toEqual(['子时规则：23点后仍算当日']);
-    const dayPillar = () => page.getByTestId('birth-chart').locator('.fpc__row').nth(1).locator('.fpc__cell').nth(2).textContent();
+    const dayPillar = () =>
+      page.getByTestId('birth-chart').locator('.fpc__row').nth(1).locator('.fpc__cell').nth(2).textContent();
     const kept = await dayPillar();
     await openSettings(page);
     await settings(page).getByTestId('zi-shi-next').click();
@@ -168,7 +191,9 @@ describe('设置 page', () => {
     await dragWheel(page, 1, -10);
     await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
     await expect(page.getByTestId('birth-time').textContent()).resolves.toContain('07:20');
-    await expect(page.getByTestId('birth-summary').getByTestId('birth-note').first().textContent()).resolves.toBe('真太阳时 06:02（北京时间 07:20）');
+    await expect(page.getByTestId('birth-summary').getByTestId('birth-note').first().textContent()).resolves.toBe(
+      '真太阳时 06:02（北京时间 07:20）',
+    );
   });
 
   it('takes a typed longitude on the 生辰 tab and refuses one off the globe with a message', async () => {
@@ -199,7 +224,9 @@ describe('设置 page', () => {
     await page.locator('.adm-dialog-button', { hasText: '清除' }).click();
     await page.locator('.spl-dialog').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('elder-mode'))).toBe(false);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))),
+    ).toEqual([]);
     await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
     await homeShown(page);
     await page.reload();
@@ -224,9 +251,13 @@ describe('term lines and notices', () => {
 
   it('warns of a close call on the day card', async () => {
     const page = await open(new Date(2057, 8, 28, 10, 0));
-    await expect(page.getByTestId('pc-close-call').allTextContents()).resolves.toEqual(['合朔在23:59，各历表可能相差一日']);
+    await expect(page.getByTestId('pc-close-call').allTextContents()).resolves.toEqual([
+      '合朔在23:59，各历表可能相差一日',
+    ]);
     await tab(page, '老黄历');
-    await expect.poll(() => page.getByTestId('ts-close-call').allTextContents(), { timeout: 30_000 }).toEqual(['合朔在23:59，各历表可能相差一日']);
+    await expect
+      .poll(() => page.getByTestId('ts-close-call').allTextContents(), { timeout: 30_000 })
+      .toEqual(['合朔在23:59，各历表可能相差一日']);
   });
 
   it('names the notice in the 假期 picker', async () => {

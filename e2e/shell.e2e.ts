@@ -1,6 +1,18 @@
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, gesture, homeShown, launchBrowser, openPhone, settled, startApp, topLayer, VIEWPORTS, type Phone } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  gesture,
+  homeShown,
+  launchBrowser,
+  openPhone,
+  settled,
+  startApp,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+} from './harness';
 import { CONSENT_INTRO, CONSENT_LINES, CONSENT_TITLE } from '../app/pages/splash/consent-dialog';
 
 const base = inject('baseUrl');
@@ -16,7 +28,13 @@ afterAll(async () => {
 
 const dialog = (page: Page) => page.locator('.spl-dialog');
 const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k, localStorage.getItem(k)])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 
 describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
   beforeEach(async () => {
@@ -39,7 +57,9 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await expect(dialog(page).locator('.spl-dialog__title').textContent()).resolves.toBe(CONSENT_TITLE);
     const body = await dialog(page).getByTestId('consent-body').textContent();
     expect(body).toBe(`${CONSENT_INTRO}《用户协议》和《隐私政策》${CONSENT_LINES.map((l) => `${l}\n`).join('')}`);
-    await expect(page.getByTestId('splash-page').evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(255, 255, 255)');
+    await expect(page.getByTestId('splash-page').evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+      'rgb(255, 255, 255)',
+    );
     const box = await dialog(page).boundingBox();
     const unit = viewport.width / 390;
     expect(box!.width).toBeCloseTo(286 * unit, 0);
@@ -94,7 +114,16 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await startApp(page, base);
     await homeShown(page);
     await settled(page);
-    type Frame = { phase: string; inert: boolean; hidden: boolean; built: boolean; neighbours: boolean; covered: boolean; splash: boolean; same: boolean };
+    type Frame = {
+      phase: string;
+      inert: boolean;
+      hidden: boolean;
+      built: boolean;
+      neighbours: boolean;
+      covered: boolean;
+      splash: boolean;
+      same: boolean;
+    };
     const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
     const waiting = frames.slice(0, -1);
     // Painted under the start page, built, and out of reach until the hold ends.
@@ -102,14 +131,27 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     expect(waiting.some((f) => f.built)).toBe(true);
     // Then shown as it was built: the start page gone, the same page on top, taking input; the month
     // pager's neighbour months, which the hold has no time for, follow only after that frame.
-    expect(frames.at(-1)).toEqual({ phase: 'active', inert: false, hidden: false, built: true, neighbours: false, covered: false, splash: false, same: true });
+    expect(frames.at(-1)).toEqual({
+      phase: 'active',
+      inert: false,
+      hidden: false,
+      built: true,
+      neighbours: false,
+      covered: false,
+      splash: false,
+      same: true,
+    });
     await page.locator('.virtual-pager__page[aria-hidden="true"] .pc-cell').first().waitFor({ state: 'attached' });
-    await expect(page.evaluate(() => (window as unknown as { __home: Element }).__home === document.querySelector('[data-testid="home-page"]'))).resolves.toBe(true);
+    await expect(
+      page.evaluate(
+        () => (window as unknown as { __home: Element }).__home === document.querySelector('[data-testid="home-page"]'),
+      ),
+    ).resolves.toBe(true);
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
     await expect(dialog(page).count()).resolves.toBe(0);
   });
 
-  it('the sheets\' code is no part of the start: fetched once the home page is shown, and a 假期 tap before it has come opens the wheel when it comes', async () => {
+  it("the sheets' code is no part of the start: fetched once the home page is shown, and a 假期 tap before it has come opens the wheel when it comes", async () => {
     const { page } = phone;
     await page.addInitScript(`localStorage.setItem('CapacitorStorage.hasAgree', 'true');`);
     // The toolkit's picker, popup, mask and gestures, and the 假期 wheel, whose code is held back until released.
@@ -130,7 +172,10 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
         return { before: sheets.filter((r) => r.startTime < prepared).length, all: sheets.length };
       }, sheetCode.source);
     await page.locator('.pc-bar .custom-button', { hasText: '假期' }).click();
-    await page.waitForFunction((src) => performance.getEntriesByType('resource').some((r) => new RegExp(src).test(r.name)), /picker-[\w-]+\.js$/.source);
+    await page.waitForFunction(
+      (src) => performance.getEntriesByType('resource').some((r) => new RegExp(src).test(r.name)),
+      /picker-[\w-]+\.js$/.source,
+    );
     await expect(page.locator('.pc-holiday-picker').count()).resolves.toBe(0);
     release();
     await page.locator('.pc-holiday-picker .adm-picker-view-column-item').first().waitFor();
@@ -150,8 +195,12 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await settled(page);
     await expect(dialog(page).count()).resolves.toBe(0);
     // Built under the start page, the home page stays there, hidden and inert, never on the stack.
-    await expect(page.locator('.nav-layer:not([data-phase="prepared"]) [data-testid="home-page"]').count()).resolves.toBe(0);
-    await expect(page.locator('.nav-layer[data-phase="prepared"]').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).inert))).resolves.not.toContain(false);
+    await expect(
+      page.locator('.nav-layer:not([data-phase="prepared"]) [data-testid="home-page"]').count(),
+    ).resolves.toBe(0);
+    await expect(
+      page.locator('.nav-layer[data-phase="prepared"]').evaluateAll((ls) => ls.map((l) => (l as HTMLElement).inert)),
+    ).resolves.not.toContain(false);
     expect(await stored(page)).toEqual({});
     await page.reload();
     await dialog(page).waitFor();
@@ -173,7 +222,9 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     }, bodySel);
     expect(scrolled).toBeGreaterThan(0);
     await page.evaluate((t) => {
-      const link = [...document.querySelectorAll<HTMLElement>('.spl-dialog__link')].find((l) => l.textContent === `《${t}》`);
+      const link = [...document.querySelectorAll<HTMLElement>('.spl-dialog__link')].find(
+        (l) => l.textContent === `《${t}》`,
+      );
       link!.click();
     }, title);
     const web = page.getByTestId('web-view-page');
@@ -224,15 +275,29 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
       const shown = ['万年历', '老黄历', '生辰', '发现'].indexOf(label);
       await expect(home.getAttribute('data-current-index')).resolves.toBe(String(shown));
       const now = await snapshot();
-      expect(now.map((t) => t.visible), `step ${i}`).toEqual([0, 1, 2, 3].map((k) => k === shown));
-      expect(now.map(({ mark, scroll }) => ({ mark, scroll }))).toEqual(before.map(({ mark, scroll }) => ({ mark, scroll })));
-      const colors = await bar.locator('.bottom-cell__label').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+      expect(
+        now.map((t) => t.visible),
+        `step ${i}`,
+      ).toEqual([0, 1, 2, 3].map((k) => k === shown));
+      expect(now.map(({ mark, scroll }) => ({ mark, scroll }))).toEqual(
+        before.map(({ mark, scroll }) => ({ mark, scroll })),
+      );
+      const colors = await bar
+        .locator('.bottom-cell__label')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
       expect(colors).toEqual([0, 1, 2, 3].map((k) => (k === shown ? 'rgb(228, 75, 57)' : 'rgb(122, 126, 131)')));
       // Each cell shows its state's drawing as soon as the tab has changed: there is nothing to load.
-      const icons = await bar.locator('.bottom-cell__icon').evaluateAll((els) =>
-        els.map((e) => `${(e as SVGElement).dataset.icon}:${e.childElementCount > 0 && e.getBoundingClientRect().width > 0}`),
+      const icons = await bar
+        .locator('.bottom-cell__icon')
+        .evaluateAll((els) =>
+          els.map(
+            (e) =>
+              `${(e as SVGElement).dataset.icon}:${e.childElementCount > 0 && e.getBoundingClientRect().width > 0}`,
+          ),
+        );
+      expect(icons).toEqual(
+        ['calendar', 'huangli', 'birth', 'discover'].map((n, k) => `tab_${n}${k === shown ? '_active' : ''}:true`),
       );
-      expect(icons).toEqual(['calendar', 'huangli', 'birth', 'discover'].map((n, k) => `tab_${n}${k === shown ? '_active' : ''}:true`));
     }
     const unit = viewport.width / 390;
     const barBox = await home.locator('.home-bar').boundingBox();
@@ -240,7 +305,10 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     expect(barBox!.y + barBox!.height).toBeCloseTo(viewport.height, 1);
     const icon = await home.locator('.bottom-cell__icon').first().boundingBox();
     expect(icon!.width).toBeCloseTo(27 * unit, 1);
-    const label = await home.locator('.bottom-cell__label').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const label = await home
+      .locator('.bottom-cell__label')
+      .first()
+      .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
     expect(label).toBeCloseTo(10 * unit, 1);
   });
 
@@ -248,12 +316,18 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     const { page } = phone;
     await agreeToHome(page, base);
     const sync = await page.evaluate(() => {
-      const t = (window as unknown as { __tovanti: { eventBus: { fire(e: object): void }; UpdateDateNotice: new (d: Date) => object } }).__tovanti;
+      const t = (
+        window as unknown as {
+          __tovanti: { eventBus: { fire(e: object): void }; UpdateDateNotice: new (d: Date) => object };
+        }
+      ).__tovanti;
       t.eventBus.fire(new t.UpdateDateNotice(new Date(2024, 4, 20)));
       return document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index');
     });
     expect(sync).toBe('0');
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1',
+    );
   });
 
   it('an unknown route slides a second home page in over the first; back pops it', async () => {
@@ -273,7 +347,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
             ok();
           });
           seen.observe(document.body, { subtree: true, childList: true, attributes: true });
-          const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator;
+          const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti
+            .navigator;
           nav.pushNamed('/no/such/route');
         }),
     );
@@ -288,10 +363,17 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     const middle = await at(0.5);
     expect(middle).toBeGreaterThan(0);
     expect(middle).toBeLessThan(viewport.width);
-    await page.evaluate(() => document.querySelectorAll('.nav-layer').forEach((l) => l.getAnimations().forEach((a) => a.play())));
+    await page.evaluate(() =>
+      document.querySelectorAll('.nav-layer').forEach((l) => l.getAnimations().forEach((a) => a.play())),
+    );
     await settled(page);
     await expect(page.getByTestId('home-page').count()).resolves.toBe(2);
-    await expect(page.locator('.nav-layer').first().evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe('hidden');
+    await expect(
+      page
+        .locator('.nav-layer')
+        .first()
+        .evaluate((el) => getComputedStyle(el).visibility),
+    ).resolves.toBe('hidden');
     await page.goBack();
     await settled(page);
     await expect(page.getByTestId('home-page').count()).resolves.toBe(1);
@@ -301,7 +383,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     const { page } = phone;
     await agreeToHome(page, base);
     await page.evaluate(() => {
-      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
+      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } })
+        .__tovanti.navigator;
       nav.pushNamed('/webView', { title: '用户协议', url: './content/rili/agreement.html' });
     });
     await page.getByTestId('web-view-page').waitFor();
@@ -316,7 +399,12 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     };
     await drag(viewport.width * 0.3);
     await expect(page.getByTestId('web-view-page').count()).resolves.toBe(1);
-    await expect(topLayer(page).getByTestId('web-view-page').boundingBox().then((b) => b!.x)).resolves.toBe(0);
+    await expect(
+      topLayer(page)
+        .getByTestId('web-view-page')
+        .boundingBox()
+        .then((b) => b!.x),
+    ).resolves.toBe(0);
     await drag(viewport.width * 0.8);
     await expect(page.getByTestId('web-view-page').count()).resolves.toBe(0);
     await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
@@ -329,7 +417,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
       const { page } = phone;
       await agreeToHome(page, base);
       await page.evaluate((address) => {
-        const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } }).__tovanti.navigator;
+        const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } })
+          .__tovanti.navigator;
         nav.pushNamed('/webView', { title: 'x', url: address });
       }, url);
       await page.getByTestId('web-view-page').waitFor();

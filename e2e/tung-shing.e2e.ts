@@ -2,7 +2,20 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, closeSheet, launchBrowser, openPhone, pickDate, ROOT, settled, sheetUp, topLayer, VIEWPORTS, type Phone } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  closeSheet,
+  launchBrowser,
+  openPhone,
+  pickDate,
+  ROOT,
+  settled,
+  sheetUp,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+} from './harness';
 import { TungShingNotifier } from '../app/notifier/tung-shing-notifier';
 
 const base = inject('baseUrl');
@@ -42,7 +55,8 @@ async function openAlmanac(page: Page, now: Date | null = NOW): Promise<void> {
 const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();
 /** The exact text after a badge. */
 const lineText = (page: Page, id: string) => page.getByTestId(id).locator('.ts-badge-line__text').textContent();
-const tints = (page: Page) => page.getByTestId('ts-hour-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tint')));
+const tints = (page: Page) =>
+  page.getByTestId('ts-hour-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-tint')));
 const scrollTop = (page: Page) => page.getByTestId('ts-scroll').evaluate((el) => el.scrollTop);
 
 /** What the screen shows of the day: bar, titles, header lines, details and the selected cells. */
@@ -97,7 +111,9 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     expect(m.timeInfoIndex).toBe(5);
     expect(await lineText(page, 'ts-day-chong')).toBe(m.dateInfo[4]);
     expect(await lineText(page, 'ts-day-yi')).toBe(m.dateInfo[2]);
-    expect(await page.locator('[data-testid="four-pillar-chart"] [data-row="date"] [role="cell"]').allInnerTexts()).toEqual(m.chart.date);
+    expect(
+      await page.locator('[data-testid="four-pillar-chart"] [data-row="date"] [role="cell"]').allInnerTexts(),
+    ).toEqual(m.chart.date);
     // The huge number stands centred over the arrows' row, and the cards fit the width.
     const card = (await page.getByTestId('ts-day-card').boundingBox())!;
     const number = (await page.getByTestId('ts-day-number').boundingBox())!;
@@ -112,7 +128,12 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     await page.getByTestId('ts-next').click();
     const next = modelAt(new Date(2024, 2, 6));
     expect(await screen(page)).toEqual(expected(next));
-    expect(await page.getByTestId('ts-today').locator('.custom-button').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    expect(
+      await page
+        .getByTestId('ts-today')
+        .locator('.custom-button')
+        .evaluate((el) => getComputedStyle(el).visibility),
+    ).toBe('visible');
     expect((await tints(page))[0]).toBe('strong');
     await page.screenshot({ path: join(SHOTS, `tung-shing-next-day-${viewport.name}.png`) });
     await page.getByTestId('ts-prev').click();
@@ -135,7 +156,8 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     const goodCells = page.getByTestId('ts-good-cell');
     expect(await goodCells.allInnerTexts()).toEqual(m.goodOccasionList.map((g) => g.activity));
     const hoursShown = () => page.getByTestId('ts-good-hour').allInnerTexts();
-    const hoursOf = (i: number) => m.goodOccasionList[i].ganZhiList.map((g, k) => `${k + 1}${g}${m.goodOccasionList[i].timeRanges[k]}`);
+    const hoursOf = (i: number) =>
+      m.goodOccasionList[i].ganZhiList.map((g, k) => `${k + 1}${g}${m.goodOccasionList[i].timeRanges[k]}`);
     const squeeze = (list: string[]) => list.map((s) => s.replace(/\s+/g, ''));
     expect(squeeze(await hoursShown())).toEqual(hoursOf(0));
     const last = m.goodOccasionList.length - 1;
@@ -153,8 +175,16 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     expect(await lineText(page, 'ts-hour-chong')).toBe(row.chongSha);
     const now = await tints(page);
     expect([now[2], now[5], now.filter((t) => t === 'none').length]).toEqual(['strong', 'faint', 10]);
-    const bg = (i: number) => page.getByTestId('ts-hour-cell').nth(i).evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect([await bg(2), await bg(5), await bg(0)]).toEqual(['rgba(249, 214, 190, 0.5)', 'rgba(249, 214, 190, 0.15)', 'rgba(0, 0, 0, 0)']);
+    const bg = (i: number) =>
+      page
+        .getByTestId('ts-hour-cell')
+        .nth(i)
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect([await bg(2), await bg(5), await bg(0)]).toEqual([
+      'rgba(249, 214, 190, 0.5)',
+      'rgba(249, 214, 190, 0.15)',
+      'rgba(0, 0, 0, 0)',
+    ]);
     await page.getByTestId('ts-hour-card').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(SHOTS, `tung-shing-hours-${viewport.name}.png`) });
   });
@@ -237,9 +267,13 @@ describe('from the month tab', () => {
     await page.clock.install({ time: NOW });
     await page.clock.resume();
     await agreeToHome(page, base);
-    await page.locator('.pc-grid[data-year="2024"][data-month="3"] .pc-cell[data-day="20"]:not([data-outside])').click();
+    await page
+      .locator('.pc-grid[data-year="2024"][data-month="3"] .pc-cell[data-day="20"]:not([data-outside])')
+      .click();
     await page.getByTestId('pc-lunar-line').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1',
+    );
     await page.waitForFunction(() => document.querySelector('[data-testid="ts-date"]')!.textContent === '2024-03-20');
     const shown = await screen(page);
     expect(shown).toEqual(expected(modelAt(new Date(2024, 2, 20))));

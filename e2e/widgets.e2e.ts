@@ -53,7 +53,10 @@ describe.each(VIEWPORTS)('shared controls on a $name screen', (viewport) => {
   it('keeps a fitting label still, grey or green, and scrolls a long one in green at 40 pixels a second', async () => {
     const page = await openLab(viewport);
     const state = (id: string) =>
-      page.getByTestId(`marquee-${id}`).locator('[data-marquee]').evaluate((e) => [e.getAttribute('data-marquee'), getComputedStyle(e).color]);
+      page
+        .getByTestId(`marquee-${id}`)
+        .locator('[data-marquee]')
+        .evaluate((e) => [e.getAttribute('data-marquee'), getComputedStyle(e).color]);
     expect(await state('short')).toEqual(['still', 'rgb(102, 102, 102)']);
     expect(await state('marked')).toEqual(['still', 'rgb(17, 162, 72)']);
     expect(await state('long')).toEqual(['scrolling', 'rgb(17, 162, 72)']);
@@ -69,7 +72,12 @@ describe.each(VIEWPORTS)('shared controls on a $name screen', (viewport) => {
     const motion = await track.evaluate((e) => {
       const [run] = e.getAnimations();
       const timing = run.effect!.getComputedTiming();
-      return { duration: Number(timing.duration), iterations: timing.iterations, easing: timing.easing, delay: timing.delay };
+      return {
+        duration: Number(timing.duration),
+        iterations: timing.iterations,
+        easing: timing.easing,
+        delay: timing.delay,
+      };
     });
     expect(motion).toMatchObject({ iterations: Infinity, easing: 'linear', delay: 0 });
     // Text plus gap pass by once per cycle: that is the speed, in logical pixels a second on every width.
@@ -110,11 +118,9 @@ describe('virtual pager', () => {
     expect(await page.evaluate(() => window.settled)).toEqual([10001, 10002, 10001]);
     expect(await page.getByTestId('pager-page').textContent()).toBe('10001');
     // Only the shown page and its neighbours are built.
-    expect(await page.locator('.virtual-pager__page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual([
-      '10000',
-      '10001',
-      '10002',
-    ]);
+    expect(
+      await page.locator('.virtual-pager__page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
+    ).toEqual(['10000', '10001', '10002']);
   });
 
   it('slides to a neighbour and jumps farther at once when its controller asks', async () => {

@@ -17,7 +17,8 @@ const run = (cmd, args, env) => {
 export function ensurePackages() {
   const installed = 'node_modules/.package-lock.json';
   if (!existsSync(installed)) run(npm, ['ci', '--no-audit', '--no-fund']);
-  else if (statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs) run(npm, ['install', '--no-audit', '--no-fund']);
+  else if (statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs)
+    run(npm, ['install', '--no-audit', '--no-fund']);
 }
 
 const onPath = (names) =>
@@ -36,7 +37,9 @@ export function ensureBrowser() {
     run('apt-get', ['install', '-y', '-qq', ...need], env);
     return;
   }
-  console.error(`The end-to-end tests need ${need.join(' and ')}. Install with:\n  sudo apt-get install -y ${need.join(' ')}\n(or set CHROMIUM_PATH to a Chromium binary), then run npm test again.`);
+  console.error(
+    `The end-to-end tests need ${need.join(' and ')}. Install with:\n  sudo apt-get install -y ${need.join(' ')}\n(or set CHROMIUM_PATH to a Chromium binary), then run npm test again.`,
+  );
   process.exit(1);
 }
 

@@ -59,7 +59,9 @@ function solve(f: (jde: number) => number, guess: number): { root: number; slope
 /** The engine's frame term of the Sun's longitude minus astronomia's FK5 shift (radian). */
 export function frameDifference(jde: number): number {
   const tau = (jde - J2000) / 365250;
-  return (-0.0728 - 2.7702 * tau - 1.1019 * tau * tau - 0.0996 * tau * tau * tau + 0.09033) / AstroUtil.SECONDS_PER_RADIAN;
+  return (
+    (-0.0728 - 2.7702 * tau - 1.1019 * tau * tau - 0.0996 * tau * tau * tau + 0.09033) / AstroUtil.SECONDS_PER_RADIAN
+  );
 }
 
 /** Reference solar-term instant (TT, Julian ephemeris day) at apparent longitude W, as is and frame-aligned. */
@@ -132,7 +134,9 @@ export function measure(fromYear: number, toYear: number): Report {
     high.push([h, (h - civil) * 86400]);
     const day = Math.floor(civil + 0.5);
     if (AstroUtil.calcQi(day) !== day) {
-      dayDifferences.push(`solar term ${dateText(day)}: calcQi ${dateText(AstroUtil.calcQi(day))} (instant ${civil.toFixed(5)})`);
+      dayDifferences.push(
+        `solar term ${dateText(day)}: calcQi ${dateText(AstroUtil.calcQi(day))} (instant ${civil.toFixed(5)})`,
+      );
     }
   }
   const sh: [number, number][] = [];
@@ -152,7 +156,9 @@ export function measure(fromYear: number, toYear: number): Report {
     spa.push([p, (p - toCivil(ref.aligned)) * 86400]);
     const day = Math.floor(civil + 0.5);
     if (AstroUtil.calcShuo(day) !== day) {
-      dayDifferences.push(`new moon ${dateText(day)}: calcShuo ${dateText(AstroUtil.calcShuo(day))} (instant ${civil.toFixed(5)})`);
+      dayDifferences.push(
+        `new moon ${dateText(day)}: calcShuo ${dateText(AstroUtil.calcShuo(day))} (instant ${civil.toFixed(5)})`,
+      );
     }
   }
   return {
@@ -177,7 +183,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const started = performance.now();
   const r = measure(from, to);
   const line = (name: string, s: Stats) =>
-    console.log(`${name.padEnd(36)} n=${s.count}  rms ${s.rms.toFixed(2)} s  max ${s.max.toFixed(2)} s  (at day ${s.worst.toFixed(3)})`);
+    console.log(
+      `${name.padEnd(36)} n=${s.count}  rms ${s.rms.toFixed(2)} s  max ${s.max.toFixed(2)} s  (at day ${s.worst.toFixed(3)})`,
+    );
   console.log(`AstroUtil against astronomia full VSOP87D + ELP/MPP02, ${from}..${to}, engine ΔT on both sides`);
   line('solar terms, qiAccurate2', r.qiAccurate2);
   line('solar terms, qiAccurate2, aligned', r.qiAccurate2Aligned);

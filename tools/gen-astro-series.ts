@@ -55,7 +55,10 @@ const digitCount = (n: number): number => String(Math.abs(Math.round(n))).length
 
 function byAmplitude(terms: Term[]): Term[] {
   // Stable sort keeps the file's order among equal amplitudes.
-  return terms.map((t, i) => [t, i] as const).sort((a, b) => b[0][0] - a[0][0] || a[1] - b[1]).map((p) => p[0]);
+  return terms
+    .map((t, i) => [t, i] as const)
+    .sort((a, b) => b[0][0] - a[0][0] || a[1] - b[1])
+    .map((p) => p[0]);
 }
 
 /** Earth term: amplitude in 1e-10 rad as integer, phase and frequency to as many decimals as the amplitude has

@@ -20,7 +20,12 @@ describe('gen-icons', () => {
 
   it('keeps a drawing whole, with the whitespace between its tags dropped', () => {
     const d = parseDrawing('x.svg', `${SIZED}\n  <g fill="none">\n    <path d="M1 2 L3 4"/>\n  </g>\n</svg>\n`);
-    expect(d).toEqual({ width: 16, height: 16, viewBox: '0 0 48 48', body: '<g fill="none"><path d="M1 2 L3 4"/></g>' });
+    expect(d).toEqual({
+      width: 16,
+      height: 16,
+      viewBox: '0 0 48 48',
+      body: '<g fill="none"><path d="M1 2 L3 4"/></g>',
+    });
   });
 
   it.each([

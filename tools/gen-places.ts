@@ -76,14 +76,18 @@ export function parseMo(b: Buffer): Map<string, string> {
   const translations = u32(16);
   const out = new Map<string, string>();
   for (let i = 0; i < count; i++) {
-    const str = (table: number) => b.toString('utf8', u32(table + 8 * i + 4), u32(table + 8 * i + 4) + u32(table + 8 * i));
+    const str = (table: number) =>
+      b.toString('utf8', u32(table + 8 * i + 4), u32(table + 8 * i + 4) + u32(table + 8 * i));
     out.set(str(originals), str(translations));
   }
   return out;
 }
 
 /** [name, province, longitude, latin name] per place, the largest first; Chinese names where GeoNames has them. */
-export function placeRows(rows: readonly GazetteerRow[], zh: ReadonlyMap<string, string>): [string, string, number, string][] {
+export function placeRows(
+  rows: readonly GazetteerRow[],
+  zh: ReadonlyMap<string, string>,
+): [string, string, number, string][] {
   const chinese = (key: string) => {
     const v = zh.get(key);
     return v !== undefined && CJK.test(v) ? v : undefined;
@@ -92,7 +96,8 @@ export function placeRows(rows: readonly GazetteerRow[], zh: ReadonlyMap<string,
     .filter((r) => COUNTRIES.includes(r.country))
     .sort((a, b) => b.population - a.population || a.id.localeCompare(b.id))
     .map((r) => {
-      const region = r.country === 'CN' ? (chinese(`CN.${r.admin1}`) ?? r.admin1Name) : (chinese(r.country) ?? r.country);
+      const region =
+        r.country === 'CN' ? (chinese(`CN.${r.admin1}`) ?? r.admin1Name) : (chinese(r.country) ?? r.country);
       return [chinese(r.id) ?? r.name, region, Math.round(r.longitude * 1e4) / 1e4, r.name];
     });
 }
@@ -115,14 +120,21 @@ export function renderModule(places: readonly [string, string, number, string][]
 function _fetch(work: string): { cities: Buffer; mo: Buffer } {
   mkdirSync(work, { recursive: true });
   const debs = () => readdirSync(work).filter((f) => f.endsWith('.deb'));
-  if (debs().length < 2) execFileSync('apt-get', ['download', 'libgeonames0=0.3.0-1', 'libgeonames-common=0.3.0-1'], { cwd: work });
+  if (debs().length < 2)
+    execFileSync('apt-get', ['download', 'libgeonames0=0.3.0-1', 'libgeonames-common=0.3.0-1'], { cwd: work });
   const tree = join(work, 'tree');
   for (const d of debs()) execFileSync('dpkg-deb', ['-x', join(work, d), tree]);
-  const libDir = readdirSync(join(tree, 'usr/lib')).map((d) => join(tree, 'usr/lib', d)).find((d) => existsSync(join(d, 'libgeonames.so.0.3.0')));
+  const libDir = readdirSync(join(tree, 'usr/lib'))
+    .map((d) => join(tree, 'usr/lib', d))
+    .find((d) => existsSync(join(d, 'libgeonames.so.0.3.0')));
   if (!libDir) throw new Error('libgeonames.so.0.3.0 not found in the package');
-  const cities = execFileSync('gresource', ['extract', join(libDir, 'libgeonames.so.0.3.0'), '/com/lomiri/geonames/cities.compiled'], {
-    maxBuffer: 64 << 20,
-  });
+  const cities = execFileSync(
+    'gresource',
+    ['extract', join(libDir, 'libgeonames.so.0.3.0'), '/com/lomiri/geonames/cities.compiled'],
+    {
+      maxBuffer: 64 << 20,
+    },
+  );
   const mo = readFileSync(join(tree, 'usr/share/locale/zh/LC_MESSAGES/geonames.mo'));
   return { cities, mo };
 }

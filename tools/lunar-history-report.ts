@@ -16,7 +16,9 @@ const source = process.argv[2] ?? resolve(ROOT, '../shared/data/historical-calen
 const FIRST = Number(process.argv[3] ?? 619);
 const LAST = Number(process.argv[4] ?? 1900);
 
-const rows = new Map<number, HistoricalYear>(readHistoricalCalendar(readFileSync(source, 'utf8')).map((r) => [r.year, r]));
+const rows = new Map<number, HistoricalYear>(
+  readHistoricalCalendar(readFileSync(source, 'utf8')).map((r) => [r.year, r]),
+);
 const TERM_NAMES = [...Lunar.JIE_QI_KEYS.slice(2, 25), '冬至'];
 
 /** Noon Julian day of day n of year y (1 = 1 January; the file counts 1582 by actual days). */
@@ -38,7 +40,9 @@ for (let y = FIRST; y <= LAST; y++) {
     // The lunar date the engine shows on the issued first day of the month.
     const lunar = Lunar.fromSolar(Solar.fromJulianDay(jd));
     if (lunar.day !== 1) {
-      firstDayDiffs.push(`${y} month ${label(month)}: issued ${ymd(jd)}, engine day ${lunar.day} of ${lunar.year}/${label(lunar.month)}`);
+      firstDayDiffs.push(
+        `${y} month ${label(month)}: issued ${ymd(jd)}, engine day ${lunar.day} of ${lunar.year}/${label(lunar.month)}`,
+      );
     } else if (lunar.year !== y || lunar.month !== month) {
       numberDiffs.push({ year: y, text: `${y}/${label(month)} (${ymd(jd)}) is ${lunar.year}/${label(lunar.month)}` });
     }
@@ -47,7 +51,8 @@ for (let y = FIRST; y <= LAST; y++) {
     .flatMap((layout) => layout.months)
     .filter((m) => m.year === y && m.month < 0);
   const engineLeap = engineLeaps.length === 0 ? 0 : -engineLeaps[0].month;
-  if (engineLeap !== row.leap) leapDiffs.push(`${y}: issued leap ${row.leap || 'none'}, engine leap ${engineLeap || 'none'}`);
+  if (engineLeap !== row.leap)
+    leapDiffs.push(`${y}: issued leap ${row.leap || 'none'}, engine leap ${engineLeap || 'none'}`);
 }
 
 let terms = 0;
@@ -79,12 +84,16 @@ const years = [...new Set(numberDiffs.map((d) => d.year))];
 console.log(`Lunar years ${FIRST}..${LAST}: ${months} issued months, ${LAST - FIRST + 1} years, ${terms} solar terms.`);
 console.log(`\nMonth first days that differ (engine new-moon day != issued): ${firstDayDiffs.length}`);
 for (const d of firstDayDiffs) console.log('  ' + d);
-console.log(`\nMonths with the same first day but another number or lunar year: ${numberDiffs.length} in ${years.length} lunar years`);
+console.log(
+  `\nMonths with the same first day but another number or lunar year: ${numberDiffs.length} in ${years.length} lunar years`,
+);
 for (const d of numberDiffs) console.log('  ' + d.text);
 console.log(`\nLunar years whose leap month differs: ${leapDiffs.length}`);
 for (const d of leapDiffs) console.log('  ' + d);
 console.log(`\nSolar terms whose calendar day (calcQi, used to place leap months) differs: ${calendarTermDiffs}`);
 for (const d of calendarTermList.slice(0, 40)) console.log('  ' + d);
 if (calendarTermList.length > 40) console.log(`  ... ${calendarTermList.length - 40} more`);
-console.log(`\nSolar terms whose precise moment (the displayed jieQiTable day) falls on another day: ${preciseTermDiffs}`);
+console.log(
+  `\nSolar terms whose precise moment (the displayed jieQiTable day) falls on another day: ${preciseTermDiffs}`,
+);
 for (const [era, n] of preciseByEra) console.log(`  ${era}: ${n}`);

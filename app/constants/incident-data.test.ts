@@ -56,7 +56,11 @@ describe('IncidentData.group', () => {
   });
 
   it('places a hot entry first on 热门 and an unknown category on no category card', () => {
-    const odd = [new IncidentInfo('甲', 7, 1, 'x'), new IncidentInfo('乙', 0, 0, ''), new IncidentInfo('丙', 2, 1, 'y')];
+    const odd = [
+      new IncidentInfo('甲', 7, 1, 'x'),
+      new IncidentInfo('乙', 0, 0, ''),
+      new IncidentInfo('丙', 2, 1, 'y'),
+    ];
     expect(IncidentData.group(odd).map((c) => c.map((i) => i.title))).toEqual([['甲', '丙'], [], ['丙'], [], [], []]);
   });
 });

@@ -36,7 +36,12 @@ export class IncidentData {
       new IncidentInfo('纳采', 1, 0, '古婚礼六礼之一，男方向女方送求婚礼物。'),
       new IncidentInfo('纳婿', 1, 0, '男方入赘于女方为婿之意，同招赘。'),
       new IncidentInfo('安床', 1, 0, '安置睡床卧铺的意思，也指新婚安放的床及重新安置旧床。'),
-      new IncidentInfo('问名', 1, 0, '男家托媒人询问女方的名字和出生年月及时辰，以便男家卜问，决定成婚与否，吉凶如何。'),
+      new IncidentInfo(
+        '问名',
+        1,
+        0,
+        '男家托媒人询问女方的名字和出生年月及时辰，以便男家卜问，决定成婚与否，吉凶如何。',
+      ),
       new IncidentInfo('合帐', 1, 0, '制作蚊帐之事，缝制新郎及新娘要用的蚊帐，有时亦并称”安床设帐“。'),
       new IncidentInfo('会亲友', 2, 1, '拜见亲友'),
       new IncidentInfo('出行', 2, 1, '外出旅行、观光游览。'),

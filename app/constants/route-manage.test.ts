@@ -28,7 +28,12 @@ describe('RouteManage.generateRoute', () => {
     ['/anniversaries', 'AnniversaryListPage', 'slide'],
     ['/anniversary', 'AnniversaryEditPage', 'slide'],
   ])('%j builds %s with a %s transition', (name, page, transition) => {
-    const args = name === '/webView' ? { title: 't', url: 'https://example.org/' } : name === '/result' ? { title: '嫁娶', type: 0, desc: 'd' } : undefined;
+    const args =
+      name === '/webView'
+        ? { title: 't', url: 'https://example.org/' }
+        : name === '/result'
+          ? { title: '嫁娶', type: 0, desc: 'd' }
+          : undefined;
     const built = pageOf(name, args);
     expect(built.page).toBe(page);
     expect(built.route.transition).toBe(transition);
@@ -46,7 +51,9 @@ describe('RouteManage.generateRoute', () => {
     expect(pageOf('/anniversary', { id: 'e1' }).element.props).toEqual({ id: 'e1' });
     expect(pageOf('/anniversary', {}).element.props).toEqual({ id: undefined });
     expect(pageOf('/anniversary').element.props).toEqual({ id: undefined });
-    expect(() => RouteManage.generateRoute({ name: '/anniversary', arguments: { id: 7 } })).toThrow(/absent, got number$/);
+    expect(() => RouteManage.generateRoute({ name: '/anniversary', arguments: { id: 7 } })).toThrow(
+      /absent, got number$/,
+    );
   });
 
   it('ignores the arguments of names outside the table', () => {

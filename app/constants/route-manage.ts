@@ -59,7 +59,8 @@ export class RouteManage {
         return slideRoute(() => createElement(AnniversaryListPageChunk.Component));
       case '/anniversary': {
         const { id } = argumentMap('/anniversary', settings.arguments ?? {});
-        if (id !== undefined && typeof id !== 'string') throw new TypeError(`route /anniversary needs "id" as a string or absent, got ${typeof id}`);
+        if (id !== undefined && typeof id !== 'string')
+          throw new TypeError(`route /anniversary needs "id" as a string or absent, got ${typeof id}`);
         return slideRoute(() => createElement(AnniversaryEditPageChunk.Component, { id }));
       }
       default:

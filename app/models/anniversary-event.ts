@@ -43,10 +43,15 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
  * The engine's date of an event; throws the engine's message for a date it refuses. `exact` also checks that a
  * known lunar year has the leap month and the day (as when saving); a stored event skips that, see `fromStored`.
  */
-export function dateOf(e: Pick<AnniversaryEvent, 'calendar' | 'year' | 'month' | 'day'>, exact = true): AnniversaryDate {
+export function dateOf(
+  e: Pick<AnniversaryEvent, 'calendar' | 'year' | 'month' | 'day'>,
+  exact = true,
+): AnniversaryDate {
   const year = e.year ?? undefined;
   if (!exact) return AnniversaryDate.fromStored(e.calendar === 'lunar', e.month, e.day, year);
-  return e.calendar === 'lunar' ? AnniversaryDate.fromLunar(e.month, e.day, year) : AnniversaryDate.fromSolar(e.month, e.day, year);
+  return e.calendar === 'lunar'
+    ? AnniversaryDate.fromLunar(e.month, e.day, year)
+    : AnniversaryDate.fromSolar(e.month, e.day, year);
 }
 
 /** A value as an error text shows it: JSON, cut to 40 characters (a name or note may be long). */
@@ -60,11 +65,13 @@ export function validateEvent(value: unknown, exact = true): AnniversaryEvent | 
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'not an object: ' + shown(value);
   const v = value as Record<string, unknown>;
   if (typeof v.id !== 'string' || v.id === '' || v.id.length > 64) return 'wrong id ' + shown(v.id);
-  if (typeof v.name !== 'string' || v.name.trim() === '' || v.name.length > NAME_MAX) return 'wrong name ' + shown(v.name);
+  if (typeof v.name !== 'string' || v.name.trim() === '' || v.name.length > NAME_MAX)
+    return 'wrong name ' + shown(v.name);
   if (typeof v.kind !== 'string' || !(v.kind in KIND_LABELS)) return 'wrong kind ' + String(v.kind);
   if (v.calendar !== 'solar' && v.calendar !== 'lunar') return 'wrong calendar ' + String(v.calendar);
   if (v.year !== null && typeof v.year !== 'number') return 'wrong year ' + shown(v.year);
-  if (typeof v.month !== 'number' || typeof v.day !== 'number') return 'wrong month or day ' + shown(v.month) + '/' + shown(v.day);
+  if (typeof v.month !== 'number' || typeof v.day !== 'number')
+    return 'wrong month or day ' + shown(v.month) + '/' + shown(v.day);
   if (v.repeat !== 'yearly' && v.repeat !== 'once') return 'wrong repeat ' + String(v.repeat);
   if (v.repeat === 'once' && v.year === null) return 'a single date needs its year';
   let reminder: Reminder | null = null;
@@ -135,5 +142,12 @@ export function writeDocument(events: readonly AnniversaryEvent[]): string {
 
 /** Same name, calendar, date and repeat: the same event, whatever its id. */
 export function sameEvent(a: AnniversaryEvent, b: AnniversaryEvent): boolean {
-  return a.name === b.name && a.calendar === b.calendar && a.year === b.year && a.month === b.month && a.day === b.day && a.repeat === b.repeat;
+  return (
+    a.name === b.name &&
+    a.calendar === b.calendar &&
+    a.year === b.year &&
+    a.month === b.month &&
+    a.day === b.day &&
+    a.repeat === b.repeat
+  );
 }

@@ -49,9 +49,14 @@ export const SHORT_DAY_NAMES: Readonly<Record<string, string>> = {
  * All names of a day, most important first: the great festivals and statutory holidays, the solar term,
  * the major Gregorian festivals, then observance days; names of one rank keep the engine's order.
  */
-export function rankDayNames(solarFestivals: readonly string[], lunarFestivals: readonly string[], jieQi: string): string[] {
+export function rankDayNames(
+  solarFestivals: readonly string[],
+  lunarFestivals: readonly string[],
+  jieQi: string,
+): string[] {
   const named: [string, number][] = [];
-  for (const name of [...solarFestivals, ...lunarFestivals]) named.push([name, DAY_NAME_RANKS[name] ?? OBSERVANCE_RANK]);
+  for (const name of [...solarFestivals, ...lunarFestivals])
+    named.push([name, DAY_NAME_RANKS[name] ?? OBSERVANCE_RANK]);
   if (jieQi) named.push([jieQi, DAY_NAME_RANKS[jieQi] ?? SOLAR_TERM_RANK]);
   return named.sort((a, b) => a[1] - b[1]).map(([name]) => name);
 }

@@ -54,11 +54,16 @@ describe('four-pillar chart rows', () => {
         expect(chart.tianGan[2]).toBe('日主');
         const e = Lunar.fromSolar(Solar.fromDate(date)).getEightChar();
         expect(chart.baZi.join(' ')).toBe(e.toString());
-        expect(chart.date.slice(0, 3)).toEqual([`${date.getFullYear()}年`, `${date.getMonth() + 1}月`, `${date.getDate()}日`]);
+        expect(chart.date.slice(0, 3)).toEqual([
+          `${date.getFullYear()}年`,
+          `${date.getMonth() + 1}月`,
+          `${date.getDate()}日`,
+        ]);
         expect(chart.date[3]).toBe(chart.baZi[3][1] + '时');
         expect(chart.diZhi[0]).toBe(e.getYearShiShenZhi()[0]);
         expect(chart.diZhi[3]).toBe(e.getTimeShiShenZhi()[0]);
-        for (const cell of [...chart.tianGan, ...chart.diZhi, ...chart.naYin, ...chart.diShi]) expect(cell).toMatch(/^\p{Script=Han}{1,3}$/u);
+        for (const cell of [...chart.tianGan, ...chart.diZhi, ...chart.naYin, ...chart.diShi])
+          expect(cell).toMatch(/^\p{Script=Han}{1,3}$/u);
       }),
       { numRuns: 100 },
     );

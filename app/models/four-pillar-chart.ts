@@ -64,7 +64,11 @@ export function isFourPillarChartShown(chart: FourPillarChart): boolean {
  * Builds the seven chart rows for the date-time a tab displays and its `Lunar`.
  * The date row takes year, month and day from the displayed local date-time itself; `e` carries the 子时 rule.
  */
-export function buildFourPillarChart(lunar: Lunar, displayed: Date, e: EightChar = lunar.getEightChar()): FourPillarChart {
+export function buildFourPillarChart(
+  lunar: Lunar,
+  displayed: Date,
+  e: EightChar = lunar.getEightChar(),
+): FourPillarChart {
   return {
     date: [
       `${displayed.getFullYear()}年`,

@@ -10,7 +10,7 @@ function cards(date: Date) {
   return { almanac, month };
 }
 
-describe('the day cards\' term lines', () => {
+describe("the day cards' term lines", () => {
   it.each([
     [new Date(2026, 11, 22, 9), '今日 04:50 交冬至'],
     [new Date(2026, 11, 26, 9), '冬至第5天 · 小寒 2027-01-05 22:10 还有10天'],

@@ -3,11 +3,15 @@ import { dialogRoute, noAnimRoute, slideRoute, type RouteSettings } from './rout
 
 function setup() {
   const built: string[] = [];
-  const factory = ({ name }: RouteSettings) => (name === '/home' ? noAnimRoute(() => (built.push(name), name)) : slideRoute(() => (built.push(name), name)));
+  const factory = ({ name }: RouteSettings) =>
+    name === '/home' ? noAnimRoute(() => (built.push(name), name)) : slideRoute(() => (built.push(name), name));
   const nav = new NavigatorModel(factory);
   const names = () => nav.live.map((e) => e.element);
   const painted = () => nav.entries.map((e) => e.element);
-  const settle = () => nav.entries.forEach((e) => (e.phase === 'entering' ? nav.finishEnter(e.id) : e.phase === 'exiting' ? nav.finishExit(e.id) : 0));
+  const settle = () =>
+    nav.entries.forEach((e) =>
+      e.phase === 'entering' ? nav.finishEnter(e.id) : e.phase === 'exiting' ? nav.finishExit(e.id) : 0,
+    );
   return { nav, built, names, painted, settle };
 }
 

@@ -1,4 +1,18 @@
-import { Component, createContext, Fragment, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Fragment,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NavigatorModel, type RouteEntry } from './navigator-model';
 import type { PageRoute, RouteFactory } from './route';
 import { bindBrowserHistory } from './browser-history';
@@ -147,7 +161,9 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
   // Lower neighbour that moves with a sliding page (the parallax); sheets have no layer.
   const belowOf = (id: number): RouteEntry | undefined => {
     const idx = entries.findIndex((e) => e.id === id);
-    for (let i = idx - 1; i >= 0; i--) if (entries[i].phase !== 'exiting' && !entries[i].prepared && entries[i].route.transition !== 'sheet') return entries[i];
+    for (let i = idx - 1; i >= 0; i--)
+      if (entries[i].phase !== 'exiting' && !entries[i].prepared && entries[i].route.transition !== 'sheet')
+        return entries[i];
     return undefined;
   };
 
@@ -203,7 +219,10 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     const list: Animation[] = [];
     if (route.transition === 'slide') {
       list.push(el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], opts));
-      if (belowEl) list.push(belowEl.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-PARALLAX * 100}%)` }], opts));
+      if (belowEl)
+        list.push(
+          belowEl.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-PARALLAX * 100}%)` }], opts),
+        );
     } else if (route.transition === 'dialog') {
       list.push(el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: route.duration, easing: 'linear' }));
     } else {
@@ -225,7 +244,12 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
       list.push(el.animate([{ transform: `translateX(${from * 100}%)` }, { transform: 'translateX(100%)' }], opts));
       if (belowEl) {
         const start = -PARALLAX * (1 - from) * 100;
-        list.push(belowEl.animate([{ transform: `translateX(${start}%)` }, { transform: 'translateX(0)' }], { ...opts, fill: 'none' }));
+        list.push(
+          belowEl.animate([{ transform: `translateX(${start}%)` }, { transform: 'translateX(0)' }], {
+            ...opts,
+            fill: 'none',
+          }),
+        );
       }
     } else if (route.transition === 'dialog') {
       list.push(el.animate([{ opacity: 1 - from }, { opacity: 0 }], opts));
@@ -319,8 +343,22 @@ export function Navigator({ model, initialRoute }: NavigatorProps) {
     const top = layers.current.get(g.id);
     const belowEl = g.belowId !== null ? layers.current.get(g.belowId) : undefined;
     const duration = Math.max(1, 300 * fraction);
-    const anims = [top?.animate([{ transform: `translateX(${dx}px)` }, { transform: 'translateX(0)' }], { duration, easing: 'ease-out' })];
-    if (belowEl) anims.push(belowEl.animate([{ transform: `translateX(${-PARALLAX * (g.width - dx)}px)` }, { transform: `translateX(${-PARALLAX * g.width}px)` }], { duration, easing: 'ease-out' }));
+    const anims = [
+      top?.animate([{ transform: `translateX(${dx}px)` }, { transform: 'translateX(0)' }], {
+        duration,
+        easing: 'ease-out',
+      }),
+    ];
+    if (belowEl)
+      anims.push(
+        belowEl.animate(
+          [
+            { transform: `translateX(${-PARALLAX * (g.width - dx)}px)` },
+            { transform: `translateX(${-PARALLAX * g.width}px)` },
+          ],
+          { duration, easing: 'ease-out' },
+        ),
+      );
     clearDrag(g);
     if (belowEl) belowEl.style.visibility = 'visible';
     Promise.all(anims.map((a) => a?.finished)).finally(() => {
@@ -412,7 +450,11 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
   if (transition === 'dialog') {
     content = (
       <>
-        <div className="nav-barrier" data-testid="dialog-barrier" onClick={barrierDismissible && isCurrent ? onBarrierTap : undefined} />
+        <div
+          className="nav-barrier"
+          data-testid="dialog-barrier"
+          onClick={barrierDismissible && isCurrent ? onBarrierTap : undefined}
+        />
         {page}
       </>
     );
@@ -420,7 +462,9 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
   // A sliding page takes no input until it has arrived, so a second quick tap cannot land on it. A page
   // prepared to be revealed as soon as what covers it goes is only hidden: lifting inert would restyle
   // all of it in the frame that reveals it.
-  const inert = prepared ? entry.inertWhilePrepared !== false : !isCurrent || (entry.phase === 'entering' && transition === 'slide');
+  const inert = prepared
+    ? entry.inertWhilePrepared !== false
+    : !isCurrent || (entry.phase === 'entering' && transition === 'slide');
   return (
     <div
       ref={layerRef}

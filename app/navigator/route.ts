@@ -22,12 +22,26 @@ export const SLIDE_DURATION = 300;
 
 /** The iOS-style horizontal slide: in from the right over the old page, swipe back from the left edge. */
 export function slideRoute(build: () => ReactNode): PageRoute {
-  return { transition: 'slide', duration: SLIDE_DURATION, reverseDuration: SLIDE_DURATION, opaque: true, barrierDismissible: false, build };
+  return {
+    transition: 'slide',
+    duration: SLIDE_DURATION,
+    reverseDuration: SLIDE_DURATION,
+    opaque: true,
+    barrierDismissible: false,
+    build,
+  };
 }
 
 /** Shown at once without animation; leaves after the usual 300 ms; the route below stays painted. */
 export function noAnimRoute(build: () => ReactNode): PageRoute {
-  return { transition: 'none', duration: 0, reverseDuration: SLIDE_DURATION, opaque: false, barrierDismissible: false, build };
+  return {
+    transition: 'none',
+    duration: 0,
+    reverseDuration: SLIDE_DURATION,
+    opaque: false,
+    barrierDismissible: false,
+    build,
+  };
 }
 
 /** A modal dialog over a dimmed background. */
@@ -37,7 +51,14 @@ export function dialogRoute(build: () => ReactNode, barrierDismissible = true): 
 
 /** The stack entry of a sheet (picker, bottom sheet, dialog) drawn by its owner outside the page layers. */
 export function sheetRoute(): PageRoute {
-  return { transition: 'sheet', duration: 0, reverseDuration: 0, opaque: false, barrierDismissible: false, build: () => null };
+  return {
+    transition: 'sheet',
+    duration: 0,
+    reverseDuration: 0,
+    opaque: false,
+    barrierDismissible: false,
+    build: () => null,
+  };
 }
 
 /** What a navigation request names: the route name and its argument object. */

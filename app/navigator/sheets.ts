@@ -32,7 +32,10 @@ export interface SheetHandler {
  *
  *   openSheet((closed) => ActionSheet.show({ actions, onClose: closed }))
  */
-export function openSheet<H extends SheetHandler>(show: (closed: () => void) => H, nav: NavigatorModel | null = primaryNavigator()): H {
+export function openSheet<H extends SheetHandler>(
+  show: (closed: () => void) => H,
+  nav: NavigatorModel | null = primaryNavigator(),
+): H {
   let entry: SheetEntry | null = null;
   let done = false;
   const closed = () => {

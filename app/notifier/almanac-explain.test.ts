@@ -9,7 +9,8 @@ beforeAll(async () => {
   await DayAlmanac.loadReasons();
 });
 
-const almanacOf = (d: Date) => DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmdHms(d.getFullYear(), d.getMonth() + 1, d.getDate(), 12, 0, 0)));
+const almanacOf = (d: Date) =>
+  DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmdHms(d.getFullYear(), d.getMonth() + 1, d.getDate(), 12, 0, 0)));
 /** 300 days spread over 1950–2049 (a fixed stride, so every month branch and many date gods come up). */
 const SAMPLE = Array.from({ length: 300 }, (_, i) => new Date(1950, 0, 1 + i * 121 + (i % 7)));
 
@@ -24,7 +25,11 @@ describe('the reasons reproduce the verdicts', () => {
         const last = e.reasons.filter((r) => r.effect === '宜' || r.effect === '阻').at(-1);
         const says = last?.effect === '宜' && !e.reasons.some((r) => r.effect === '忌');
         expect(e.verdict === '宜', `${d.toDateString()} ${act}: ${JSON.stringify(e.reasons)}`).toBe(says);
-        if (e.verdict === '忌') expect(e.reasons.some((r) => r.effect === '忌'), `${d.toDateString()} ${act}`).toBe(true);
+        if (e.verdict === '忌')
+          expect(
+            e.reasons.some((r) => r.effect === '忌'),
+            `${d.toDateString()} ${act}`,
+          ).toBe(true);
         if (e.verdict === '宜') yi++;
       }
     }
@@ -50,7 +55,11 @@ describe('the reasons reproduce the verdicts', () => {
 
   it('a 百忌日 clause is quoted as the classic words it', () => {
     // 亥日忌嫁娶: find a 亥 day on which 嫁娶 is otherwise 宜-worthy
-    const hits = SAMPLE.flatMap((d) => almanacOf(d).explain('嫁娶').reasons.filter((r) => r.name === '百忌日'));
+    const hits = SAMPLE.flatMap((d) =>
+      almanacOf(d)
+        .explain('嫁娶')
+        .reasons.filter((r) => r.name === '百忌日'),
+    );
     expect(hits.length).toBeGreaterThan(0);
     for (const r of hits) expect(r.quote).toBe('亥日忌嫁娶');
   });
@@ -58,8 +67,19 @@ describe('the reasons reproduce the verdicts', () => {
 
 describe('sheet texts', () => {
   it('orders the reasons that carry the verdict first, rules before agreeing gods', () => {
-    const r = (name: string, effect: '宜' | '忌' | '解' | '阻', rule?: string) => ({ name, kind: '吉神' as const, effect, juan: '卷五', quote: '', ...(rule ? { rule } : {}) });
-    expect(byWeight([r('a', '解', 'x'), r('b', '宜'), r('c', '宜', '与德合并')], '宜').map((x) => x.name)).toEqual(['c', 'b', 'a']);
+    const r = (name: string, effect: '宜' | '忌' | '解' | '阻', rule?: string) => ({
+      name,
+      kind: '吉神' as const,
+      effect,
+      juan: '卷五',
+      quote: '',
+      ...(rule ? { rule } : {}),
+    });
+    expect(byWeight([r('a', '解', 'x'), r('b', '宜'), r('c', '宜', '与德合并')], '宜').map((x) => x.name)).toEqual([
+      'c',
+      'b',
+      'a',
+    ]);
     expect(byWeight([r('a', '宜'), r('b', '忌'), r('c', '阻')], '忌').map((x) => x.name)).toEqual(['b', 'c', 'a']);
   });
 

@@ -41,7 +41,12 @@ export interface SheetView {
 }
 
 const TAGS: Record<AlmanacReason['kind'], string> = {
-  吉神: '吉神', 凶煞: '凶煞', 建除: '建除十二神', 黄道黑道: '黄道黑道', 日神: '日神', 规则: '铺注条例',
+  吉神: '吉神',
+  凶煞: '凶煞',
+  建除: '建除十二神',
+  黄道黑道: '黄道黑道',
+  日神: '日神',
+  规则: '铺注条例',
 };
 const YELLOW = new Set(['青龙', '明堂', '金匮', '宝光', '玉堂', '司命']);
 const STEMS = '甲乙丙丁戊己庚辛壬癸';
@@ -72,16 +77,30 @@ function sourceOf(r: { juan: string; quote: string }): string {
 }
 
 function lineOf(r: AlmanacReason, what: string): SheetLine {
-  return { name: r.name, tag: tagOf(r), effect: r.effect, text: effectText(r, what), rule: r.name === '百忌日' ? '' : r.rule ?? '', source: sourceOf(r) };
+  return {
+    name: r.name,
+    tag: tagOf(r),
+    effect: r.effect,
+    text: effectText(r, what),
+    rule: r.name === '百忌日' ? '' : (r.rule ?? ''),
+    source: sourceOf(r),
+  };
 }
 
 /** Reasons in order of weight: those that carry the verdict first, then those it overruled, the classic's order kept. */
 export function byWeight(reasons: readonly AlmanacReason[], verdict: '宜' | '忌' | ''): AlmanacReason[] {
   const rank: Record<AlmanacEffect, number> =
-    verdict === '宜' ? { 宜: 0, 解: 1, 阻: 2, 忌: 3 } : verdict === '忌' ? { 忌: 0, 阻: 1, 解: 2, 宜: 3 } : { 阻: 0, 解: 1, 忌: 2, 宜: 3 };
+    verdict === '宜'
+      ? { 宜: 0, 解: 1, 阻: 2, 忌: 3 }
+      : verdict === '忌'
+        ? { 忌: 0, 阻: 1, 解: 2, 宜: 3 }
+        : { 阻: 0, 解: 1, 忌: 2, 宜: 3 };
   // a rule that settled the conflict weighs more than a god that merely agrees
   const w = (r: AlmanacReason) => rank[r.effect] * 2 + (r.rule || r.kind === '规则' ? 0 : 1);
-  return reasons.map((r, i) => [r, i] as const).sort((a, b) => w(a[0]) - w(b[0]) || a[1] - b[1]).map(([r]) => r);
+  return reasons
+    .map((r, i) => [r, i] as const)
+    .sort((a, b) => w(a[0]) - w(b[0]) || a[1] - b[1])
+    .map(([r]) => r);
 }
 
 /** The day pillars a god falls on in the month, in short: 逢丁日, 逢卯日, or the pillars themselves. */
@@ -91,7 +110,12 @@ export function placementText(monthZhi: string, days: readonly string[]): string
   const branches = new Set(days.map((d) => d[1]));
   const set = (s: Set<string>, order: string) => [...order].filter((c) => s.has(c)).join('、');
   // every pillar of its stems (6 a stem) or of its branches (5 a branch)
-  const text = days.length === stems.size * 6 ? `逢${set(stems, STEMS)}日` : days.length === branches.size * 5 ? `逢${set(branches, BRANCHES)}日` : `逢${days.join('、')}日`;
+  const text =
+    days.length === stems.size * 6
+      ? `逢${set(stems, STEMS)}日`
+      : days.length === branches.size * 5
+        ? `逢${set(branches, BRANCHES)}日`
+        : `逢${days.join('、')}日`;
   return `${monthZhi}月${text}`;
 }
 
@@ -111,7 +135,8 @@ export function activitySheet(date: Date, activity: string): SheetView {
   const lunar = lunarOf(date);
   const e = DayAlmanac.fromLunar(lunar).explain(activity);
   const meaning = CATALOGUE().find((i) => i.title === activity)?.desc ?? '';
-  const verdictText = e.verdict === '宜' ? `宜${activity}` : e.verdict === '忌' ? `忌${activity}` : `${activity}：不注宜，也不注忌`;
+  const verdictText =
+    e.verdict === '宜' ? `宜${activity}` : e.verdict === '忌' ? `忌${activity}` : `${activity}：不注宜，也不注忌`;
   return {
     title: activity,
     subtitle: dayTitle(date, lunar),
@@ -161,7 +186,11 @@ export function godSheet(date: Date, name: string): SheetView {
 export function hourSheet(date: Date, z: number): SheetView {
   const lunar = lunarOf(date);
   const t = DayAlmanac.fromLunar(lunar).explainTime(z);
-  const lines = t.reasons.map((r) => ({ ...lineOf(r, '此时'), text: r.rule && r.kind !== '规则' ? `${r.name}：${r.rule}` : effectText(r, '此时') , rule: '' }));
+  const lines = t.reasons.map((r) => ({
+    ...lineOf(r, '此时'),
+    text: r.rule && r.kind !== '规则' ? `${r.name}：${r.rule}` : effectText(r, '此时'),
+    rule: '',
+  }));
   return {
     title: `${t.ganZhi}时`,
     subtitle: dayTitle(date, lunar),

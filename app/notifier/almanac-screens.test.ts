@@ -8,7 +8,9 @@ const almanac = (y: number, m: number, d: number) => DayAlmanac.fromLunar(Lunar.
 
 describe('the 老黄历 hour table', () => {
   it('shows no 宜 in any hour of a 诸事不宜 day', () => {
-    const s = Array.from({ length: 365 }, (_, i) => Solar.fromYmd(2026, 1, 1).nextDay(i)).find((x) => almanac(x.year, x.month, x.day).getYi()[0] === '诸事不宜')!;
+    const s = Array.from({ length: 365 }, (_, i) => Solar.fromYmd(2026, 1, 1).nextDay(i)).find(
+      (x) => almanac(x.year, x.month, x.day).getYi()[0] === '诸事不宜',
+    )!;
     const model = new TungShingNotifier({ now: () => new Date(s.year, s.month - 1, s.day, 9, 0) });
     model.initData();
     expect(model.timeInfoList.length).toBeGreaterThan(0);
@@ -18,7 +20,11 @@ describe('the 老黄历 hour table', () => {
 });
 
 describe('the 择日 search', () => {
-  it.each([['嫁娶', 0], ['动土', 1], ['安葬', 0]] as const)('finds for %s exactly the days whose card lists it', (title, type) => {
+  it.each([
+    ['嫁娶', 0],
+    ['动土', 1],
+    ['安葬', 0],
+  ] as const)('finds for %s exactly the days whose card lists it', (title, type) => {
     const start = new Date(2026, 0, 1);
     const model = new ResultNotifier({ now: () => start, showToast: () => undefined });
     model.initData({ title, type, desc: '' });
@@ -29,12 +35,12 @@ describe('the 择日 search', () => {
     for (let i = 0; i <= 179; i++) {
       const s = Solar.fromYmd(2026, 1, 1).nextDay(i);
       const a = almanac(s.year, s.month, s.day);
-      if ((type === 0 ? a.getYi() : a.getJi()).includes(title)) expected.push(`${s.year}.${String(s.month).padStart(2, '0')}.${String(s.day).padStart(2, '0')}`);
+      if ((type === 0 ? a.getYi() : a.getJi()).includes(title))
+        expected.push(`${s.year}.${String(s.month).padStart(2, '0')}.${String(s.day).padStart(2, '0')}`);
     }
     expect(found).toEqual(expected);
   });
 });
-
 
 describe('伐木', () => {
   it('a summer search honestly finds no day (卷十一: 宜立冬后立春前危日午日申日)', () => {

@@ -53,4 +53,3 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
     this._notify();
   }
 }
-

@@ -4,7 +4,10 @@ import { AnniversaryEditNotifier, UNKNOWN_YEAR } from './anniversary-edit-notifi
 import { AnniversaryNotifier } from './anniversary-notifier';
 
 async function list() {
-  const model = new AnniversaryNotifier(() => new Date(2026, 4, 10), () => 'new-id');
+  const model = new AnniversaryNotifier(
+    () => new Date(2026, 4, 10),
+    () => 'new-id',
+  );
   await model.load(PreferencesStore.closed());
   return model;
 }
@@ -16,12 +19,18 @@ describe('date wheels', () => {
     const months2023 = labels(AnniversaryEditNotifier.columns('lunar', ['2023', '1', '1'])[1]);
     expect(months2023.filter((m) => m.startsWith('闰'))).toEqual(['闰二月']);
     expect(months2023.indexOf('闰二月')).toBe(months2023.indexOf('二月') + 1);
-    expect(labels(AnniversaryEditNotifier.columns('lunar', ['2024', '1', '1'])[1]).some((m) => m.startsWith('闰'))).toBe(false);
-    expect(labels(AnniversaryEditNotifier.columns('lunar', [UNKNOWN_YEAR, '1', '1'])[1]).filter((m) => m.startsWith('闰'))).toHaveLength(12);
+    expect(
+      labels(AnniversaryEditNotifier.columns('lunar', ['2024', '1', '1'])[1]).some((m) => m.startsWith('闰')),
+    ).toBe(false);
+    expect(
+      labels(AnniversaryEditNotifier.columns('lunar', [UNKNOWN_YEAR, '1', '1'])[1]).filter((m) => m.startsWith('闰')),
+    ).toHaveLength(12);
   });
 
   it('give a lunar month its own length in a known year and 30 days otherwise', () => {
-    const lengths = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((m) => AnniversaryEditNotifier.columns('lunar', ['2024', String(m), '1'])[2].length);
+    const lengths = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map(
+      (m) => AnniversaryEditNotifier.columns('lunar', ['2024', String(m), '1'])[2].length,
+    );
     expect(lengths.every((n) => n === 29 || n === 30)).toBe(true);
     expect(lengths).toContain(29);
     expect(AnniversaryEditNotifier.columns('lunar', [UNKNOWN_YEAR, '2', '1'])[2]).toHaveLength(30);
@@ -34,7 +43,7 @@ describe('date wheels', () => {
 });
 
 describe('edit', () => {
-  it('starts a new event on today\'s lunar date and saves it', async () => {
+  it("starts a new event on today's lunar date and saves it", async () => {
     const l = await list();
     const edit = new AnniversaryEditNotifier(l);
     expect(edit.dateText).toBe('年份不详 农历三月廿四');

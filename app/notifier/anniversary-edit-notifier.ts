@@ -1,7 +1,13 @@
 import { AnniversaryDate } from '../../calendar/anniversary';
 import { Lunar } from '../../calendar/lunar';
 import { SolarUtil } from '../../calendar/util/solar-util';
-import { KIND_LABELS, REMINDER_DAYS, type AnniversaryEvent, type AnniversaryKind, type ReminderDays } from '../models/anniversary-event';
+import {
+  KIND_LABELS,
+  REMINDER_DAYS,
+  type AnniversaryEvent,
+  type AnniversaryKind,
+  type ReminderDays,
+} from '../models/anniversary-event';
 import type { AnniversaryNotifier } from './anniversary-notifier';
 import { ChangeNotifier } from './change-notifier';
 
@@ -20,7 +26,10 @@ export interface PickerOption {
   value: string;
 }
 
-export const KIND_OPTIONS: PickerOption[] = (Object.keys(KIND_LABELS) as AnniversaryKind[]).map((k) => ({ label: KIND_LABELS[k], value: k }));
+export const KIND_OPTIONS: PickerOption[] = (Object.keys(KIND_LABELS) as AnniversaryKind[]).map((k) => ({
+  label: KIND_LABELS[k],
+  value: k,
+}));
 export const REMINDER_OPTIONS: PickerOption[] = [
   { label: '不提醒', value: 'none' },
   ...REMINDER_DAYS.map((d) => ({ label: d === 0 ? '当天' : `提前${d}天`, value: String(d) })),
@@ -91,7 +100,8 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
   /** The columns for wheel values [year, month, day]: leap months only where the year has one (any, when unknown). */
   static columns(calendar: 'solar' | 'lunar', value: readonly (string | null | undefined)[]): PickerOption[][] {
     const years: PickerOption[] = [{ label: UNKNOWN_YEAR, value: UNKNOWN_YEAR }];
-    for (let y = AnniversaryDate.MIN_YEAR; y <= AnniversaryDate.MAX_YEAR; y++) years.push({ label: `${y}年`, value: String(y) });
+    for (let y = AnniversaryDate.MIN_YEAR; y <= AnniversaryDate.MAX_YEAR; y++)
+      years.push({ label: `${y}年`, value: String(y) });
     const year = _yearOf(value[0] ?? UNKNOWN_YEAR);
     const month = Number(value[1] ?? 1);
     const months: PickerOption[] = [];
@@ -105,7 +115,8 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
       const leaps = year === null ? null : AnniversaryDate.leapMonthsOf(year);
       for (let m = 1; m <= 12; m++) {
         months.push({ label: `${Lunar.MONTH_NAMES[m]}月`, value: String(m) });
-        if (leaps === null || leaps.includes(m)) months.push({ label: `闰${Lunar.MONTH_NAMES[m]}月`, value: String(-m) });
+        if (leaps === null || leaps.includes(m))
+          months.push({ label: `闰${Lunar.MONTH_NAMES[m]}月`, value: String(-m) });
       }
       let n = 30;
       if (year !== null) {
@@ -212,7 +223,9 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
   private _date(): AnniversaryDate | undefined {
     try {
       const y = this.year ?? undefined;
-      return this.calendar === 'lunar' ? AnniversaryDate.fromLunar(this.month, this.day, y) : AnniversaryDate.fromSolar(this.month, this.day, y);
+      return this.calendar === 'lunar'
+        ? AnniversaryDate.fromLunar(this.month, this.day, y)
+        : AnniversaryDate.fromSolar(this.month, this.day, y);
     } catch {
       return undefined;
     }

@@ -22,7 +22,10 @@ let n = 0;
 async function setup(initial: Record<string, string> = {}, failSet = false) {
   const mem = memory(initial, failSet);
   const store = await PreferencesStore.open(mem.backend);
-  const model = new AnniversaryNotifier(() => new Date(NOW), () => `id${++n}`);
+  const model = new AnniversaryNotifier(
+    () => new Date(NOW),
+    () => `id${++n}`,
+  );
   await model.load(store);
   return { model, data: mem.data, store };
 }
@@ -74,7 +77,10 @@ describe('storage', () => {
 
   it('keeps the readable entries of a partly broken document, and the whole document aside', async () => {
     const good = { id: 'g', ...draft() };
-    const text = JSON.stringify({ version: 1, events: [good, { ...good, id: 'bad', month: 13 }, { ...good, id: 'x', year: 1850 }] });
+    const text = JSON.stringify({
+      version: 1,
+      events: [good, { ...good, id: 'bad', month: 13 }, { ...good, id: 'x', year: 1850 }],
+    });
     const s = await setup({ anniversaries: text });
     expect(s.model.events.map((e) => e.id)).toEqual(['g']);
     expect(s.model.message).toBe('有2条纪念日无法读取，原数据已另存一份');
@@ -112,7 +118,11 @@ describe('storage', () => {
     expect(s.model.events.map((e) => e.name)).toEqual(['A', 'B2', 'C']);
     expect(s.model.undoRemove()).toBe(false);
     await flush();
-    expect(JSON.parse(s.data.get('anniversaries')!).events.map((e: AnniversaryEvent) => e.name)).toEqual(['A', 'B2', 'C']);
+    expect(JSON.parse(s.data.get('anniversaries')!).events.map((e: AnniversaryEvent) => e.name)).toEqual([
+      'A',
+      'B2',
+      'C',
+    ]);
   });
 });
 
@@ -122,7 +132,9 @@ describe('entries', () => {
     s.model.save(draft({ name: '今天', calendar: 'solar', year: 2000, month: 5, day: 10 }));
     s.model.save(draft({ name: '昨天', kind: 'anniversary', calendar: 'solar', year: 2016, month: 5, day: 9 }));
     s.model.save(draft({ name: '农历', calendar: 'lunar', year: 1990, month: 4, day: 8 }));
-    s.model.save(draft({ name: '过去', kind: 'other', calendar: 'solar', year: 2026, month: 1, day: 1, repeat: 'once' }));
+    s.model.save(
+      draft({ name: '过去', kind: 'other', calendar: 'solar', year: 2026, month: 1, day: 1, repeat: 'once' }),
+    );
     const e = s.model.entries();
     expect(e.map((x) => x.event.name)).toEqual(['今天', '农历', '昨天', '过去']);
     expect(e.map((x) => x.daysText)).toEqual(['今天', `还有${e[1].daysLeft}天`, '还有364天', '']);
@@ -179,9 +191,36 @@ describe('backup', () => {
 describe('reminders', () => {
   it('plans the next reminder of each event, skipping one whose time has passed', async () => {
     const s = await setup();
-    s.model.save(draft({ name: 'A', calendar: 'solar', year: null, month: 5, day: 12, reminder: { daysBefore: 3, time: '08:30' } }));
-    s.model.save(draft({ name: 'B', calendar: 'solar', year: null, month: 5, day: 20, reminder: { daysBefore: 7, time: '20:00' } }));
-    s.model.save(draft({ name: 'C', calendar: 'solar', year: null, month: 5, day: 10, reminder: { daysBefore: 0, time: '10:00' } }));
+    s.model.save(
+      draft({
+        name: 'A',
+        calendar: 'solar',
+        year: null,
+        month: 5,
+        day: 12,
+        reminder: { daysBefore: 3, time: '08:30' },
+      }),
+    );
+    s.model.save(
+      draft({
+        name: 'B',
+        calendar: 'solar',
+        year: null,
+        month: 5,
+        day: 20,
+        reminder: { daysBefore: 7, time: '20:00' },
+      }),
+    );
+    s.model.save(
+      draft({
+        name: 'C',
+        calendar: 'solar',
+        year: null,
+        month: 5,
+        day: 10,
+        reminder: { daysBefore: 0, time: '10:00' },
+      }),
+    );
     s.model.save(draft({ name: 'D', reminder: null }));
     const plans = s.model.reminderPlans();
     expect(plans.map((p) => [p.title, p.at.toString()])).toEqual([

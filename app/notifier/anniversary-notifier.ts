@@ -67,7 +67,7 @@ export function notificationIdOf(eventId: string): number {
     h ^= eventId.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
   }
-  return (h >>> 1) || 1;
+  return h >>> 1 || 1;
 }
 
 /**
@@ -106,7 +106,11 @@ export class AnniversaryNotifier extends ChangeNotifier {
     if (read.unreadable !== 0) {
       const stamp = this._now().toISOString();
       this._writable = await store.keepAside(ASIDE_PREFIX + stamp, text);
-      this.message = !this._writable ? ASIDE_FAILED_MESSAGE : read.unreadable < 0 ? UNREADABLE_MESSAGE : _partialMessage(read.unreadable);
+      this.message = !this._writable
+        ? ASIDE_FAILED_MESSAGE
+        : read.unreadable < 0
+          ? UNREADABLE_MESSAGE
+          : _partialMessage(read.unreadable);
     }
     this._changed();
   }

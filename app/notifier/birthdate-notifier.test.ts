@@ -220,7 +220,7 @@ describe('BirthdateNotifier luck periods', () => {
     expect(m.liuNianInfoList[0].time).toBe(daYunInfoList[3].time);
   });
 
-  it('keeps period 5 selected across a gender change, with the new chart\'s years', () => {
+  it("keeps period 5 selected across a gender change, with the new chart's years", () => {
     const m = started(new Date(1990, 4, 20, 10, 0));
     m.updateDaYunActive(5);
     const male = m.daYunInfoList;
@@ -254,7 +254,9 @@ describe('BirthdateNotifier notifications and scrolling', () => {
     const m = started(new Date(2024, 5, 15, 14, 37));
     const before = { chart: m.chart, dateInfo: m.dateInfo, liuNian: m.liuNianInfoList, moment: stamp(m.selectedDate) };
     expect(notifications(m, () => action(m))).toBe(0);
-    expect({ chart: m.chart, dateInfo: m.dateInfo, liuNian: m.liuNianInfoList, moment: stamp(m.selectedDate) }).toEqual(before);
+    expect({ chart: m.chart, dateInfo: m.dateInfo, liuNian: m.liuNianInfoList, moment: stamp(m.selectedDate) }).toEqual(
+      before,
+    );
   });
 
   it.each([
@@ -366,8 +368,12 @@ describe('BirthdateNotifier luck against plain calendar arithmetic', () => {
             if (years.length > 0) expect(yearAge(cell.time)).toEqual(years[0]);
             next += years.length;
             // Flowing years step once per year; minor luck steps once per year in the cycle's direction.
-            model.liuNianInfoList.slice(1).forEach((c, i) => expect(c.ganZhi).toBe(stepGanZhi(model.liuNianInfoList[i].ganZhi, 1)));
-            model.xiaoYunInfoList.slice(1).forEach((c, i) => expect(c.ganZhi).toBe(stepGanZhi(model.xiaoYunInfoList[i].ganZhi, dir)));
+            model.liuNianInfoList
+              .slice(1)
+              .forEach((c, i) => expect(c.ganZhi).toBe(stepGanZhi(model.liuNianInfoList[i].ganZhi, 1)));
+            model.xiaoYunInfoList
+              .slice(1)
+              .forEach((c, i) => expect(c.ganZhi).toBe(stepGanZhi(model.xiaoYunInfoList[i].ganZhi, dir)));
           }
           model.updateDaYunActive(0);
         }
@@ -393,7 +399,10 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
 
   it('builds the chart in true solar time for the default 出生地 and says so', async () => {
     const store = await storeWith({ birthPlace: '{"name":"成都","longitude":104.0667}' });
-    const m = new BirthdateNotifier(() => new Date(2024, 1, 11, 7, 0), () => store);
+    const m = new BirthdateNotifier(
+      () => new Date(2024, 1, 11, 7, 0),
+      () => store,
+    );
     m.initData();
     // 07:00 Beijing time is 05:42 in Chengdu (-63.7 min of longitude, -14.2 of the equation of time): 卯, not 辰.
     expect(m.solarTimeLine).toBe('真太阳时 05:42（北京时间 07:00）');
@@ -405,7 +414,10 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
 
   it('moves the chart to the day before when the correction crosses midnight', async () => {
     const store = await storeWith({});
-    const m = new BirthdateNotifier(() => new Date(2024, 10, 3, 1, 0), () => store);
+    const m = new BirthdateNotifier(
+      () => new Date(2024, 10, 3, 1, 0),
+      () => store,
+    );
     m.initData();
     m.updateBirthPlace({ name: '乌鲁木齐', longitude: 87.6 });
     expect(m.solarTimeLine).toMatch(/^真太阳时 11月2日 23:\d\d（北京时间 11月3日 01:00）$/);
@@ -418,7 +430,10 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
     ['next', '子时规则：23点起换日', 11],
   ])('at 23:30 under the rule %s names it and takes the day pillar of the %ith', async (rule, line, day) => {
     const store = await storeWith({ ziShiRule: rule });
-    const m = new BirthdateNotifier(() => new Date(2024, 1, 10, 23, 30), () => store);
+    const m = new BirthdateNotifier(
+      () => new Date(2024, 1, 10, 23, 30),
+      () => store,
+    );
     m.initData();
     expect(m.ziShiRuleLine).toBe(line);
     expect(m.chart.baZi[2]).toBe(civilDay(2024, 2, day));
@@ -427,7 +442,10 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
 
   it('applies a changed rule at once', async () => {
     const store = await storeWith({});
-    const m = new BirthdateNotifier(() => new Date(2024, 1, 10, 23, 30), () => store);
+    const m = new BirthdateNotifier(
+      () => new Date(2024, 1, 10, 23, 30),
+      () => store,
+    );
     m.initData();
     const before = m.chart.baZi[2];
     void store.setString('ziShiRule', 'next');
@@ -440,7 +458,10 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
 
   it('refuses a place off the globe and keeps the one it had', async () => {
     const store = await storeWith({});
-    const m = new BirthdateNotifier(() => new Date(2024, 1, 10, 12, 0), () => store);
+    const m = new BirthdateNotifier(
+      () => new Date(2024, 1, 10, 12, 0),
+      () => store,
+    );
     m.initData();
     expect(() => m.updateBirthPlace({ name: 'x', longitude: Number.NaN })).toThrow(RangeError);
     expect(m.birthPlace).toBeNull();
@@ -457,7 +478,10 @@ describe('BirthdateNotifier and a changed default 出生地', () => {
       set: async (k, v) => void data.set(k, v),
       clear: async () => data.clear(),
     });
-    const m = new BirthdateNotifier(() => new Date(2024, 1, 11, 7, 0), () => store);
+    const m = new BirthdateNotifier(
+      () => new Date(2024, 1, 11, 7, 0),
+      () => store,
+    );
     m.initData();
     void store.setString('birthPlace', '{"name":"成都","longitude":104.0667}');
     m.settingsChanged();
@@ -473,7 +497,11 @@ describe('BirthdateNotifier.updateBirthTime', () => {
   it('sets the clock time to the minute, selects its double-hour, and keeps it across date picks until a row is tapped', () => {
     const m = started(new Date(2024, 1, 11, 14, 37));
     m.updateBirthTime(7, 20);
-    expect([m.birthTimeText, m.timeInfoList[m.timeInfoIndex].hourGanZhi.slice(1), m.birthHour]).toEqual(['07:20', '辰', 7]);
+    expect([m.birthTimeText, m.timeInfoList[m.timeInfoIndex].hourGanZhi.slice(1), m.birthHour]).toEqual([
+      '07:20',
+      '辰',
+      7,
+    ]);
     m.updateDate(new Date(2024, 5, 1));
     expect(stamp(m.selectedDate)).toBe('2024-6-1 7:20:0.0');
     m.updateTimeInfoCurrentIndex(6);
@@ -483,13 +511,22 @@ describe('BirthdateNotifier.updateBirthTime', () => {
 
   it('puts 23:30 and 00:10 on the 子 row', () => {
     const m = started(new Date(2024, 1, 11, 14, 37));
-    for (const [h, mi] of [[23, 30], [0, 10]]) {
+    for (const [h, mi] of [
+      [23, 30],
+      [0, 10],
+    ]) {
       m.updateBirthTime(h, mi);
       expect(m.timeInfoIndex).toBe(0);
     }
   });
 
-  it.each([[24, 0], [-1, 0], [7, 60], [7.5, 0], [Number.NaN, 0]])('refuses %s:%s and keeps the time it had', (h, mi) => {
+  it.each([
+    [24, 0],
+    [-1, 0],
+    [7, 60],
+    [7.5, 0],
+    [Number.NaN, 0],
+  ])('refuses %s:%s and keeps the time it had', (h, mi) => {
     const m = started(new Date(2024, 1, 11, 14, 37));
     m.updateBirthTime(8, 5);
     expect(() => m.updateBirthTime(h, mi)).toThrow(RangeError);

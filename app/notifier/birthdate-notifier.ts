@@ -200,7 +200,10 @@ export class BirthdateNotifier extends ChangeNotifier {
   updateDate(date: Date): void {
     this.isNotToday = !_sameDay(date, this.today);
     const t = this.birthTime;
-    this.selectedDate = t === null ? _atHour(date, this.birthHour) : new Date(date.getFullYear(), date.getMonth(), date.getDate(), t.hour, t.minute);
+    this.selectedDate =
+      t === null
+        ? _atHour(date, this.birthHour)
+        : new Date(date.getFullYear(), date.getMonth(), date.getDate(), t.hour, t.minute);
     this.initData();
     this._notify();
     this.jumpToTop();

@@ -10,7 +10,10 @@ function started(now = new Date(2024, 4, 20, 15, 45, 12)) {
 
 describe('FindNotifier initial state', () => {
   it('shows the two placeholder lines and today at midnight on all three dates', () => {
-    expect([PERIOD_PLACEHOLDER, CONSTELLATION_PLACEHOLDER]).toEqual(['计算结果出现在这里 ：）', '查询结果出现在这里 ：）']);
+    expect([PERIOD_PLACEHOLDER, CONSTELLATION_PLACEHOLDER]).toEqual([
+      '计算结果出现在这里 ：）',
+      '查询结果出现在这里 ：）',
+    ]);
     const fresh = new FindNotifier();
     expect([fresh.startText, fresh.endText, fresh.birthDayText]).toEqual(['', '', '']);
     const { model, notifications } = started();
@@ -36,7 +39,10 @@ describe('FindNotifier days between', () => {
     [new Date(2020, 2, 15), new Date(2023, 2, 10), '相差2年11月23日，合计1090天'],
   ])('gives the same text for %s .. %s in either order', (a, b, text) => {
     const { model } = started();
-    for (const [start, end] of [[a, b], [b, a]]) {
+    for (const [start, end] of [
+      [a, b],
+      [b, a],
+    ]) {
       model.updateStartTime(start);
       model.updateEndTime(end);
       model.countingPeriod();

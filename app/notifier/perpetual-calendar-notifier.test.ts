@@ -161,7 +161,11 @@ describe('days before the Gregorian reform', () => {
   it('are handed to the engine as the same days, whose weekdays agree with the grid', () => {
     // The platform's October 1582 has all 31 days; the engine's skips from the 4th to the 15th.
     let previous = solarOfDay(new Date(1582, 8, 20));
-    for (let d = new Date(1582, 8, 21); d < new Date(1582, 10, 5); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    for (
+      let d = new Date(1582, 8, 21);
+      d < new Date(1582, 10, 5);
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+    ) {
       const solar = solarOfDay(d);
       expect(solar.getJulianDay() - previous.getJulianDay(), ymd(d)).toBe(1);
       expect(solar.getWeek(), ymd(d)).toBe(d.getDay());

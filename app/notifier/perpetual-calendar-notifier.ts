@@ -56,7 +56,6 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   pageController!: PageController;
   pageIndex = BASE_PAGE;
 
-
   constructor(now: () => Date = () => new Date()) {
     super();
     const created = now();

@@ -31,7 +31,10 @@ function setup(opts: { yi?: DayListLookup; ji?: DayListLookup; now?: Date } = {}
 
 const args = (title = '嫁娶', type = 0) => ({ title, type, desc: '男娶女嫁，是中国传统习俗中举行结婚大典的吉日。' });
 /** Matches days whose day pillar ends in the branch. */
-const onBranch = (zhi: string): DayListLookup => (_m, d) => (d.endsWith(zhi) ? ['嫁娶', '出行'] : ['出行']);
+const onBranch =
+  (zhi: string): DayListLookup =>
+  (_m, d) =>
+    d.endsWith(zhi) ? ['嫁娶', '出行'] : ['出行'];
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayOf = (model: ResultNotifier, i: number) => model.results[i].yearMonth + '.' + model.results[i].dayText;
 

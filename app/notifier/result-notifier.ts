@@ -29,7 +29,9 @@ export interface ResultNotifierOptions {
 
 function _defaultToast(message: string): void {
   // Loaded on demand so the model runs without the UI toolkit.
-  void Promise.all([import('antd-mobile/es/components/toast'), import('../utils/toolkit-render')]).then(([m]) => m.default.show({ content: message }));
+  void Promise.all([import('antd-mobile/es/components/toast'), import('../utils/toolkit-render')]).then(([m]) =>
+    m.default.show({ content: message }),
+  );
 }
 
 function _pad2(n: number): string {
@@ -176,7 +178,6 @@ export class ResultNotifier extends ChangeNotifier {
     this.why = this._why();
     this._notify();
   }
-
 
   private _why(): string[] {
     // injected day lists stand for the whole almanac; the reasons explain the built-in one only

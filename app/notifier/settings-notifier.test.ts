@@ -19,7 +19,10 @@ async function setup(initial: Record<string, string> = {}) {
   const store = await PreferencesStore.open(backend);
   const events = new AnniversaryNotifier();
   await events.load(store);
-  const model = new SettingsNotifier(() => store, () => events);
+  const model = new SettingsNotifier(
+    () => store,
+    () => events,
+  );
   model.initData();
   let notified = 0;
   model.subscribe(() => notified++);
@@ -43,9 +46,12 @@ describe('parseLongitude', () => {
     expect(parseLongitude(text)).toBeCloseTo(value, 10);
   });
 
-  it.each([[''], ['abc'], ['104,07'], ['181'], ['-180.5'], ['1e2'], ['104.07N'], ['12.3.4']])('refuses %j with a message', (text) => {
-    expect(() => parseLongitude(text)).toThrow(/经度/);
-  });
+  it.each([[''], ['abc'], ['104,07'], ['181'], ['-180.5'], ['1e2'], ['104.07N'], ['12.3.4']])(
+    'refuses %j with a message',
+    (text) => {
+      expect(() => parseLongitude(text)).toThrow(/经度/);
+    },
+  );
 });
 
 describe('readBirthPlace', () => {
@@ -73,7 +79,12 @@ describe('readBirthPlace', () => {
 describe('SettingsNotifier', () => {
   it('starts from the defaults: the day kept at 23:00, normal text, no place', async () => {
     const { model } = await setup();
-    expect([model.ziShiRule, model.elderMode, model.birthPlace, model.birthPlaceText]).toEqual(['keep', false, null, '未设置']);
+    expect([model.ziShiRule, model.elderMode, model.birthPlace, model.birthPlaceText]).toEqual([
+      'keep',
+      false,
+      null,
+      '未设置',
+    ]);
   });
 
   it('stores each setting, tells its listeners at once, and reads it back after a restart', async () => {
@@ -100,8 +111,12 @@ describe('SettingsNotifier', () => {
     expect(model.ziShiRule).toBe('keep');
   });
 
-  it('clears the whole store, the consent and other pages\' values included', async () => {
-    const { backend, store, model, notified } = await setup({ hasAgree: 'true', elderMode: 'true', anniversaries: '[1]' });
+  it("clears the whole store, the consent and other pages' values included", async () => {
+    const { backend, store, model, notified } = await setup({
+      hasAgree: 'true',
+      elderMode: 'true',
+      anniversaries: '[1]',
+    });
     await model.clearAll();
     expect(backend.data.size).toBe(0);
     expect([store.getBool('hasAgree'), model.elderMode]).toEqual([false, false]);
@@ -109,14 +124,27 @@ describe('SettingsNotifier', () => {
   });
 
   it('forgets the 纪念日 held in memory too, so a later save does not bring them back', async () => {
-    const stored = { id: 'a', name: '妈妈生日', kind: 'birthday' as const, calendar: 'lunar' as const, year: 1960, month: 8, day: 15, repeat: 'yearly' as const, reminder: null, note: '' };
+    const stored = {
+      id: 'a',
+      name: '妈妈生日',
+      kind: 'birthday' as const,
+      calendar: 'lunar' as const,
+      year: 1960,
+      month: 8,
+      day: 15,
+      repeat: 'yearly' as const,
+      reminder: null,
+      note: '',
+    };
     const { backend, model, events } = await setup({ anniversaries: JSON.stringify({ version: 1, events: [stored] }) });
     expect(events.events.map((e) => e.id)).toEqual(['a']);
     await model.clearAll();
     expect(events.events).toEqual([]);
     events.save({ ...stored, id: undefined, name: '结婚纪念日' });
     await vi.waitFor(() => expect(backend.data.get('anniversaries')).toBeDefined());
-    expect(JSON.parse(backend.data.get('anniversaries')!).events.map((e: { name: string }) => e.name)).toEqual(['结婚纪念日']);
+    expect(JSON.parse(backend.data.get('anniversaries')!).events.map((e: { name: string }) => e.name)).toEqual([
+      '结婚纪念日',
+    ]);
   });
 
   it('stops listening after dispose', async () => {

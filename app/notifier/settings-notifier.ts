@@ -44,7 +44,8 @@ export function readBirthPlace(raw: string): BirthPlace | null {
     const v = JSON.parse(raw) as unknown;
     if (v === null || typeof v !== 'object') return null;
     const { name, longitude } = v as Record<string, unknown>;
-    if (typeof name !== 'string' || typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) return null;
+    if (typeof name !== 'string' || typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180))
+      return null;
     return { name, longitude };
   } catch {
     return null;

@@ -7,7 +7,15 @@ import { EventBus, UpdateDateNotice } from '../utils/event-bus-util';
 import { PerpetualCalendarNotifier } from './perpetual-calendar-notifier';
 import { TungShingNotifier, type TimeListLookup } from './tung-shing-notifier';
 
-type OracleDay = { monthCn: string; dayCn: string; gzYear: string; gzMonth: string; gzDay: string; animal: string; ncWeek: string };
+type OracleDay = {
+  monthCn: string;
+  dayCn: string;
+  gzYear: string;
+  gzMonth: string;
+  gzDay: string;
+  animal: string;
+  ncWeek: string;
+};
 const solarLunar = solarLunarModule as { solar2lunar(y: number, m: number, d: number): OracleDay };
 
 const DAY = 86_400_000;
@@ -215,12 +223,17 @@ describe('hour table', () => {
     expect(rows.map((r) => r.hourGanZhi[1]).join('')).toBe(ZHI);
     expect(rows.map((r) => r.timeRange)).toEqual([
       '23:00~00:59',
-      ...Array.from({ length: 11 }, (_, i) => `${String(2 * i + 1).padStart(2, '0')}:00~${String(2 * i + 2).padStart(2, '0')}:59`),
+      ...Array.from(
+        { length: 11 },
+        (_, i) => `${String(2 * i + 1).padStart(2, '0')}:00~${String(2 * i + 2).padStart(2, '0')}:59`,
+      ),
     ]);
     expect([rows[0].hourGanZhi, rows[0].chongSha]).toEqual(['甲子', '(戊午)马  煞南']);
     expect([rows[11].hourGanZhi, rows[11].chongSha]).toEqual(['乙亥', '(己巳)蛇  煞西']);
     expect(rows.filter((r) => r.luck === '吉')).toHaveLength(6);
-    expect(rows.every((r) => ['吉', '凶'].includes(r.luck) && r.yiText.endsWith(' ') && r.jiText.endsWith(' '))).toBe(true);
+    expect(rows.every((r) => ['吉', '凶'].includes(r.luck) && r.yiText.endsWith(' ') && r.jiText.endsWith(' '))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -247,7 +260,11 @@ describe('hour table', () => {
     const current = model.currentTimeGanZhi;
     const matching = () => model.timeInfoList.flatMap((r, i) => (r.hourGanZhi === current ? [i] : []));
     model.nextDay();
-    expect([model.timeInfoIndex, model.currentTimeInfo, model.currentTimeGanZhi]).toEqual([0, model.timeInfoList[0], current]);
+    expect([model.timeInfoIndex, model.currentTimeInfo, model.currentTimeGanZhi]).toEqual([
+      0,
+      model.timeInfoList[0],
+      current,
+    ]);
     expect(matching()).toEqual([]);
     model.updateDate(new Date(NOW.getTime() + 5 * DAY));
     expect(matching()).toEqual([5]);
@@ -272,7 +289,11 @@ describe('good hours', () => {
     expect(out.timeRanges).toEqual(['(01:00~02:59)', '(07:00~08:59)', '(15:00~16:59)']);
     expect(out.ganZhiList).toEqual([1, 4, 8].map((i) => model.timeInfoList[i].hourGanZhi));
     expect([model.goodOccasionIndex, model.currentGoodOccasion]).toEqual([0, model.goodOccasionList[0]]);
-    expect([model.timeInfoList[0].yiText, model.timeInfoList[9].yiText, model.timeInfoList[1].jiText]).toEqual(['无 ', '无 ', '动土 安葬 ']);
+    expect([model.timeInfoList[0].yiText, model.timeInfoList[9].yiText, model.timeInfoList[1].jiText]).toEqual([
+      '无 ',
+      '无 ',
+      '动土 安葬 ',
+    ]);
   });
 
   it('passes the exact day pillar and the hour pillar to the look-ups', () => {
@@ -307,7 +328,11 @@ describe('selections', () => {
       model[op](2);
       expect(notifications()).toBe(1);
       if (op === 'updateCurrentIndex') expect(model.currentGoodOccasion?.activity).toBe('动土');
-      else expect([model.currentTimeInfo, model.currentTimeTitle]).toEqual([model.timeInfoList[2], `${model.timeInfoList[2].hourGanZhi}时 (03:00~04:59)`]);
+      else
+        expect([model.currentTimeInfo, model.currentTimeTitle]).toEqual([
+          model.timeInfoList[2],
+          `${model.timeInfoList[2].hourGanZhi}时 (03:00~04:59)`,
+        ]);
     },
   );
 

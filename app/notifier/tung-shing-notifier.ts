@@ -2,11 +2,7 @@ import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { DayAlmanac } from '../../calendar/day-almanac';
-import {
-  buildFourPillarChart,
-  EMPTY_FOUR_PILLAR_CHART,
-  type FourPillarChart,
-} from '../models/four-pillar-chart';
+import { buildFourPillarChart, EMPTY_FOUR_PILLAR_CHART, type FourPillarChart } from '../models/four-pillar-chart';
 import { GoodOccasionInfo } from '../models/good-occasion-info';
 import { TimeInfo } from '../models/time-info';
 import { closeCallLinesOf, termLineOf } from '../models/term-line';
@@ -237,7 +233,9 @@ export class TungShingNotifier extends ChangeNotifier {
       const dayGanZhi = t.lunar.getDayInGanZhiExact();
       // The day's own hours under its complete almanac; the late 子 hour of the next day pillar from the tables.
       const own = day && dayGanZhi === lunar.getDayInGanZhi() ? dayTimes![t.zhiIndex] : undefined;
-      const yi = this._listOrNone(own ? [...own.yi] : noYi ? [] : this._getTimeYi(dayGanZhi, t.getGanZhi()).filter((a) => !dayJi.has(a)));
+      const yi = this._listOrNone(
+        own ? [...own.yi] : noYi ? [] : this._getTimeYi(dayGanZhi, t.getGanZhi()).filter((a) => !dayJi.has(a)),
+      );
       const ji = this._listOrNone(own ? [...own.ji] : this._getTimeJi(dayGanZhi, t.getGanZhi()));
       const luck = LunarUtil.TIAN_SHEN_LUCK[t.getTianShenType()];
       const chongSha =
@@ -263,7 +261,12 @@ export class TungShingNotifier extends ChangeNotifier {
       const g = lunar.getTimeInGanZhi();
       this.currentTimeGanZhi = g;
       // Both 子 hours (00:00-00:59 and 23:00-23:59) belong to the first row.
-      const index = g.includes('子') ? 0 : Math.max(0, rows.findIndex((r) => r.hourGanZhi === g));
+      const index = g.includes('子')
+        ? 0
+        : Math.max(
+            0,
+            rows.findIndex((r) => r.hourGanZhi === g),
+          );
       this.timeInfoIndex = index;
       this.currentTimeInfo = rows[index];
       if (index === 0) this.currentTimeGanZhi = rows[0].hourGanZhi;

@@ -1,4 +1,11 @@
-import { AnalyticsUtil, BeaconAnalyticsClient, NoAnalyticsClient, createAnalyticsClient, readAnalyticsSettings, type AnalyticsClient } from './analytics';
+import {
+  AnalyticsUtil,
+  BeaconAnalyticsClient,
+  NoAnalyticsClient,
+  createAnalyticsClient,
+  readAnalyticsSettings,
+  type AnalyticsClient,
+} from './analytics';
 
 function recorder(failing = false): AnalyticsClient & { calls: string[] } {
   const calls: string[] = [];
@@ -53,7 +60,12 @@ describe('AnalyticsUtil', () => {
       AnalyticsUtil.init('app');
       AnalyticsUtil.onPageEnd('协议页面');
     }).not.toThrow();
-    const throwing = { ...recorder(), onPageStart: () => { throw new Error('sync'); } } as AnalyticsClient;
+    const throwing = {
+      ...recorder(),
+      onPageStart: () => {
+        throw new Error('sync');
+      },
+    } as AnalyticsClient;
     AnalyticsUtil.configure(throwing, 'k');
     expect(() => AnalyticsUtil.onPageStart('主页')).not.toThrow();
     await new Promise((ok) => setTimeout(ok, 0)); // an unhandled rejection would fail the run
@@ -63,10 +75,14 @@ describe('AnalyticsUtil', () => {
 describe('BeaconAnalyticsClient', () => {
   it('sends nothing before init (a document opened before consent) and every report after it', async () => {
     const sent: Array<{ url: string; body: Record<string, unknown> }> = [];
-    const client = new BeaconAnalyticsClient('https://stats.example/collect', (url, body) => {
-      sent.push({ url, body: JSON.parse(body) });
-      return true;
-    }, () => 1000);
+    const client = new BeaconAnalyticsClient(
+      'https://stats.example/collect',
+      (url, body) => {
+        sent.push({ url, body: JSON.parse(body) });
+        return true;
+      },
+      () => 1000,
+    );
     await client.onPageStart('协议页面');
     await client.onPageEnd('协议页面');
     expect(sent).toEqual([]);

@@ -46,7 +46,12 @@ export class BeaconAnalyticsClient implements AnalyticsClient {
 
   private async _post(fields: Record<string, string>): Promise<void> {
     if (!this._session) return;
-    const body = JSON.stringify({ ...fields, appKey: this._session.appKey, channel: this._session.channel, time: this._now() });
+    const body = JSON.stringify({
+      ...fields,
+      appKey: this._session.appKey,
+      channel: this._session.channel,
+      time: this._now(),
+    });
     const sent = await this._send(this._endpoint, body);
     if (sent === false) throw new Error('beacon not queued');
   }
@@ -71,7 +76,9 @@ export function readAnalyticsSettings(env: Record<string, string | undefined>): 
 
 /** Picks the client a build setting names: an https endpoint gets the beacon, anything else none. */
 export function createAnalyticsClient(settings: AnalyticsSettings): AnalyticsClient {
-  return /^https:\/\/[^/\s]+/.test(settings.endpoint) ? new BeaconAnalyticsClient(settings.endpoint) : new NoAnalyticsClient();
+  return /^https:\/\/[^/\s]+/.test(settings.endpoint)
+    ? new BeaconAnalyticsClient(settings.endpoint)
+    : new NoAnalyticsClient();
 }
 
 const ignore = (): void => undefined;

@@ -14,7 +14,13 @@ export function icsOf(list: AnniversaryNotifier, choice: IcsChoice, now: Date = 
   const year = now.getFullYear();
   return buildIcs({
     events: {
-      items: list.events.map((e) => ({ id: e.id, title: e.name, date: list.dateOf(e), yearly: e.repeat === 'yearly', note: e.note || undefined })),
+      items: list.events.map((e) => ({
+        id: e.id,
+        title: e.name,
+        date: list.dateOf(e),
+        yearly: e.repeat === 'yearly',
+        note: e.note || undefined,
+      })),
       fromYear: year,
     },
     terms: choice.terms ? { fromYear: year, toYear: year + 10 } : undefined,
@@ -26,9 +32,18 @@ export function icsOf(list: AnniversaryNotifier, choice: IcsChoice, now: Date = 
 /** Hands a text file to the user: the share sheet on a phone, a download in a browser. */
 export async function shareFile(name: string, text: string, mime: string): Promise<void> {
   if (isNative()) {
-    const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+    const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/share'),
+    ]);
     // The file provider hands out the cache's export/ folder only.
-    const written = await Filesystem.writeFile({ path: `export/${name}`, data: text, directory: Directory.Cache, encoding: Encoding.UTF8, recursive: true });
+    const written = await Filesystem.writeFile({
+      path: `export/${name}`,
+      data: text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
     await Share.share({ title: name, files: [written.uri] });
     return;
   }

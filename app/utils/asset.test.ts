@@ -31,7 +31,10 @@ describe('image assets', () => {
     const file = `${PUBLIC}${assetUrl(path).slice(1)}`;
     expect(existsSync(file)).toBe(true);
     const svg = readFileSync(file, 'utf8');
-    const root = /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="([\d.]+)" height="([\d.]+)" viewBox="0 0 ([\d.]+) ([\d.]+)">/.exec(svg);
+    const root =
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="([\d.]+)" height="([\d.]+)" viewBox="0 0 ([\d.]+) ([\d.]+)">/.exec(
+        svg,
+      );
     expect(root).not.toBeNull();
     const [w, h, vw, vh] = root!.slice(1).map(Number);
     // Drawn on a grid three times the display size, in the same proportions.

@@ -1,13 +1,19 @@
 import { analyticsOrigin, contentSecurityPolicy } from './csp';
 
 /** The policy as a map from directive to its sources. */
-const parse = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+const parse = (policy: string) =>
+  new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
 
 describe('contentSecurityPolicy', () => {
   it('allows the app itself and nothing else when the build names no host', () => {
     const p = parse(contentSecurityPolicy({}));
     for (const [name, sources] of p) {
-      const allowed = name === 'style-src' ? ["'self'", "'unsafe-inline'"] : name === 'object-src' || name === 'form-action' ? ["'none'"] : ["'self'"];
+      const allowed =
+        name === 'style-src'
+          ? ["'self'", "'unsafe-inline'"]
+          : name === 'object-src' || name === 'form-action'
+            ? ["'none'"]
+            : ["'self'"];
       expect([name, sources]).toEqual([name, allowed]);
     }
     expect(p.get('script-src')).toEqual(["'self'"]);
@@ -15,7 +21,10 @@ describe('contentSecurityPolicy', () => {
 
   it('adds the content host to the frames and the analytics origin to the connections, only there', () => {
     const p = parse(
-      contentSecurityPolicy({ VITE_CONTENT_HOST: 'rili.example.com', VITE_ANALYTICS_ENDPOINT: 'https://stats.example/c?x=1' }),
+      contentSecurityPolicy({
+        VITE_CONTENT_HOST: 'rili.example.com',
+        VITE_ANALYTICS_ENDPOINT: 'https://stats.example/c?x=1',
+      }),
     );
     expect(p.get('frame-src')).toEqual(["'self'", 'https://rili.example.com']);
     expect(p.get('connect-src')).toEqual(["'self'", 'https://stats.example']);
@@ -27,7 +36,7 @@ describe('contentSecurityPolicy', () => {
     [{ VITE_CONTENT_HOST: "evil.example; script-src 'unsafe-inline'" }],
     [{ VITE_CONTENT_HOST: 'https://rili.example.com' }],
     [{ VITE_ANALYTICS_ENDPOINT: 'http://stats.example/c' }],
-    [{ VITE_ANALYTICS_ENDPOINT: "https://stats.example/c; script-src *" }],
+    [{ VITE_ANALYTICS_ENDPOINT: 'https://stats.example/c; script-src *' }],
   ])('ignores a malformed setting %j', (settings) => {
     const policy = contentSecurityPolicy(settings);
     expect(parse(policy).get('script-src')).toEqual(["'self'"]);

@@ -90,9 +90,9 @@ describe('DateUtil.formatDateDifference', () => {
     );
   });
 
-  const day = fc.date({ min: new Date(1970, 0, 1), max: new Date(2150, 11, 31), noInvalidDate: true }).map(
-    (d) => new Date(d.getFullYear(), d.getMonth(), d.getDate()),
-  );
+  const day = fc
+    .date({ min: new Date(1970, 0, 1), max: new Date(2150, 11, 31), noInvalidDate: true })
+    .map((d) => new Date(d.getFullYear(), d.getMonth(), d.getDate()));
 
   it('adds back up: years and months on the earlier date (overflowing), then the days, give the later one', () => {
     fc.assert(

@@ -1,6 +1,9 @@
 import { PreferencesStore, WRITE_FAILED_NOTICE, type PreferencesBackend } from './preferences';
 
-function memory(initial: Record<string, string> = {}, failures: { keys?: boolean; get?: string[]; set?: boolean } = {}) {
+function memory(
+  initial: Record<string, string> = {},
+  failures: { keys?: boolean; get?: string[]; set?: boolean } = {},
+) {
   const data = new Map(Object.entries(initial));
   const backend: PreferencesBackend & { data: Map<string, string> } = {
     data,
@@ -97,9 +100,12 @@ describe('PreferencesStore writes', () => {
 
   it.each([
     ['rejects', (): Promise<void> => Promise.reject(new Error('QuotaExceededError'))],
-    ['throws before returning a promise', (): Promise<void> => {
-      throw new Error('QuotaExceededError');
-    }],
+    [
+      'throws before returning a promise',
+      (): Promise<void> => {
+        throw new Error('QuotaExceededError');
+      },
+    ],
   ])('tells of a port whose set %s', async (_, set) => {
     const notices: string[] = [];
     const backend: PreferencesBackend = { keys: async () => [], get: async () => null, set, clear: async () => {} };
@@ -110,7 +116,10 @@ describe('PreferencesStore writes', () => {
 
   it('forgets every value on clear, and tells of a port that refuses it', async () => {
     const notices: string[] = [];
-    const refusing: PreferencesBackend = { ...memory({ hasAgree: 'true' }), clear: () => Promise.reject(new Error('denied')) };
+    const refusing: PreferencesBackend = {
+      ...memory({ hasAgree: 'true' }),
+      clear: () => Promise.reject(new Error('denied')),
+    };
     const store = await PreferencesStore.open(refusing, { onWriteFailed: (m) => notices.push(m) });
     let changes = 0;
     store.subscribe(() => changes++);

@@ -47,7 +47,9 @@ export interface PreferencesOptions {
 
 function _defaultNotice(message: string): void {
   // Loaded on demand so the store runs in Node without the UI toolkit.
-  void Promise.all([import('antd-mobile/es/components/toast'), import('./toolkit-render')]).then(([m]) => m.default.show({ content: message, duration: 4000 }));
+  void Promise.all([import('antd-mobile/es/components/toast'), import('./toolkit-render')]).then(([m]) =>
+    m.default.show({ content: message, duration: 4000 }),
+  );
 }
 
 export class PreferencesStore {

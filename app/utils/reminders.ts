@@ -27,7 +27,8 @@ export async function rescheduleReminders(list: AnniversaryNotifier): Promise<vo
     const n = await plugin();
     if ((await n.checkPermissions()).display !== 'granted') return;
     const pending = await n.getPending();
-    if (pending.notifications.length > 0) await n.cancel({ notifications: pending.notifications.map((p) => ({ id: p.id })) });
+    if (pending.notifications.length > 0)
+      await n.cancel({ notifications: pending.notifications.map((p) => ({ id: p.id })) });
     const plans = list.reminderPlans();
     if (plans.length === 0) return;
     await n.schedule({

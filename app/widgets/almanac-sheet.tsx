@@ -24,16 +24,29 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
       bodyClassName="alm-sheet"
       destroyOnClose={false}
     >
-      <div className="alm-sheet__inner" data-testid="alm-sheet" data-ready={v !== null && !model.loading ? 'true' : 'false'}>
+      <div
+        className="alm-sheet__inner"
+        data-testid="alm-sheet"
+        data-ready={v !== null && !model.loading ? 'true' : 'false'}
+      >
         <div className="alm-sheet__grip" />
         {model.loading && <div className="alm-sheet__loading">载入中…</div>}
-        {model.error && <div className="alm-sheet__loading" role="alert">{model.error}</div>}
+        {model.error && (
+          <div className="alm-sheet__loading" role="alert">
+            {model.error}
+          </div>
+        )}
         {v && !model.loading && (
           <div className="alm-sheet__body" ref={body}>
             <div className="alm-sheet__head">
-              <span className="alm-sheet__title" data-testid="alm-sheet-title">{v.title}</span>
+              <span className="alm-sheet__title" data-testid="alm-sheet-title">
+                {v.title}
+              </span>
               {v.verdictText && (
-                <span className={`alm-sheet__verdict alm-sheet__verdict--${v.verdict === '宜' ? 'yi' : v.verdict === '忌' ? 'ji' : 'none'}`} data-testid="alm-sheet-verdict">
+                <span
+                  className={`alm-sheet__verdict alm-sheet__verdict--${v.verdict === '宜' ? 'yi' : v.verdict === '忌' ? 'ji' : 'none'}`}
+                  data-testid="alm-sheet-verdict"
+                >
                   {v.verdictText}
                 </span>
               )}

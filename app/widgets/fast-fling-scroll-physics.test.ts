@@ -18,12 +18,26 @@ describe('FastFlingScrollPhysics.step', () => {
 
 describe('FastFlingScrollPhysics.velocity', () => {
   it('takes the last moments of the drag, at least its last two samples, and none after a rest', () => {
-    const drag = [{ t: 0, x: 0 }, { t: 100, x: -10 }, { t: 140, x: -50 }, { t: 180, x: -90 }];
+    const drag = [
+      { t: 0, x: 0 },
+      { t: 100, x: -10 },
+      { t: 140, x: -50 },
+      { t: 180, x: -90 },
+    ];
     expect(P.velocity(drag, 185)).toBeCloseTo(-1, 5);
     // A lift that arrives late on a busy phone keeps the speed.
     expect(P.velocity(drag, 300)).toBeCloseTo(-1, 5);
     // Frames 150 ms apart still give the speed of the last step.
-    expect(P.velocity([{ t: 0, x: 0 }, { t: 150, x: -150 }, { t: 300, x: -300 }], 301)).toBeCloseTo(-1, 5);
+    expect(
+      P.velocity(
+        [
+          { t: 0, x: 0 },
+          { t: 150, x: -150 },
+          { t: 300, x: -300 },
+        ],
+        301,
+      ),
+    ).toBeCloseTo(-1, 5);
     // Held still for 300 ms before lifting.
     expect(P.velocity(drag, 480)).toBe(0);
     expect(P.velocity([], 0)).toBe(0);

@@ -26,7 +26,11 @@ export const FastFlingScrollPhysics = {
    */
   step(offset: number, moved: number, velocity: number, width: number): -1 | 0 | 1 {
     const slop = FastFlingScrollPhysics.touchSlop;
-    if (Math.abs(velocity) >= FastFlingScrollPhysics.flingVelocity && Math.abs(moved) >= slop && Math.sign(velocity) === Math.sign(moved)) {
+    if (
+      Math.abs(velocity) >= FastFlingScrollPhysics.flingVelocity &&
+      Math.abs(moved) >= slop &&
+      Math.sign(velocity) === Math.sign(moved)
+    ) {
       return moved < 0 ? 1 : -1;
     }
     if (Math.abs(offset) > width / 2) return offset < 0 ? 1 : -1;

@@ -6,7 +6,14 @@ import {
   type FourPillarChart,
 } from '../models/four-pillar-chart';
 import { Icon } from './icon';
-import { iconBoxCornerBl, iconBoxCornerBr, iconBoxCornerTl, iconBoxCornerTr, iconCloudLeft, iconCloudRight } from './icons';
+import {
+  iconBoxCornerBl,
+  iconBoxCornerBr,
+  iconBoxCornerTl,
+  iconBoxCornerTr,
+  iconCloudLeft,
+  iconCloudRight,
+} from './icons';
 import './four-pillar-chart-card.css';
 
 const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
@@ -43,7 +50,13 @@ export function OrnateCard({ title, className, testId, children }: OrnateCardPro
 }
 
 /** The 生辰八字命盘 card of the almanac and birth chart tabs; nothing until the chart has been built. */
-export function FourPillarChartCard({ chart, testId = 'four-pillar-chart' }: { chart: FourPillarChart; testId?: string }) {
+export function FourPillarChartCard({
+  chart,
+  testId = 'four-pillar-chart',
+}: {
+  chart: FourPillarChart;
+  testId?: string;
+}) {
   if (!isFourPillarChartShown(chart)) return null;
   return (
     <OrnateCard title={FOUR_PILLAR_CHART_TITLE} className="fpc" testId={testId}>

@@ -15,7 +15,11 @@ function parts(svg: string) {
 
 describe('Icon', () => {
   it('has a drawing for every image the screens use, and no other', () => {
-    expect(Object.values(icons).map((d) => d.name).sort()).toEqual(IMAGE_ASSETS.map((p) => p.replace(/^.*\/|\.png$/g, '')).sort());
+    expect(
+      Object.values(icons)
+        .map((d) => d.name)
+        .sort(),
+    ).toEqual(IMAGE_ASSETS.map((p) => p.replace(/^.*\/|\.png$/g, '')).sort());
   });
 
   it.each(Object.entries(icons))('%s draws what its file draws, at its size', (_name, drawing) => {

@@ -12,7 +12,10 @@ export interface IconDrawing {
   readonly body: string;
 }
 
-export type IconProps = { drawing: IconDrawing } & Omit<SVGProps<SVGSVGElement>, 'viewBox' | 'children' | 'dangerouslySetInnerHTML'>;
+export type IconProps = { drawing: IconDrawing } & Omit<
+  SVGProps<SVGSVGElement>,
+  'viewBox' | 'children' | 'dangerouslySetInnerHTML'
+>;
 
 /**
  * One of our icons drawn inline: the same drawing and size as its .svg file, but with no image document of its

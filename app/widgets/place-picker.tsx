@@ -72,7 +72,9 @@ export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
       <div className="place-picker__list" data-testid="place-list">
         {failed && <div className="place-picker__note">城市列表未能载入，请输入经度</div>}
         {!failed && places === null && <div className="place-picker__note">正在载入城市列表…</div>}
-        {places !== null && query.trim() !== '' && matches.length === 0 && <div className="place-picker__note">没有找到</div>}
+        {places !== null && query.trim() !== '' && matches.length === 0 && (
+          <div className="place-picker__note">没有找到</div>
+        )}
         {matches.map((p) => (
           <div
             key={`${p.name}-${p.province}-${p.longitude}`}
@@ -96,7 +98,12 @@ export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
           value={typed}
           onChange={(e) => setTyped(e.target.value)}
         />
-        <span className="place-picker__button tappable" role="button" data-testid="place-longitude-ok" onClick={applyTyped}>
+        <span
+          className="place-picker__button tappable"
+          role="button"
+          data-testid="place-longitude-ok"
+          onClick={applyTyped}
+        >
           使用经度
         </span>
       </div>
@@ -105,7 +112,12 @@ export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
           {error}
         </div>
       )}
-      <div className="place-picker__none tappable" role="button" data-testid="place-none" onClick={() => onChoose(null)}>
+      <div
+        className="place-picker__none tappable"
+        role="button"
+        data-testid="place-none"
+        onClick={() => onChoose(null)}
+      >
         不设出生地（按北京时间排盘）
       </div>
     </Popup>

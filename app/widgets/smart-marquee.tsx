@@ -76,11 +76,20 @@ export function SmartMarquee({ text, maxWidth, maxHeight, highlight }: SmartMarq
 
   if (scrolls) return <MarqueeStrip text={text} width={maxWidth} />;
   return (
-    <div className="smart-marquee smart-marquee--plain" data-marquee="still" style={{ color: highlight ? GREEN : GREY, maxWidth, position: 'relative' }}>
+    <div
+      className="smart-marquee smart-marquee--plain"
+      data-marquee="still"
+      style={{ color: highlight ? GREEN : GREY, maxWidth, position: 'relative' }}
+    >
       {text}
       {/* the text drawn by CSS, so it is no part of the label's own text; centred on the label, so that
           a box as wide as the cell stays within it */}
-      <div ref={measureRef} className="smart-marquee smart-marquee__measure" data-text={text} style={{ width: maxWidth, marginLeft: -maxWidth / 2 }} />
+      <div
+        ref={measureRef}
+        className="smart-marquee smart-marquee__measure"
+        data-text={text}
+        style={{ width: maxWidth, marginLeft: -maxWidth / 2 }}
+      />
     </div>
   );
 }

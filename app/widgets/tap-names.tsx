@@ -1,7 +1,15 @@
 import './tap-names.css';
 
 /** Names each followed by one blank, as the almanac lists them, each a tap target (dotted underline). */
-export function TapNames({ names, onTap, testId }: { names: readonly string[]; onTap: (name: string) => void; testId?: string }) {
+export function TapNames({
+  names,
+  onTap,
+  testId,
+}: {
+  names: readonly string[];
+  onTap: (name: string) => void;
+  testId?: string;
+}) {
   return (
     <>
       {names.map((n, i) =>

@@ -5,7 +5,15 @@ import './widgets.css';
  * them. The line breaks only between its two phrases ("大雪第14天 · 冬至 … 还有2天"), so a large text
  * size never leaves "还有2天" alone on a line.
  */
-export function TermLines({ prefix, termLine, closeCallLines }: { prefix: 'pc' | 'ts'; termLine: string; closeCallLines: readonly string[] }) {
+export function TermLines({
+  prefix,
+  termLine,
+  closeCallLines,
+}: {
+  prefix: 'pc' | 'ts';
+  termLine: string;
+  closeCallLines: readonly string[];
+}) {
   const parts = termLine.split(' · ');
   return (
     <>

@@ -53,7 +53,16 @@ interface Drag {
  * committed the moment it ends (so whatever shows the page follows at once), and the slide then runs to
  * it. A gesture during a slide takes over from where the slide stands and goes one page further.
  */
-export function VirtualPager({ pageIndex, renderPage, onPageSettled, controller, keyboard, ref, className, style }: VirtualPagerProps) {
+export function VirtualPager({
+  pageIndex,
+  renderPage,
+  onPageSettled,
+  controller,
+  keyboard,
+  ref,
+  className,
+  style,
+}: VirtualPagerProps) {
   const [centre, setCentre] = useState(() => controller?.page ?? pageIndex);
   const centreRef = useRef(centre);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -184,7 +193,14 @@ export function VirtualPager({ pageIndex, renderPage, onPageSettled, controller,
     let swallowClick = false;
     const onDown = (e: PointerEvent) => {
       if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-      drag.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, startOffset: offset.current, axis: '', samples: [] };
+      drag.current = {
+        id: e.pointerId,
+        startX: e.clientX,
+        startY: e.clientY,
+        startOffset: offset.current,
+        axis: '',
+        samples: [],
+      };
       if (frame.current) {
         // Caught mid-slide: hold the page where it is.
         refs.current.stopSlide();
@@ -334,7 +350,8 @@ export function VirtualPager({ pageIndex, renderPage, onPageSettled, controller,
 
 /** Whether keys typed now are meant for the pager: it shows on the top page, and no field, sheet or dialog has them. */
 function isInteractive(el: HTMLElement, target: EventTarget | null): boolean {
-  if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return false;
+  if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)))
+    return false;
   if (!shown(el)) return false;
   if (el.closest('[aria-hidden="true"], [inert]')) return false;
   const layer = el.closest('.nav-layer');

@@ -55,10 +55,42 @@ export function baziReport(solar: Solar, female: boolean): BaziReport {
     gender: female ? 'female' : 'male',
     lunar: `${lunar.toString()} ${LunarUtil.ZHI[lunar.timeZhiIndex + 1]}时`,
     pillars: {
-      year: pillar(e.getYear(), e.getYearShiShenGan(), e.getYearZhi(), e.getYearShiShenZhi(), e.getYearWuXing(), e.getYearNaYin(), e.getYearDiShi()),
-      month: pillar(e.getMonth(), e.getMonthShiShenGan(), e.getMonthZhi(), e.getMonthShiShenZhi(), e.getMonthWuXing(), e.getMonthNaYin(), e.getMonthDiShi()),
-      day: pillar(e.getDay(), '日主', e.getDayZhi(), e.getDayShiShenZhi(), e.getDayWuXing(), e.getDayNaYin(), e.getDayDiShi()),
-      time: pillar(e.getTime(), e.getTimeShiShenGan(), e.getTimeZhi(), e.getTimeShiShenZhi(), e.getTimeWuXing(), e.getTimeNaYin(), e.getTimeDiShi()),
+      year: pillar(
+        e.getYear(),
+        e.getYearShiShenGan(),
+        e.getYearZhi(),
+        e.getYearShiShenZhi(),
+        e.getYearWuXing(),
+        e.getYearNaYin(),
+        e.getYearDiShi(),
+      ),
+      month: pillar(
+        e.getMonth(),
+        e.getMonthShiShenGan(),
+        e.getMonthZhi(),
+        e.getMonthShiShenZhi(),
+        e.getMonthWuXing(),
+        e.getMonthNaYin(),
+        e.getMonthDiShi(),
+      ),
+      day: pillar(
+        e.getDay(),
+        '日主',
+        e.getDayZhi(),
+        e.getDayShiShenZhi(),
+        e.getDayWuXing(),
+        e.getDayNaYin(),
+        e.getDayDiShi(),
+      ),
+      time: pillar(
+        e.getTime(),
+        e.getTimeShiShenGan(),
+        e.getTimeZhi(),
+        e.getTimeShiShenZhi(),
+        e.getTimeWuXing(),
+        e.getTimeNaYin(),
+        e.getTimeDiShi(),
+      ),
     },
     yun: {
       forward: yun.isForward(),
@@ -90,20 +122,28 @@ export function renderBazi(r: BaziReport, style: Style): string {
   ];
   const widths = table[0].map((_, c) => Math.max(...table.map((row) => displayWidth(row[c]))));
   const grid = table.map((row, i) => {
-    const line = row.map((cell, c) => padEnd(cell, widths[c])).join('  ').trimEnd();
+    const line = row
+      .map((cell, c) => padEnd(cell, widths[c]))
+      .join('  ')
+      .trimEnd();
     return i === 0 || i === 1 ? style.bold(line) : line;
   });
   const head = fields(
     [
       ['公历', `${r.solar} ${r.gender === 'female' ? '女' : '男'}`],
       ['农历', r.lunar],
-      ['起运', `出生${r.yun.years}年${r.yun.months}个月${r.yun.days}天后 (${r.yun.start}) ${r.yun.forward ? '顺排' : '逆排'}`],
+      [
+        '起运',
+        `出生${r.yun.years}年${r.yun.months}个月${r.yun.days}天后 (${r.yun.start}) ${r.yun.forward ? '顺排' : '逆排'}`,
+      ],
     ],
     style,
   );
-  const luck = r.daYun.filter((d) => d.endYear >= d.startYear).map(
-    (d) =>
-      `${padEnd(d.ganZhi === '' ? '运前' : style.cyan(d.ganZhi), 4)}  ${d.startYear}–${d.endYear}  ${d.startAge}–${d.endAge}岁`,
-  );
+  const luck = r.daYun
+    .filter((d) => d.endYear >= d.startYear)
+    .map(
+      (d) =>
+        `${padEnd(d.ganZhi === '' ? '运前' : style.cyan(d.ganZhi), 4)}  ${d.startYear}–${d.endYear}  ${d.startAge}–${d.endAge}岁`,
+    );
   return head + '\n' + grid.join('\n') + '\n\n' + style.bold('大运') + '\n' + luck.join('\n') + '\n';
 }

@@ -60,7 +60,8 @@ export async function dayReportWithReasons(solar: Solar, activities: readonly st
   const report = dayReport(solar);
   if (activities.length === 0) return report;
   for (const a of activities) {
-    if (!LunarUtil.YI_JI.includes(a) || a === '无') throw new UsageError(`unknown activity "${a}" (an almanac activity such as 嫁娶, 出行, 开市)`);
+    if (!LunarUtil.YI_JI.includes(a) || a === '无')
+      throw new UsageError(`unknown activity "${a}" (an almanac activity such as 嫁娶, 出行, 开市)`);
   }
   const lunar = Lunar.fromSolar(solar);
   const why: AlmanacExplanation[] = [];
@@ -110,25 +111,27 @@ export function renderDay(r: DayReport, style: Style): string {
       : (r.holiday.mark === '休' ? style.green('休') : style.red('班')) +
         ` ${r.holiday.name}${r.holiday.mark === '班' ? '调休' : ''}`;
   const luck = r.tianShen.luck === '吉' ? style.green : style.red;
-  return fields(
-    [
-      ['公历', `${r.date} ${r.weekday}`],
-      ['农历', r.lunar.text],
-      ['干支', `${r.ganZhi.year}年 ${r.ganZhi.month}月 ${r.ganZhi.day}日`],
-      ['生肖', r.shengXiao],
-      ['节气', r.jieQi === null ? '—' : `${style.cyan(r.jieQi.name)} ${r.jieQi.instant.slice(11)} (UTC+8)`],
-      ['节日', r.festivals.length === 0 ? '—' : style.yellow(r.festivals.join(' '))],
-      ['休/班', holiday],
-      ['宜', style.green(names(r.yi))],
-      ['忌', style.red(names(r.ji))],
-      ['吉神', names(r.jiShen)],
-      ['凶煞', names(r.xiongSha)],
-      ['冲煞', `冲${r.chong} 煞${r.sha}`],
-      ['值神', `${r.tianShen.name} ${luck(`${r.tianShen.type} ${r.tianShen.luck}`)}`],
-      ['建除', r.zhiXing],
-    ],
-    style,
-  ) + (r.why ?? []).map((e) => renderWhy(e, style)).join('');
+  return (
+    fields(
+      [
+        ['公历', `${r.date} ${r.weekday}`],
+        ['农历', r.lunar.text],
+        ['干支', `${r.ganZhi.year}年 ${r.ganZhi.month}月 ${r.ganZhi.day}日`],
+        ['生肖', r.shengXiao],
+        ['节气', r.jieQi === null ? '—' : `${style.cyan(r.jieQi.name)} ${r.jieQi.instant.slice(11)} (UTC+8)`],
+        ['节日', r.festivals.length === 0 ? '—' : style.yellow(r.festivals.join(' '))],
+        ['休/班', holiday],
+        ['宜', style.green(names(r.yi))],
+        ['忌', style.red(names(r.ji))],
+        ['吉神', names(r.jiShen)],
+        ['凶煞', names(r.xiongSha)],
+        ['冲煞', `冲${r.chong} 煞${r.sha}`],
+        ['值神', `${r.tianShen.name} ${luck(`${r.tianShen.type} ${r.tianShen.luck}`)}`],
+        ['建除', r.zhiXing],
+      ],
+      style,
+    ) + (r.why ?? []).map((e) => renderWhy(e, style)).join('')
+  );
 }
 
 function renderWhy(e: AlmanacExplanation, style: Style): string {
@@ -136,7 +139,8 @@ function renderWhy(e: AlmanacExplanation, style: Style): string {
   const lines = [`\n${style.bold(e.activity)}  ${verdict}`];
   if (e.reasons.length === 0) lines.push('  (no god or rule names it on this day)');
   for (const r of e.reasons) {
-    const effect = r.effect === '宜' ? style.green(r.effect) : r.effect === '忌' ? style.red(r.effect) : style.yellow(r.effect);
+    const effect =
+      r.effect === '宜' ? style.green(r.effect) : r.effect === '忌' ? style.red(r.effect) : style.yellow(r.effect);
     const rule = r.rule === undefined ? '' : ` ${r.rule}`;
     lines.push(`  ${effect} ${r.name} (${r.kind}, ${r.juan}${rule}) ${style.dim(`「${r.quote}」`)}`);
   }

@@ -20,7 +20,8 @@ export function icsEntries(options: BuildIcsOptions): CalendarEntry[] {
   const out: CalendarEntry[] = [];
   if (options.terms) {
     for (let y = options.terms.fromYear; y <= options.terms.toYear; y++) {
-      for (const t of termsReport(y).terms) out.push({ kind: 'term', title: t.name, date: t.instant.slice(0, 10), instant: t.instant });
+      for (const t of termsReport(y).terms)
+        out.push({ kind: 'term', title: t.name, date: t.instant.slice(0, 10), instant: t.instant });
     }
   }
   if (options.holidays) {

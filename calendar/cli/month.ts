@@ -78,7 +78,10 @@ export function renderMonth(r: MonthReport, style: Style, columns: number, today
   const title = `${r.year}年${r.month}月`;
   const lines = [style.bold(padStart(title, Math.floor((cell * 7 + displayWidth(title)) / 2)))];
   lines.push(
-    ['一', '二', '三', '四', '五', '六', '日'].map((w, i) => (i >= 5 ? style.red : style.dim)(padEnd(w, inner))).join(' ').trimEnd(),
+    ['一', '二', '三', '四', '五', '六', '日']
+      .map((w, i) => (i >= 5 ? style.red : style.dim)(padEnd(w, inner)))
+      .join(' ')
+      .trimEnd(),
   );
   for (const week of r.weeks) {
     const top: string[] = [];
@@ -92,7 +95,8 @@ export function renderMonth(r: MonthReport, style: Style, columns: number, today
       }
       const mark = d.holiday === null ? '' : d.holiday === '休' ? style.green('休') : style.red('班');
       const number = padStart(String(d.day), 2);
-      const dayText = d.date === today ? style.inverse(number) : d.weekday >= 6 ? style.red(number) : style.bold(number);
+      const dayText =
+        d.date === today ? style.inverse(number) : d.weekday >= 6 ? style.red(number) : style.bold(number);
       top.push(padEnd(dayText + (mark === '' || inner < 5 ? '' : ' ') + mark, inner));
       const label = cut(d.label, inner);
       bottom.push(padEnd(d.marked ? style.yellow(label) : style.dim(label), inner));

@@ -30,28 +30,37 @@ const ESC = '\x1b[';
 
 describe('tovanti day', () => {
   // 春节 (a rest day), 立春 on a make-up working day, a leap-month day, a plain day before 1901.
-  it.each(['2024-02-10', '2024-02-04', '2023-03-22', '1900-06-15', '2033-12-22'])('%s: the engine values', async (ymd) => {
-    const [y, m, d] = ymd.split('-').map(Number);
-    const solar = Solar.fromYmd(y, m, d);
-    const lunar = Lunar.fromSolar(solar);
-    const r = await json(['day', ymd]);
-    expect(r.date).toBe(ymd);
-    expect(r.lunar.text).toBe(lunar.toString());
-    expect(r.lunar.leap).toBe(lunar.month < 0);
-    expect(r.ganZhi).toEqual({ year: lunar.getYearInGanZhi(), month: lunar.getMonthInGanZhi(), day: lunar.getDayInGanZhi() });
-    expect(r.shengXiao).toBe(LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]);
-    expect(r.jieQi?.name ?? '').toBe(lunar.getJieQi());
-    const almanac = DayAlmanac.fromLunar(lunar);
-    expect(r.yi).toEqual(almanac.getYi());
-    expect(r.ji).toEqual(almanac.getJi());
-    expect(r.jiShen).toEqual(almanac.getJiShen());
-    expect(r.xiongSha).toEqual(almanac.getXiongSha());
-    expect(r.chong).toBe(lunar.getDayChongDesc());
-    expect(r.tianShen.name).toBe(lunar.getDayTianShen());
-    expect(r.zhiXing).toBe(lunar.getZhiXing());
-    const h = HolidayUtil.getHolidays(ymd)[0];
-    expect(r.holiday).toEqual(h === undefined ? null : { mark: h.work ? '班' : '休', name: h.name, target: h.target });
-  });
+  it.each(['2024-02-10', '2024-02-04', '2023-03-22', '1900-06-15', '2033-12-22'])(
+    '%s: the engine values',
+    async (ymd) => {
+      const [y, m, d] = ymd.split('-').map(Number);
+      const solar = Solar.fromYmd(y, m, d);
+      const lunar = Lunar.fromSolar(solar);
+      const r = await json(['day', ymd]);
+      expect(r.date).toBe(ymd);
+      expect(r.lunar.text).toBe(lunar.toString());
+      expect(r.lunar.leap).toBe(lunar.month < 0);
+      expect(r.ganZhi).toEqual({
+        year: lunar.getYearInGanZhi(),
+        month: lunar.getMonthInGanZhi(),
+        day: lunar.getDayInGanZhi(),
+      });
+      expect(r.shengXiao).toBe(LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]);
+      expect(r.jieQi?.name ?? '').toBe(lunar.getJieQi());
+      const almanac = DayAlmanac.fromLunar(lunar);
+      expect(r.yi).toEqual(almanac.getYi());
+      expect(r.ji).toEqual(almanac.getJi());
+      expect(r.jiShen).toEqual(almanac.getJiShen());
+      expect(r.xiongSha).toEqual(almanac.getXiongSha());
+      expect(r.chong).toBe(lunar.getDayChongDesc());
+      expect(r.tianShen.name).toBe(lunar.getDayTianShen());
+      expect(r.zhiXing).toBe(lunar.getZhiXing());
+      const h = HolidayUtil.getHolidays(ymd)[0];
+      expect(r.holiday).toEqual(
+        h === undefined ? null : { mark: h.work ? '班' : '休', name: h.name, target: h.target },
+      );
+    },
+  );
 
   it('gives the term instant on its day and the holiday marks', async () => {
     const lichun = await json(['day', '2024-02-04']);
@@ -76,7 +85,8 @@ describe('tovanti day', () => {
     expect(r.why.map((e: { verdict: string }) => e.verdict)).toEqual(['忌', '宜']);
     const text = (await tovanti(['day', '2024-02-10', '--why', '嫁娶'])).out;
     expect(text).toMatch(/^嫁娶\s+忌$/m);
-    for (const reason of almanac.explain('嫁娶').reasons) expect(text).toContain(`${reason.effect} ${reason.name} (${reason.kind}, ${reason.juan}`);
+    for (const reason of almanac.explain('嫁娶').reasons)
+      expect(text).toContain(`${reason.effect} ${reason.name} (${reason.kind}, ${reason.juan}`);
     expect((await json(['day', '2024-02-10'])).why).toBeUndefined();
   });
 
@@ -98,7 +108,10 @@ describe('tovanti month', () => {
     expect(day(4)).toMatchObject({ label: '立春', marked: true, holiday: '班' });
     expect(day(9)).toMatchObject({ label: '除夕', marked: true, holiday: null });
     expect(day(14)).toMatchObject({ label: '情人节', marked: true });
-    expect(day(20)).toMatchObject({ label: Lunar.DAY_NAMES[Lunar.fromSolar(Solar.fromYmd(2024, 2, 20)).day], marked: false });
+    expect(day(20)).toMatchObject({
+      label: Lunar.DAY_NAMES[Lunar.fromSolar(Solar.fromYmd(2024, 2, 20)).day],
+      marked: false,
+    });
     expect(day(1).lunar).toBe('腊月廿二');
   });
 
@@ -106,7 +119,13 @@ describe('tovanti month', () => {
     // 2023-03-22 is the first day of the leap second month.
     expect((await json(['month', '2023-03'])).days[21]).toMatchObject({ label: '闰二月', marked: false });
     const reform = await json(['month', '1582-10']);
-    expect(reform.days.map((d: { day: number }) => d.day)).toEqual([1, 2, 3, 4, ...Array.from({ length: 17 }, (_, i) => 15 + i)]);
+    expect(reform.days.map((d: { day: number }) => d.day)).toEqual([
+      1,
+      2,
+      3,
+      4,
+      ...Array.from({ length: 17 }, (_, i) => 15 + i),
+    ]);
     expect(reform.weeks.flat().filter((n: number | null) => n !== null)).toHaveLength(21);
   });
 
@@ -199,7 +218,7 @@ describe('tovanti ics', () => {
   }
   const utcText = (t: ICAL.Time) => t.toJSDate().toISOString().slice(0, 19);
 
-  it('writes the terms and holidays of a year range as one calendar of the app\'s generator', async () => {
+  it("writes the terms and holidays of a year range as one calendar of the app's generator", async () => {
     const options = { terms: { fromYear: 2024, toYear: 2025 }, holidays: { fromYear: 2024, toYear: 2025 } };
     const both = await tovanti(['ics', '2024-2025']);
     expect(both.code).toBe(0);
@@ -223,15 +242,27 @@ describe('tovanti ics', () => {
       date: '2024-02-04',
       instant: instant.toYmdHms(),
     });
-    expect(entries.find((e: { date: string }) => e.date === '2024-02-18')).toEqual({ kind: 'holiday', title: '春节 班', date: '2024-02-18' });
+    expect(entries.find((e: { date: string }) => e.date === '2024-02-18')).toEqual({
+      kind: 'holiday',
+      title: '春节 班',
+      date: '2024-02-18',
+    });
     for (const e of entries) {
       if (e.instant) {
         // China Standard Time is UTC+8.
         const [y, m, d, hh, mm, ss] = e.instant.split(/[- :]/).map(Number);
-        const utc = Solar.fromJulianDay(Solar.fromYmdHms(y, m, d, hh, mm, ss).getJulianDay() - 8 / 24).toYmdHms().replace(' ', 'T');
-        expect(read.some((x) => x.summary === e.title && utcText(x.startDate) === utc), `${e.title} ${e.instant}`).toBe(true);
+        const utc = Solar.fromJulianDay(Solar.fromYmdHms(y, m, d, hh, mm, ss).getJulianDay() - 8 / 24)
+          .toYmdHms()
+          .replace(' ', 'T');
+        expect(
+          read.some((x) => x.summary === e.title && utcText(x.startDate) === utc),
+          `${e.title} ${e.instant}`,
+        ).toBe(true);
       } else {
-        expect(read.some((x) => x.summary === e.title && x.startDate.isDate && x.startDate.toString() === e.date), `${e.title} ${e.date}`).toBe(true);
+        expect(
+          read.some((x) => x.summary === e.title && x.startDate.isDate && x.startDate.toString() === e.date),
+          `${e.title} ${e.date}`,
+        ).toBe(true);
       }
     }
   });
@@ -244,7 +275,12 @@ describe('colours', () => {
     [{ isTTY: true, env: { NO_COLOR: '' } }, true],
     [{ isTTY: false, env: {} }, false],
   ])('%o: colours %s', async (io, coloured) => {
-    for (const args of [['day', '2024-02-10'], ['month', '2024-02'], ['terms', '2024'], ['bazi', '1990-05-17 08:30']]) {
+    for (const args of [
+      ['day', '2024-02-10'],
+      ['month', '2024-02'],
+      ['terms', '2024'],
+      ['bazi', '1990-05-17 08:30'],
+    ]) {
       expect((await tovanti(args, io)).out.includes(ESC)).toBe(coloured);
     }
     expect((await tovanti(['day', '2024-02-10', '--json'], io)).out.includes(ESC)).toBe(false);

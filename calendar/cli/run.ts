@@ -30,7 +30,8 @@ const COMMANDS: Record<string, Command> = {
   day: {
     example: '2024-02-10 --why 嫁娶',
     usage: 'tovanti day [YYYY-MM-DD] [--why ACTIVITY]... [--json]',
-    summary: 'the day (default today): 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除;\n      --why 嫁娶: the gods and rules behind an activity',
+    summary:
+      'the day (default today): 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除;\n      --why 嫁娶: the gods and rules behind an activity',
     options: { ...COMMON, why: { type: 'string', multiple: true } },
     maxArgs: 1,
     async run(args, values, io, style) {
@@ -113,7 +114,7 @@ export function helpText(): string {
     ...Object.values(COMMANDS).flatMap((c) => [`  ${c.usage}`, `      ${c.summary}`]),
     '',
     'Without a command, tovanti shows today.',
-    'Options: --json prints the data for programs; -h, --help prints this text (or a command\'s own).',
+    "Options: --json prints the data for programs; -h, --help prints this text (or a command's own).",
     'Dates are civil dates; solar-term instants are China Standard Time (UTC+8).',
     'Colours only on a terminal, never with NO_COLOR.',
     '',

@@ -21,7 +21,9 @@ const JIE = ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑
 type Ymdhms = [number, number, number, number, number, number];
 
 const yunOf = (ymdHms: Ymdhms, gender: number) =>
-  Lunar.fromSolar(Solar.fromYmdHms(...ymdHms)).getEightChar().getYun(gender);
+  Lunar.fromSolar(Solar.fromYmdHms(...ymdHms))
+    .getEightChar()
+    .getYun(gender);
 
 /** Minutes from a to b. */
 const minutesBetween = (a: Solar, b: Solar) => Math.round((b.getJulianDay() - a.getJulianDay()) * 1440);
@@ -57,7 +59,12 @@ describe('start conversion', () => {
     [1, 11, 0, 0, 7, 20],
     [30, 0, 11, 9, 8, 10], // 29 days and one double-hour
   ])('%i days with branches %i - %i', (dayDiff, endBranch, startBranch, y, m, d) => {
-    expect(Yun._convert(dayDiff, endBranch, startBranch)).toEqual({ startYear: y, startMonth: m, startDay: d, startHour: 0 });
+    expect(Yun._convert(dayDiff, endBranch, startBranch)).toEqual({
+      startYear: y,
+      startMonth: m,
+      startDay: d,
+      startHour: 0,
+    });
   });
 
   it.each([

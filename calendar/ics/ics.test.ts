@@ -31,20 +31,24 @@ const ymd = (t: ICAL.Time) => `${t.year}-${String(t.month).padStart(2, '0')}-${S
 
 describe('buildIcs, read back with ical.js', () => {
   const parsed = parse(buildIcs({ events: { items: EVENTS, fromYear: FROM } }));
-  const byId = (id: string) => parsed.filter((p) => p.uid === `${id}@tovanti` || new RegExp(`^${id}-\\d+@tovanti$`).test(p.uid));
+  const byId = (id: string) =>
+    parsed.filter((p) => p.uid === `${id}@tovanti` || new RegExp(`^${id}-\\d+@tovanti$`).test(p.uid));
 
-  it('writes each lunar event as one dated all-day entry per lunar year, on the engine\'s day', () => {
+  it("writes each lunar event as one dated all-day entry per lunar year, on the engine's day", () => {
     for (const e of EVENTS.filter((x) => x.yearly && x.date.lunar)) {
       const first = Math.max(FROM, e.date.year ?? FROM);
       const expected: string[] = [];
       for (let y = first; y < FROM + LUNAR_EXPANSION_YEARS; y++) expected.push(e.date.inYear(y).toYmd());
       const got = byId(e.id);
-      expect(got.map((p) => ymd(p.start)), e.id).toEqual(expected);
+      expect(
+        got.map((p) => ymd(p.start)),
+        e.id,
+      ).toEqual(expected);
       expect(got.every((p) => p.start.isDate && p.summary === e.title && !p.event.isRecurring())).toBe(true);
     }
   });
 
-  it('writes each Gregorian event as a yearly rule whose dates are the engine\'s', () => {
+  it("writes each Gregorian event as a yearly rule whose dates are the engine's", () => {
     for (const e of EVENTS.filter((x) => x.yearly && !x.date.lunar)) {
       const [p] = byId(e.id);
       expect(p.event.isRecurring()).toBe(true);
@@ -72,7 +76,7 @@ describe('buildIcs, read back with ical.js', () => {
 });
 
 describe('solar terms and holidays', () => {
-  it('writes the 24 terms of each year at the engine\'s instants', () => {
+  it("writes the 24 terms of each year at the engine's instants", () => {
     const parsed = parse(buildIcs({ terms: { fromYear: 1990, toYear: 2030 } }));
     expect(parsed).toHaveLength(41 * 24);
     const got = new Map(parsed.map((p) => [p.summary + p.start.year, p.start]));

@@ -84,7 +84,11 @@ export function holidayYears(): YearRange {
  */
 export function buildIcs(options: BuildIcsOptions): string {
   const stamp = options.stamp ?? new Date(0);
-  const cal = ical({ prodId: { company: 'Tovanti', product: 'Tovanti', language: 'ZH' }, name: 'Tovanti', timezone: null });
+  const cal = ical({
+    prodId: { company: 'Tovanti', product: 'Tovanti', language: 'ZH' },
+    name: 'Tovanti',
+    timezone: null,
+  });
   cal.x('X-WR-TIMEZONE', 'Asia/Shanghai');
 
   if (options.events) {
@@ -121,7 +125,14 @@ export function buildIcs(options: BuildIcsOptions): string {
     for (let y = fromYear; y <= toYear; y++) {
       for (const t of solarTermsOf(y)) {
         const at = _instant(t.solar);
-        cal.createEvent({ id: `term-${_ymd(t.solar)}${DOMAIN}`, summary: t.name, start: at, end: at, stamp, description: t.solar.toYmdHms() + ' (UTC+8)' });
+        cal.createEvent({
+          id: `term-${_ymd(t.solar)}${DOMAIN}`,
+          summary: t.name,
+          start: at,
+          end: at,
+          stamp,
+          description: t.solar.toYmdHms() + ' (UTC+8)',
+        });
       }
     }
   }

@@ -43,8 +43,10 @@ function addExtensions(dir) {
     if (entry.isDirectory()) addExtensions(path);
     else if (/\.(js|d\.ts)$/.test(entry.name)) {
       const text = readFileSync(path, 'utf8');
-      const fixed = text.replace(/(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]*)\2/g, (all, lead, quote, specifier) =>
-        /\.js$/.test(specifier) ? all : lead + quote + resolveSpecifier(dirname(path), specifier) + quote,
+      const fixed = text.replace(
+        /(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]*)\2/g,
+        (all, lead, quote, specifier) =>
+          /\.js$/.test(specifier) ? all : lead + quote + resolveSpecifier(dirname(path), specifier) + quote,
       );
       if (fixed !== text) writeFileSync(path, fixed);
     }
@@ -65,12 +67,14 @@ function writeLicenses(metafile) {
     const m = /^(.*?node_modules\/((?:@[^/]+\/)?[^/]+))\//.exec(input);
     if (m) packages.set(m[2], resolve(m[1]));
   }
-  const sections = [...packages].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, dir]) => {
-    const { version, license } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-    const file = readdirSync(dir).find((f) => /^licen[cs]e/i.test(f));
-    const text = file ? readFileSync(join(dir, file), 'utf8').trim() : `License: ${license}`;
-    return `${name} ${version} (${license})\n\n${text}\n`;
-  });
+  const sections = [...packages]
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([name, dir]) => {
+      const { version, license } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+      const file = readdirSync(dir).find((f) => /^licen[cs]e/i.test(f));
+      const text = file ? readFileSync(join(dir, file), 'utf8').trim() : `License: ${license}`;
+      return `${name} ${version} (${license})\n\n${text}\n`;
+    });
   const head = 'dist/cli.js (the tovanti program) includes these libraries:\n\n';
   writeFileSync(join(dist, 'cli.js.LICENSES.txt'), head + sections.join('\n' + '-'.repeat(72) + '\n\n'));
 }

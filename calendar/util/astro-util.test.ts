@@ -48,7 +48,13 @@ describe('built-in series', () => {
   });
 
   it.each([
-    [0, [22639.586, 0.78475822, 8328.691424623, 1.5229241, 25.0719, -0.123598, 4586.438, 0.1873974, 7214.06286536, -2.184756, -18.86, 0.0828]],
+    [
+      0,
+      [
+        22639.586, 0.78475822, 8328.691424623, 1.5229241, 25.0719, -0.123598, 4586.438, 0.1873974, 7214.06286536,
+        -2.184756, -18.86, 0.0828,
+      ],
+    ],
     [1, [1.6768, 4.66926, 628.301955, -0.0266, 0.1, -0.005]],
     [2, [0.00487, 4.6693, 628.30196, -0.027, 0, -0.01]],
     [3, [1.2e-5, 1.041, -2.3012, 1.52, 25, -0.1, 1.7e-6, 0.31, -0.711, 0, 0, 0]],
@@ -86,7 +92,8 @@ describe('dtCalc', () => {
   });
 
   it('follows the observed ΔT of 1850..2020 within 1.5 s', () => {
-    for (let y = 1850; y <= 2020; y += 2) expect(Math.abs(AstroUtil.dtCalc(y) - deltaT(y)), `at ${y}`).toBeLessThan(1.5);
+    for (let y = 1850; y <= 2020; y += 2)
+      expect(Math.abs(AstroUtil.dtCalc(y) - deltaT(y)), `at ${y}`).toBeLessThan(1.5);
   });
 
   it('dtT is dtCalc in days at the decimal year of the day', () => {
@@ -161,8 +168,10 @@ describe('calendar days of new moons and solar terms', () => {
   });
 
   it('1959 uses the corrected low-precision formula, 1960 the series', () => {
-    const lowDay = (d: number) => Math.floor(AstroUtil.shuoLow(Math.floor((d + J2000 + 14 - 2451551) / 29.5306) * 2 * Math.PI) + 0.5);
-    const highDay = (d: number) => Math.floor(AstroUtil.shuoHigh(Math.floor((d + J2000 + 14 - 2451551) / 29.5306) * 2 * Math.PI) + 0.5);
+    const lowDay = (d: number) =>
+      Math.floor(AstroUtil.shuoLow(Math.floor((d + J2000 + 14 - 2451551) / 29.5306) * 2 * Math.PI) + 0.5);
+    const highDay = (d: number) =>
+      Math.floor(AstroUtil.shuoHigh(Math.floor((d + J2000 + 14 - 2451551) / 29.5306) * 2 * Math.PI) + 0.5);
     // 1920-11-10 needs a correction of the low formula; the series alone gives 1920-11-11.
     const d1920 = dayOf('1920-11-10');
     expect(lowDay(d1920)).toBe(d1920 + 1);

@@ -74,10 +74,14 @@ describe('decoding one key at a time', () => {
   const named = (part: string) => (part ? part.match(/../g)!.map((c) => NAMES[parseInt(c, 16)]) : ['无']);
 
   it('gives every day and month pillar of the day table what the whole-table index gave', () => {
-    const index = wholeIndex(DAY_YI_JI, (eq) => DAY_YI_JI.substring(eq - 2, eq), (record) => {
-      const colon = record.indexOf(':');
-      return [record.substring(0, colon).match(/../g) ?? [], record.substring(colon + 1)];
-    });
+    const index = wholeIndex(
+      DAY_YI_JI,
+      (eq) => DAY_YI_JI.substring(eq - 2, eq),
+      (record) => {
+        const colon = record.indexOf(':');
+        return [record.substring(0, colon).match(/../g) ?? [], record.substring(colon + 1)];
+      },
+    );
     const table = new DayYiJiTable(DAY_YI_JI);
     let found = 0;
     for (const day of pillars) {
@@ -87,7 +91,10 @@ describe('decoding one key at a time', () => {
         found++;
         const [yi, ji = ''] = record.split(',');
         expect([day, month, table.lookup(day, month, false, NAMES), table.lookup(day, month, true, NAMES)]).toEqual([
-          day, month, named(yi), named(ji),
+          day,
+          month,
+          named(yi),
+          named(ji),
         ]);
       }
     }
@@ -98,7 +105,11 @@ describe('decoding one key at a time', () => {
     ['day gods', DAY_SHEN_SHA, 3, Array.from({ length: 13 }, (_, m) => m.toString(16).toUpperCase()), pillars],
     ['hour activities', TIME_YI_JI, 4, pillars, pillars],
   ])('gives every key of the %s what the whole-table index gave', (_, text, keyLength, heads, tails) => {
-    const index = wholeIndex(text, (eq) => text.substring(eq - keyLength, eq + 1), (record) => [[''], record]);
+    const index = wholeIndex(
+      text,
+      (eq) => text.substring(eq - keyLength, eq + 1),
+      (record) => [[''], record],
+    );
     const table = new KeyedTable(text, keyLength);
     const keys = heads.flatMap((h) => tails.map((t) => h + t + '='));
     for (const key of keys) {
@@ -106,7 +117,11 @@ describe('decoding one key at a time', () => {
       const [first, second = ''] = record === undefined ? ['', ''] : record.split(',');
       // Twice: the second answer comes from what the first one kept.
       for (let i = 0; i < 2; i++) {
-        expect([key, table.lookup(key, false, NAMES), table.lookup(key, true, NAMES)]).toEqual([key, named(first), named(second)]);
+        expect([key, table.lookup(key, false, NAMES), table.lookup(key, true, NAMES)]).toEqual([
+          key,
+          named(first),
+          named(second),
+        ]);
       }
     }
     expect(keys.filter((k) => index.has(k)).length).toBe(12 * 60);

@@ -25,7 +25,10 @@ export function freezeStaticTables(cls: object): void {
   for (const name of Object.getOwnPropertyNames(cls)) {
     if (!/^[A-Z][A-Z0-9_]*$/.test(name)) continue;
     const value = (cls as Record<string, unknown>)[name];
-    if (Array.isArray(value) || (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)) {
+    if (
+      Array.isArray(value) ||
+      (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)
+    ) {
       deepFreeze(value);
     }
   }

@@ -9,7 +9,7 @@ function oracleEquationOfTime(date: Date): number {
   const hourAngle = Astronomy.HourAngle(Astronomy.Body.Sun, Astronomy.MakeTime(date), new Astronomy.Observer(0, 0, 0));
   const ut = date.getUTCHours() + date.getUTCMinutes() / 60 + date.getUTCSeconds() / 3600;
   const e = (hourAngle + 12 - ut) * 60;
-  return ((e + 720) % 1440 + 1440) % 1440 - 720;
+  return ((((e + 720) % 1440) + 1440) % 1440) - 720;
 }
 
 describe('SolarTime.equationOfTime', () => {
@@ -53,17 +53,20 @@ describe('SolarTime.trueSolarTime', () => {
     ['2024-02-11 23:10', 126.6, '子', '子'],
     ['2024-11-03 22:50', 126.6, '亥', '子'],
     ['2024-11-03 12:40', 120, '午', '午'],
-  ])('%s at %f° E: the %s hour becomes %s, at the time an independent ephemeris gives', (clock, longitude, clockZhi, solarZhi) => {
-    const [d, t] = clock.split(' ');
-    const [y, m, dd] = d.split('-').map(Number);
-    const [h, mi] = t.split(':').map(Number);
-    const c = at(y, m, dd, h, mi);
-    const s = SolarTime.trueSolarTime(c, longitude);
-    const utc = new Date(Date.UTC(y, m - 1, dd, h - 8, mi));
-    const expected = c.getJulianDay() + ((longitude - 120) * 4 + oracleEquationOfTime(utc)) / 1440;
-    expect(Math.abs(s.getJulianDay() - expected) * 86400).toBeLessThan(3);
-    expect([zhi(c), zhi(s)]).toEqual([clockZhi, solarZhi]);
-  });
+  ])(
+    '%s at %f° E: the %s hour becomes %s, at the time an independent ephemeris gives',
+    (clock, longitude, clockZhi, solarZhi) => {
+      const [d, t] = clock.split(' ');
+      const [y, m, dd] = d.split('-').map(Number);
+      const [h, mi] = t.split(':').map(Number);
+      const c = at(y, m, dd, h, mi);
+      const s = SolarTime.trueSolarTime(c, longitude);
+      const utc = new Date(Date.UTC(y, m - 1, dd, h - 8, mi));
+      const expected = c.getJulianDay() + ((longitude - 120) * 4 + oracleEquationOfTime(utc)) / 1440;
+      expect(Math.abs(s.getJulianDay() - expected) * 86400).toBeLessThan(3);
+      expect([zhi(c), zhi(s)]).toEqual([clockZhi, solarZhi]);
+    },
+  );
 
   it('moves the day pillar when the correction crosses midnight', () => {
     const clock = at(2024, 11, 3, 0, 20);
@@ -72,7 +75,10 @@ describe('SolarTime.trueSolarTime', () => {
     expect(Lunar.fromSolar(solar).getDayInGanZhi()).not.toBe(Lunar.fromSolar(clock).getDayInGanZhi());
   });
 
-  it.each([[181], [-180.5], [Number.NaN], [Infinity], ['104' as unknown as number]])('refuses the longitude %s', (lon) => {
-    expect(() => SolarTime.trueSolarTime(at(2024, 1, 1, 12, 0), lon)).toThrow(RangeError);
-  });
+  it.each([[181], [-180.5], [Number.NaN], [Infinity], ['104' as unknown as number]])(
+    'refuses the longitude %s',
+    (lon) => {
+      expect(() => SolarTime.trueSolarTime(at(2024, 1, 1, 12, 0), lon)).toThrow(RangeError);
+    },
+  );
 });

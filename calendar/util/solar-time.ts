@@ -22,14 +22,19 @@ export class SolarTime {
     const t = (tt - J2000) / 36525;
     const tau = t / 10;
     const l0 =
-      (280.4664567 + 360007.6982779 * tau + 0.03032028 * tau * tau + (tau * tau * tau) / 49931 -
-        (tau * tau * tau * tau) / 15300 - (tau * tau * tau * tau * tau) / 2000000) * DEG;
+      (280.4664567 +
+        360007.6982779 * tau +
+        0.03032028 * tau * tau +
+        (tau * tau * tau) / 49931 -
+        (tau * tau * tau * tau) / 15300 -
+        (tau * tau * tau * tau * tau) / 2000000) *
+      DEG;
     const lambda = AstroUtil.saLon(t, -1);
     const dPsi = AstroUtil.nutationLon2(t);
     const eps = SolarTime._meanObliquity(t) + SolarTime._nutationObliquity(t);
     const alpha = Math.atan2(Math.cos(eps) * Math.sin(lambda), Math.cos(lambda));
     let e = l0 - 0.0057183 * DEG - alpha + dPsi * Math.cos(eps);
-    e = ((e % (2 * Math.PI)) + 3 * Math.PI) % (2 * Math.PI) - Math.PI;
+    e = (((e % (2 * Math.PI)) + 3 * Math.PI) % (2 * Math.PI)) - Math.PI;
     return (e / (2 * Math.PI)) * 1440;
   }
 

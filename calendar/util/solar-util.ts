@@ -23,7 +23,18 @@ export class SolarUtil {
 
   /** Star-sign names without the word 座, Aries first. */
   static readonly XING_ZUO: readonly string[] = [
-    '白羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '摩羯', '水瓶', '双鱼',
+    '白羊',
+    '金牛',
+    '双子',
+    '巨蟹',
+    '狮子',
+    '处女',
+    '天秤',
+    '天蝎',
+    '射手',
+    '摩羯',
+    '水瓶',
+    '双鱼',
   ];
 
   /** Gregorian festivals by "month-day" without leading zeros. */
@@ -102,8 +113,10 @@ export class SolarUtil {
     if (ay === by) return SolarUtil.getDaysInYear(by, bm, bd) - SolarUtil.getDaysInYear(ay, am, ad);
     // Day numbers instead of a loop over the years between: exact throughout the stepping range.
     return (
-      SolarUtil._dayNumber(by, 1, 1) + SolarUtil.getDaysInYear(by, bm, bd) -
-      SolarUtil._dayNumber(ay, 1, 1) - SolarUtil.getDaysInYear(ay, am, ad)
+      SolarUtil._dayNumber(by, 1, 1) +
+      SolarUtil.getDaysInYear(by, bm, bd) -
+      SolarUtil._dayNumber(ay, 1, 1) -
+      SolarUtil.getDaysInYear(ay, am, ad)
     );
   }
 

@@ -68,7 +68,11 @@ function Lab() {
           ['marked', '春节', true],
           ['long', '中华人民共和国国庆节', false],
         ].map(([id, text, highlight]) => (
-          <div key={id as string} data-testid={`marquee-${id}`} style={{ width: u(50), height: u(20), background: '#eee' }}>
+          <div
+            key={id as string}
+            data-testid={`marquee-${id}`}
+            style={{ width: u(50), height: u(20), background: '#eee' }}
+          >
             <SmartMarquee text={text as string} maxWidth={u(50)} maxHeight={u(20)} highlight={highlight as boolean} />
           </div>
         ))}
@@ -80,14 +84,29 @@ function Lab() {
         onPageSettled={(p) => window.settled.push(p)}
         style={{ height: cssU(120), background: '#fff' }}
         renderPage={(p) => (
-          <div className="lab-page" style={{ height: '100%', display: 'grid', placeItems: 'center', fontSize: 40, background: p % 2 ? '#fde' : '#def' }}>
+          <div
+            className="lab-page"
+            style={{
+              height: '100%',
+              display: 'grid',
+              placeItems: 'center',
+              fontSize: 40,
+              background: p % 2 ? '#fde' : '#def',
+            }}
+          >
             {p}
           </div>
         )}
       />
-      <button data-testid="pager-next" onClick={() => controller.nextPage()}>next</button>
-      <button data-testid="pager-previous" onClick={() => controller.previousPage()}>previous</button>
-      <button data-testid="pager-jump" onClick={() => controller.jumpToPage(controller.page + 5)}>jump</button>
+      <button data-testid="pager-next" onClick={() => controller.nextPage()}>
+        next
+      </button>
+      <button data-testid="pager-previous" onClick={() => controller.previousPage()}>
+        previous
+      </button>
+      <button data-testid="pager-jump" onClick={() => controller.jumpToPage(controller.page + 5)}>
+        jump
+      </button>
       <div style={{ height: 600 }} />
     </div>
   );

@@ -35,7 +35,8 @@ describe('generated module', () => {
     for (const [, d, months, yi, ji] of records) {
       expect(yi.length).toBeGreaterThan(0);
       expect(ji.length).toBeGreaterThan(0);
-      for (const part of [yi, ji]) for (const code of part.match(/../g)!) expect(parseInt(code, 16)).toBeLessThan(YI_JI.length);
+      for (const part of [yi, ji])
+        for (const code of part.match(/../g)!) expect(parseInt(code, 16)).toBeLessThan(YI_JI.length);
       for (const m of months.match(/../g)!) {
         const key = d + m;
         expect(seen.has(key)).toBe(false);
@@ -47,21 +48,31 @@ describe('generated module', () => {
   });
 
   it.each([
-    ['DAY_SHEN_SHA', DAY_SHEN_SHA, /([1-9A-C][0-9A-F]{2})=([0-9A-F]+),([0-9A-F]+?)(?=[1-9A-C][0-9A-F]{2}=|$)/g, SHEN_SHA.length],
+    [
+      'DAY_SHEN_SHA',
+      DAY_SHEN_SHA,
+      /([1-9A-C][0-9A-F]{2})=([0-9A-F]+),([0-9A-F]+?)(?=[1-9A-C][0-9A-F]{2}=|$)/g,
+      SHEN_SHA.length,
+    ],
     ['TIME_YI_JI', TIME_YI_JI, /([0-9A-F]{4})=([0-9A-F]*),([0-9A-F]*?)(?=[0-9A-F]{4}=|$)/g, YI_JI.length],
   ] as const)('%s has its 720 keys once each, codes within the name list', (_n, table, re, size) => {
     const records = [...table.matchAll(re)];
     expect(records.map((r) => r[0]).join('')).toBe(table);
     expect(new Set(records.map((r) => r[1])).size).toBe(720);
-    for (const r of records) for (const code of (r[2] + r[3]).match(/../g) ?? []) expect(parseInt(code, 16)).toBeLessThan(size);
+    for (const r of records)
+      for (const code of (r[2] + r[3]).match(/../g) ?? []) expect(parseInt(code, 16)).toBeLessThan(size);
     for (const r of records) expect(r[2].length + r[3].length).toBeGreaterThan(0);
   });
 
   it('TIME_YI_JI keys are the twelve hour pillars of each day', () => {
-    for (let d = 0; d < 60; d++) for (let z = 0; z < 12; z++) {
-      const key = d.toString(16).toUpperCase().padStart(2, '0') + hourPillar(d, z).toString(16).toUpperCase().padStart(2, '0') + '=';
-      expect(TIME_YI_JI.includes(key)).toBe(true);
-    }
+    for (let d = 0; d < 60; d++)
+      for (let z = 0; z < 12; z++) {
+        const key =
+          d.toString(16).toUpperCase().padStart(2, '0') +
+          hourPillar(d, z).toString(16).toUpperCase().padStart(2, '0') +
+          '=';
+        expect(TIME_YI_JI.includes(key)).toBe(true);
+      }
   });
 
   it('decodes, through the lookup algorithms, to exactly the rule engine lists', () => {
@@ -153,24 +164,28 @@ describe('day gods', () => {
   });
 
   it('卷十: 天愿 never meets 月建 or 月破 (天愿不得与月建并, 天赦天愿不得与月破并)', () => {
-    for (let mb = 0; mb < 12; mb++) for (let c = 0; c < 60; c++) {
-      const { r } = day(mb, c);
-      if (r.good.includes('天愿')) expect([mb, c, r.bad.includes('月建') || r.bad.includes('月破')]).toEqual([mb, c, false]);
-    }
+    for (let mb = 0; mb < 12; mb++)
+      for (let c = 0; c < 60; c++) {
+        const { r } = day(mb, c);
+        if (r.good.includes('天愿'))
+          expect([mb, c, r.bad.includes('月建') || r.bad.includes('月破')]).toEqual([mb, c, false]);
+      }
   });
 
   it.each([
     // 卷十 小耗: 子午卯酉月值劫煞虽与德合并犹忌 — 卯月 丙辰 is 执 (小耗) with 天德合? use 午月 甲午? find by search
-    ['小耗', '子午卯酉'], ['死气', '辰戌'],
+    ['小耗', '子午卯酉'],
+    ['死气', '辰戌'],
   ])('卷十: %s stays 忌 in the %s months whatever lucky gods the day has', (god, months) => {
     let seen = 0;
-    for (const ch of months) for (let c = 0; c < 60; c++) {
-      const { r } = day(zhiIndex(ch), c);
-      if (!r.bad.includes(god)) continue;
-      seen++;
-      const acts = god === '小耗' ? ['开市', '纳财'] : ['解除', '栽种'];
-      for (const a of acts) expect([ch, c, a, r.ji.has(a as never)]).toEqual([ch, c, a, true]);
-    }
+    for (const ch of months)
+      for (let c = 0; c < 60; c++) {
+        const { r } = day(zhiIndex(ch), c);
+        if (!r.bad.includes(god)) continue;
+        seen++;
+        const acts = god === '小耗' ? ['开市', '纳财'] : ['解除', '栽种'];
+        for (const a of acts) expect([ch, c, a, r.ji.has(a as never)]).toEqual([ch, c, a, true]);
+      }
     expect(seen).toBeGreaterThan(0);
   });
 
@@ -226,10 +241,40 @@ describe('卷十 and 卷十一 agree', () => {
 describe('hours', () => {
   // 日表, 卷三十二: the two days whose cells survive the transcription intact.
   it.each([
-    ['甲子', ['日建 金匮', '天乙贵人 日合 宝光', '福星贵人 喜神 日禄 日马 白虎', '日刑 玉堂', '天牢', '元武', '日破 五不遇 司命',
-      '天乙贵人 日害 勾陈', '截路空亡 青龙', '天官贵人 截路空亡 明堂', '旬空 天刑', '旬空 朱雀']],
-    ['乙丑', ['天乙贵人 日合 天刑', '福星贵人 日建 朱雀', '金匮', '日禄 宝光', '白虎', '五不遇 玉堂', '日害 截路空亡 天牢',
-      '日破 截路空亡 元武', '天乙贵人 天官贵人 司命', '勾陈', '喜神 日刑 旬空 青龙', '福星贵人 日马 旬空 明堂']],
+    [
+      '甲子',
+      [
+        '日建 金匮',
+        '天乙贵人 日合 宝光',
+        '福星贵人 喜神 日禄 日马 白虎',
+        '日刑 玉堂',
+        '天牢',
+        '元武',
+        '日破 五不遇 司命',
+        '天乙贵人 日害 勾陈',
+        '截路空亡 青龙',
+        '天官贵人 截路空亡 明堂',
+        '旬空 天刑',
+        '旬空 朱雀',
+      ],
+    ],
+    [
+      '乙丑',
+      [
+        '天乙贵人 日合 天刑',
+        '福星贵人 日建 朱雀',
+        '金匮',
+        '日禄 宝光',
+        '白虎',
+        '五不遇 玉堂',
+        '日害 截路空亡 天牢',
+        '日破 截路空亡 元武',
+        '天乙贵人 天官贵人 司命',
+        '勾陈',
+        '喜神 日刑 旬空 青龙',
+        '福星贵人 日马 旬空 明堂',
+      ],
+    ],
   ])('%s日十二时', (p, want) => {
     expect(Array.from({ length: 12 }, (_, z) => hourGods(cycleByName(p), z).join(' '))).toEqual(want);
   });
@@ -242,14 +287,18 @@ describe('hours', () => {
 
   it('卷七 时建吉, 与日支三合六合即吉: the 日建 and 三合 hours are 宜 what 日合 is', () => {
     // 甲子日: 辰时 (三合, 天牢 黑道) and 子时 (日建)
-    for (const z of ['辰', '申', '子']) expect(resolveHour(cycleByName('甲子'), zhiIndex(z)).yi).toEqual(expect.arrayContaining(['嫁娶', '订盟', '会亲友']));
+    for (const z of ['辰', '申', '子'])
+      expect(resolveHour(cycleByName('甲子'), zhiIndex(z)).yi).toEqual(
+        expect.arrayContaining(['嫁娶', '订盟', '会亲友']),
+      );
   });
 
   it('every hour record has content; 破 hours are never used', () => {
-    for (let d = 0; d < 60; d++) for (const h of timeYiJi(d)) {
-      expect(h.yi.length + h.ji.length).toBeGreaterThan(0);
-      if (h.hour % 12 === (d + 6) % 12) expect(h).toMatchObject({ yi: [], ji: ['诸事不宜'] });
-    }
+    for (let d = 0; d < 60; d++)
+      for (const h of timeYiJi(d)) {
+        expect(h.yi.length + h.ji.length).toBeGreaterThan(0);
+        if (h.hour % 12 === (d + 6) % 12) expect(h).toMatchObject({ yi: [], ji: ['诸事不宜'] });
+      }
   });
 });
 
@@ -266,7 +315,12 @@ describe('the 45 searchable activities', () => {
     const { rows } = sweep(Solar.fromYmd(2020, 1, 1), Solar.fromYmd(2030, 12, 31));
     expect(rows).toHaveLength(45);
     for (const r of rows) expect([r.title, r.longestWithoutJi < 180]).toEqual([r.title, true]);
-    expect(rows.filter((r) => r.longestWithoutYi >= 180).map((r) => r.title).sort()).toEqual(Object.keys(CONFINED).sort());
+    expect(
+      rows
+        .filter((r) => r.longestWithoutYi >= 180)
+        .map((r) => r.title)
+        .sort(),
+    ).toEqual(Object.keys(CONFINED).sort());
     const yong = new Map(JUAN11.map(([h, ls]) => [h, ls[0]]));
     for (const [title, quote] of Object.entries(CONFINED)) {
       expect([title, yong.get(title === '开渠' || title === '掘井' ? '开渠穿井' : title)]).toEqual([title, quote]);
@@ -279,7 +333,8 @@ describe('rule texts', () => {
   it.skipIf(!existsSync(source))('every clause of juan-text.ts stands in the classic (after normalisation)', () => {
     const bare = (s: string) => s.replace(/[\s　]+/g, '');
     const text = bare(normalise(readFileSync(source, 'utf8')));
-    for (const [h, lines] of [...JUAN10, ...JUAN11]) for (const l of [h, ...lines]) expect([l, text.includes(bare(l))]).toEqual([l, true]);
+    for (const [h, lines] of [...JUAN10, ...JUAN11])
+      for (const l of [h, ...lines]) expect([l, text.includes(bare(l))]).toEqual([l, true]);
   });
 });
 

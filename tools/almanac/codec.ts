@@ -6,11 +6,13 @@ export const SHEN_SHA = LunarUtil.SHEN_SHA;
 export const hex = (n: number): string => (n & 255).toString(16).toUpperCase().padStart(2, '0');
 
 export function codes(names: readonly string[], list: readonly string[]): string {
-  return names.map((n) => {
-    const i = list.indexOf(n);
-    if (i < 0) throw new Error('not in the name list: ' + n);
-    return hex(i);
-  }).join('');
+  return names
+    .map((n) => {
+      const i = list.indexOf(n);
+      if (i < 0) throw new Error('not in the name list: ' + n);
+      return hex(i);
+    })
+    .join('');
 }
 
 /** One day pillar's answers for all 60 month pillars, grouped into records of equal content. */
@@ -33,7 +35,13 @@ export function encodeDayShenSha(answers: (month: number, day: number) => { good
   for (let n = 1; n <= 12; n++) {
     for (let d = 0; d < 60; d++) {
       const a = answers(n, d);
-      out += n.toString(16).toUpperCase() + hex(d) + '=' + codes(a.good.length ? a.good : ['无'], SHEN_SHA) + ',' + codes(a.bad.length ? a.bad : ['无'], SHEN_SHA);
+      out +=
+        n.toString(16).toUpperCase() +
+        hex(d) +
+        '=' +
+        codes(a.good.length ? a.good : ['无'], SHEN_SHA) +
+        ',' +
+        codes(a.bad.length ? a.bad : ['无'], SHEN_SHA);
     }
   }
   return out;
@@ -41,7 +49,8 @@ export function encodeDayShenSha(answers: (month: number, day: number) => { good
 
 export function encodeTimeYiJi(answers: (day: number) => Array<{ hour: number; yi: string[]; ji: string[] }>): string {
   let out = '';
-  for (let d = 0; d < 60; d++) for (const h of answers(d)) out += hex(d) + hex(h.hour) + '=' + codes(h.yi, YI_JI) + ',' + codes(h.ji, YI_JI);
+  for (let d = 0; d < 60; d++)
+    for (const h of answers(d)) out += hex(d) + hex(h.hour) + '=' + codes(h.yi, YI_JI) + ',' + codes(h.ji, YI_JI);
   return out;
 }
 

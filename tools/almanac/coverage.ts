@@ -5,9 +5,18 @@ import { IncidentData } from '../../app/constants/incident-data';
 import { Lunar } from '../../calendar/lunar';
 import { DayAlmanac } from '../../calendar/day-almanac';
 
-export interface IncidentCoverage { title: string; yiShare: number; jiShare: number; longestWithoutYi: number; longestWithoutJi: number }
+export interface IncidentCoverage {
+  title: string;
+  yiShare: number;
+  jiShare: number;
+  longestWithoutYi: number;
+  longestWithoutJi: number;
+}
 
-export function sweep(from = Solar.fromYmd(2020, 1, 1), to = Solar.fromYmd(2030, 12, 31)): { days: number; rows: IncidentCoverage[] } {
+export function sweep(
+  from = Solar.fromYmd(2020, 1, 1),
+  to = Solar.fromYmd(2030, 12, 31),
+): { days: number; rows: IncidentCoverage[] } {
   const titles = IncidentData.list.map((i) => i.title);
   const yiCount = new Map(titles.map((t) => [t, 0]));
   const jiCount = new Map(titles.map((t) => [t, 0]));
@@ -21,8 +30,16 @@ export function sweep(from = Solar.fromYmd(2020, 1, 1), to = Solar.fromYmd(2030,
     const yi = a.getYi();
     const ji = a.getJi();
     for (const t of titles) {
-      if (yi.includes(t)) { yiCount.set(t, yiCount.get(t)! + 1); gapYi.set(t, Math.max(gapYi.get(t)!, n - lastYi.get(t)! - 1)); lastYi.set(t, n); }
-      if (ji.includes(t)) { jiCount.set(t, jiCount.get(t)! + 1); gapJi.set(t, Math.max(gapJi.get(t)!, n - lastJi.get(t)! - 1)); lastJi.set(t, n); }
+      if (yi.includes(t)) {
+        yiCount.set(t, yiCount.get(t)! + 1);
+        gapYi.set(t, Math.max(gapYi.get(t)!, n - lastYi.get(t)! - 1));
+        lastYi.set(t, n);
+      }
+      if (ji.includes(t)) {
+        jiCount.set(t, jiCount.get(t)! + 1);
+        gapJi.set(t, Math.max(gapJi.get(t)!, n - lastJi.get(t)! - 1));
+        lastJi.set(t, n);
+      }
     }
   }
   const rows = titles.map((t) => ({

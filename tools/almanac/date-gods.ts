@@ -18,7 +18,13 @@ export type DateRule =
   /** 宜 the listed where nothing forbids them. */
   | 'yi';
 
-export interface DateGodClause { name: string; rule: DateRule; acts: string[]; juan: string; quote: string }
+export interface DateGodClause {
+  name: string;
+  rule: DateRule;
+  acts: string[];
+  juan: string;
+  quote: string;
+}
 
 const line = (heading: string, i = 0): string => {
   const e = JUAN10.find(([h]) => h === heading);
@@ -56,9 +62,13 @@ export function dateGodClauses(): DateGodClause[] {
   // 余事皆忌: a derived term stays free only when all its sources (宜 and 忌) are free.
   const c = (name: string, rule: DateRule, run: string, quote: string, forJi = rule === 'ji'): DateGodClause => {
     const acts = tokenize(run);
-    const terms = rule === 'allBut'
-      ? appTerms(acts, false).filter((t) => { const d = DERIVED.find((x) => x.term === t); return !d || [...d.yi, ...d.ji].every((a) => acts.includes(a)); })
-      : appTerms(acts, forJi);
+    const terms =
+      rule === 'allBut'
+        ? appTerms(acts, false).filter((t) => {
+            const d = DERIVED.find((x) => x.term === t);
+            return !d || [...d.yi, ...d.ji].every((a) => acts.includes(a));
+          })
+        : appTerms(acts, forJi);
     return { name, rule, acts: terms, juan: '卷十', quote };
   };
   const sharedBut = between(shangShuo, '止不忌', '余事皆忌');
@@ -79,7 +89,13 @@ export function dateGodClauses(): DateGodClause[] {
     c('反支', 'ji', between(fanZhi, '忌'), fanZhi),
     c('气往亡', 'ji', between(line('往亡　气往亡'), '忌'), line('往亡　气往亡')),
     // 土王用事后巳午日添母仓 (月表): the 宜 of 母仓
-    { name: '母仓', rule: 'yi', acts: appTerms(tokenize(between(line('母仓'), '宜')), false), juan: '卷五', quote: line('母仓') },
+    {
+      name: '母仓',
+      rule: 'yi',
+      acts: appTerms(tokenize(between(line('母仓'), '宜')), false),
+      juan: '卷五',
+      quote: line('母仓'),
+    },
   ];
 }
 
@@ -97,23 +113,33 @@ const row = (name: string): string => {
   if (i < 0) throw new Error('no 卷九 row ' + name);
   let s = JUAN9_DATE_GODS[i];
   // continuation lines of a row do not start with a god's name followed by spaces
-  for (let k = i + 1; k < JUAN9_DATE_GODS.length && !/^\S+　{2,}/.test(JUAN9_DATE_GODS[k]); k++) s += JUAN9_DATE_GODS[k];
+  for (let k = i + 1; k < JUAN9_DATE_GODS.length && !/^\S+　{2,}/.test(JUAN9_DATE_GODS[k]); k++)
+    s += JUAN9_DATE_GODS[k];
   return s;
 };
 
 /** The day tables of 卷九, parsed from the rows as printed. */
 export function dateGodDays() {
-  const perMonth = (name: string) => [...row(name).matchAll(/([正二三四五六七八九十一]+)月【([^】]+)】/g)].map((m) => days(m[2]));
+  const perMonth = (name: string) =>
+    [...row(name).matchAll(/([正二三四五六七八九十一]+)月【([^】]+)】/g)].map((m) => days(m[2]));
   const ren = JUAN10.find(([h]) => h === '人神所在日')![1][0];
   return {
-    wuLu: row('无禄').replace(/^无禄/, '').match(/[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]/g)!,
-    shangShuo: [...row('上朔').matchAll(/([甲乙丙丁戊己庚辛壬癸])年([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])/g)].map((m) => m[1] + m[2]),
+    wuLu: row('无禄')
+      .replace(/^无禄/, '')
+      .match(/[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]/g)!,
+    shangShuo: [
+      ...row('上朔').matchAll(/([甲乙丙丁戊己庚辛壬癸])年([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥])/g),
+    ].map((m) => m[1] + m[2]),
     changXing: perMonth('长星'),
     duanXing: perMonth('短星'),
     // 子丑朔六日 ...: the day of the month by the branch of its first day
-    fanZhi: [...row('反支').matchAll(/([子丑寅卯辰巳午未申酉戌亥]{2})朔【([^】]+)】/g)].map((m) => [m[1], days(m[2])[0]] as const),
+    fanZhi: [...row('反支').matchAll(/([子丑寅卯辰巳午未申酉戌亥]{2})朔【([^】]+)】/g)].map(
+      (m) => [m[1], days(m[2])[0]] as const,
+    ),
     // 立春后七日 ... 皆自交节日数之 (卷六); the row's 小雪 is 小寒 in 卷六 and the 月表 of 十二月
-    qiWangWang: [...row('气往亡').matchAll(/(\S\S)后【([^】]+)】/g)].map((m) => [m[1] === '小雪' ? '小寒' : m[1], days(m[2])[0]] as const),
+    qiWangWang: [...row('气往亡').matchAll(/(\S\S)后【([^】]+)】/g)].map(
+      (m) => [m[1] === '小雪' ? '小寒' : m[1], days(m[2])[0]] as const,
+    ),
     renShenHair: days(ren.slice(0, ren.indexOf('忌剃头'))),
     renShenHands: days(ren.slice(ren.indexOf('忌剃头'), ren.lastIndexOf('忌'))),
   };
@@ -128,22 +154,32 @@ export function wuLuExceptions() {
   const pillarsOf = (s: string) => s.match(new RegExp(P, 'g'))!;
   return {
     // 寅年月甲辰日: the year or the month of that branch
-    yearOrMonthBranch: all(seg[0], new RegExp(`([子丑寅卯辰巳午未申酉戌亥])年月((?:${P})+)日`, 'g')).map((m) => [m[1], pillarsOf(m[2])] as const),
+    yearOrMonthBranch: all(seg[0], new RegExp(`([子丑寅卯辰巳午未申酉戌亥])年月((?:${P})+)日`, 'g')).map(
+      (m) => [m[1], pillarsOf(m[2])] as const,
+    ),
     // 雨水后壬申日: from that 中气 to the next
     afterQi: all(seg[1], new RegExp(`(\\S\\S)后((?:${P})+)日`, 'g')).map((m) => [m[1], pillarsOf(m[2])] as const),
     // 甲巳年亥卯未月己丑日 (巳 for 己, 己 for 巳 in the transcription)
-    yearStemsMonthBranches: all(seg[2], new RegExp(`([甲乙丙丁戊己庚辛壬癸巳]{2})年([子丑寅卯辰巳午未申酉戌亥己]{1,3})月(${P})日`, 'g'))
-      .map((m) => [m[1].replace('巳', '己'), m[2].replace('己', '巳'), m[3]] as const),
+    yearStemsMonthBranches: all(
+      seg[2],
+      new RegExp(`([甲乙丙丁戊己庚辛壬癸巳]{2})年([子丑寅卯辰巳午未申酉戌亥己]{1,3})月(${P})日`, 'g'),
+    ).map((m) => [m[1].replace('巳', '己'), m[2].replace('己', '巳'), m[3]] as const),
     // 乙庚年亥月庚辰日
-    yearStemsMonth: all(seg[3], new RegExp(`([甲乙丙丁戊己庚辛壬癸]{2})年([子丑寅卯辰巳午未申酉戌亥])月(${P})日`, 'g')).map((m) => [m[1], m[2], m[3]] as const),
+    yearStemsMonth: all(
+      seg[3],
+      new RegExp(`([甲乙丙丁戊己庚辛壬癸]{2})年([子丑寅卯辰巳午未申酉戌亥])月(${P})日`, 'g'),
+    ).map((m) => [m[1], m[2], m[3]] as const),
     // 甲年月甲辰日: the year or the month of that stem (巳 for 己)
-    yearOrMonthStem: all(seg[4], new RegExp(`([甲乙丙丁戊己庚辛壬癸巳])年月(${P})日`, 'g')).map((m) => [m[1].replace('巳', '己'), m[2]] as const),
+    yearOrMonthStem: all(seg[4], new RegExp(`([甲乙丙丁戊己庚辛壬癸巳])年月(${P})日`, 'g')).map(
+      (m) => [m[1].replace('巳', '己'), m[2]] as const,
+    ),
     // 惟癸亥为干支俱尽日 ... 仍以无禄论
     always: pillarsOf(seg[5].slice(seg[5].indexOf('惟') + 1, seg[5].indexOf('为干支'))),
   };
 }
 
-export const DATE_HEADER = '// Generated by tools/almanac/generate.ts from 《钦定协纪辨方书》 卷九 and 卷十 (the date-dependent gods); do not edit.';
+export const DATE_HEADER =
+  '// Generated by tools/almanac/generate.ts from 《钦定协纪辨方书》 卷九 and 卷十 (the date-dependent gods); do not edit.';
 
 export function buildDateModule(): string {
   const clauses = dateGodClauses().map(({ name, rule, acts }) => ({ name, rule, acts }));
@@ -160,7 +196,9 @@ export const ACTIVITY_ORDER: readonly string[] = ${JSON.stringify(appOrder())};
 }
 
 /** Characters that stand for one activity of the list in the reasons rows (no quote, backslash, blank, ':' or '.'). */
-export const ACT_CODES = [...Array.from({ length: 94 }, (_, i) => String.fromCharCode(33 + i))].filter((c) => !'"\\ :.\'`$'.includes(c)).join('');
+export const ACT_CODES = [...Array.from({ length: 94 }, (_, i) => String.fromCharCode(33 + i))]
+  .filter((c) => !'"\\ :.\'`$'.includes(c))
+  .join('');
 
 /** A short exact quote: `text` from `at`, cut after `len` characters at the end of a clause where one is near. */
 export function shortQuote(text: string, at = 0, len = 36): string {
@@ -189,49 +227,94 @@ export function buildReasonsModule(
   if (order.length > ACT_CODES.length) throw new Error('more activities than codes');
   const dict: string[] = [];
   const idx = new Map<string, number>();
-  const at = (s: string) => { let i = idx.get(s); if (i === undefined) { i = dict.length; dict.push(s); idx.set(s, i); } return i; };
+  const at = (s: string) => {
+    let i = idx.get(s);
+    if (i === undefined) {
+      i = dict.length;
+      dict.push(s);
+      idx.set(s, i);
+    }
+    return i;
+  };
   // The same list of reasons stands for many activities and days: one table of lists, each row naming a list
   // and the activities it decides ("list:codes").
   const lists: string[] = [];
   const listIdx = new Map<string, number>();
-  const list = (ws: string[]) => { const k = ws.map((w) => at(w).toString(36)).join('.'); let i = listIdx.get(k); if (i === undefined) { i = lists.length; lists.push(k); listIdx.set(k, i); } return i; };
+  const list = (ws: string[]) => {
+    const k = ws.map((w) => at(w).toString(36)).join('.');
+    let i = listIdx.get(k);
+    if (i === undefined) {
+      i = lists.length;
+      lists.push(k);
+      listIdx.set(k, i);
+    }
+    return i;
+  };
   const rows: string[] = [];
-  for (let mb = 0; mb < 12; mb++) for (let c = 0; c < 60; c++) {
-    const why = days(mb, c);
-    const groups = new Map<number, string>();
-    for (const [t, ws] of Object.entries(why)) { const l = list(ws); groups.set(l, (groups.get(l) ?? '') + ACT_CODES[order.indexOf(t)]); }
-    rows.push([...groups].map(([l, acts]) => l.toString(36) + ':' + acts).join(' '));
-  }
+  for (let mb = 0; mb < 12; mb++)
+    for (let c = 0; c < 60; c++) {
+      const why = days(mb, c);
+      const groups = new Map<number, string>();
+      for (const [t, ws] of Object.entries(why)) {
+        const l = list(ws);
+        groups.set(l, (groups.get(l) ?? '') + ACT_CODES[order.indexOf(t)]);
+      }
+      rows.push([...groups].map(([l, acts]) => l.toString(36) + ':' + acts).join(' '));
+    }
   const clauses = dateGodClauses().map(({ name, juan, quote }) => [name, juan, shortQuote(quote, 0, 48)]);
   const hourRows: string[] = [];
-  for (let c = 0; c < 60; c++) for (let z = 0; z < 12; z++) {
-    const h = hours(c, z);
-    hourRows.push(h.gods.join(' ') + '|' + h.why.map((w) => at(w).toString(36)).join('.'));
-  }
-  const q7 = (start: string, len: number) => { const l = JUAN7_HOURS.find((x) => x.startsWith(start))!; return shortQuote(l, 0, len); };
+  for (let c = 0; c < 60; c++)
+    for (let z = 0; z < 12; z++) {
+      const h = hours(c, z);
+      hourRows.push(h.gods.join(' ') + '|' + h.why.map((w) => at(w).toString(36)).join('.'));
+    }
+  const q7 = (start: string, len: number) => {
+    const l = JUAN7_HOURS.find((x) => x.startsWith(start))!;
+    return shortQuote(l, 0, len);
+  };
   const hourQuotes: Record<string, string> = {
-    贵登天门: q7('通书曰', 56), 四大吉时: q7('歴例曰四大吉时', 48), 九丑: q7('金匮经曰', 72),
+    贵登天门: q7('通书曰', 56),
+    四大吉时: q7('歴例曰四大吉时', 48),
+    九丑: q7('金匮经曰', 72),
     五不遇: q7('按天干五行', 60),
   };
   // hour gods named by the hour texts ("喜神：宜…"): what the classic says they are, where it does
   for (const w of dict) {
     const n = w.includes('：') ? w.slice(0, w.indexOf('：')).replace(/黄道$|黑道$/, '') : '';
-    if (n && !hourQuotes[n] && (kaoyuan[n]?.[0] || kaoyuan[n]?.[1])) hourQuotes[n] = shortQuote(kaoyuan[n][0] || kaoyuan[n][1]);
+    if (n && !hourQuotes[n] && (kaoyuan[n]?.[0] || kaoyuan[n]?.[1]))
+      hourQuotes[n] = shortQuote(kaoyuan[n][0] || kaoyuan[n][1]);
   }
   /** A 卷十 clause that names `name`, quoted from the name on: for gods 卷十 lists only among others. */
   const named = (name: string) => {
-    for (const [, ls] of JUAN10) for (const l of ls) { const i = l.indexOf(name); if (i >= 0) return shortQuote(l, i); }
+    for (const [, ls] of JUAN10)
+      for (const l of ls) {
+        const i = l.indexOf(name);
+        if (i >= 0) return shortQuote(l, i);
+      }
     return '';
   };
   const gods: Record<string, [string, string, string, string, string]> = {};
   const addGod = (name: string, g: { kind: string; juan: string }) => {
     if (gods[name]) return;
     const [what, liLi] = kaoyuan[name] ?? ['', ''];
-    gods[name] = [g.kind, g.juan, shortQuote(quoteOf(name) || named(name)), shortQuote(what, 0, 44), shortQuote(liLi, 0, 44)];
+    gods[name] = [
+      g.kind,
+      g.juan,
+      shortQuote(quoteOf(name) || named(name)),
+      shortQuote(what, 0, 44),
+      shortQuote(liLi, 0, 44),
+    ];
   };
-  for (const w of dict) { const name = reasonName(w.slice(2)); const g = godInfo(name); if (g) addGod(name, g); }
+  for (const w of dict) {
+    const name = reasonName(w.slice(2));
+    const g = godInfo(name);
+    if (g) addGod(name, g);
+  }
   // every god a day can show, so its sheet can say what it is
-  for (const name of Object.keys(kaoyuan)) { const g = godInfo(name); if (g) addGod(name, g); }
+  for (const name of Object.keys(kaoyuan)) {
+    const g = godInfo(name);
+    if (g) addGod(name, g);
+  }
   // the words that name an activity in a clause: the app's term, then the classic activities it comes from
   const sources: Record<string, string[]> = {};
   for (const t of order) {
@@ -240,7 +323,10 @@ export function buildReasonsModule(
     sources[t] = [...new Set([...from, t])];
   }
   const godClauses: Record<string, string> = {};
-  for (const name of Object.keys(gods)) { const ls = clausesOf(name); if (ls.length) godClauses[name] = ls.join('|'); }
+  for (const name of Object.keys(gods)) {
+    const ls = clausesOf(name);
+    if (ls.length) godClauses[name] = ls.join('|');
+  }
   for (const c of dateGodClauses()) if (!godClauses[c.name]) godClauses[c.name] = c.quote;
   // 铺注 rules as the classic words them: the clause of 铺注条例 that holds the rule
   const puzhuOf: Record<string, string> = {};
@@ -289,9 +375,15 @@ export function reasonName(body: string): string {
 }
 
 /** Per app activity, the reasons of its classic sources, each as "宜|…", "忌|…" or "平|…". */
-export function appReasons(r: { yi: Map<Act, string[]>; ji: Map<Act, string[]>; even: Map<Act, string[]>; lifted: Map<Act, string[]> }, app: { yi: string[]; ji: string[] }): Record<string, string[]> {
+export function appReasons(
+  r: { yi: Map<Act, string[]>; ji: Map<Act, string[]>; even: Map<Act, string[]>; lifted: Map<Act, string[]> },
+  app: { yi: string[]; ji: string[] },
+): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  const add = (t: string, v: string, ws: readonly string[]) => { const l = (out[t] ??= []); for (const w of ws) if (!l.includes(v + '|' + w)) l.push(v + '|' + w); };
+  const add = (t: string, v: string, ws: readonly string[]) => {
+    const l = (out[t] ??= []);
+    for (const w of ws) if (!l.includes(v + '|' + w)) l.push(v + '|' + w);
+  };
   const sourcesOf = (t: string): Act[] => {
     const d = DERIVED.find((x) => x.term === t);
     if (d) return [...d.yi, ...d.ji];
@@ -316,7 +408,8 @@ export function hourData() {
   const GANS = '甲乙丙丁戊己庚辛壬癸';
   const ZHIS = '子丑寅卯辰巳午未申酉戌亥';
   const jiuChou: string[] = [];
-  for (const g of stems) for (const z of '子午卯酉') if (GANS.indexOf(g) % 2 === ZHIS.indexOf(z) % 2) jiuChou.push(g + z);
+  for (const g of stems)
+    for (const z of '子午卯酉') if (GANS.indexOf(g) % 2 === ZHIS.indexOf(z) % 2) jiuChou.push(g + z);
   return {
     tianYi: TIAN_YI.map((s) => [ZHIS.indexOf(s[0]), ZHIS.indexOf(s[1])]),
     common: COMMON,

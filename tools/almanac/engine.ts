@@ -1,6 +1,18 @@
 // Resolves one day (month branch, day pillar): gods on duty, then every activity's 宜 or 忌 with its reasons.
 import { godsOn } from './gods';
-import { YI_RULES, JI_RULES, baiJiOn, PUZHU_GOOD, PUZHU_GOOD_ACTS, PUZHU_GROUPS, NOTHING_FORBIDDEN, dayTag, type Day, type Outcome, type JiRule } from './rules';
+import {
+  YI_RULES,
+  JI_RULES,
+  baiJiOn,
+  PUZHU_GOOD,
+  PUZHU_GOOD_ACTS,
+  PUZHU_GROUPS,
+  NOTHING_FORBIDDEN,
+  dayTag,
+  type Day,
+  type Outcome,
+  type JiRule,
+} from './rules';
 import { DIRECT, DERIVED, appOrder, type Act } from './vocabulary';
 
 export interface DayResult {
@@ -28,7 +40,9 @@ function outcomeOf(rule: JiRule, d: Day, depth = 0): Outcome {
 
 const add = (m: Map<Act, string[]>, a: Act, why: string) => {
   const l = m.get(a);
-  if (l) { if (!l.includes(why)) l.push(why); } else m.set(a, [why]);
+  if (l) {
+    if (!l.includes(why)) l.push(why);
+  } else m.set(a, [why]);
 };
 
 export function resolveDay(mb: number, c: number): DayResult {
@@ -52,14 +66,28 @@ export function resolveDay(mb: number, c: number): DayResult {
     const o = outcomeOf(r, d);
     for (const a of r.ji) add(allJi, a, r.name);
     const why = `${r.name}（${o.why}）`;
-    if (o.kind === 'all') { allBad = true; allWhy.push(why); continue; }
-    if ((r.firm || r.firmWhen?.(d)) && o.kind !== 'only') { for (const a of r.ji) { add(ji, a, why); firm.add(a); } continue; }
+    if (o.kind === 'all') {
+      allBad = true;
+      allWhy.push(why);
+      continue;
+    }
+    if ((r.firm || r.firmWhen?.(d)) && o.kind !== 'only') {
+      for (const a of r.ji) {
+        add(ji, a, why);
+        firm.add(a);
+      }
+      continue;
+    }
     switch (o.kind) {
       case 'normal':
-        for (const a of r.ji) { add(ji, a, why); if (r.grade) strong.add(a); else soft.add(a); }
+        for (const a of r.ji) {
+          add(ji, a, why);
+          if (r.grade) strong.add(a);
+          else soft.add(a);
+        }
         break;
       case 'only':
-        for (const a of r.ji) (o.acts.includes(a) ? (add(ji, a, why), strong.add(a)) : add(lifted, a, why));
+        for (const a of r.ji) o.acts.includes(a) ? (add(ji, a, why), strong.add(a)) : add(lifted, a, why);
         break;
       case 'cancel':
         for (const a of r.ji) add(even, a, why);
@@ -69,19 +97,35 @@ export function resolveDay(mb: number, c: number): DayResult {
         break;
     }
   }
-  for (const [ch, acts] of baiJiOn(c)) for (const a of acts) { add(ji, a, ch + '忌'); firm.add(a); }
+  for (const [ch, acts] of baiJiOn(c))
+    for (const a of acts) {
+      add(ji, a, ch + '忌');
+      firm.add(a);
+    }
 
   // 铺注条例: lesser 忌 of trade and household matters are not written on days of the great lucky gods.
   if (PUZHU_GOOD.some((g) => d.good.has(g))) {
-    for (const a of PUZHU_GOOD_ACTS) if (ji.has(a) && !firm.has(a) && !strong.has(a) && soft.has(a)) { add(lifted, a, '铺注：德合赦愿月恩四相时德日不注忌'); ji.delete(a); }
+    for (const a of PUZHU_GOOD_ACTS)
+      if (ji.has(a) && !firm.has(a) && !strong.has(a) && soft.has(a)) {
+        add(lifted, a, '铺注：德合赦愿月恩四相时德日不注忌');
+        ji.delete(a);
+      }
   }
   // 铺注条例: 吉凶相抵 spreads over the related activities.
   for (const [head, members] of PUZHU_GROUPS) {
     if (!even.has(head) || ji.has(head)) continue;
-    for (const m of members) if (ji.has(m) && !firm.has(m)) { add(even, m, '铺注：' + head + '吉凶相抵'); ji.delete(m); }
+    for (const m of members)
+      if (ji.has(m) && !firm.has(m)) {
+        add(even, m, '铺注：' + head + '吉凶相抵');
+        ji.delete(m);
+      }
   }
   if (NOTHING_FORBIDDEN.has(dayTag(mb, c))) {
-    for (const a of [...ji.keys()]) if (!firm.has(a)) { add(lifted, a, '铺注：德合与赦愿所会之辰诸事不忌'); ji.delete(a); }
+    for (const a of [...ji.keys()])
+      if (!firm.has(a)) {
+        add(lifted, a, '铺注：德合与赦愿所会之辰诸事不忌');
+        ji.delete(a);
+      }
     allBad = false;
   }
   for (const a of even.keys()) if (ji.has(a) && !firm.has(a) && !strong.has(a) && !soft.has(a)) ji.delete(a);
@@ -91,10 +135,15 @@ export function resolveDay(mb: number, c: number): DayResult {
     for (const [a, why] of yiAll) if (!ji.has(a) && !even.has(a)) yi.set(a, why);
   }
   // 铺注条例 that withhold a 宜.
-  const withhold = (a: Act, why: string) => { if (yi.delete(a)) add(even, a, why); };
-  if (d.bad.has('土府') || d.bad.has('土符') || d.bad.has('地囊')) withhold('塞穴', '铺注：土府土符地囊止注忌补垣亦不注宜塞穴');
-  if (d.good.has('时阳')) for (const a of ['破土', '安葬', '启攒'] as Act[]) withhold(a, '铺注：开日不注宜破土安葬启攒');
-  if (d.bad.has('四忌') || d.bad.has('四穷')) for (const a of ['破土', '启攒'] as Act[]) withhold(a, '铺注：四忌四穷遇鸣吠亦不注宜破土启攒');
+  const withhold = (a: Act, why: string) => {
+    if (yi.delete(a)) add(even, a, why);
+  };
+  if (d.bad.has('土府') || d.bad.has('土符') || d.bad.has('地囊'))
+    withhold('塞穴', '铺注：土府土符地囊止注忌补垣亦不注宜塞穴');
+  if (d.good.has('时阳'))
+    for (const a of ['破土', '安葬', '启攒'] as Act[]) withhold(a, '铺注：开日不注宜破土安葬启攒');
+  if (d.bad.has('四忌') || d.bad.has('四穷'))
+    for (const a of ['破土', '启攒'] as Act[]) withhold(a, '铺注：四忌四穷遇鸣吠亦不注宜破土启攒');
   if (ji.has('穿井')) withhold('开渠', '铺注：卯日忌穿井不注宜开渠');
   if (ji.has('开渠')) withhold('穿井', '铺注：壬日忌开渠不注宜穿井');
   if (ji.has('剃头')) withhold('整容', '铺注：丁日忌剃头亦不注宜整容');
@@ -120,14 +169,32 @@ export function toApp(r: DayResult): AppDay {
   const yi = new Set<string>();
   const ji = new Set<string>();
   const why: Record<string, string[]> = {};
-  const note = (t: string, s: string) => { (why[t] ??= []).includes(s) || why[t].push(s); };
-  for (const [a, w] of r.ji) for (const t of DIRECT[a] ?? []) { ji.add(t); note(t, `忌${a}：${w.join('、')}`); }
-  for (const [a, w] of r.yi) for (const t of DIRECT[a] ?? []) if (!ji.has(t)) { yi.add(t); note(t, `宜${a}：${w.join('、')}`); }
+  const note = (t: string, s: string) => {
+    (why[t] ??= []).includes(s) || why[t].push(s);
+  };
+  for (const [a, w] of r.ji)
+    for (const t of DIRECT[a] ?? []) {
+      ji.add(t);
+      note(t, `忌${a}：${w.join('、')}`);
+    }
+  for (const [a, w] of r.yi)
+    for (const t of DIRECT[a] ?? [])
+      if (!ji.has(t)) {
+        yi.add(t);
+        note(t, `宜${a}：${w.join('、')}`);
+      }
   for (const dv of DERIVED) {
     const jiSrc = [...dv.yi, ...dv.ji].filter((a) => r.ji.has(a));
-    if (jiSrc.length) { ji.add(dv.term); note(dv.term, `忌（从${jiSrc.join('、')}）`); continue; }
+    if (jiSrc.length) {
+      ji.add(dv.term);
+      note(dv.term, `忌（从${jiSrc.join('、')}）`);
+      continue;
+    }
     const yiSrc = dv.yi.filter((a) => r.yi.has(a));
-    if (yiSrc.length) { yi.add(dv.term); note(dv.term, `宜（从${yiSrc.join('、')}）`); }
+    if (yiSrc.length) {
+      yi.add(dv.term);
+      note(dv.term, `宜（从${yiSrc.join('、')}）`);
+    }
   }
   return { yi: [...yi].sort(byOrder), ji: [...ji].sort(byOrder), why };
 }

@@ -10,12 +10,42 @@ import { dateGodClauses } from './date-gods';
 
 /** Names the sheets explain: the day gods, the officers, the date gods and the hour gods. */
 export function explainedNames(): string[] {
-  const hour = ['天乙贵人', '天官贵人', '福星贵人', '喜神', '日禄', '日马', '日建', '日合', '日破', '日害', '日刑', '旬空', '截路空亡', '五不遇', '贵登天门', '四大吉时', '九丑'];
-  return [...new Set([...ALL_GODS.map((g) => g.name), ...YELLOW_BLACK, ...[...OFFICERS].map((o) => o + '日'), ...dateGodClauses().map((c) => c.name), ...hour])];
+  const hour = [
+    '天乙贵人',
+    '天官贵人',
+    '福星贵人',
+    '喜神',
+    '日禄',
+    '日马',
+    '日建',
+    '日合',
+    '日破',
+    '日害',
+    '日刑',
+    '旬空',
+    '截路空亡',
+    '五不遇',
+    '贵登天门',
+    '四大吉时',
+    '九丑',
+  ];
+  return [
+    ...new Set([
+      ...ALL_GODS.map((g) => g.name),
+      ...YELLOW_BLACK,
+      ...[...OFFICERS].map((o) => o + '日'),
+      ...dateGodClauses().map((c) => c.name),
+      ...hour,
+    ]),
+  ];
 }
 
 /** The classic's spellings of names the app writes otherwise. */
-const ALIASES: Record<string, string[]> = { 元武: ['玄武'], 宝光: ['天德黄道', '宝光'], 截路空亡: ['截路空亡', '路空'] };
+const ALIASES: Record<string, string[]> = {
+  元武: ['玄武'],
+  宝光: ['天德黄道', '宝光'],
+  截路空亡: ['截路空亡', '路空'],
+};
 
 /** 卷三 (line 1219) to the end of 卷九: the 义例 of the gods. */
 function body(): string[] {
@@ -67,7 +97,12 @@ export function placement(cs: readonly string[], name: string): string | undefin
     let c = cs.find((x) => x.startsWith('歴例曰' + spelling + '者'));
     if (!c) {
       const at = cs.findIndex((x) => x.includes(spelling + '者') && !x.startsWith('歴例曰'));
-      if (at >= 0 && cs[at + 1]?.startsWith('歴例曰') && !/^歴例曰[^正春甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]{2,4}者/.test(cs[at + 1])) c = cs[at + 1];
+      if (
+        at >= 0 &&
+        cs[at + 1]?.startsWith('歴例曰') &&
+        !/^歴例曰[^正春甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]{2,4}者/.test(cs[at + 1])
+      )
+        c = cs[at + 1];
     }
     if (c) return c.slice(3, 3 + 48);
   }

@@ -12,7 +12,12 @@ export interface God {
   on(mb: number, c: number): boolean;
 }
 
-const god = (name: string, good: boolean, juan: string, on: (mb: number, c: number) => boolean): God => ({ name, good, juan, on });
+const god = (name: string, good: boolean, juan: string, on: (mb: number, c: number) => boolean): God => ({
+  name,
+  good,
+  juan,
+  on,
+});
 
 /** One stem or branch character per month from 正月 (寅月); 乾坤艮巽 stand for 亥申寅巳. */
 function monthly(table: string): (mb: number, c: number) => boolean {
@@ -51,14 +56,29 @@ const atOfficer = (k: number) => (mb: number, c: number) => officer(mb, zhiOf(c)
 const yangMonth = (mb: number) => mb % 2 === 0;
 
 /** 黄道黑道 (卷七): 青龙 on 子 in 寅申 months, 寅 in 卯酉, 辰 in 辰戌, 午 in 巳亥, 申 in 子午, 戌 in 丑未. */
-export const YELLOW_BLACK = ['青龙', '明堂', '天刑', '朱雀', '金匮', '宝光', '白虎', '玉堂', '天牢', '元武', '司命', '勾陈'];
+export const YELLOW_BLACK = [
+  '青龙',
+  '明堂',
+  '天刑',
+  '朱雀',
+  '金匮',
+  '宝光',
+  '白虎',
+  '玉堂',
+  '天牢',
+  '元武',
+  '司命',
+  '勾陈',
+];
 export const YELLOW = new Set(['青龙', '明堂', '金匮', '宝光', '玉堂', '司命']);
 /** Branch that starts the 青龙 of a month (or, for hours, of a day) branch. */
 export const qingLongStart = (b: number): number => [8, 10, 0, 2, 4, 6, 8, 10, 0, 2, 4, 6][b];
 export const yellowBlackOf = (b: number, z: number): string => YELLOW_BLACK[(z - qingLongStart(b) + 12) % 12];
 
 function yellowPath(good: boolean): God[] {
-  return YELLOW_BLACK.filter((n) => YELLOW.has(n) === good).map((n) => god(n, good, '卷七', (mb, c) => yellowBlackOf(mb, zhiOf(c)) === n));
+  return YELLOW_BLACK.filter((n) => YELLOW.has(n) === good).map((n) =>
+    god(n, good, '卷七', (mb, c) => yellowBlackOf(mb, zhiOf(c)) === n),
+  );
 }
 
 // ---- 卷四 建除十二神 and the gods that share their places (建除同位异名), 月厌 and its family ----
@@ -87,7 +107,10 @@ export const GOOD_GODS: readonly God[] = [
   god('相日', true, '卷五', seasonal('巳/申/亥/寅')),
   god('民日', true, '卷五', seasonal('午/酉/子/卯')),
   // 正月在午戌二月在未亥 ...: the two other branches of the month's 三合
-  god('三合', true, '卷六', (mb, c) => { const d = (zhiOf(c) - mb + 12) % 12; return d === 4 || d === 8; }),
+  god('三合', true, '卷六', (mb, c) => {
+    const d = (zhiOf(c) - mb + 12) % 12;
+    return d === 4 || d === 8;
+  }),
   god('临日', true, '卷六', monthly('午亥申丑戌卯子巳寅未辰酉')),
   god('驿马', true, '卷六', monthly('申巳寅亥申巳寅亥申巳寅亥')),
   god('天后', true, '卷六', monthly('申巳寅亥申巳寅亥申巳寅亥')),
@@ -105,13 +128,19 @@ export const GOOD_GODS: readonly God[] = [
   god('六仪', true, '卷四', monthly('辰卯寅丑子亥戌酉申未午巳')),
   god('五富', true, '卷六', monthly('亥寅巳申亥寅巳申亥寅巳申')),
   god('天仓', true, '卷六', monthly('寅丑子亥戌酉申未午巳辰卯')),
-  god('不将', true, '卷四', byMonthPillars(
-    '辛亥辛丑辛卯庚子庚寅己亥己丑己卯丁亥丁丑丁卯丙子丙寅/庚戌庚子庚寅己亥己丑丁亥丁丑丙戌丙子丙寅乙亥乙丑/' +
-    '己酉己亥己丑丁酉丁亥丁丑丙戌丙子乙酉乙亥乙丑甲戌甲子/丁酉丁亥丙申丙戌丙子乙酉乙亥甲申甲戌甲子戊申戊戌戊子/' +
-    '丙申丙戌乙未乙酉乙亥甲申甲戌戊申戊戌癸未癸酉癸亥/乙未乙酉甲午甲申甲戌戊午戊申戊戌癸未癸酉壬午壬申壬戌/' +
-    '乙巳乙未乙酉甲午甲申戊午戊申癸巳癸未癸酉壬午壬申/甲辰甲午甲申戊辰戊午戊申癸巳癸未壬辰壬午壬申辛巳辛未/' +
-    '戊辰戊午癸卯癸巳癸未壬辰壬午辛卯辛巳辛未庚辰庚午/癸卯癸巳壬寅壬辰壬午辛卯辛巳庚寅庚辰庚午己卯己巳/' +
-    '壬寅壬辰辛丑辛卯辛巳庚寅庚辰己丑己卯己巳丁丑丁卯丁巳/辛丑辛卯庚子庚寅庚辰己丑己卯丁丑丁卯丙子丙寅丙辰')),
+  god(
+    '不将',
+    true,
+    '卷四',
+    byMonthPillars(
+      '辛亥辛丑辛卯庚子庚寅己亥己丑己卯丁亥丁丑丁卯丙子丙寅/庚戌庚子庚寅己亥己丑丁亥丁丑丙戌丙子丙寅乙亥乙丑/' +
+        '己酉己亥己丑丁酉丁亥丁丑丙戌丙子乙酉乙亥乙丑甲戌甲子/丁酉丁亥丙申丙戌丙子乙酉乙亥甲申甲戌甲子戊申戊戌戊子/' +
+        '丙申丙戌乙未乙酉乙亥甲申甲戌戊申戊戌癸未癸酉癸亥/乙未乙酉甲午甲申甲戌戊午戊申戊戌癸未癸酉壬午壬申壬戌/' +
+        '乙巳乙未乙酉甲午甲申戊午戊申癸巳癸未癸酉壬午壬申/甲辰甲午甲申戊辰戊午戊申癸巳癸未壬辰壬午壬申辛巳辛未/' +
+        '戊辰戊午癸卯癸巳癸未壬辰壬午辛卯辛巳辛未庚辰庚午/癸卯癸巳壬寅壬辰壬午辛卯辛巳庚寅庚辰庚午己卯己巳/' +
+        '壬寅壬辰辛丑辛卯辛巳庚寅庚辰己丑己卯己巳丁丑丁卯丁巳/辛丑辛卯庚子庚寅庚辰己丑己卯丁丑丁卯丙子丙寅丙辰',
+    ),
+  ),
   god('要安', true, '卷六', monthly('寅申卯酉辰戌巳亥午子未丑')),
   god('敬安', true, '卷六', monthly('未丑申寅酉卯戌辰亥巳子午')),
   god('玉宇', true, '卷六', monthly('卯酉辰戌巳亥午子未丑申寅')),
@@ -192,7 +221,14 @@ export const BAD_GODS: readonly God[] = [
   god('九焦', false, '卷五', monthly('辰丑戌未卯子酉午寅亥申巳')),
   god('土符', false, '卷六', monthly('丑巳酉寅午戌卯未亥辰申子')),
   // 按 (四十八字中误二十三字 ... 今推其义而改正之): the 纳甲 of the 三合 卦's first lines
-  god('地囊', false, '卷六', byMonthPillars('庚子庚午/乙未癸丑/甲子壬午/己卯己酉/壬戌甲辰/丙辰丙戌/丁巳丁亥/丙寅丙申/辛丑辛未/戊寅戊申/辛卯辛酉/癸酉乙卯')),
+  god(
+    '地囊',
+    false,
+    '卷六',
+    byMonthPillars(
+      '庚子庚午/乙未癸丑/甲子壬午/己卯己酉/壬戌甲辰/丙辰丙戌/丁巳丁亥/丙寅丙申/辛丑辛未/戊寅戊申/辛卯辛酉/癸酉乙卯',
+    ),
+  ),
   god('大煞', false, '卷六', monthly('戌巳午未寅卯辰亥子丑申酉')),
   // 孟月丑仲月寅季月子
   god('归忌', false, '卷六', (mb, c) => zhiOf(c) === [1, 2, 0][meng(mb)]),

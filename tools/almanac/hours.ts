@@ -49,7 +49,7 @@ export function hourGods(c: number, z: number): string[] {
   // 五不遇: the hour stem 克 the day stem, unless the branch it falls on 生 the day stem (卷七 按: 五行之性逢生即生而见尅不尅 …
   // 尚须论其所临之支是否与日干日支相生)
   if (hg === (g + 6) % 10 && !SHENG[ELEM[ZHI_ELEM[z]]].includes(ELEM[GAN_ELEM[g]])) out.push('五不遇');
-  const xunStart = (c - (c % 10));
+  const xunStart = c - (c % 10);
   const void1 = (xunStart + 10) % 12;
   if (z === void1 || z === (void1 + 1) % 12) out.push('旬空');
   if (JIE_LU[g % 5].includes(zc)) out.push('截路空亡');
@@ -58,7 +58,23 @@ export function hourGods(c: number, z: number): string[] {
 }
 
 /** 黄道 hours suit all things without special ones: the common list that a good hour is written 宜 for. */
-export const COMMON = ['祭祀', '祈福', '求嗣', '订盟', '嫁娶', '出行', '会亲友', '移徙', '入宅', '修造', '动土', '开市', '交易', '纳财', '安葬'];
+export const COMMON = [
+  '祭祀',
+  '祈福',
+  '求嗣',
+  '订盟',
+  '嫁娶',
+  '出行',
+  '会亲友',
+  '移徙',
+  '入宅',
+  '修造',
+  '动土',
+  '开市',
+  '交易',
+  '纳财',
+  '安葬',
+];
 const LUCKY: Record<string, string[]> = {
   天乙贵人: ['祈福', '求嗣', '见贵', '赴任', '嫁娶', '订盟'],
   天官贵人: ['见贵', '赴任', '词讼'],
@@ -73,7 +89,12 @@ const LUCKY: Record<string, string[]> = {
 };
 const TRAVEL = ['出行', '赴任', '移徙', '入宅'];
 
-export interface HourResult { gods: string[]; yi: string[]; ji: string[]; why: string[] }
+export interface HourResult {
+  gods: string[];
+  yi: string[];
+  ji: string[];
+  why: string[];
+}
 
 /**
  * The convention: a 黄道 hour is 宜 the common list, a 黑道 hour 忌 it (when a time is chosen), the lucky hour gods
@@ -87,18 +108,33 @@ export function resolveHour(c: number, z: number): HourResult {
   const yi = new Set<string>();
   const ji = new Set<string>();
   const yellow = YELLOW.has(gods[gods.length - 1]);
-  if (yellow) { COMMON.forEach((a) => yi.add(a)); why.push(gods[gods.length - 1] + '黄道：诸事皆宜'); }
+  if (yellow) {
+    COMMON.forEach((a) => yi.add(a));
+    why.push(gods[gods.length - 1] + '黄道：诸事皆宜');
+  }
   // 与日支三合六合即吉 (卷七): the hours in 三合 with the day branch count as 日合 (the 日表 does not list them)
   const trine = (z - zhiOf(c) + 12) % 12 === 4 || (z - zhiOf(c) + 12) % 12 === 8;
   const lucky = trine ? [...gods, '三合'] : gods;
-  for (const g of lucky) if (LUCKY[g]) { LUCKY[g].forEach((a) => yi.add(a)); why.push(g + '：宜' + LUCKY[g].join('、')); }
+  for (const g of lucky)
+    if (LUCKY[g]) {
+      LUCKY[g].forEach((a) => yi.add(a));
+      why.push(g + '：宜' + LUCKY[g].join('、'));
+    }
   if (!yellow) {
     const keep = new Set(lucky.flatMap((g) => LUCKY[g] ?? []));
     COMMON.filter((a) => !keep.has(a)).forEach((a) => ji.add(a));
     why.push(gods[gods.length - 1] + '黑道：选时则忌');
   }
-  for (const g of ['日刑', '日害', '五不遇']) if (gods.includes(g)) { COMMON.forEach((a) => ji.add(a)); why.push(g + '：凶时'); }
-  for (const g of ['旬空', '截路空亡']) if (gods.includes(g)) { TRAVEL.forEach((a) => ji.add(a)); why.push(g + '：忌出行，不忌葬'); }
+  for (const g of ['日刑', '日害', '五不遇'])
+    if (gods.includes(g)) {
+      COMMON.forEach((a) => ji.add(a));
+      why.push(g + '：凶时');
+    }
+  for (const g of ['旬空', '截路空亡'])
+    if (gods.includes(g)) {
+      TRAVEL.forEach((a) => ji.add(a));
+      why.push(g + '：忌出行，不忌葬');
+    }
   if (gods.includes('日刑') || gods.includes('日害')) ji.add('词讼');
   for (const a of ji) yi.delete(a);
   const order = [...COMMON, '纳采', '立券', '求财', '见贵', '赴任', '词讼'];

@@ -26,11 +26,18 @@ function main(): void {
   const old = oldTables();
   const GODS = ['解神', '地囊', '天火', '鸣吠', '鸣吠对', '天愿', '八风', '天狗', '天德'];
   const pairs = new Map(GODS.map((g) => [g, 0]));
-  for (let n = 1; n <= 12; n++) for (let c = 0; c < 60; c++) {
-    const was = [...decodeDayShenSha(old.dayShenSha, n, pillarName(c), false), ...decodeDayShenSha(old.dayShenSha, n, pillarName(c), true)];
-    const now = [...decodeDayShenSha(DAY_SHEN_SHA, n, pillarName(c), false), ...decodeDayShenSha(DAY_SHEN_SHA, n, pillarName(c), true)];
-    for (const g of GODS) if (was.includes(g) !== now.includes(g)) pairs.set(g, pairs.get(g)! + 1);
-  }
+  for (let n = 1; n <= 12; n++)
+    for (let c = 0; c < 60; c++) {
+      const was = [
+        ...decodeDayShenSha(old.dayShenSha, n, pillarName(c), false),
+        ...decodeDayShenSha(old.dayShenSha, n, pillarName(c), true),
+      ];
+      const now = [
+        ...decodeDayShenSha(DAY_SHEN_SHA, n, pillarName(c), false),
+        ...decodeDayShenSha(DAY_SHEN_SHA, n, pillarName(c), true),
+      ];
+      for (const g of GODS) if (was.includes(g) !== now.includes(g)) pairs.set(g, pairs.get(g)! + 1);
+    }
   const titles = IncidentData.list.map((i) => i.title);
   const before = new Map(titles.map((t) => [t, 0]));
   const after = new Map(titles.map((t) => [t, 0]));
@@ -63,7 +70,8 @@ function main(): void {
   md += `\n| Date god | days of 2026 | of them, 宜 changed from the tables' |\n|---|---|---|\n`;
   for (const [g, e] of godDays) md += `| ${g} | ${e.days} | ${e.yiChanged} |\n`;
   md += `\n| Activity | 宜 days before | after |\n|---|---|---|\n`;
-  for (const t of titles) md += `| ${t} | ${before.get(t)} (${pct(before.get(t)!)}) | ${after.get(t)} (${pct(after.get(t)!)}) |\n`;
+  for (const t of titles)
+    md += `| ${t} | ${before.get(t)} (${pct(before.get(t)!)}) | ${after.get(t)} (${pct(after.get(t)!)}) |\n`;
   const file = fileURLToPath(new URL('./report-data.md', import.meta.url));
   const text = readFileSync(file, 'utf8');
   const head = text.includes(MARKER) ? text.slice(0, text.indexOf(MARKER)) : text + '\n';

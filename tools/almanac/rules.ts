@@ -45,7 +45,11 @@ const de = (d: Day) => has(d, ...DE);
 
 // ---------------------------------------------------------------- 宜 (卷十, 以上所宜)
 
-export interface YiRule { name: string; on: (d: Day) => boolean; yi: Act[] }
+export interface YiRule {
+  name: string;
+  on: (d: Day) => boolean;
+  yi: Act[];
+}
 
 const OFF = (k: number) => (d: Day) => off(d) === k;
 const god = (n: string) => (d: Day) => has(d, n);
@@ -59,7 +63,11 @@ export const YI_RULES: YiRule[] = [
   { name: '天恩', on: god('天恩'), yi: clause('天恩', '宜') },
   { name: '天赦', on: god('天赦'), yi: clause('天赦', '宜', '忌') },
   { name: '母仓', on: god('母仓'), yi: clause('母仓', '宜') },
-  { name: '母仓与月恩四相开日并', on: (d) => has(d, '母仓') && (has(d, '月恩', '四相') || off(d) === 10), yi: clause('母仓', '与月恩四相开日并宜') },
+  {
+    name: '母仓与月恩四相开日并',
+    on: (d) => has(d, '母仓') && (has(d, '月恩', '四相') || off(d) === 10),
+    yi: clause('母仓', '与月恩四相开日并宜'),
+  },
   { name: '天愿', on: god('天愿'), yi: clause('天愿', '宜') },
   ...['月恩', '四相', '时德'].map((n) => ({ name: n, on: god(n), yi: clause('月恩　四相　时德', '宜') })),
   ...['阳德', '阴德'].map((n) => ({ name: n, on: god(n), yi: clause('阳德　阴德', '宜') })),
@@ -100,12 +108,24 @@ export const YI_RULES: YiRule[] = [
   { name: '开日', on: OFF(10), yi: clause('开日【时阳　生气】', '宜') },
   { name: '闭日', on: OFF(11), yi: clause('闭日', '宜') },
   { name: '六合', on: god('六合'), yi: clause('六合', '宜') },
-  { name: '六合与月恩四相时德并', on: (d) => has(d, '六合') && has(d, '月恩', '四相', '时德'), yi: clause('六合', '与月恩四相时德并宜') },
+  {
+    name: '六合与月恩四相时德并',
+    on: (d) => has(d, '六合') && has(d, '月恩', '四相', '时德'),
+    yi: clause('六合', '与月恩四相时德并宜'),
+  },
   { name: '六仪', on: god('六仪'), yi: clause('六仪', '宜') },
   { name: '五富', on: god('五富'), yi: clause('五富', '宜') },
-  { name: '五富与月恩四相时德并', on: (d) => has(d, '五富') && has(d, '月恩', '四相', '时德'), yi: clause('五富', '与月恩四相时德并宜') },
+  {
+    name: '五富与月恩四相时德并',
+    on: (d) => has(d, '五富') && has(d, '月恩', '四相', '时德'),
+    yi: clause('五富', '与月恩四相时德并宜'),
+  },
   { name: '天仓', on: god('天仓'), yi: clause('天仓', '宜') },
-  { name: '天仓与月恩四相开日并', on: (d) => has(d, '天仓') && (has(d, '月恩', '四相') || off(d) === 10), yi: clause('天仓', '与月恩四相开日并宜') },
+  {
+    name: '天仓与月恩四相开日并',
+    on: (d) => has(d, '天仓') && (has(d, '月恩', '四相') || off(d) === 10),
+    yi: clause('天仓', '与月恩四相开日并宜'),
+  },
   { name: '不将', on: god('不将'), yi: clause('不将', '宜') },
   ...['要安', '敬安'].map((n) => ({ name: n, on: god(n), yi: clause('要安　敬安', '宜') })),
   ...['玉宇', '金堂'].map((n) => ({ name: n, on: god(n), yi: clause('玉宇　金堂', '宜') })),
@@ -117,7 +137,11 @@ export const YI_RULES: YiRule[] = [
   { name: '鸣吠', on: god('鸣吠'), yi: clause('宝日　义日　制日', '宜') },
   { name: '鸣吠对', on: god('鸣吠对'), yi: clause('鸣吠对', '宜') },
   { name: '亥子日', on: (d) => zhiOf(d.c) === 11 || zhiOf(d.c) === 0, yi: clause('亥子日', '宜') },
-  { name: '午申日（立冬后立春前）', on: (d) => (zhiOf(d.c) === 6 || zhiOf(d.c) === 8) && inMonths(d, WINTER), yi: ['伐木'] },
+  {
+    name: '午申日（立冬后立春前）',
+    on: (d) => (zhiOf(d.c) === 6 || zhiOf(d.c) === 8) && inMonths(d, WINTER),
+    yi: ['伐木'],
+  },
   { name: '复日', on: god('复日'), yi: clause('复日　重日', '复日又宜') },
 ];
 
@@ -159,32 +183,46 @@ const cut = (heading: string, prefix = '忌') => clause(heading, prefix, '○');
 
 export const JI_RULES: JiRule[] = [
   {
-    name: '月建', on: OFF(0), ji: clause('月建【小时　土府】', '忌', '正月'),
+    name: '月建',
+    on: OFF(0),
+    ji: clause('月建【小时　土府】', '忌', '正月'),
     grade: (d) => {
       if (inMonths(d, '子午')) return follow('月厌');
       if (inMonths(d, '辰午酉亥')) return follow('月刑');
       if (has(d, '阳错')) return normal('阳错：德作建论不作德论');
-      if (has(d, ...DE, '天赦', '月恩', '四相')) return only(clauseAfter('月建【小时　土府】', '与天德', '止忌', '余皆不忌'), '与德合天赦月恩四相并止忌土功伐木');
+      if (has(d, ...DE, '天赦', '月恩', '四相'))
+        return only(
+          clauseAfter('月建【小时　土府】', '与天德', '止忌', '余皆不忌'),
+          '与德合天赦月恩四相并止忌土功伐木',
+        );
       return normal();
     },
   },
   { name: '土府', on: OFF(0), ji: clause('月建【小时　土府】', '又为土府专忌'), firm: true },
   {
-    name: '月破', on: OFF(6), ji: [...clause('月破【大耗】', '忌'), ...clause('月破【大耗】', '又为大耗忌')],
+    name: '月破',
+    on: OFF(6),
+    ji: [...clause('月破【大耗】', '忌'), ...clause('月破【大耗】', '又为大耗忌')],
     grade: (d) => {
       if (inMonths(d, '卯酉')) return all('卯酉月值灾煞又值月厌虽与德合并仍诸事皆忌');
       if (inMonths(d, '子午未申')) {
-        return has(d, '月德', '天德合', '月德合') ? normal('子午月值灾煞未申月值月刑与德合并仍忌解除求医疗病破屋坏垣') : all('子午月值灾煞、未申月值月刑，不与德合并诸事皆忌');
+        return has(d, '月德', '天德合', '月德合')
+          ? normal('子午月值灾煞未申月值月刑与德合并仍忌解除求医疗病破屋坏垣')
+          : all('子午月值灾煞、未申月值月刑，不与德合并诸事皆忌');
       }
       return normal(de(d) ? '与德合并犹忌' : '如常例');
     },
   },
   {
-    name: '月破（值灾煞月刑）', on: (d) => off(d) === 6 && inMonths(d, '子午未申') && has(d, '月德', '天德合', '月德合'),
-    ji: ['解除', '求医疗病', '破屋坏垣'], firm: true,
+    name: '月破（值灾煞月刑）',
+    on: (d) => off(d) === 6 && inMonths(d, '子午未申') && has(d, '月德', '天德合', '月德合'),
+    ji: ['解除', '求医疗病', '破屋坏垣'],
+    firm: true,
   },
   {
-    name: '平日', on: OFF(3), ji: [...cut('平日【死神】'), ...clause('平日【死神】', '又为死神忌')],
+    name: '平日',
+    on: OFF(3),
+    ji: [...cut('平日【死神】'), ...clause('平日【死神】', '又为死神忌')],
     grade: (d) => {
       if (inMonths(d, '亥')) return only(MIL_MED, '亥月值相日又值时德六合止忌军事疗病');
       if (inMonths(d, '申')) return de(d) ? only(MIL_MED, '申月值月害与德合并止忌军事疗病') : normal();
@@ -196,7 +234,9 @@ export const JI_RULES: JiRule[] = [
     },
   },
   {
-    name: '收日', on: OFF(9), ji: cut('收日'),
+    name: '收日',
+    on: OFF(9),
+    ji: cut('收日'),
     grade: (d) => {
       if (meng(d.mb) === 0) return follow('劫煞');
       if (inMonths(d, '卯丑戌')) return follow('月刑');
@@ -206,7 +246,9 @@ export const JI_RULES: JiRule[] = [
     },
   },
   {
-    name: '满日', on: OFF(2), ji: clause('满日【天狗】', '忌'),
+    name: '满日',
+    on: OFF(2),
+    ji: clause('满日【天狗】', '忌'),
     grade: (d) => {
       if (meng(d.mb) === 2) return follow('灾煞');
       if (inMonths(d, '巳亥')) return follow('月厌');
@@ -215,7 +257,9 @@ export const JI_RULES: JiRule[] = [
   },
   { name: '天狗', on: (d) => off(d) === 2 && inMonths(d, '申'), ji: ['祭祀'], firm: true },
   {
-    name: '闭日', on: OFF(11), ji: clause('闭日【血支】', '忌'),
+    name: '闭日',
+    on: OFF(11),
+    ji: clause('闭日【血支】', '忌'),
     grade: (d) => {
       if (meng(d.mb) === 0) return follow('月煞');
       return has(d, ...DE, '天赦', '天愿') ? cancel('值王日（官日天吏）与德合赦愿并') : normal();
@@ -223,16 +267,24 @@ export const JI_RULES: JiRule[] = [
   },
   { name: '血支', on: OFF(11), ji: clause('闭日【血支】', '又为血支专忌'), firm: true },
   {
-    name: '劫煞', on: god('劫煞'), ji: cut('劫煞'),
+    name: '劫煞',
+    on: god('劫煞'),
+    ji: cut('劫煞'),
     grade: (d) => {
       if (inMonths(d, '寅申')) return only(MIL_MED, '寅申月值收日长生又值六合止忌军事疗病');
-      if (inMonths(d, '巳亥')) return has(d, '月德', '天德合') ? only(MIL_MED, '巳亥月值月害与月德天德合并止忌军事疗病') : normal();
-      if (meng(d.mb) === 2) return de(d) ? only(MIL_MED, '辰戌丑未月值除日相日与德合并止忌军事疗病') : cancel('辰戌丑未月值除日相日不与德神并');
+      if (inMonths(d, '巳亥'))
+        return has(d, '月德', '天德合') ? only(MIL_MED, '巳亥月值月害与月德天德合并止忌军事疗病') : normal();
+      if (meng(d.mb) === 2)
+        return de(d)
+          ? only(MIL_MED, '辰戌丑未月值除日相日与德合并止忌军事疗病')
+          : cancel('辰戌丑未月值除日相日不与德神并');
       return has(d, '月德', '月德合') ? cancel('子午卯酉月值执日与月德月德合并') : normal();
     },
   },
   {
-    name: '灾煞', on: god('灾煞'), ji: cut('劫煞'),
+    name: '灾煞',
+    on: god('灾煞'),
+    ji: cut('劫煞'),
     grade: (d) => {
       if (meng(d.mb) === 1) return follow('月破');
       if (de(d)) return only(MIL_MED, '值开日满日与德合并止忌军事疗病');
@@ -241,50 +293,77 @@ export const JI_RULES: JiRule[] = [
   },
   { name: '天火', on: god('天火'), ji: clause('灾煞【天火】', '又为天火忌') },
   {
-    name: '月煞', on: god('月煞'), ji: [...cut('劫煞'), ...clause('月煞【月虚】', '又为月虚忌')],
+    name: '月煞',
+    on: god('月煞'),
+    ji: [...cut('劫煞'), ...clause('月煞【月虚】', '又为月虚忌')],
     grade: (d) => {
-      if (inMonths(d, '卯酉')) return has(d, '月德', '天愿') ? only(MIL_MED, '卯酉月值六合与月德天愿并止忌军事疗病') : cancel('卯酉月值六合不与德愿并');
+      if (inMonths(d, '卯酉'))
+        return has(d, '月德', '天愿')
+          ? only(MIL_MED, '卯酉月值六合与月德天愿并止忌军事疗病')
+          : cancel('卯酉月值六合不与德愿并');
       if (inMonths(d, '子午')) return has(d, '月德合') ? cancel('子午月值月害与月德合并') : normal();
       return de(d) ? normal('值闭日平日与德合并如常例') : all('值闭日平日不与德合并诸事皆忌');
     },
   },
   {
-    name: '月刑', on: god('月刑'), ji: cut('月刑'),
+    name: '月刑',
+    on: god('月刑'),
+    ji: cut('月刑'),
     grade: (d) => {
       if (inMonths(d, '午')) return follow('月厌');
-      if (inMonths(d, '巳')) return has(d, '月德', '天德合', '天愿') ? only(MIL_MED, '巳月值平日相日六合与德愿并止忌军事疗病') : cancel('巳月值平日相日六合不与德愿并');
+      if (inMonths(d, '巳'))
+        return has(d, '月德', '天德合', '天愿')
+          ? only(MIL_MED, '巳月值平日相日六合与德愿并止忌军事疗病')
+          : cancel('巳月值平日相日六合不与德愿并');
       if (inMonths(d, '寅辰酉亥丑戌')) return de(d) ? cancel('值平日六害、建日或收日与德合并') : normal();
-      return de(d) ? normal('值平日天吏、收日大时或月破与德合并如常例') : all('值平日天吏、收日大时或月破不与德合并诸事皆忌');
+      return de(d)
+        ? normal('值平日天吏、收日大时或月破与德合并如常例')
+        : all('值平日天吏、收日大时或月破不与德合并诸事皆忌');
     },
   },
   {
-    name: '月害', on: god('月害'), ji: clause('月害', '忌'),
+    name: '月害',
+    on: god('月害'),
+    ji: clause('月害', '忌'),
     grade: (d) => {
       if (inMonths(d, '子午')) return follow('月煞');
       if (inMonths(d, '巳亥')) return follow('劫煞');
       if (inMonths(d, '寅')) return follow('月刑');
       if (inMonths(d, '申')) return follow('平日');
-      if (inMonths(d, '卯酉丑未')) return has(d, '天德', '月德') ? only(MIL_MED, '值除日守日或执日大时与二德并止忌军事疗病') : normal();
+      if (inMonths(d, '卯酉丑未'))
+        return has(d, '天德', '月德') ? only(MIL_MED, '值除日守日或执日大时与二德并止忌军事疗病') : normal();
       return has(d, '天德合', '月德合') ? cancel('辰戌月值闭日官日天吏与德合并') : normal();
     },
   },
   {
-    name: '月厌', on: god('月厌'), ji: [...cut('月厌【地火】'), ...clause('月厌【地火】', '又为地火忌')],
+    name: '月厌',
+    on: god('月厌'),
+    ji: [...cut('月厌【地火】'), ...clause('月厌【地火】', '又为地火忌')],
     grade: (d) => {
       if (inMonths(d, '寅申丑未')) {
-        return has(d, '月德', '天德合', '月德合') ? only(clauseAfter('月厌【地火】', '寅申月值成日', '止忌', '余皆不忌'), '值成日开日与德合并止忌出行军事上官婚姻疗病移徙栽种') : normal();
+        return has(d, '月德', '天德合', '月德合')
+          ? only(
+              clauseAfter('月厌【地火】', '寅申月值成日', '止忌', '余皆不忌'),
+              '值成日开日与德合并止忌出行军事上官婚姻疗病移徙栽种',
+            )
+          : normal();
       }
       if (inMonths(d, '辰戌巳亥')) return has(d, '天德', '月德', '月德合') ? cancel('值定日满日与德合并') : normal();
-      if (inMonths(d, '子午')) return has(d, '天赦') ? normal('厌建会与天赦并如常例') : all('子午月厌建会不与天赦并诸事皆忌');
+      if (inMonths(d, '子午'))
+        return has(d, '天赦') ? normal('厌建会与天赦并如常例') : all('子午月厌建会不与天赦并诸事皆忌');
       return all('卯酉月值月破灾煞诸事皆忌');
     },
   },
   {
-    name: '厌对', on: god('厌对'), ji: [...clause('厌对【招摇】', '忌'), ...clause('厌对【招摇】', '又为招摇忌')],
-    grade: (d) => has(d, ...DE, '天赦') && !(inMonths(d, '子午')) ? lift('与德合天赦并则不忌') : normal(),
+    name: '厌对',
+    on: god('厌对'),
+    ji: [...clause('厌对【招摇】', '忌'), ...clause('厌对【招摇】', '又为招摇忌')],
+    grade: (d) => (has(d, ...DE, '天赦') && !inMonths(d, '子午') ? lift('与德合天赦并则不忌') : normal()),
   },
   {
-    name: '大时', on: god('大时'), ji: [...clause('大时【大败　咸池】', '忌'), ...clause('大时【大败　咸池】', '又为咸池忌')],
+    name: '大时',
+    on: god('大时'),
+    ji: [...clause('大时【大败　咸池】', '忌'), ...clause('大时【大败　咸池】', '又为咸池忌')],
     grade: (d) => {
       if (has(d, '四废', '岁薄', '逐阵')) return normal('铺注：天吏大时遇四废岁薄逐阵仍以死败论');
       if (meng(d.mb) === 0 || inMonths(d, '辰戌')) return only(MIL, '值除日官日或执日六合止忌军事');
@@ -296,7 +375,9 @@ export const JI_RULES: JiRule[] = [
   },
   { name: '游祸', on: god('游祸'), ji: clause('游祸', '忌'), firm: true },
   {
-    name: '天吏', on: god('天吏'), ji: clause('天吏【致死】', '忌'),
+    name: '天吏',
+    on: god('天吏'),
+    ji: clause('天吏【致死】', '忌'),
     grade: (d) => {
       if (has(d, '四废', '岁薄', '逐阵')) return normal('铺注：天吏大时遇四废岁薄逐阵仍以死败论');
       if (meng(d.mb) === 0) return de(d) ? only(MIL_MED, '寅申巳亥月值危日与德合并止忌军事疗病') : normal();
@@ -305,70 +386,122 @@ export const JI_RULES: JiRule[] = [
     },
   },
   {
-    name: '死气', on: OFF(4), ji: clause('死气', '忌'),
+    name: '死气',
+    on: OFF(4),
+    ji: clause('死气', '忌'),
     firmWhen: (d) => inMonths(d, '辰戌'),
-    grade: (d) => inMonths(d, '辰戌') ? normal('辰戌月值月厌虽与德合并犹忌') : de(d) ? only(MIL_MED, '与德合并止忌军事疗病') : normal(),
+    grade: (d) =>
+      inMonths(d, '辰戌')
+        ? normal('辰戌月值月厌虽与德合并犹忌')
+        : de(d)
+          ? only(MIL_MED, '与德合并止忌军事疗病')
+          : normal(),
   },
   {
-    name: '小耗', on: OFF(5), ji: clause('小耗', '忌', '与'),
+    name: '小耗',
+    on: OFF(5),
+    ji: clause('小耗', '忌', '与'),
     firmWhen: (d) => meng(d.mb) === 1,
-    grade: (d) => meng(d.mb) === 1 ? normal('子午卯酉月值劫煞虽与德合并犹忌') : has(d, ...DE, '天愿') ? lift('与德合天愿并则不忌') : normal(),
+    grade: (d) =>
+      meng(d.mb) === 1
+        ? normal('子午卯酉月值劫煞虽与德合并犹忌')
+        : has(d, ...DE, '天愿')
+          ? lift('与德合天愿并则不忌')
+          : normal(),
   },
   { name: '天贼', on: god('天贼'), ji: clause('天贼', '忌'), firm: true },
   { name: '四击', on: god('四击'), ji: clause('四击', '忌'), firm: true },
   {
-    name: '四耗', on: god('四耗'), ji: clause('四耗', '忌'),
-    grade: (d) => (inMonths(d, '辰') && has(d, '天德', '月德')) || (inMonths(d, '寅申') && has(d, '天德合')) ||
-      (inMonths(d, '巳') && has(d, '月德合')) || (meng(d.mb) === 2 && has(d, '三合')) ? only(MIL, '与德合三合并止忌军事') : normal(),
+    name: '四耗',
+    on: god('四耗'),
+    ji: clause('四耗', '忌'),
+    grade: (d) =>
+      (inMonths(d, '辰') && has(d, '天德', '月德')) ||
+      (inMonths(d, '寅申') && has(d, '天德合')) ||
+      (inMonths(d, '巳') && has(d, '月德合')) ||
+      (meng(d.mb) === 2 && has(d, '三合'))
+        ? only(MIL, '与德合三合并止忌军事')
+        : normal(),
   },
   {
-    name: '四废', on: god('四废'), ji: cut('四废'), firm: true,
+    name: '四废',
+    on: god('四废'),
+    ji: cut('四废'),
+    firm: true,
     grade: (d) => (off(d) === 6 ? all('四废与月破并诸事皆忌') : normal('与德合并犹忌')),
   },
   {
-    name: '四忌', on: god('四忌'), ji: clause('四忌　四穷【八龙　七鸟　九虎　六蛇】', '忌'), firm: true,
+    name: '四忌',
+    on: god('四忌'),
+    ji: clause('四忌　四穷【八龙　七鸟　九虎　六蛇】', '忌'),
+    firm: true,
   },
   {
-    name: '四穷', on: god('四穷'),
-    ji: [...clause('四忌　四穷【八龙　七鸟　九虎　六蛇】', '忌'), ...clause('四忌　四穷【八龙　七鸟　九虎　六蛇】', '四穷又忌')], firm: true,
+    name: '四穷',
+    on: god('四穷'),
+    ji: [
+      ...clause('四忌　四穷【八龙　七鸟　九虎　六蛇】', '忌'),
+      ...clause('四忌　四穷【八龙　七鸟　九虎　六蛇】', '四穷又忌'),
+    ],
+    firm: true,
     grade: (d) => (has(d, '天愿') ? only(MIL, '正月乙亥与天愿并止忌军事') : normal('与德合并犹忌')),
   },
   {
-    name: '五虚', on: god('五虚'), ji: clause('五虚', '忌'),
+    name: '五虚',
+    on: god('五虚'),
+    ji: clause('五虚', '忌'),
     grade: (d) => (has(d, ...DE, '六合') ? lift('与德合六合并则不忌') : normal()),
   },
   {
-    name: '八风', on: god('八风'), ji: clause('八风', '忌'),
+    name: '八风',
+    on: god('八风'),
+    ji: clause('八风', '忌'),
     grade: (d) => (has(d, ...DE, '六合') ? lift('与德合六合并则不忌') : normal()),
   },
   {
-    name: '五墓', on: god('五墓'), ji: clause('五墓', '忌'),
+    name: '五墓',
+    on: god('五墓'),
+    ji: clause('五墓', '忌'),
     grade: (d) => (inMonths(d, '午子') && has(d, '月德') ? lift('五月十一月与月德并则不忌') : normal()),
   },
   {
-    name: '九空', on: god('九空'), ji: clause('九空', '忌'),
+    name: '九空',
+    on: god('九空'),
+    ji: clause('九空', '忌'),
     grade: (d) => {
       if (inMonths(d, '巳亥')) return follow('月厌');
       if (meng(d.mb) === 2) return follow('月破');
       return has(d, '月德', '天德合', '月德合') ? lift('值满日开日与德合并则不忌') : normal();
     },
   },
-  { name: '九坎', on: god('九坎'), ji: [...clause('九坎【九焦】', '忌'), ...clause('九坎【九焦】', '又为九焦忌')], firm: true },
+  {
+    name: '九坎',
+    on: god('九坎'),
+    ji: [...clause('九坎【九焦】', '忌'), ...clause('九坎【九焦】', '又为九焦忌')],
+    firm: true,
+  },
   ...['土符', '地囊'].map((n): JiRule => ({ name: n, on: god(n), ji: clause('土符　地囊', '忌'), firm: true })),
   { name: '大煞', on: god('大煞'), ji: clause('大煞', '忌'), firm: true },
   { name: '归忌', on: god('归忌'), ji: clause('归忌', '忌'), firm: true },
   { name: '血忌', on: god('血忌'), ji: clause('血忌', '忌'), firm: true },
   { name: '往亡', on: god('往亡'), ji: clause('往亡　气往亡', '忌'), firm: true },
   ...['复日', '重日'].map((n): JiRule => ({
-    name: n, on: god(n), ji: clause('复日　重日', '忌'),
+    name: n,
+    on: god(n),
+    ji: clause('复日　重日', '忌'),
     grade: (d) => (has(d, ...DE, '天赦', '六合') ? cancel('与德合天赦六合并则不忌亦不注宜') : normal()),
   })),
   {
-    name: '五离', on: god('五离'), ji: clause('五离', '忌', '与'),
+    name: '五离',
+    on: god('五离'),
+    ji: clause('五离', '忌', '与'),
     grade: (d) => (has(d, ...DE, '天赦', '三合', '六合') ? lift('与德合天赦三合六合并则不忌') : normal()),
   },
   {
-    name: '八专', on: god('八专'), ji: clause('八专', '忌', '与'), firm: true,
+    name: '八专',
+    on: god('八专'),
+    ji: clause('八专', '忌', '与'),
+    firm: true,
     grade: (d) => (has(d, '天愿') ? only(MIL, '与天愿并止忌军事') : normal('与德合并犹忌')),
   },
   { name: '触水龙', on: god('触水龙'), ji: clause('触水龙', '忌'), firm: true },
@@ -376,8 +509,25 @@ export const JI_RULES: JiRule[] = [
   { name: '开日', on: OFF(10), ji: ['伐木', '畋猎', '取鱼'] },
   ...DE.map((n): JiRule => ({ name: n, on: god(n), ji: clause('天德　月德　天德合　月德合', '忌') })),
   { name: '天赦', on: god('天赦'), ji: clauseAfter('天赦', '宜', '忌') },
-  ...(['大会', '小会', '单阴', '纯阳', '孤阳', '纯阴', '阴位', '阴阳交破', '阴阳击冲', '阳破阴冲', '阴道冲阳', '三阴', '阴阳俱错', '绝阴', '绝阳'] as const)
-    .map((n): JiRule => ({ name: n, on: god(n), ji: [], grade: () => all(n + '诸事皆忌') })),
+  ...(
+    [
+      '大会',
+      '小会',
+      '单阴',
+      '纯阳',
+      '孤阳',
+      '纯阴',
+      '阴位',
+      '阴阳交破',
+      '阴阳击冲',
+      '阳破阴冲',
+      '阴道冲阳',
+      '三阴',
+      '阴阳俱错',
+      '绝阴',
+      '绝阳',
+    ] as const
+  ).map((n): JiRule => ({ name: n, on: god(n), ji: [], grade: () => all(n + '诸事皆忌') })),
   // 岁薄 逐阵: 从月厌所忌; 阴错: 从厌所忌 (德作建论不作德论)
   ...['岁薄', '逐阵', '阴错'].map((n): JiRule => ({ name: n, on: god(n), ji: cut('月厌【地火】'), firm: true })),
   { name: '阳错', on: god('阳错'), ji: clause('月建【小时　土府】', '忌', '正月'), firm: true },
@@ -387,7 +537,11 @@ export const JI_RULES: JiRule[] = [
 export const BAI_JI: ReadonlyArray<readonly [string, Act[]]> = (() => {
   const line = block('百忌日')[0];
   const out: Array<[string, Act[]]> = [];
-  for (const m of line.replace(/以上所忌$/, '').matchAll(/([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥])日忌(.+?)(?=[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]日忌|$)/g)) {
+  for (const m of line
+    .replace(/以上所忌$/, '')
+    .matchAll(
+      /([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥])日忌(.+?)(?=[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]日忌|$)/g,
+    )) {
     out.push([m[1], tokenize(m[2])]);
   }
   return out;
@@ -398,7 +552,18 @@ export const baiJiOn = (c: number): Array<[string, Act[]]> =>
 
 /** 铺注条例: on days of these lucky gods the listed 忌 of lesser gods are not written. */
 export const PUZHU_GOOD = [...DE, '天赦', '天愿', '月恩', '四相', '时德'];
-export const PUZHU_GOOD_ACTS: Act[] = ['进人口', '安床', '经络', '酝酿', '开市', '立券', '交易', '纳财', '开仓库', '出货财'];
+export const PUZHU_GOOD_ACTS: Act[] = [
+  '进人口',
+  '安床',
+  '经络',
+  '酝酿',
+  '开市',
+  '立券',
+  '交易',
+  '纳财',
+  '开仓库',
+  '出货财',
+];
 
 /** 铺注条例: when the first activity is neither 宜 nor 忌 (吉凶相抵), neither are the others. */
 export const PUZHU_GROUPS: ReadonlyArray<readonly [Act, Act[]]> = [
@@ -407,7 +572,27 @@ export const PUZHU_GROUPS: ReadonlyArray<readonly [Act, Act[]]> = [
   ['般移', ['安床']],
   ['安床', ['般移']],
   ['解除', ['整容', '剃头', '整手足甲']],
-  ['兴造动土', ['竖柱上梁', '修宫室', '缮城郭', '筑隄防', '修仓库', '鼓铸', '苫盖', '修置产室', '开渠', '穿井', '安碓硙', '补垣', '塞穴', '修饰垣墙', '平治道涂', '破屋坏垣']],
+  [
+    '兴造动土',
+    [
+      '竖柱上梁',
+      '修宫室',
+      '缮城郭',
+      '筑隄防',
+      '修仓库',
+      '鼓铸',
+      '苫盖',
+      '修置产室',
+      '开渠',
+      '穿井',
+      '安碓硙',
+      '补垣',
+      '塞穴',
+      '修饰垣墙',
+      '平治道涂',
+      '破屋坏垣',
+    ],
+  ],
   ['开市', ['立券', '交易', '纳财', '开仓库', '出货财']],
   ['纳财', ['开市', '立券', '交易']],
   ['牧养', ['纳畜']],

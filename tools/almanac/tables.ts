@@ -10,7 +10,11 @@ const dayCache = new Map<number, { r: DayResult; app: AppDay }>();
 export function day(mb: number, c: number): { r: DayResult; app: AppDay } {
   const k = mb * 60 + c;
   let v = dayCache.get(k);
-  if (!v) { const r = resolveDay(mb, c); v = { r, app: toApp(r) }; dayCache.set(k, v); }
+  if (!v) {
+    const r = resolveDay(mb, c);
+    v = { r, app: toApp(r) };
+    dayCache.set(k, v);
+  }
   return v;
 }
 
@@ -29,6 +33,9 @@ export function dayShenSha(n: number, dayC: number): { good: string[]; bad: stri
 
 export function timeYiJi(dayC: number): Array<{ hour: number; yi: string[]; ji: string[] }> {
   const out = [];
-  for (let z = 0; z < 12; z++) { const h = resolveHour(dayC, z); out.push({ hour: hourPillar(dayC, z), yi: h.yi, ji: h.ji }); }
+  for (let z = 0; z < 12; z++) {
+    const h = resolveHour(dayC, z);
+    out.push({ hour: hourPillar(dayC, z), yi: h.yi, ji: h.ji });
+  }
   return out;
 }

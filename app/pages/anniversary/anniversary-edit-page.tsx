@@ -83,7 +83,14 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
         <div className="anv-card anv-form">
           <div className="anv-field">
             <span className="anv-field__label">名称</span>
-            <Input className="anv-input" placeholder="例如：妈妈生日" maxLength={NAME_MAX} value={model.name} onChange={(v) => model.setName(v)} data-testid="anv-name" />
+            <Input
+              className="anv-input"
+              placeholder="例如：妈妈生日"
+              maxLength={NAME_MAX}
+              value={model.name}
+              onChange={(v) => model.setName(v)}
+              data-testid="anv-name"
+            />
           </div>
           <div className="anv-field">
             <span className="anv-field__label">类型</span>
@@ -106,10 +113,18 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
           <div className="anv-field anv-field--wrap" data-testid="anv-date">
             <span className="anv-field__label">日期</span>
             <div className="anv-date">
-              <div className="anv-field__value" data-testid="anv-date-text">{model.dateText}</div>
+              <div className="anv-field__value" data-testid="anv-date-text">
+                {model.dateText}
+              </div>
               <div className="anv-date__wheels">
                 {(['年份', '月份', '日'] as const).map((label, i) => (
-                  <select key={label} className="anv-select" aria-label={label} value={value[i]} onChange={(e) => pick(i, e.target.value)}>
+                  <select
+                    key={label}
+                    className="anv-select"
+                    aria-label={label}
+                    value={value[i]}
+                    onChange={(e) => pick(i, e.target.value)}
+                  >
                     {columns[i].map((o) => (
                       <option key={o.value} value={o.value}>
                         {o.label}
@@ -129,7 +144,9 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
               onChange={(v) => v[0] && model.setRepeat(v[0] as 'yearly' | 'once')}
             />
           </div>
-          <div className="anv-help" data-testid="anv-help">{REPEAT_HELP}</div>
+          <div className="anv-help" data-testid="anv-help">
+            {REPEAT_HELP}
+          </div>
           <div className="anv-field anv-field--wrap">
             <span className="anv-field__label">提醒</span>
             <Selector
@@ -151,10 +168,20 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
               />
             </label>
           )}
-          {!isNative() && <div className="anv-help" data-testid="anv-web-note">{WEB_REMINDER_NOTE}</div>}
+          {!isNative() && (
+            <div className="anv-help" data-testid="anv-web-note">
+              {WEB_REMINDER_NOTE}
+            </div>
+          )}
           <div className="anv-field anv-field--top">
             <span className="anv-field__label">备注</span>
-            <TextArea className="anv-input" maxLength={NOTE_MAX} autoSize={{ minRows: 2, maxRows: 5 }} value={model.note} onChange={(v) => model.setNote(v)} />
+            <TextArea
+              className="anv-input"
+              maxLength={NOTE_MAX}
+              autoSize={{ minRows: 2, maxRows: 5 }}
+              value={model.note}
+              onChange={(v) => model.setNote(v)}
+            />
           </div>
         </div>
         {!model.isNew && (
@@ -162,12 +189,14 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
             className="anv-button anv-button--danger"
             data-testid="anv-delete"
             onClick={() =>
-              void confirmDialog({ content: `删除“${model.name}”？`, confirmText: '删除', cancelText: '取消' }).then((ok) => {
-                if (!ok || !model.id) return;
-                list.remove(model.id);
-                void rescheduleReminders(list);
-                nav.removeRoute(route.id);
-              })
+              void confirmDialog({ content: `删除“${model.name}”？`, confirmText: '删除', cancelText: '取消' }).then(
+                (ok) => {
+                  if (!ok || !model.id) return;
+                  list.remove(model.id);
+                  void rescheduleReminders(list);
+                  nav.removeRoute(route.id);
+                },
+              )
             }
           >
             删除

@@ -22,9 +22,7 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
   const start = useRef({ x: 0, y: 0 });
   const cancel = () => window.clearTimeout(timer.current);
   return (
-    <SwipeAction
-      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
-    >
+    <SwipeAction rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}>
       <div
         className="anv-row tappable"
         data-testid="anv-row"
@@ -97,19 +95,33 @@ export function AnniversaryListPage() {
       <PageBar
         title="纪念日"
         action={
-          <span className="anv-bar__button tappable" role="button" data-testid="anv-add" onClick={() => void nav.pushNamed('/anniversary', {})}>
+          <span
+            className="anv-bar__button tappable"
+            role="button"
+            data-testid="anv-add"
+            onClick={() => void nav.pushNamed('/anniversary', {})}
+          >
             添加
           </span>
         }
       />
       <div className="anv-body">
-        {list.message && <div className="anv-message" role="alert">{list.message}</div>}
+        {list.message && (
+          <div className="anv-message" role="alert">
+            {list.message}
+          </div>
+        )}
         {entries.length === 0 ? (
           <div className="anv-empty">还没有纪念日，点右上角“添加”</div>
         ) : (
           <div className="anv-list" data-testid="anv-list">
             {entries.map((e) => (
-              <EntryRow key={e.event.id} entry={e} onOpen={() => void nav.pushNamed('/anniversary', { id: e.event.id })} onDelete={() => remove(e)} />
+              <EntryRow
+                key={e.event.id}
+                entry={e}
+                onOpen={() => void nav.pushNamed('/anniversary', { id: e.event.id })}
+                onDelete={() => remove(e)}
+              />
             ))}
           </div>
         )}
@@ -130,7 +142,9 @@ export function AnniversaryListPage() {
               className="anv-button"
               data-testid="anv-export-ics"
               onClick={() => {
-                void shareFile('tovanti.ics', icsOf(list, { terms, holidays }), 'text/calendar').catch(() => Toast.show('导出失败'));
+                void shareFile('tovanti.ics', icsOf(list, { terms, holidays }), 'text/calendar').catch(() =>
+                  Toast.show('导出失败'),
+                );
               }}
             >
               导出日历(.ics)
@@ -138,7 +152,11 @@ export function AnniversaryListPage() {
             <button
               className="anv-button"
               data-testid="anv-export-backup"
-              onClick={() => void shareFile('tovanti-anniversaries.json', list.exportBackup(), 'application/json').catch(() => Toast.show('备份失败'))}
+              onClick={() =>
+                void shareFile('tovanti-anniversaries.json', list.exportBackup(), 'application/json').catch(() =>
+                  Toast.show('备份失败'),
+                )
+              }
             >
               备份
             </button>

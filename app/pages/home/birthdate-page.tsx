@@ -17,7 +17,9 @@ const DOUBLE_TAP_MS = 300;
 
 // The 出生地 sheet and its city list load on first use.
 const PlacePicker = lazy(() => import('../../widgets/place-picker').then((m) => ({ default: m.PlacePicker })));
-const BirthTimePicker = lazy(() => import('../../widgets/birth-time-picker').then((m) => ({ default: m.BirthTimePicker })));
+const BirthTimePicker = lazy(() =>
+  import('../../widgets/birth-time-picker').then((m) => ({ default: m.BirthTimePicker })),
+);
 
 export const DA_YUN_HEADER = '大运(可选择大运年查看流年和小运)';
 export const EXPLANATIONS = [
@@ -98,8 +100,16 @@ export function BirthdatePage() {
               </div>
               <div className="bd-selector__space" />
               <div role="radiogroup" className="bd-selector__genders">
-                <CustomGenderButton label="男" selected={model.gender === 1} onTap={act(() => model.updateCurrentGender(1))} />
-                <CustomGenderButton label="女" selected={model.gender === 0} onTap={act(() => model.updateCurrentGender(0))} />
+                <CustomGenderButton
+                  label="男"
+                  selected={model.gender === 1}
+                  onTap={act(() => model.updateCurrentGender(1))}
+                />
+                <CustomGenderButton
+                  label="女"
+                  selected={model.gender === 0}
+                  onTap={act(() => model.updateCurrentGender(0))}
+                />
               </div>
             </div>
             {model.timeInfoList.length > 0 && (

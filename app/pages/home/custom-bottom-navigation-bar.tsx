@@ -8,7 +8,12 @@ export interface CustomBottomNavigationBarProps {
 }
 
 /** One cell of the tab bar: the icon (27 x 27) over the label, red while active. */
-export function CustomBottomNavigationBar({ activeIcon, inactiveIcon, label, isActive }: CustomBottomNavigationBarProps) {
+export function CustomBottomNavigationBar({
+  activeIcon,
+  inactiveIcon,
+  label,
+  isActive,
+}: CustomBottomNavigationBarProps) {
   return (
     <div className={`bottom-cell${isActive ? ' bottom-cell--active' : ''}`}>
       {/* Both states are drawn inline, so a tab change swaps the drawing in the same frame, with nothing to load. */}

@@ -41,12 +41,20 @@ export function FindPage() {
           <div className="find-divider" />
           <div className="find-tool">
             <div className="find-tool__rows">
-              <div className="find-row tappable" data-testid="period-start" onClick={() => pick(model.startTime, (d) => model.updateStartTime(d))}>
+              <div
+                className="find-row tappable"
+                data-testid="period-start"
+                onClick={() => pick(model.startTime, (d) => model.updateStartTime(d))}
+              >
                 <span className="find-row__label">起始时间</span>
                 <span className="find-row__text">{model.startText}</span>
               </div>
               <div className="find-divider" />
-              <div className="find-row tappable" data-testid="period-end" onClick={() => pick(model.endTime, (d) => model.updateEndTime(d))}>
+              <div
+                className="find-row tappable"
+                data-testid="period-end"
+                onClick={() => pick(model.endTime, (d) => model.updateEndTime(d))}
+              >
                 <span className="find-row__label">结束时间</span>
                 <span className="find-row__text">{model.endText}</span>
               </div>
@@ -64,14 +72,20 @@ export function FindPage() {
             </div>
           </div>
           <div className="find-divider" />
-          <div className="find-result" data-testid="period-result">{model.periodResult}</div>
+          <div className="find-result" data-testid="period-result">
+            {model.periodResult}
+          </div>
         </div>
         <div className="find-card find-card--sign" data-testid="sign-card">
           <div className="find-card__title">生日查星座</div>
           <div className="find-divider" />
           <div className="find-tool">
             <div className="find-tool__rows">
-              <div className="find-row tappable" data-testid="birthday" onClick={() => pick(model.birthDay, (d) => model.updateBirthDay(d))}>
+              <div
+                className="find-row tappable"
+                data-testid="birthday"
+                onClick={() => pick(model.birthDay, (d) => model.updateBirthDay(d))}
+              >
                 <span className="find-row__label">生日</span>
                 <span className="find-row__text">{model.birthDayText}</span>
               </div>
@@ -89,11 +103,18 @@ export function FindPage() {
             </div>
           </div>
           <div className="find-divider" />
-          <div className="find-result" data-testid="sign-result">{model.constellationResult}</div>
+          <div className="find-result" data-testid="sign-result">
+            {model.constellationResult}
+          </div>
         </div>
         <div className="find-heading">其他</div>
         <div className="find-links">
-          <div className="find-link tappable" role="button" data-testid="settings-row" onClick={() => void nav.pushNamed('/settings')}>
+          <div
+            className="find-link tappable"
+            role="button"
+            data-testid="settings-row"
+            onClick={() => void nav.pushNamed('/settings')}
+          >
             <span className="find-link__label">{'\u2699\uFE0F 设置'}</span>
             <Icon className="find-link__arrow" drawing={iconGoTo} />
           </div>

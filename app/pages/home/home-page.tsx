@@ -95,7 +95,13 @@ export function HomePage() {
       <HomeShown />
       <div className="home-tabs">
         {TAB_PAGES.map((_, i) => (
-          <div key={i} className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`} data-tab={i} data-built={built[i]} aria-hidden={i !== currentIndex}>
+          <div
+            key={i}
+            className={`home-tab${i === currentIndex ? '' : ' home-tab--hidden'}`}
+            data-tab={i}
+            data-built={built[i]}
+            aria-hidden={i !== currentIndex}
+          >
             <TabContent index={i} built={built[i]} />
           </div>
         ))}

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { anniversaries } from '../../notifier/anniversary-notifier';
 import { isNative } from '../../utils/platform';
@@ -132,7 +142,13 @@ export function PerpetualCalendarPage() {
     page < 0 ? (
       <div className="pc-grid" />
     ) : (
-      <MonthGrid monthPage={state.getMonthPage(page)} selectedKey={selectedKey} todayKey={todayKey} hasEvent={hasEvent} onTap={onCellTap} />
+      <MonthGrid
+        monthPage={state.getMonthPage(page)}
+        selectedKey={selectedKey}
+        todayKey={todayKey}
+        hasEvent={hasEvent}
+        onTap={onCellTap}
+      />
     );
 
   return (
@@ -199,7 +215,13 @@ export function PerpetualCalendarPage() {
         </div>
 
         <div className="pc-pager-box">
-          <VirtualPager className="pc-pager" pageIndex={model.pageIndex} controller={model.pageController} renderPage={renderPage} keyboard />
+          <VirtualPager
+            className="pc-pager"
+            pageIndex={model.pageIndex}
+            controller={model.pageController}
+            renderPage={renderPage}
+            keyboard
+          />
         </div>
 
         <div className="pc-card pc-day" data-testid="pc-day">
@@ -237,7 +259,12 @@ export function PerpetualCalendarPage() {
                 </div>
               </div>
             </div>
-            <div className="pc-query tappable" role="button" data-testid="pc-query" onClick={() => void nav.pushNamed('/query')}>
+            <div
+              className="pc-query tappable"
+              role="button"
+              data-testid="pc-query"
+              onClick={() => void nav.pushNamed('/query')}
+            >
               <div className="pc-query__inner">{'择日\n查询'}</div>
             </div>
           </div>
@@ -251,7 +278,11 @@ export function PerpetualCalendarPage() {
           </div>
           <div className="pc-vacation__box">
             {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
-              <Icon key={corner} className={`pc-vacation__corner pc-vacation__corner--${corner}`} drawing={CORNER_ICONS[corner]} />
+              <Icon
+                key={corner}
+                className={`pc-vacation__corner pc-vacation__corner--${corner}`}
+                drawing={CORNER_ICONS[corner]}
+              />
             ))}
             {state.vacationList.map((v) => (
               <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">

@@ -63,12 +63,20 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
       </SearchTitleBar>
       <div className="range-panel">
         <div className="range-panel__rows">
-          <div className="range-row tappable" data-testid="range-start" onClick={() => pick(model.startTime, (d) => model.updateStartTime(d))}>
+          <div
+            className="range-row tappable"
+            data-testid="range-start"
+            onClick={() => pick(model.startTime, (d) => model.updateStartTime(d))}
+          >
             <span className="range-row__label">开始</span>
             <span className="range-row__text">{model.startText}</span>
           </div>
           <div className="thin-line" />
-          <div className="range-row tappable" data-testid="range-end" onClick={() => pick(model.endTime, (d) => model.updateEndTime(d))}>
+          <div
+            className="range-row tappable"
+            data-testid="range-end"
+            onClick={() => pick(model.endTime, (d) => model.updateEndTime(d))}
+          >
             <span className="range-row__label">结束</span>
             <span className="range-row__text">{model.endText}</span>
           </div>
@@ -109,7 +117,10 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
               <span className="result-header__count">{model.shownCount}</span>天
             </div>
           ) : (
-            <div className="result-header__headline" data-testid="result-headline">{`近期没有${heading}${model.title}的日子`}</div>
+            <div
+              className="result-header__headline"
+              data-testid="result-headline"
+            >{`近期没有${heading}${model.title}的日子`}</div>
           )}
         </div>
         {model.results.map((info, i) => (

@@ -57,7 +57,15 @@ export const CORNER_IMAGES = Object.fromEntries(
 ) as CSSProperties;
 
 /** A white card with the four corner ornaments (drawn by CSS from the page's CORNER_IMAGES). */
-export function OrnateCard({ className, children, testId }: { className: string; children: ReactNode; testId?: string }) {
+export function OrnateCard({
+  className,
+  children,
+  testId,
+}: {
+  className: string;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <div className={`ornate-card ${className}`} data-testid={testId}>
       {children}

@@ -78,7 +78,12 @@ export function SettingsPage() {
 
         <div className="settings-heading">默认出生地（真太阳时）</div>
         <div className="settings-card">
-          <div className="settings-row tappable" role="button" data-testid="default-place" onClick={() => setPlaceOpen(true)}>
+          <div
+            className="settings-row tappable"
+            role="button"
+            data-testid="default-place"
+            onClick={() => setPlaceOpen(true)}
+          >
             <span className="settings-row__label">出生地</span>
             <span className="settings-row__value" data-testid="default-place-text">
               {model.birthPlaceText}
@@ -91,7 +96,12 @@ export function SettingsPage() {
           <p className="settings-statement" data-testid="data-statement">
             {DATA_STATEMENT}
           </p>
-          <div className="settings-row settings-row--danger tappable" role="button" data-testid="clear-data" onClick={() => setConfirmOpen(true)}>
+          <div
+            className="settings-row settings-row--danger tappable"
+            role="button"
+            data-testid="clear-data"
+            onClick={() => setConfirmOpen(true)}
+          >
             <span className="settings-row__label">清除本机数据</span>
           </div>
         </div>

@@ -62,21 +62,21 @@ export function SplashPage() {
     home.current = afterNextPaint()
       .then(() => Promise.all([preferencesOpened(), loadHome(), startUpData()]))
       .then(
-      ([store]) => {
-        if (gone) return null;
-        perfMark('home-loaded');
-        // With consent given nothing will be shown over it: it is revealed at the hold's end.
-        const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
-        return route.ready.then(() => {
-          perfMark('home-prepared');
-          // The other tabs' code, now that the shown tab is built: when idle, so that a due end of the
-          // hold (the reveal) goes first.
-          whenIdle(() => void preloadTabs());
-          return route;
-        });
-      },
-      () => null,
-    );
+        ([store]) => {
+          if (gone) return null;
+          perfMark('home-loaded');
+          // With consent given nothing will be shown over it: it is revealed at the hold's end.
+          const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
+          return route.ready.then(() => {
+            perfMark('home-prepared');
+            // The other tabs' code, now that the shown tab is built: when idle, so that a due end of the
+            // hold (the reveal) goes first.
+            whenIdle(() => void preloadTabs());
+            return route;
+          });
+        },
+        () => null,
+      );
     const timer = setTimeout(() => {
       hideLaunchScreen();
       endStartUp();

@@ -24,7 +24,9 @@ export function frameSource(url: string, base: string, host: string): string | n
   if (/^https:\/\//i.test(url)) {
     try {
       const u = new URL(url);
-      return host !== '' && u.protocol === 'https:' && u.host === host && u.username === '' && u.password === '' ? u.href : null;
+      return host !== '' && u.protocol === 'https:' && u.host === host && u.username === '' && u.password === ''
+        ? u.href
+        : null;
     } catch {
       return null;
     }

@@ -39,7 +39,9 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         <div className="web-view-spacer" />
       </div>
       <div className="web-view-body">
-        {src !== null && <iframe className="web-view-frame" src={src} title={title} referrerPolicy="no-referrer" sandbox={sandbox} />}
+        {src !== null && (
+          <iframe className="web-view-frame" src={src} title={title} referrerPolicy="no-referrer" sandbox={sandbox} />
+        )}
       </div>
     </div>
   );

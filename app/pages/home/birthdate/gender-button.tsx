@@ -7,7 +7,15 @@ export interface CustomGenderButtonProps {
 /** The standard male and female symbols, drawn in the text colour. */
 function GenderIcon({ male }: { male: boolean }) {
   return (
-    <svg className="bd-gender__icon" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round">
+    <svg
+      className="bd-gender__icon"
+      viewBox="0 0 24 24"
+      aria-hidden
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.4"
+      strokeLinecap="round"
+    >
       {male ? (
         <>
           <circle cx="9.5" cy="14.5" r="6" />

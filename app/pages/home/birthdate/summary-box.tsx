@@ -18,7 +18,9 @@ function Pair({ label, value, color, wide = false }: { label: string; value: str
 /** The summary of the birth moment: its two date lines, then the animal, star sign, palaces and start of luck. */
 export function SummaryBox({ dateInfo, notes = [] }: { dateInfo: readonly string[]; notes?: readonly string[] }) {
   if (dateInfo.length < 9) return null;
-  const pair = (i: number, row: number) => <Pair label={PALACE_LABELS[i]} value={dateInfo[i + 2]} color={ROW_COLORS[row]} />;
+  const pair = (i: number, row: number) => (
+    <Pair label={PALACE_LABELS[i]} value={dateInfo[i + 2]} color={ROW_COLORS[row]} />
+  );
   return (
     <div className="bd-summary" data-testid="birth-summary">
       <div className="bd-summary__date">{dateInfo[0]}</div>

@@ -16,11 +16,19 @@ export function AnniversaryCard() {
     <div className="anv-find-card" data-testid="anniversary-card">
       <div className="anv-find-card__head">
         <span className="anv-find-card__title">纪念日</span>
-        <span className="anv-find-card__all tappable" role="button" onClick={() => void nav.pushNamed('/anniversaries')}>
+        <span
+          className="anv-find-card__all tappable"
+          role="button"
+          onClick={() => void nav.pushNamed('/anniversaries')}
+        >
           {upcoming.length > 0 ? '全部 ›' : '添加 ›'}
         </span>
       </div>
-      {list.message && <div className="anv-find-card__empty" role="alert">{list.message}</div>}
+      {list.message && (
+        <div className="anv-find-card__empty" role="alert">
+          {list.message}
+        </div>
+      )}
       {upcoming.length === 0 ? (
         <div className="anv-find-card__empty">记下农历生日、纪念日和忌日，每年按农历或公历提醒</div>
       ) : (

@@ -52,7 +52,9 @@ export const DayCell = memo(function DayCell({ info, selected, today, dot, onTap
         <div className={`pc-cell__label${info.marked ? ' pc-cell__label--marked' : ''}`}>{info.label}</div>
       )}
       {info.holidayMark && (
-        <span className={`pc-cell__mark${info.holidayMark === '班' ? ' pc-cell__mark--work' : ''}`}>{info.holidayMark}</span>
+        <span className={`pc-cell__mark${info.holidayMark === '班' ? ' pc-cell__mark--work' : ''}`}>
+          {info.holidayMark}
+        </span>
       )}
       {dot && <span className="pc-cell__dot" aria-label="纪念日" />}
     </div>

@@ -16,7 +16,14 @@ export interface HolidayPickerProps {
 }
 
 /** The wheel of the holidays of the next twelve months, opened by 假期. */
-export function HolidayPicker({ visible, vacationList, vacationIndex, notice, onConfirm, onClose }: HolidayPickerProps) {
+export function HolidayPicker({
+  visible,
+  vacationList,
+  vacationIndex,
+  notice,
+  onConfirm,
+  onClose,
+}: HolidayPickerProps) {
   useSheetEntry(visible, onClose);
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
   // The notices the listed arrangements rest on, named in the sheet's header.

@@ -17,14 +17,35 @@ export function dayKey(date: Date): number {
 }
 
 /** One page of the month pager: a row per week, seven columns. */
-export const MonthGrid = memo(function MonthGrid({ monthPage, selectedKey, todayKey, hasEvent, onTap }: MonthGridProps) {
+export const MonthGrid = memo(function MonthGrid({
+  monthPage,
+  selectedKey,
+  todayKey,
+  hasEvent,
+  onTap,
+}: MonthGridProps) {
   // One custom property for the page's rows, rather than a style on every cell.
   const style = { '--pc-space': cellSpace(monthPage.rows) } as CSSProperties;
   return (
-    <div className="pc-grid" style={style} data-rows={monthPage.rows} data-month={monthPage.month.getMonth() + 1} data-year={monthPage.month.getFullYear()}>
+    <div
+      className="pc-grid"
+      style={style}
+      data-rows={monthPage.rows}
+      data-month={monthPage.month.getMonth() + 1}
+      data-year={monthPage.month.getFullYear()}
+    >
       {monthPage.cells.map((cell) => {
         const key = dayKey(cell.date);
-        return <DayCell key={key} info={cell} selected={key === selectedKey} today={key === todayKey} dot={hasEvent?.(cell.date)} onTap={onTap} />;
+        return (
+          <DayCell
+            key={key}
+            info={cell}
+            selected={key === selectedKey}
+            today={key === todayKey}
+            dot={hasEvent?.(cell.date)}
+            onTap={onTap}
+          />
+        );
       })}
     </div>
   );

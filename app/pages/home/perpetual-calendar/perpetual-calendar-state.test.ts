@@ -185,19 +185,27 @@ describe('holiday count-down', () => {
       const first = new Map<string, string>();
       for (const y of [today.getFullYear(), today.getFullYear() + 1]) {
         if (!years.has(y)) years.set(y, HolidayUtil.getHolidays(`${y}`));
-        for (const h of years.get(y)!) if (!h.work && !first.has(`${h.name} ${h.target}`)) first.set(`${h.name} ${h.target}`, h.day);
+        for (const h of years.get(y)!)
+          if (!h.work && !first.has(`${h.name} ${h.target}`)) first.set(`${h.name} ${h.target}`, h.day);
       }
       return [...first].flatMap(([key, d]) => {
         const date = new Date(+d.slice(0, 4), +d.slice(5, 7) - 1, +d.slice(8));
-        const left = Math.round((Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) -
-          Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) / 86_400_000);
+        const left = Math.round(
+          (Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) -
+            Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) /
+            86_400_000,
+        );
         return left > 0 && date <= horizon ? [`${key.split(' ')[0]} ${ymd(date)} ${left}`] : [];
       });
     };
     const all = HolidayUtil.getHolidays('');
     const [from, to] = [+all[0].day.slice(0, 4) - 1, +all.at(-1)!.day.slice(0, 4)];
     let shownDays = 0;
-    for (let today = day(from, 1, 1); today.getFullYear() <= to; today = day(today.getFullYear(), today.getMonth() + 1, today.getDate() + 1)) {
+    for (
+      let today = day(from, 1, 1);
+      today.getFullYear() <= to;
+      today = day(today.getFullYear(), today.getMonth() + 1, today.getDate() + 1)
+    ) {
       const state = new PerpetualCalendarState({ now: () => today });
       state.getVacationList();
       const got = state.vacationList.map((v) => `${v.name} ${ymd(v.date)} ${v.daysLeft}`);

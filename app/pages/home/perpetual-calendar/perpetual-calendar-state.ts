@@ -225,4 +225,3 @@ export class PerpetualCalendarState {
 function _isoWeekday(date: Date): number {
   return date.getDay() || 7;
 }
-

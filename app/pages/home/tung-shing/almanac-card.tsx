@@ -28,9 +28,17 @@ export function AlmanacCard({ model, onGod }: { model: TungShingNotifier; onGod:
           </div>
         )}
         <div className="ts-alm__band ts-alm__band--compass">
-          <Item heading="吉神宜趋" value={<TapNames names={model.jiShenList} onTap={onGod} testId="ts-god-item" />} testId="ts-jishen" />
+          <Item
+            heading="吉神宜趋"
+            value={<TapNames names={model.jiShenList} onTap={onGod} testId="ts-god-item" />}
+            testId="ts-jishen"
+          />
           <Icon className="ts-alm__compass" drawing={iconCompass} />
-          <Item heading="凶煞宜忌" value={<TapNames names={model.xiongShaList} onTap={onGod} testId="ts-god-item" />} testId="ts-xiongsha" />
+          <Item
+            heading="凶煞宜忌"
+            value={<TapNames names={model.xiongShaList} onTap={onGod} testId="ts-god-item" />}
+            testId="ts-xiongsha"
+          />
         </div>
         <div className="ts-alm__band">
           <Item heading="值神" value={model.tianShen} testId="ts-tianshen" />

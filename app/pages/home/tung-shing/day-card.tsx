@@ -25,7 +25,14 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
         {model.dayOfMonth}
       </div>
       <div className="ts-day__row">
-        <Icon className="ts-day__arrow tappable" role="button" aria-label="前一天" data-testid="ts-prev" drawing={iconArrowLeft} onClick={onPrevious} />
+        <Icon
+          className="ts-day__arrow tappable"
+          role="button"
+          aria-label="前一天"
+          data-testid="ts-prev"
+          drawing={iconArrowLeft}
+          onClick={onPrevious}
+        />
         <div className="ts-day__middle">
           <div className="ts-day__lunar" data-testid="ts-lunar">
             {info[0]}
@@ -35,12 +42,27 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
           </div>
           <TermLines prefix="ts" termLine={model.termLine} closeCallLines={model.closeCallLines} />
         </div>
-        <Icon className="ts-day__arrow tappable" role="button" aria-label="后一天" data-testid="ts-next" drawing={iconArrowRight} onClick={onNext} />
+        <Icon
+          className="ts-day__arrow tappable"
+          role="button"
+          aria-label="后一天"
+          data-testid="ts-next"
+          drawing={iconArrowRight}
+          onClick={onNext}
+        />
       </div>
       <div className="ts-box ts-day__box">
         <div className="ts-day__lines">
-          <BadgeLine badge="宜" text={<TapNames names={model.yiList} onTap={onExplain} testId="ts-yi-item" />} testId="ts-day-yi" />
-          <BadgeLine badge="忌" text={<TapNames names={model.jiList} onTap={onExplain} testId="ts-ji-item" />} testId="ts-day-ji" />
+          <BadgeLine
+            badge="宜"
+            text={<TapNames names={model.yiList} onTap={onExplain} testId="ts-yi-item" />}
+            testId="ts-day-yi"
+          />
+          <BadgeLine
+            badge="忌"
+            text={<TapNames names={model.jiList} onTap={onExplain} testId="ts-ji-item" />}
+            testId="ts-day-ji"
+          />
           <BadgeLine badge="冲" text={info[4]} testId="ts-day-chong" />
           <BadgeLine badge="星" text={info[5]} testId="ts-day-star" />
         </div>

@@ -6,7 +6,15 @@ import { cellLines, gridRows } from './table-rows';
 const COLUMNS = 4;
 
 /** Card 3: the twelve double-hours with their luck, and the 宜/忌/冲 of the selected one. */
-export function HourTableCard({ model, onSelect, onExplain }: { model: TungShingNotifier; onSelect: (index: number) => void; onExplain: (index: number) => void }) {
+export function HourTableCard({
+  model,
+  onSelect,
+  onExplain,
+}: {
+  model: TungShingNotifier;
+  onSelect: (index: number) => void;
+  onExplain: (index: number) => void;
+}) {
   const rows = gridRows(model.timeInfoList, COLUMNS);
   const current = model.currentTimeInfo;
   return (
@@ -20,7 +28,11 @@ export function HourTableCard({ model, onSelect, onExplain }: { model: TungShing
                 const { index, item } = cell;
                 const lines = cellLines(r, c, rows.length, COLUMNS);
                 const tint =
-                  index === model.timeInfoIndex ? 'strong' : item.hourGanZhi === model.currentTimeGanZhi ? 'faint' : 'none';
+                  index === model.timeInfoIndex
+                    ? 'strong'
+                    : item.hourGanZhi === model.currentTimeGanZhi
+                      ? 'faint'
+                      : 'none';
                 return (
                   <div
                     key={c}
@@ -33,7 +45,9 @@ export function HourTableCard({ model, onSelect, onExplain }: { model: TungShing
                   >
                     <div className="ts-hours__top">
                       <span className="ts-hours__ganzhi">{item.hourGanZhi}</span>
-                      <span className={`ts-disc ${item.luck === '吉' ? 'ts-disc--orange' : 'ts-disc--violet'}`}>{item.luck}</span>
+                      <span className={`ts-disc ${item.luck === '吉' ? 'ts-disc--orange' : 'ts-disc--violet'}`}>
+                        {item.luck}
+                      </span>
                     </div>
                     <div className="ts-hours__range">{item.timeRange}</div>
                   </div>
@@ -48,8 +62,18 @@ export function HourTableCard({ model, onSelect, onExplain }: { model: TungShing
           <div className="ts-hours__heading" data-testid="ts-hour-heading">
             {model.currentTimeTitle}
           </div>
-          <BadgeLine badge="宜" text={<span className="alm-tap">{current.yiText}</span>} testId="ts-hour-yi" onClick={() => onExplain(model.timeInfoIndex)} />
-          <BadgeLine badge="忌" text={<span className="alm-tap">{current.jiText}</span>} testId="ts-hour-ji" onClick={() => onExplain(model.timeInfoIndex)} />
+          <BadgeLine
+            badge="宜"
+            text={<span className="alm-tap">{current.yiText}</span>}
+            testId="ts-hour-yi"
+            onClick={() => onExplain(model.timeInfoIndex)}
+          />
+          <BadgeLine
+            badge="忌"
+            text={<span className="alm-tap">{current.jiText}</span>}
+            testId="ts-hour-ji"
+            onClick={() => onExplain(model.timeInfoIndex)}
+          />
           <BadgeLine badge="冲" text={current.chongSha} testId="ts-hour-chong" />
         </div>
       )}

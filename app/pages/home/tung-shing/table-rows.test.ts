@@ -9,7 +9,11 @@ describe('gridRows', () => {
     [0, 1, 1, [0]],
     [5, 1, 2, [4, 1]],
   ])('%i items (at least %i rows) make %i rows', (n, minRows, rows, filled) => {
-    const grid = gridRows(Array.from({ length: n }, (_, i) => `a${i}`), 4, minRows);
+    const grid = gridRows(
+      Array.from({ length: n }, (_, i) => `a${i}`),
+      4,
+      minRows,
+    );
     expect(grid).toHaveLength(rows);
     expect(grid.map((r) => r.length).every((l) => l === 4)).toBe(true);
     expect(grid.map((r) => r.filter((c) => c !== null).length)).toEqual(filled);

@@ -16,6 +16,11 @@ export function gridRows<T>(items: readonly T[], columns: number, minRows = 0): 
 }
 
 /** The lines inside a grid: every cell but the last column's has one on its right, all but the last row's below. */
-export function cellLines(row: number, column: number, rows: number, columns: number): { right: boolean; bottom: boolean } {
+export function cellLines(
+  row: number,
+  column: number,
+  rows: number,
+  columns: number,
+): { right: boolean; bottom: boolean } {
   return { right: column < columns - 1, bottom: row < rows - 1 };
 }
