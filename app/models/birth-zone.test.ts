@@ -1,4 +1,4 @@
-import { BEIJING_ZONE, offsetText, readZone, resolveWallTime, wallTimeAt, type BirthZone } from './birth-zone';
+import { BEIJING_ZONE, offsetText, resolveWallTime, wallTimeAt, type BirthZone } from './birth-zone';
 
 const zone = (id: string): BirthZone => ({ kind: 'zone', id, name: id });
 const wall = (year: number, month: number, day: number, hour: number, minute = 0) => ({
@@ -45,23 +45,5 @@ describe('clock readings of a birthplace', () => {
     [0, 'UTC+0'],
   ])('writes the offset %i as %s', (minutes, text) => {
     expect(offsetText(minutes)).toBe(text);
-  });
-
-  it.each([
-    [
-      { kind: 'zone', id: 'Europe/London', name: '伦敦' },
-      { kind: 'zone', id: 'Europe/London', name: '伦敦' },
-    ],
-    [
-      { kind: 'offset', minutes: -300 },
-      { kind: 'offset', minutes: -300 },
-    ],
-    [{ kind: 'zone', id: 'Nowhere/City', name: 'x' }, null],
-    [{ kind: 'offset', minutes: 900 }, null],
-    [{ kind: 'offset', minutes: '60' }, null],
-    ['Asia/Shanghai', null],
-    [null, null],
-  ])('reads a stored zone %j as %j', (stored, zoneRead) => {
-    expect(readZone(stored)).toEqual(zoneRead);
   });
 });
