@@ -211,7 +211,7 @@ const items: IcsAnniversary[] = Array.from({ length: 1000 }, (_, i) => ({
 const icsRuns: number[] = [];
 for (let r = 0; r < 3; r++) {
   const t = performance.now();
-  buildIcs({ events: { items, fromYear: 2026 } });
+  buildIcs({ events: { items, from: Solar.fromYmd(2026, 3, 1) } });
   icsRuns.push((performance.now() - t) * 1e6);
 }
 const icsNs = icsRuns.sort((x, y) => x - y)[1];
