@@ -56,6 +56,15 @@ describe('RouteManage.generateRoute', () => {
     );
   });
 
+  it('hands the calendar tools their year and refuses one that is not a whole number', () => {
+    const year = pageOf('/year', { year: 2027 });
+    expect([year.page, year.route.transition, year.element.props]).toEqual(['YearViewPage', 'slide', { year: 2027 }]);
+    expect(() => RouteManage.generateRoute({ name: '/year', arguments: { year: '2027' } })).toThrow(
+      'route /year needs "year" as a whole number, got 2027',
+    );
+    expect(() => RouteManage.generateRoute({ name: '/year' })).toThrow(/needs an argument map/);
+  });
+
   it('ignores the arguments of names outside the table', () => {
     expect(pageOf('/nowhere', 42).element.type).toBe(HomePageChunk.Component);
   });
