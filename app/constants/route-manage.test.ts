@@ -63,6 +63,12 @@ describe('RouteManage.generateRoute', () => {
       'route /year needs "year" as a whole number, got 2027',
     );
     expect(() => RouteManage.generateRoute({ name: '/year' })).toThrow(/needs an argument map/);
+    const day = new Date(2027, 0, 5);
+    const terms = pageOf('/terms', { date: day });
+    expect([terms.page, terms.element.props]).toEqual(['TermsPage', { date: day }]);
+    expect(() => RouteManage.generateRoute({ name: '/terms', arguments: { date: new Date(NaN) } })).toThrow(
+      'route /terms needs "date" as a valid Date, got Invalid Date',
+    );
   });
 
   it('ignores the arguments of names outside the table', () => {

@@ -22,6 +22,9 @@ export const AnniversaryEditPageChunk = preloadable('AnniversaryEditPage', () =>
 export const YearViewPageChunk = preloadable('YearViewPage', () =>
   import('../pages/calendar-tools/year-view-page').then((m) => m.YearViewPage),
 );
+export const TermsPageChunk = preloadable('TermsPage', () =>
+  import('../pages/calendar-tools/terms-page').then((m) => m.TermsPage),
+);
 
 function argumentMap(route: string, args: unknown): Record<string, unknown> {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) {
@@ -73,6 +76,12 @@ export class RouteManage {
         if (!Number.isInteger(year))
           throw new TypeError(`route /year needs "year" as a whole number, got ${String(year)}`);
         return slideRoute(() => createElement(YearViewPageChunk.Component, { year: year as number }));
+      }
+      case '/terms': {
+        const { date } = argumentMap('/terms', settings.arguments);
+        if (!(date instanceof Date) || Number.isNaN(date.getTime()))
+          throw new TypeError(`route /terms needs "date" as a valid Date, got ${String(date)}`);
+        return slideRoute(() => createElement(TermsPageChunk.Component, { date }));
       }
       default:
         return slideRoute(() => createElement(HomePageChunk.Component));

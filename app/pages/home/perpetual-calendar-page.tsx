@@ -256,7 +256,12 @@ export function PerpetualCalendarPage() {
             <Icon className="pc-day__angle" drawing={iconAngleRight} />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
-          <TermLines prefix="pc" termLine={model.termLine} closeCallLines={model.closeCallLines} />
+          <TermLines
+            prefix="pc"
+            termLine={model.termLine}
+            closeCallLines={model.closeCallLines}
+            onTap={() => void nav.pushNamed('/terms', { date: model.selectedDate })}
+          />
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
           <DayEvents date={model.selectedDate} />
           <div className="pc-day__divider" />

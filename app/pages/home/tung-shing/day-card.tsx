@@ -13,10 +13,12 @@ export interface DayCardProps {
   onQuery: () => void;
   /** A tap on an activity of the 宜 or 忌 line. */
   onExplain: (activity: string) => void;
+  /** A tap on the term line. */
+  onTerms?: () => void;
 }
 
 /** Card 1: the huge day number, the lunar date between the day arrows, the 宜/忌/冲/星 lines and 择日查询. */
-export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCardProps) {
+export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerms }: DayCardProps) {
   const info = model.dateInfo;
   if (info.length === 0) return null;
   return (
@@ -40,7 +42,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
           <div className="ts-day__ganzhi" data-testid="ts-ganzhi">
             {info[1]}
           </div>
-          <TermLines prefix="ts" termLine={model.termLine} closeCallLines={model.closeCallLines} />
+          <TermLines prefix="ts" termLine={model.termLine} closeCallLines={model.closeCallLines} onTap={onTerms} />
         </div>
         <Icon
           className="ts-day__arrow tappable"
