@@ -355,7 +355,7 @@ export class DayAlmanac {
       const [tableYi, tableJi] = table[z];
       const broken = tableJi[0] === '诸事不宜';
       let jiOut: string[];
-      let yiOut: string[] = [];
+      const yiOut: string[] = [];
       if (broken) jiOut = ['诸事不宜'];
       else {
         // One flag per hour activity: 1 宜, 2 忌; listed in the hours' order.

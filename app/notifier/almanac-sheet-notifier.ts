@@ -2,7 +2,7 @@ import { DayAlmanac } from '../../calendar/day-almanac';
 import type { SheetRequest, SheetView } from './almanac-explain';
 import { ChangeNotifier } from './change-notifier';
 
-export type { SheetLine, SheetRequest, SheetView } from './almanac-explain';
+export type { SheetRequest, SheetView } from './almanac-explain';
 
 /** The texts of the sheets and the reasons they read: one chunk each, loaded on the first open. */
 export function loadExplain(): Promise<typeof import('./almanac-explain')> {

@@ -21,8 +21,14 @@ function setup(opts: { yi?: DayListLookup; ji?: DayListLookup; now?: Date } = {}
   const model = new ResultNotifier({
     now: () => new Date((opts.now ?? NOW).getTime()),
     showToast: (m) => toasts.push(m),
-    getDayYi: (m, d) => (calls.yi++, yi(m, d)),
-    getDayJi: (m, d) => (calls.ji++, ji(m, d)),
+    getDayYi: (m, d) => {
+      calls.yi++;
+      return yi(m, d);
+    },
+    getDayJi: (m, d) => {
+      calls.ji++;
+      return ji(m, d);
+    },
   });
   let notified = 0;
   model.addListener(() => notified++);
