@@ -104,6 +104,10 @@ const HOUR_NAMES = [
 ];
 const HOUR_ORDER = new Map(HOUR_NAMES.map((a, i) => [a, i]));
 const COMMON_IDX = HOUR_DATA.common.map((a) => HOUR_ORDER.get(a)!);
+const TRAVEL_IDX = HOUR_DATA.travel.map((a) => HOUR_ORDER.get(a)!);
+const SUIT_IDX = HOUR_ORDER.get('词讼')!;
+/** Hour activities that are also the day's: an hour lists them 宜 only on a day that does. */
+const DAY_ACT = Uint8Array.from(HOUR_NAMES, (a) => (ORDER.has(a) ? 1 : 0));
 const JIU_CHOU_IDX = HOUR_DATA.jiuChouActs.map((a) => HOUR_ORDER.get(a)!);
 const GAN = '甲乙丙丁戊己庚辛壬癸';
 const ZHI = '子丑寅卯辰巳午未申酉戌亥';
@@ -142,6 +146,20 @@ function tuWangStart(jd: number): number {
     }
     v = Math.floor(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + J2000 + 0.5);
     tuWangCache.set(key, v);
+  }
+  return v;
+}
+
+const fullMoonCache = new Map<number, number>();
+
+/** Day number of the full moon (日月相对) of the lunar month whose first day is `firstDn`, by the engine's own Moon. */
+function fullMoonDay(firstDn: number): number {
+  let v = fullMoonCache.get(firstDn);
+  if (v === undefined) {
+    // the k-th new moon from the one of 2000-01-06 is within a day of the month's first day
+    const k = Math.round((firstDn - 2451550.3) / 29.5306);
+    v = Math.floor(AstroUtil.shuoHigh(k * 2 * Math.PI + Math.PI) + 0.5) + J2000;
+    fullMoonCache.set(firstDn, v);
   }
   return v;
 }
@@ -244,6 +262,9 @@ export class DayAlmanac {
   private _xiongSha?: string[];
   private _hits?: DateGodHit[];
   private _times?: AlmanacTime[];
+  /** Per hour, the 宜 it would have that its day does not list; whether 贵登天门 lifted its 黑道. */
+  private _withheld: string[][] = [];
+  private _lifted: boolean[] = [];
   private _baseYi: readonly string[];
   private _baseJi: readonly string[];
   private readonly monthGanZhi: string;
@@ -313,8 +334,9 @@ export class DayAlmanac {
 
   /**
    * The 12 double-hours from 子: the hour table's 宜忌, then the hour gods that need the date (卷七, by the 月将 of
-   * the last 中气: 贵登天门 and 四大吉时 宜 the common list, 九丑 忌 嫁娶 移徙 修造, 时冲月令/岁君 忌 the common list);
-   * an hour never lists as 宜 what its day writes 忌, and on a 诸事不宜 day no hour has a 宜.
+   * the last 中气: 贵登天门 and 四大吉时 宜 the common list, 贵登天门 also on a 黑道 hour, 九丑 忌 嫁娶 移徙 修造,
+   * 时冲月令/岁君 忌 the common list); an hour lists as 宜 only what its day lists as 宜 (卷三十二 时由日筦), and on a
+   * 诸事不宜 day no hour has a 宜.
    */
   getTimes(): AlmanacTime[] {
     if (!this._times) this._times = this._hours();
@@ -328,10 +350,18 @@ export class DayAlmanac {
       const i = HOUR_ORDER.get(a);
       if (i !== undefined) dayJi[i] = 1;
     }
+    const dayYi = new Uint8Array(HOUR_NAMES.length);
+    for (const a of this._yi!) {
+      const i = HOUR_ORDER.get(a);
+      if (i !== undefined) dayYi[i] = 1;
+    }
+    this._withheld = [];
+    this._lifted = [];
     const noneYi = this._yi![0] === '诸事不宜';
     const l = this.lunar;
     const g = l.dayGanIndex;
     const dz = l.dayZhiIndex;
+    const cycle = mod(6 * g - 5 * dz, 60);
     const jiang = this._yueJiang();
     const [yang, yin] = HOUR_DATA.tianYi[g];
     const jiuChou = (HOUR_DATA.jiuChou as readonly string[]).includes(this.dayGanZhi);
@@ -359,6 +389,11 @@ export class DayAlmanac {
       if (z === yearChong) bad.push('时冲岁君');
       const [tableYi, tableJi] = table[z];
       const broken = tableJi[0] === '诸事不宜';
+      const forbids = HOUR_DATA.forbids[cycle * 12 + z];
+      // 贵登天门 is 神藏煞没 (卷七 按: 贵登天门为选时第一义): the 黑道's 选时则忌 does not stand; what 日刑 日害 五不遇
+      // and the 空亡 forbid does
+      const lifted = !broken && good.includes('贵登天门') && (forbids & 1) !== 0;
+      const withheld: string[] = [];
       let jiOut: string[];
       let yiOut: string[] = [];
       if (broken) jiOut = ['诸事不宜'];
@@ -370,18 +405,29 @@ export class DayAlmanac {
           if (i !== undefined) f[i] = 1;
         }
         if (good.length) for (const i of COMMON_IDX) f[i] = 1;
-        for (const a of tableJi) {
-          const i = HOUR_ORDER.get(a);
-          if (i !== undefined) f[i] = 2;
-        }
+        if (lifted) {
+          if (forbids & 2) for (const i of COMMON_IDX) f[i] = 2;
+          if (forbids & 4) for (const i of TRAVEL_IDX) f[i] = 2;
+          if (forbids & 8) f[SUIT_IDX] = 2;
+        } else
+          for (const a of tableJi) {
+            const i = HOUR_ORDER.get(a);
+            if (i !== undefined) f[i] = 2;
+          }
         if (bad.includes('九丑')) for (const i of JIU_CHOU_IDX) f[i] = 2;
         if (bad.includes('时冲月令') || bad.includes('时冲岁君')) for (const i of COMMON_IDX) f[i] = 2;
         jiOut = [];
+        // 吉日既得而枢机之发必审乎时也时由日筦 (卷三十二): an hour is 宜 only for what its day is 宜
         for (let i = 0; i < f.length; i++) {
           if (f[i] === 2) jiOut.push(HOUR_NAMES[i]);
-          else if (f[i] === 1 && !noneYi && !dayJi[i]) yiOut.push(HOUR_NAMES[i]);
+          else if (f[i] === 1 && !noneYi && !dayJi[i]) {
+            if (!DAY_ACT[i] || dayYi[i]) yiOut.push(HOUR_NAMES[i]);
+            else withheld.push(HOUR_NAMES[i]);
+          }
         }
       }
+      this._withheld.push(withheld);
+      this._lifted.push(lifted);
       out.push({
         ganZhi,
         yi: yiOut.length ? yiOut : ['无'],
@@ -486,8 +532,12 @@ export class DayAlmanac {
     const reasons = [...table.reasons];
     for (const g of t.jiShen) reasons.push(reasonsModule.hourGodReason(g, '宜'));
     for (const g of t.xiongSha) reasons.push(reasonsModule.hourGodReason(g, '忌'));
+    if (this._lifted[z])
+      reasons.push({ ...reasonsModule.hourGodReason('贵登天门', '解'), rule: '神藏煞没，黑道选时之忌不论' });
     const noneYi = this.getYi()[0] === '诸事不宜';
     if (noneYi) reasons.push({ name: '诸事不宜', kind: '规则', effect: '阻', juan: '卷十', quote: '诸事皆忌' });
+    else if (this._withheld[z].length)
+      reasons.push({ ...reasonsModule.hourGodReason('日未注宜', '阻'), rule: this._withheld[z].join('、') });
     return { ganZhi: t.ganZhi, yi: t.yi, ji: t.ji, gods: [...table.gods, ...t.jiShen, ...t.xiongSha], reasons };
   }
 
@@ -572,7 +622,8 @@ export class DayAlmanac {
         if (x.year === l.year && x.month === l.month && x.dayCount === l.day) on.push('晦日');
     if (on.includes('土王用事') && (pillar[1] === '巳' || pillar[1] === '午')) on.push('母仓');
     const day = l.day;
-    if (day === 1 || day === 15) on.push('朔望');
+    // 朔 is the first day, 望 (朢为日月相对) the day of the full moon: 十四 to 十七
+    if (day === 1 || (day >= 13 && day <= 18 && fullMoonDay(dn - (day - 1)) === dn)) on.push('朔望');
     if (day === 5 || day === 14 || day === 23) on.push('月忌日');
     if (day === 15) on.push('十五日');
     const m = Math.abs(l.month) - 1;
@@ -607,7 +658,8 @@ export class DayAlmanac {
     if (gods.includes('天德') || gods.includes('月德')) return true;
     for (const [b, ps] of E.yearOrMonthBranch)
       if ((yearZhi === b || monthZhi === b) && (ps as readonly string[]).includes(pillar)) return true;
-    for (const [g, p] of E.yearOrMonthStem) if ((yearGan === g || monthGan === g) && p === pillar) return true;
+    // 天干三朋: the year's, the month's and the day's stem the same
+    for (const [g, p] of E.yearAndMonthStem) if (yearGan === g && monthGan === g && p === pillar) return true;
     for (const [gs, bs, p] of E.yearStemsMonthBranches)
       if (gs.includes(yearGan) && bs.includes(monthZhi) && p === pillar) return true;
     for (const [gs, b, p] of E.yearStemsMonth) if (gs.includes(yearGan) && b === monthZhi && p === pillar) return true;

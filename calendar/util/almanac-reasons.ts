@@ -61,15 +61,15 @@ export function hourReasons(dayGanZhi: string, z: number): { gods: string[]; rea
   return { gods: names.map((i) => STRINGS[i]), reasons: ids.map((id) => reason(id)) };
 }
 
-/** A god of the hours that need the 月将 (卷七). */
+/** A god of the hours that need the 月将 (卷七), or the rule that an hour is chosen within its day (卷三十二). */
 export function hourGodReason(name: string, effect: AlmanacEffect): AlmanacReason {
   const g = hourGods.get(name);
   return {
     name,
-    kind: effect === '宜' ? '吉神' : '凶煞',
+    kind: g ? REASON_KINDS[g[1]] : effect === '宜' ? '吉神' : '凶煞',
     effect,
     juan: g ? STRINGS[g[4]] : '卷七',
-    defJuan: '卷七',
+    defJuan: g ? STRINGS[g[2]] : '卷七',
     quote: g ? STRINGS[g[3]] : '',
   };
 }

@@ -1,9 +1,10 @@
 // The date-dependent gods of 卷十 (无禄 上朔 四离 四绝 晦日 二至二分 土王用事 伏社 朔望 月忌日 十五日 人神所在日
 // 长星短星 反支): their clauses in the app's vocabulary, for calendar/day-almanac.ts to apply on top of the tables.
 // The month tables cannot hold them ("月表万年书所不能载"): they depend on the year, the lunar day and the solar terms.
-import { JUAN10, JUAN9_DATE_GODS } from './juan-text';
+import { JUAN10, JUAN10_NOTES, JUAN10_PUZHU, JUAN9_DATE_GODS } from './juan-text';
 import { tokenize, DIRECT, DERIVED, appOrder, type Act } from './vocabulary';
-import { COMMON, TIAN_YI } from './hours';
+import { COMMON, TIAN_YI, TRAVEL, hourGods } from './hours';
+import { YELLOW } from './gods';
 
 /** How a date god treats the activities of its clause. */
 export type DateRule =
@@ -30,6 +31,13 @@ const line = (heading: string, i = 0): string => {
   const e = JUAN10.find(([h]) => h === heading);
   if (!e) throw new Error('no 卷十 entry ' + heading);
   return e[1][i];
+};
+/** The words of a 卷十 note (按 …) from `from` up to and with `to`. */
+export const note = (heading: string, from: string, to: string): string => {
+  const l = JUAN10_NOTES.find(([h]) => h === heading)?.[1].find((x) => x.includes(from) && x.includes(to));
+  if (!l) throw new Error(`no 卷十 note ${from}…${to} under ${heading}`);
+  const at = l.indexOf(from);
+  return l.slice(at, l.indexOf(to, at) + to.length);
 };
 const between = (s: string, a: string, b?: string): string => {
   const from = s.indexOf(a);
@@ -74,10 +82,19 @@ export function dateGodClauses(): DateGodClause[] {
   const sharedBut = between(shangShuo, '止不忌', '余事皆忌');
   return [
     c('无禄', 'only', between(wulu, '止注', '余事不注'), wulu),
-    ...['上朔', '四离', '四绝', '晦日'].map((n) => c(n, 'allBut', sharedBut, shangShuo)),
+    ...['上朔', '四离', '四绝'].map((n) => c(n, 'allBut', sharedBut, shangShuo)),
+    // 按: 晦日虽不与上朔同凶然亦止宜祭祀等事余事虽不忌亦不注宜也
+    c('晦日', 'only', sharedBut, note('上朔　四离　四絶　晦日', '晦日虽不', '不注宜也')),
     c('二至二分', 'noYi', between(solstice, '不注', '冬至日又不注'), solstice, false),
     c('冬至', 'noYi', between(solstice, '冬至日又不注'), solstice, false),
     c('土王用事', 'ji', between(tuWang, '忌'), tuWang),
+    // 义同土府, and 铺注条例: 凡土府土符地囊止注忌补垣亦不注宜塞穴
+    c(
+      '土王用事',
+      'noYi',
+      '塞穴',
+      JUAN10_PUZHU.find((l) => l.includes('不注宜塞穴'))!,
+    ),
     c('伏社', 'ji', between(fuShe[0], '忌'), fuShe[0]),
     c('朔望', 'ji', between(fuShe[2], '忌'), fuShe[2]),
     c('月忌日', 'only', between(yueJi, '止注', '余事不注'), yueJi),
@@ -169,8 +186,8 @@ export function wuLuExceptions() {
       seg[3],
       new RegExp(`([甲乙丙丁戊己庚辛壬癸]{2})年([子丑寅卯辰巳午未申酉戌亥])月(${P})日`, 'g'),
     ).map((m) => [m[1], m[2], m[3]] as const),
-    // 甲年月甲辰日: the year or the month of that stem (巳 for 己)
-    yearOrMonthStem: all(seg[4], new RegExp(`([甲乙丙丁戊己庚辛壬癸巳])年月(${P})日`, 'g')).map(
+    // 甲年月甲辰日 … 天干三朋: year, month and day of that stem (巳 for 己)
+    yearAndMonthStem: all(seg[4], new RegExp(`([甲乙丙丁戊己庚辛壬癸巳])年月(${P})日`, 'g')).map(
       (m) => [m[1].replace('巳', '己'), m[2]] as const,
     ),
     // 惟癸亥为干支俱尽日 ... 仍以无禄论
@@ -188,7 +205,8 @@ export function buildDateModule(): string {
 export const DATE_GOD_CLAUSES: ReadonlyArray<{ readonly name: string; readonly rule: 'only' | 'allBut' | 'ji' | 'noYi' | 'yi'; readonly acts: readonly string[] }> = ${JSON.stringify(clauses)};
 export const DATE_GOD_DAYS = ${JSON.stringify(dateGodDays())} as const;
 export const WU_LU_EXCEPTIONS = ${JSON.stringify(wuLuExceptions())} as const;
-/** Hours (卷七): 天乙贵人 [阳贵, 阴贵] by day stem, the common list of a good hour, what 九丑 forbids. */
+/** Hours (卷七): 天乙贵人 [阳贵, 阴贵] by day stem, the common list of a good hour, travel, what 九丑 forbids, and per
+ * day pillar × 12 + hour what forbids the hour's matters (1 黑道, 2 日刑 日害 五不遇, 4 旬空 截路空亡, 8 词讼, 16 日破). */
 export const HOUR_DATA = ${JSON.stringify(hourData())} as const;
 /** Order in which a day's activities are listed (卷十一). */
 export const ACTIVITY_ORDER: readonly string[] = ${JSON.stringify(appOrder())};
@@ -212,10 +230,27 @@ export function hourData() {
   const jiuChou: string[] = [];
   for (const g of stems)
     for (const z of '子午卯酉') if (GANS.indexOf(g) % 2 === ZHIS.indexOf(z) % 2) jiuChou.push(g + z);
+  // Per day pillar × 12 + hour branch, what forbids the hour's matters: 1 黑道 (选时则忌, which 贵登天门 lifts),
+  // 2 日刑 日害 五不遇 (the common list), 4 旬空 截路空亡 (travel), 8 日刑 日害 (词讼), 16 日破 (never used).
+  const forbids: number[] = [];
+  for (let c = 0; c < 60; c++)
+    for (let z = 0; z < 12; z++) {
+      const gods = hourGods(c, z);
+      const has = (...ns: string[]) => ns.some((n) => gods.includes(n));
+      forbids.push(
+        (YELLOW.has(gods[gods.length - 1]) ? 0 : 1) |
+          (has('日刑', '日害', '五不遇') ? 2 : 0) |
+          (has('旬空', '截路空亡') ? 4 : 0) |
+          (has('日刑', '日害') ? 8 : 0) |
+          (has('日破') ? 16 : 0),
+      );
+    }
   return {
     tianYi: TIAN_YI.map((s) => [ZHIS.indexOf(s[0]), ZHIS.indexOf(s[1])]),
     common: COMMON,
+    travel: TRAVEL,
     jiuChou,
     jiuChouActs: appTerms(tokenize('嫁娶般移兴造动土'), true),
+    forbids,
   };
 }

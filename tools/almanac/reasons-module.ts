@@ -14,7 +14,7 @@ import { dateGodClauses, shortQuote } from './date-gods';
 import { day } from './tables';
 import { resolveHour } from './hours';
 import { ALL_GODS } from './gods';
-import { JUAN10, JUAN10_PUZHU, JUAN7_HOURS } from './juan-text';
+import { JUAN10, JUAN10_PUZHU, JUAN32_HEAD, JUAN7_HOURS } from './juan-text';
 import { KAOYUAN } from './kaoyuan-text';
 import { OFFICERS } from './cycle';
 import { DERIVED, DIRECT, appOrder, type Act } from './vocabulary';
@@ -282,6 +282,23 @@ export function buildReasonsModule(): string {
     const q = hourGodQuote(name);
     return toGodRow({ name, kind, defJuan: '卷七', quote: q.quote, quoteJuan: q.juan, what: '', placement: '' }, str);
   });
+  // an hour is chosen within a good day
+  const head = JUAN32_HEAD[0];
+  const within = head.slice(head.indexOf('吉日既得'), head.indexOf('时由日筦') + 4);
+  hourGodRows.push(
+    toGodRow(
+      {
+        name: '日未注宜',
+        kind: '规则',
+        defJuan: '卷三十二',
+        quote: within,
+        quoteJuan: '卷三十二',
+        what: '',
+        placement: '',
+      },
+      str,
+    ),
+  );
 
   // the words of a god's clause that name an activity, a few characters either side ("…纳采问名嫁娶般移…")
   const activityQuotes: ActivityQuoteRow[] = [];
