@@ -257,16 +257,21 @@ describe('the quotes of the reasons', () => {
   it('are exact: every piece between the … is a passage of the classic as extracted (卷三–卷十一)', async () => {
     const { JUAN10, JUAN10_NOTES, JUAN10_PUZHU, JUAN7_HOURS, JUAN9_DATE_GODS, JUAN32_HEAD } =
       await import('../tools/almanac/juan-text');
-    const { KAOYUAN } = await import('../tools/almanac/kaoyuan-text');
-    const classic = [
-      ...JUAN10.flatMap(([h, ls]) => [h, ...ls]),
-      ...JUAN10_NOTES.flatMap(([, ls]) => ls),
-      ...JUAN32_HEAD,
-      ...JUAN10_PUZHU,
-      ...JUAN7_HOURS,
-      ...JUAN9_DATE_GODS,
-      ...Object.values(KAOYUAN).flat(),
-    ].join('\n');
+    const { KAOYUAN, KAOYUAN_CORRECTED } = await import('../tools/almanac/kaoyuan-text');
+    // the transcription's 己/巳 slips are corrected in the quotes (tools/almanac/corrections.ts): compare them alike
+    const fold = (t: string) => t.replaceAll('巳', '己');
+    const classic = fold(
+      [
+        ...JUAN10.flatMap(([h, ls]) => [h, ...ls]),
+        ...JUAN10_NOTES.flatMap(([, ls]) => ls),
+        ...JUAN32_HEAD,
+        ...JUAN10_PUZHU,
+        ...JUAN7_HOURS,
+        ...JUAN9_DATE_GODS,
+        ...Object.values(KAOYUAN).flat(),
+        ...Object.values(KAOYUAN_CORRECTED).map(([, t]) => t),
+      ].join('\n'),
+    );
     await DayAlmanac.loadReasons();
     const { ACTIVITY_ORDER } = await import('./util/almanac-dates');
     let n = 0;
@@ -278,7 +283,7 @@ describe('the quotes of the reasons', () => {
       ];
       for (const r of reasons) {
         for (const piece of r.quote.split('…').filter(Boolean)) {
-          expect(classic.includes(piece), `${r.name}: ${piece}`).toBe(true);
+          expect(classic.includes(fold(piece)), `${r.name}: ${piece}`).toBe(true);
           n++;
         }
       }

@@ -2,7 +2,7 @@
 // the classic (almanac-reasons-data.ts). Loaded on demand by DayAlmanac.loadReasons, with its data.
 import type { AlmanacReason, AlmanacEffect, AlmanacGodInfo } from '../day-almanac';
 import { ACTIVITY_ORDER } from './almanac-dates';
-import { fromReasonRow, REASON_KINDS, type GodRow } from './almanac-reason-record';
+import { fromGodRow, fromReasonRow, REASON_KINDS, type GodRow } from './almanac-reason-record';
 import {
   ACTIVITY_QUOTES,
   CELLS,
@@ -92,14 +92,17 @@ export function dateGodReason(name: string, effect: AlmanacEffect, activity = ''
 export function godInfo(name: string): AlmanacGodInfo | undefined {
   const g = gods.get(name) ?? dateGods.get(name) ?? hourGods.get(name);
   if (!g) return undefined;
-  const [, kind, defJuan, quote, quoteJuan, what, placement] = g;
+  const r = fromGodRow(g, STRINGS);
   return {
     name,
-    kind: REASON_KINDS[kind],
-    juan: STRINGS[defJuan],
-    quoteJuan: STRINGS[quoteJuan],
-    quote: STRINGS[quote],
-    what: STRINGS[what],
-    placement: STRINGS[placement],
+    kind: r.kind,
+    juan: r.juan,
+    quoteJuan: r.quoteJuan,
+    quote: r.quote,
+    what: r.what ?? '',
+    placement: r.placement ?? '',
+    ...(r.placement ? { placementJuan: r.placementJuan } : {}),
+    ...(r.corrected ? { corrected: true } : {}),
+    ...(r.today ? { today: r.today } : {}),
   };
 }

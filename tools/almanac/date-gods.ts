@@ -4,6 +4,7 @@
 import { JUAN10, JUAN10_NOTES, JUAN10_PUZHU, JUAN9_DATE_GODS } from './juan-text';
 import { tokenize, DIRECT, DERIVED, appOrder, type Act } from './vocabulary';
 import { COMMON, TIAN_YI, TRAVEL, hourGods } from './hours';
+import { readings } from './corrections';
 import { YELLOW } from './gods';
 
 /** How a date god treats the activities of its clause. */
@@ -25,6 +26,8 @@ export interface DateGodClause {
   acts: string[];
   juan: string;
   quote: string;
+  /** What it is and why a date qualifies, from its rule and, where the classic has one, its sentence. */
+  today: string;
 }
 
 const line = (heading: string, i = 0): string => {
@@ -77,7 +80,7 @@ export function dateGodClauses(): DateGodClause[] {
             return !d || [...d.yi, ...d.ji].every((a) => acts.includes(a));
           })
         : appTerms(acts, forJi);
-    return { name, rule, acts: terms, juan: '卷十', quote };
+    return { name, rule, acts: terms, juan: '卷十', quote: readings('卷十', quote), today: '' };
   };
   const sharedBut = between(shangShuo, '止不忌', '余事皆忌');
   return [
@@ -108,12 +111,41 @@ export function dateGodClauses(): DateGodClause[] {
     // 土王用事后巳午日添母仓 (月表): the 宜 of 母仓
     {
       name: '母仓',
-      rule: 'yi',
+      rule: 'yi' as const,
       acts: appTerms(tokenize(between(line('母仓'), '宜')), false),
-      juan: '卷五',
+      juan: '卷十',
       quote: line('母仓'),
+      today: '',
     },
-  ];
+  ].map((d): DateGodClause => ({ ...d, today: todayOf(d.name) }));
+}
+
+/** Why a date god is on a date: its rule in plain words, then the classic's sentence on it (卷十 按 …). */
+function todayOf(name: string): string {
+  const an = (heading: string, from: string, to: string) => `卷十「${note(heading, from, to)}」`;
+  const SHANG = '上朔　四离　四絶　晦日';
+  const ZHI = '冬至　夏至　春分　秋分';
+  const texts: Record<string, string> = {
+    无禄: `十恶大败日：干禄落空亡（甲辰 乙巳 丙申 丁亥 戊戌 己丑 庚辰 辛巳 壬申 癸亥）。${an('专日　伐日', '无禄日以干禄落旬空', '诸事不宜')}`,
+    上朔: `年干所值之日（甲年癸亥、乙年己巳……）。${an(SHANG, '上朔为阴阳与岁德俱尽之日', '俱尽之日')}`,
+    四离: `春分、夏至、秋分、冬至前一日。${an(SHANG, '四离四絶为二气五行分判之日', '分判之日')}`,
+    四绝: `立春、立夏、立秋、立冬前一日。${an(SHANG, '四离四絶为二气五行分判之日', '分判之日')}`,
+    晦日: `农历月末最后一日。${an(SHANG, '晦为月尽之日', '月尽之日')}`,
+    二至二分: `冬至、夏至、春分、秋分当日。${an(ZHI, '二至之日阴阳争二分之日厌建对', '厌建对')}`,
+    冬至: `冬至当日。${an(ZHI, '冬至又不注伐木与开日同义', '同义')}`,
+    土王用事: `四立前十八日起土旺用事，至四立前一日。卷十「${note('土王用事', '义同土府', '土府')}」`,
+    伏社: `三伏（夏至后第三、第四庚日，立秋后初庚）与春社秋社（春分秋分前后近戊日）。${an('伏社', '伏为金伏', '亥子之反也')}`,
+    朔望: `农历初一（朔）与月望（日月相对之日）。${an('伏社', '朔为日月同度', '朢为日月相对')}`,
+    月忌日: '农历初五、十四、二十三日。',
+    十五日: `农历十五日。卷十「${note('十五日', '义同', '朢日')}」`,
+    人神: '人神所在：十二日在发际、十五日在遍身，忌剃头；一日、六日、十五日、十九日、二十一日、二十三日，忌整手足甲。',
+    长星: '依农历月份所定之日（卷九长星表），闰月从本月。',
+    短星: '依农历月份所定之日（卷九短星表），闰月从本月。',
+    反支: '依本月朔日地支所定之日（卷九：子丑朔六日……戌亥朔一日）。',
+    气往亡: '节后所定之日（立春后七日……），自交节日数之。',
+    母仓: '土王用事后之巳午日，月表添母仓。',
+  };
+  return texts[name] ?? '';
 }
 
 const CN: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
