@@ -515,6 +515,7 @@ export class Lunar {
   /** The jie terms, which start the months of the solar year, as keys of `jieQiTable`. */
   private static readonly _JIE_KEYS: readonly string[] = Lunar.JIE_QI_KEYS.filter((_, i) => i % 2 === 0 && i < 30);
 
+  /** @internal */
   static _convertJieQi(key: string): string {
     return Lunar.JIE_QI_DISPLAY_NAMES[key] ?? key;
   }
@@ -544,7 +545,7 @@ export class Lunar {
     return found;
   }
 
-  /** The nearest term after (forward) or at-or-before this date-time among the named ones (all when empty). */
+  /** @internal The nearest term after (forward) or at-or-before this date-time among the named ones (all when empty). */
   _getNearJieQi(forward: boolean, names: readonly string[]): JieQi | undefined {
     // Compared in time order, which is the order of the date-time texts for years 1..9999 and stays
     // right beyond them, where a term of year 10000 would sort before 9999 as text.

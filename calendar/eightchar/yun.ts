@@ -57,7 +57,7 @@ export class Yun {
     return new Yun(lunar, gender, yang === male);
   }
 
-  /**
+  /** @internal
    * Converts the distance to the jie term into the start of luck: 3 days make a year,
    * 1 day four months and one double-hour ten days.
    */
@@ -79,7 +79,7 @@ export class Yun {
     };
   }
 
-  /** Double-hour number of a moment for the start computation: 23:00..23:59 is the last one of its date. */
+  /** @internal Double-hour number of a moment for the start computation: 23:00..23:59 is the last one of its date. */
   static _branchOf(solar: Solar): number {
     // From the clock fields: the date text is longer than usual past 9999 and would shift any fixed position.
     if (solar.hour === 23) return 11;

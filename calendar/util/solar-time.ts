@@ -53,12 +53,12 @@ export class SolarTime {
     return Solar.fromJulianDay(local);
   }
 
-  /** Mean obliquity of the ecliptic (radian) at t Julian centuries TT. */
+  /** @internal Mean obliquity of the ecliptic (radian) at t Julian centuries TT. */
   static _meanObliquity(t: number): number {
     return (84381.448 - 46.815 * t - 0.00059 * t * t + 0.001813 * t * t * t) * ARCSEC;
   }
 
-  /** Nutation in obliquity (radian), from the obliquity column of the engine's nutation rows. */
+  /** @internal Nutation in obliquity (radian), from the obliquity column of the engine's nutation rows. */
   static _nutationObliquity(t: number): number {
     const rows = AstroUtil.NUTATION_TERMS;
     const t2 = t * t;
