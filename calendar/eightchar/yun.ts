@@ -2,6 +2,7 @@ import type { EightChar } from '../eight-char';
 import type { Lunar } from '../lunar';
 import type { Solar } from '../solar';
 import { DaYun } from './da-yun';
+import { CalendarInputError } from '../calendar-input-error';
 
 /** Years, months, days and hours from birth to the start of luck. */
 export interface YunStart {
@@ -21,7 +22,8 @@ export class Yun {
 
   /** @internal the check of every list length of the luck cycle. */
   static _checkCount(n: number): void {
-    if (!(n >= 0 && n <= Yun.MAX_COUNT) || !Number.isInteger(n)) throw new Error('wrong count ' + String(n));
+    if (!(n >= 0 && n <= Yun.MAX_COUNT) || !Number.isInteger(n))
+      throw new CalendarInputError('count', n, 'wrong count ' + String(n));
   }
 
   /** Years from birth to the start of luck. */
