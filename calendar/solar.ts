@@ -323,7 +323,9 @@ export class Solar {
     const y = this.year;
     let t = '' + Math.abs(y);
     while (t.length < 4) t = '0' + t;
-    return (y < 0 ? '-' : y > 9999 ? '+' : '') + t + '-' + pad2(this.month) + '-' + pad2(this.day);
+    if (y < 0) t = '-' + t;
+    else if (y > 9999) t = '+' + t;
+    return t + '-' + pad2(this.month) + '-' + pad2(this.day);
   }
 
   /**
