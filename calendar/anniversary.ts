@@ -138,8 +138,15 @@ export class AnniversaryDate {
   private static _checkYear(year: number | undefined): void {
     if (year === undefined) return;
     if (!Number.isInteger(year) || year < AnniversaryDate.MIN_YEAR || year > AnniversaryDate.MAX_YEAR) {
-      throw new Error(
-        'year must be between ' + AnniversaryDate.MIN_YEAR + ' and ' + AnniversaryDate.MAX_YEAR + ', got ' + year,
+      throw new CalendarInputError(
+        'year',
+        year,
+        'year must be between ' +
+          AnniversaryDate.MIN_YEAR +
+          ' and ' +
+          AnniversaryDate.MAX_YEAR +
+          ', got ' +
+          String(year),
       );
     }
   }

@@ -13,9 +13,10 @@ export class SolarMonth {
    * @throws Error "wrong year Y" or "wrong month M".
    */
   static fromYm(year: number, month: number): SolarMonth {
-    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
-    if (!(month >= 1 && month <= 12) || !Number.isInteger(month))
+    SolarUtil._checkYearValue(year);
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) {
       throw new CalendarInputError('month', month, 'wrong month ' + String(month));
+    }
     return new SolarMonth(year, month);
   }
 

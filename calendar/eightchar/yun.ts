@@ -50,8 +50,12 @@ export class Yun {
     this.startHour = start.startHour;
   }
 
-  /** The luck cycle of the birth moment of an eight-character chart; gender 1 is male, any other value female. */
+  /**
+   * The luck cycle of the birth moment of an eight-character chart; gender 1 is male, any other integer female.
+   * @throws CalendarInputError "wrong gender G" for a value that is not an integer.
+   */
   static fromEightChar(eightChar: EightChar, gender: number): Yun {
+    if (!Number.isInteger(gender)) throw new CalendarInputError('gender', gender, 'wrong gender ' + String(gender));
     const lunar = eightChar.lunar;
     const yang = lunar.yearGanIndexExact % 2 === 0;
     const male = gender === 1;

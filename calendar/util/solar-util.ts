@@ -72,7 +72,7 @@ export class SolarUtil {
 
   /** Whether a year is leap: Julian rule below 1600 (both rules agree on 1583..1599), Gregorian from 1600. */
   static isLeapYear(year: number): boolean {
-    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    SolarUtil._checkYearValue(year);
     if (year < 1600) return year % 4 === 0;
     return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   }
@@ -82,6 +82,7 @@ export class SolarUtil {
     if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) {
       throw new CalendarInputError('month', month, 'wrong month ' + String(month));
     }
+    SolarUtil._checkYearValue(year);
     if (year === 1582 && month === 10) return 21;
     const d = _DAYS_OF_MONTH[month - 1];
     return month === 2 && SolarUtil.isLeapYear(year) ? d + 1 : d;
@@ -89,7 +90,7 @@ export class SolarUtil {
 
   /** Number of days of a year: 355 for 1582, 366 for a leap year, else 365. */
   static getDaysOfYear(year: number): number {
-    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    SolarUtil._checkYearValue(year);
     if (year === 1582) return 355;
     return SolarUtil.isLeapYear(year) ? 366 : 365;
   }
@@ -144,6 +145,12 @@ export class SolarUtil {
       n = 2 - c + Math.floor(c / 4);
     }
     return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + n - 1524;
+  }
+
+  /** @internal throws for a year that is not an integer of the stepping range. */
+  static _checkYearValue(year: number): void {
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    SolarUtil._checkStepYear(year);
   }
 
   /** @internal throws for a year outside the stepping range. */
