@@ -59,6 +59,9 @@ class _LayoutTerms {
 const _DONG_ZHI = 25;
 const _DONG_ZHI_BEFORE = 1;
 
+/** The eight characters of each `Lunar` asked for them: the values are frozen, so the chart is kept here. */
+const _eightChars = new WeakMap<Lunar, EightChar>();
+
 /** The layout `Lunar.fromYmdHms` last looked a month up in. */
 let _monthLayout: LunarYear | undefined;
 
@@ -264,7 +267,6 @@ export class Lunar {
   declare readonly timeZhiIndex: number;
   /** Weekday of `solar`, 0 = Sunday. */
   declare readonly weekIndex: number;
-  declare private _eightChar: EightChar | undefined;
   /** The layout's term days and jie minutes, in the order of `jieQiTable`. */
   declare private readonly _terms: _LayoutTerms;
   /** Lunar year. */
@@ -359,6 +361,7 @@ export class Lunar {
     this.timeGanIndex = ((this.dayGanIndexExact % 5) * 2 + timeZhi) % 10;
     this.weekIndex = _mod(dayNumber + 7000001, 7);
     this._terms = terms;
+    Object.freeze(this);
   }
 
   /**
@@ -490,8 +493,12 @@ export class Lunar {
 
   /** The eight characters of this date-time, created on the first call and kept. */
   getEightChar(): EightChar {
-    if (this._eightChar === undefined) this._eightChar = EightChar.fromLunar(this);
-    return this._eightChar;
+    let e = _eightChars.get(this);
+    if (e === undefined) {
+      e = EightChar.fromLunar(this);
+      _eightChars.set(this, e);
+    }
+    return e;
   }
 
   // Solar terms, festivals and the Nines.

@@ -40,6 +40,8 @@ export class Solar {
     this.hour = hour;
     this.minute = minute;
     this.second = second;
+    // Immutable at run time as by type: a cast cannot make 2024-02-31.
+    Object.freeze(this);
   }
 
   /**
