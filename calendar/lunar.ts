@@ -59,9 +59,6 @@ class _LayoutTerms {
 const _DONG_ZHI = 25;
 const _DONG_ZHI_BEFORE = 1;
 
-/** The eight characters of each `Lunar` asked for them: the values are frozen, so the chart is kept here. */
-const _eightChars = new WeakMap<Lunar, EightChar>();
-
 /** The layout `Lunar.fromYmdHms` last looked a month up in. */
 let _monthLayout: LunarYear | undefined;
 
@@ -267,6 +264,7 @@ export class Lunar {
   declare readonly timeZhiIndex: number;
   /** Weekday of `solar`, 0 = Sunday. */
   declare readonly weekIndex: number;
+  declare private readonly _memo: { eightChar?: EightChar };
   /** The layout's term days and jie minutes, in the order of `jieQiTable`. */
   declare private readonly _terms: _LayoutTerms;
   /** Lunar year. */
@@ -361,6 +359,7 @@ export class Lunar {
     this.timeGanIndex = ((this.dayGanIndexExact % 5) * 2 + timeZhi) % 10;
     this.weekIndex = _mod(dayNumber + 7000001, 7);
     this._terms = terms;
+    this._memo = {};
     Object.freeze(this);
   }
 
@@ -493,12 +492,8 @@ export class Lunar {
 
   /** The eight characters of this date-time, created on the first call and kept. */
   getEightChar(): EightChar {
-    let e = _eightChars.get(this);
-    if (e === undefined) {
-      e = EightChar.fromLunar(this);
-      _eightChars.set(this, e);
-    }
-    return e;
+    // The value is frozen; its chart is kept in the one slot object it holds.
+    return (this._memo.eightChar ??= EightChar.fromLunar(this));
   }
 
   // Solar terms, festivals and the Nines.
