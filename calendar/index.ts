@@ -1,4 +1,5 @@
 // The engine's public API, named one by one: what is not listed here is not part of it.
+export { CalendarInputError } from './calendar-input-error';
 export { Solar } from './solar';
 export { SolarMonth } from './solar-month';
 export { SolarUtil } from './util/solar-util';

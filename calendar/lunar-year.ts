@@ -5,6 +5,7 @@ import { SolarUtil } from './util/solar-util';
 import { Solar } from './solar';
 import { YEAR_TABLE, YEAR_TABLE_FIRST, YEAR_TABLE_LAST, JIE_MODEL } from './util/year-table-data';
 import { RECORD_LENGTH, decodeRecord, jieMinuteAt, qiDayAt } from './util/year-table';
+import { CalendarInputError } from './calendar-input-error';
 
 /** Mean tropical year and the mean spacing of solar terms, in days, for the first estimates. */
 const TROPICAL_YEAR = 365.2422;
@@ -137,9 +138,11 @@ export class LunarYear {
 
   /** @internal throws unless the lunar calendar is computed for this Gregorian year. */
   static _checkYear(year: number): void {
-    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
     if (year < LunarYear.MIN_YEAR || year > LunarYear.MAX_YEAR) {
-      throw new RangeError(
+      throw new CalendarInputError(
+        'year',
+        year,
         'year ' + year + " outside the lunar calendar's years " + LunarYear.MIN_YEAR + '..' + LunarYear.MAX_YEAR,
       );
     }

@@ -7,6 +7,7 @@ import { Solar } from './solar';
 import { LunarUtil } from './util/lunar-util';
 import { ReadonlyTable, freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
+import { CalendarInputError } from './calendar-input-error';
 
 /**
  * The solar terms of one layout as the `Lunar` values of that layout read them; shared. Days and the minutes of
@@ -367,7 +368,7 @@ export class Lunar {
    * @example Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)).toString() // "二〇二四年正月初一"
    */
   static fromSolar(solar: Solar): Lunar {
-    if (!(solar instanceof Solar)) throw new Error('wrong solar ' + String(solar));
+    if (!(solar instanceof Solar)) throw new CalendarInputError('solar', solar, 'wrong solar ' + String(solar));
     const layout = LunarYear.fromYear(solar.year);
     // Days of the reform gap have no day count; let the calendar arithmetic report them.
     if (solar.year === 1582 && solar.month === 10 && solar.day >= 5 && solar.day <= 14) {
@@ -393,9 +394,9 @@ export class Lunar {
    */
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Lunar {
     // Checked like Solar: NaN, fractions and strings fail the negated ranges and the integer tests.
-    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
-    if (!Number.isInteger(month)) throw new Error('wrong month ' + String(month));
-    if (!Number.isInteger(day)) throw new Error('wrong day ' + String(day));
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    if (!Number.isInteger(month)) throw new CalendarInputError('month', month, 'wrong month ' + String(month));
+    if (!Number.isInteger(day)) throw new CalendarInputError('day', day, 'wrong day ' + String(day));
     // A date of January or February before the new year needs the layouts of two years, which would evict each
     // other from the one-entry cache on every call (13 times for one `getTimes`); the month's layout is kept here.
     let m;
@@ -408,9 +409,15 @@ export class Lunar {
       _monthLayout = layout;
       m = layout.getMonth(month);
     }
-    if (m === undefined) throw new Error('wrong lunar year ' + year + ' month ' + month);
-    if (day < 1) throw new Error('lunar day must bigger than 0');
-    if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
+    if (m === undefined) throw new CalendarInputError('month', month, 'wrong lunar year ' + year + ' month ' + month);
+    if (day < 1) throw new CalendarInputError('day', day, 'lunar day must bigger than 0');
+    if (day > m.dayCount) {
+      throw new CalendarInputError(
+        'day',
+        day,
+        'only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month,
+      );
+    }
     const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
     const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
     // The solar-term table is always the one of the civil year; asking for it leaves the cache as it would be.

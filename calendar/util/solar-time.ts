@@ -1,6 +1,7 @@
 import { Solar } from '../solar';
 import { AstroUtil } from './astro-util';
 import { SolarUtil } from './solar-util';
+import { CalendarInputError } from '../calendar-input-error';
 
 const J2000 = SolarUtil.J2000;
 const DEG = Math.PI / 180;
@@ -46,7 +47,11 @@ export class SolarTime {
    */
   static trueSolarTime(solar: Solar, longitude: number): Solar {
     if (typeof longitude !== 'number' || !Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
-      throw new RangeError(`longitude must be from -180 to 180 degrees, got ${String(longitude)}`);
+      throw new CalendarInputError(
+        'longitude',
+        longitude,
+        `longitude must be from -180 to 180 degrees, got ${String(longitude)}`,
+      );
     }
     const ut = solar.getJulianDay() - CST_OFFSET_DAYS;
     const local = ut + longitude / 360 + SolarTime.equationOfTime(ut) / 1440;
