@@ -39,6 +39,7 @@ import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-
 import { DayEvents } from '../anniversary/day-events';
 import './perpetual-calendar-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
+import { shareDayAction } from '../../widgets/share-action';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 import type { YearViewPick } from '../calendar-tools/year-view-page';
 
@@ -257,6 +258,18 @@ export function PerpetualCalendarPage() {
             onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
           >
             <div className="pc-day__lunar">{model.dateInfo[0]}</div>
+            <span
+              className="pc-day__share tappable"
+              role="button"
+              data-testid="pc-share"
+              onClick={(e) => {
+                // Its own tap: the rest of the line opens the 老黄历 tab.
+                e.stopPropagation();
+                shareDayAction(model.selectedDate);
+              }}
+            >
+              分享
+            </span>
             <Icon className="pc-day__angle" drawing={iconAngleRight} />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
