@@ -28,14 +28,14 @@ async function shareOnce(page: Page): Promise<{ ms: number; width: number; heigh
   const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
   const png = await readFile((await download.path())!);
   await page.waitForFunction(() => performance.getEntriesByName('tovanti:share-png').length > 0);
-  const [ms, start, drawn] = await page.evaluate(() => {
-    const at = (n: string) => performance.getEntriesByName(`tovanti:share-${n}`)[0].startTime;
-    const tap = at('tap');
-    return [at('png') - tap, at('start') - tap, at('drawn') - at('start')];
-  });
+  // No named helpers inside: the bench's compiler would wrap them in a function the page lacks.
+  const [tap, start, drawn, done] = await page.evaluate(() =>
+    ['tap', 'start', 'drawn', 'png'].map((n) => performance.getEntriesByName(`tovanti:share-${n}`).at(-1)!.startTime),
+  );
+  const ms = done - tap;
   if (process.env.SHARE_STEPS)
     console.log(
-      `      tap→start ${start.toFixed(0)}  start→drawn ${drawn.toFixed(0)}  drawn→png ${(ms - start - drawn).toFixed(0)}`,
+      `      tap→start ${(start - tap).toFixed(0)}  start→drawn ${(drawn - start).toFixed(0)}  drawn→png ${(done - drawn).toFixed(0)}`,
     );
   await page.getByTestId('share-picture').waitFor();
   await page.getByRole('button', { name: '关闭' }).click();
@@ -46,13 +46,15 @@ async function shareOnce(page: Page): Promise<{ ms: number; width: number; heigh
 /** The floor: fill a canvas of the picture's size with one colour and encode it as PNG the same way, timed in the page. */
 function floorOnce(page: Page, width: number, height: number): Promise<number> {
   return page.evaluate(
-    async ([w, h]) => {
+    ([w, h]) => {
       const t = performance.now();
-      const c = new OffscreenCanvas(w, h);
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
       const ctx = c.getContext('2d')!;
       ctx.fillStyle = '#f5f5f5';
       ctx.fillRect(0, 0, w, h);
-      await c.convertToBlob({ type: 'image/png' });
+      c.toDataURL('image/png');
       return performance.now() - t;
     },
     [width, height] as const,

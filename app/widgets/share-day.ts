@@ -3,15 +3,9 @@
 import { shareCardOf, shareCardText } from '../models/share-card';
 import { isNative } from '../utils/platform';
 import { perfMark } from '../utils/perf-marks';
-import { drawSharePicture, pictureBlob } from './share-image';
+import { drawSharePicture, picturePng } from './share-image';
 import Toast from 'antd-mobile/es/components/toast';
 import '../utils/toolkit-render';
-
-function base64Of(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
 
 /** Draws the day's picture at the screen's pixel ratio, in 长辈模式 at its larger size, and hands it on. */
 export async function shareDay(date: Date): Promise<void> {
@@ -22,7 +16,7 @@ export async function shareDay(date: Date): Promise<void> {
     elder: document.documentElement.classList.contains('elder-mode'),
   });
   perfMark('share-drawn');
-  const blob = await pictureBlob(picture);
+  const { base64, blob } = picturePng(picture);
   perfMark('share-png');
   const description = shareCardText(card);
   if (isNative()) {
@@ -33,7 +27,7 @@ export async function shareDay(date: Date): Promise<void> {
     // The file provider hands out the cache's export/ folder only.
     const written = await Filesystem.writeFile({
       path: `export/${card.fileName}`,
-      data: base64Of(new Uint8Array(await blob.arrayBuffer())),
+      data: base64,
       directory: Directory.Cache,
       recursive: true,
     });

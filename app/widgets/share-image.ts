@@ -187,20 +187,22 @@ export function drawSharePicture(card: ShareCard, { pixelRatio, elder }: ShareIm
   return { canvas, width: canvas.width, height: canvas.height };
 }
 
+/** The picture's PNG file, as base64 (what the file system plugin writes) and as a Blob. */
+export interface PicturePng {
+  base64: string;
+  blob: Blob;
+}
+
 /**
- * The picture as a PNG file's bytes. Encoded through an OffscreenCanvas where there is one: Chromium runs a
- * canvas's toBlob in idle time, which a page with an animation running gives only after its one-second timeout.
+ * Encodes the picture at once. The canvas's asynchronous encoders (toBlob, convertToBlob) run in Chromium's idle
+ * time, which a page with any animation running gives only after a one-second timeout; toDataURL encodes in the
+ * task itself, in a few tens of milliseconds for this size.
  */
-export async function pictureBlob(picture: SharePicture): Promise<Blob> {
-  if (typeof OffscreenCanvas === 'function') {
-    const off = new OffscreenCanvas(picture.width, picture.height);
-    const ctx = off.getContext('2d');
-    if (ctx) {
-      ctx.drawImage(picture.canvas, 0, 0);
-      return off.convertToBlob({ type: 'image/png' });
-    }
-  }
-  return new Promise((resolve, reject) =>
-    picture.canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the picture could not be encoded'))), 'image/png'),
-  );
+export function picturePng(picture: SharePicture): PicturePng {
+  const url = picture.canvas.toDataURL('image/png');
+  const base64 = url.slice(url.indexOf(',') + 1);
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return { base64, blob: new Blob([bytes], { type: 'image/png' }) };
 }
