@@ -68,6 +68,7 @@ describe('the year view', () => {
     'shows 2027 with the 春节 rest days and its arrangement, pages by swipe and arrows at $name',
     async (vp) => {
       const page = await open('2027-01-05T09:00:00', vp);
+      await page.screenshot({ path: join(SHOTS, `month-view-${vp.name}.png`) });
       await page.getByTestId('pc-year').click();
       await settled(page);
       const top = topLayer(page);

@@ -252,25 +252,27 @@ export function PerpetualCalendarPage() {
         </div>
 
         <div className="pc-card pc-day" data-testid="pc-day">
-          <div
-            className="pc-day__head tappable"
-            data-testid="pc-lunar-line"
-            onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
-          >
-            <div className="pc-day__lunar">{model.dateInfo[0]}</div>
+          <div className="pc-day__head">
+            <div
+              className="pc-day__lunar tappable"
+              data-testid="pc-lunar-line"
+              onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
+            >
+              {model.dateInfo[0]}
+            </div>
             <span
               className="pc-day__share tappable"
               role="button"
               data-testid="pc-share"
-              onClick={(e) => {
-                // Its own tap: the rest of the line opens the 老黄历 tab.
-                e.stopPropagation();
-                shareDayAction(model.selectedDate);
-              }}
+              onClick={() => shareDayAction(model.selectedDate)}
             >
               分享
             </span>
-            <Icon className="pc-day__angle" drawing={iconAngleRight} />
+            <Icon
+              className="pc-day__angle tappable"
+              drawing={iconAngleRight}
+              onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
+            />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
           <TermLines
