@@ -102,6 +102,44 @@ describe('sharing the day’s 黄历', () => {
     },
   );
 
+  it('hands the PNG file to the Web Share API where the browser takes files, with no download', async () => {
+    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared?: unknown[] };
+      w.__shared = [];
+      Object.defineProperty(navigator, 'canShare', {
+        value: (d: ShareData) => Array.isArray(d.files) && d.files.every((f) => f.type === 'image/png'),
+      });
+      Object.defineProperty(navigator, 'share', {
+        value: async (d: ShareData) => {
+          const f = d.files![0];
+          const bytes = new Uint8Array(await f.arrayBuffer());
+          w.__shared!.push({ name: f.name, type: f.type, size: f.size, head: [...bytes.slice(0, 8)], title: d.title });
+        },
+      });
+    });
+    await page.addInitScript(fixClock, '2027-01-05T09:00:00');
+    await startApp(page, base);
+    await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
+    await homeShown(page);
+    await settled(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByTestId('pc-share').click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+    const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared[0]);
+    expect(shared).toMatchObject({
+      name: 'tovanti-huangli-2027-01-05.png',
+      type: 'image/png',
+      head: [137, 80, 78, 71, 13, 10, 26, 10],
+      title: '2027年1月5日 星期二 黄历',
+    });
+    expect((shared as { size: number }).size).toBeGreaterThan(10_000);
+    expect(downloads).toBe(0);
+    await expect(page.getByTestId('share-preview').count()).resolves.toBe(0);
+  });
+
   it('draws the same card larger in 长辈模式, from the 万年历 day card', async () => {
     const normal = await open();
     const plain = await share(normal, 'pc-share');
