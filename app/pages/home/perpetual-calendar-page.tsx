@@ -279,7 +279,9 @@ export function PerpetualCalendarPage() {
             prefix="pc"
             termLine={model.termLine}
             closeCallLines={model.closeCallLines}
-            onTap={() => void nav.pushNamed('/terms', { date: model.selectedDate })}
+            onTap={() =>
+              void nav.pushNamed<Date>('/terms', { date: model.selectedDate }).then((d) => d && state.confirmDate(d))
+            }
           />
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
           <DayEvents date={model.selectedDate} />

@@ -66,7 +66,11 @@ export function TungShingPage() {
           onPrevious={act(() => model.previousDay())}
           onNext={act(() => model.nextDay())}
           onQuery={() => void nav.pushNamed('/query')}
-          onSolarTerms={() => void nav.pushNamed('/terms', { date: model.selectedDate })}
+          onSolarTerms={() =>
+            void nav
+              .pushNamed<Date>('/terms', { date: model.selectedDate })
+              .then((d) => d && act(() => model.updateDate(d))())
+          }
           onExplain={(activity) => void sheet.show({ kind: 'activity', date: model.selectedDate, activity })}
           onTerm={term}
         />
