@@ -343,6 +343,11 @@ export function PerpetualCalendarPage() {
                 drawing={CORNER_ICONS[corner]}
               />
             ))}
+            {state.vacationNow !== '' && (
+              <div className="pc-vacation__line pc-vacation__now" data-testid="pc-vacation-now">
+                {state.vacationNow}
+              </div>
+            )}
             {state.vacationList.map((v) => (
               <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">
                 距离 <b className="pc-red">{v.name}</b> 假期还有 <span className="pc-red">{v.daysLeft}</span> 天
