@@ -4,6 +4,8 @@ import { createNavigator, Navigator } from './navigator/navigator';
 import { slideRoute } from './navigator/route';
 import { SplashPage } from './pages/splash/splash-page';
 import { preferencesOpened } from './utils/preferences';
+import { installKeyboardTaps } from './a11y/keyboard-taps';
+import './a11y/a11y.css';
 
 export const APP_TITLE = 'Tovanti';
 
@@ -22,6 +24,7 @@ export function appNavigator() {
 export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
+    installKeyboardTaps();
   }, []);
   // 长辈模式 scales every font size through --fs on the root element, at once, without a rebuild.
   // The settings are read once open (during the start page's hold, before the home page is built).

@@ -13,6 +13,8 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   useLayoutEffect(() => {
     if (!v || !body.current) return;
     body.current.scrollTop = 0;
+    // The dialog is named by what it explains.
+    body.current.closest('.adm-popup-body')?.setAttribute('aria-label', v.title);
     perfMark('sheet-commit');
     perfMarkPainted('sheet-painted');
   }, [v]);

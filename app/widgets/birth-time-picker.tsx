@@ -1,4 +1,5 @@
 import Picker from 'antd-mobile/es/components/picker';
+import { useSheetEntry } from '../navigator/sheets';
 
 const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad(h)}时`, value: `${h}` }));
@@ -14,6 +15,7 @@ export interface BirthTimePickerProps {
 
 /** The 出生时间 sheet: hour and minute wheels of the Beijing clock. */
 export function BirthTimePicker({ visible, hour, minute, onConfirm, onClose }: BirthTimePickerProps) {
+  useSheetEntry(visible, onClose, '出生时间');
   return (
     <Picker
       columns={[HOURS, MINUTES]}

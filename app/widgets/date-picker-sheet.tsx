@@ -29,7 +29,7 @@ export function DatePickerSheet({ current, onConfirm, afterClose }: DatePickerSh
   });
   const moved = useRef(false);
   const confirmed = useRef(false);
-  useSheetEntry(visible, () => setVisible(false));
+  useSheetEntry(visible, () => setVisible(false), '选择日期');
 
   return (
     <Picker

@@ -15,6 +15,7 @@ export function confirmDialog({ content, confirmText, cancelText }: ConfirmOptio
     openSheet((closed) => {
       const handler = Dialog.show({
         content,
+        'aria-label': typeof content === 'string' ? content : confirmText,
         closeOnAction: true,
         onClose: () => {
           closed();

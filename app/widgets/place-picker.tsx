@@ -20,7 +20,7 @@ function loadPlaces(): Promise<readonly PlaceEntry[]> {
 
 /** The 出生地 sheet: search the cities and counties, or type a longitude. */
 export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
-  useSheetEntry(visible, onClose);
+  useSheetEntry(visible, onClose, '出生地');
   const [places, setPlaces] = useState<readonly PlaceEntry[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');

@@ -135,6 +135,7 @@ export function PerpetualCalendarPage() {
     }
   };
 
+  const monthTitle = DateUtil.formatDate(model.selectedDate, 'yyyy年M月');
   const onCellTap = useCallback((date: Date) => state.selectDay(date), [state]);
   const selectedKey = dayKey(model.selectedDate);
   const todayKey = dayKey(model.today);
@@ -168,22 +169,31 @@ export function PerpetualCalendarPage() {
           <Icon
             className="pc-bar__arrow tappable"
             drawing={iconBefore}
-            role="img"
+            role="button"
+            tabIndex={0}
             aria-label="上个月"
             data-testid="pc-previous"
             onClick={() => model.jumpToPage(model.pageIndex - 1)}
           />
           <div
             className="pc-bar__title tappable"
+            role="button"
+            tabIndex={0}
+            aria-label={`${DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}，点按选择日期`}
             data-testid="pc-title"
             onClick={() => showDatePicker(listRef.current, model.selectedDate, (d) => state.confirmDate(d))}
           >
             {DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}
           </div>
+          {/* The month a swipe, an arrow or a pick brings is announced once it is shown. */}
+          <div className="visually-hidden" role="status" data-testid="pc-month-status">
+            {monthTitle}
+          </div>
           <Icon
             className="pc-bar__arrow tappable"
             drawing={iconLater}
-            role="img"
+            role="button"
+            tabIndex={0}
             aria-label="下个月"
             data-testid="pc-next"
             onClick={() => model.jumpToPage(model.pageIndex + 1)}
@@ -192,7 +202,7 @@ export function PerpetualCalendarPage() {
         <CustomButton label="今天" visible={model.isNotToday} onTap={() => model.backToToday()} />
       </div>
 
-      <div className="page__body pc-list" ref={listRef}>
+      <div className="page__body pc-list" tabIndex={0} ref={listRef}>
         {/* A web page cannot be woken for a reminder, so it is shown here on its day and the days before. */}
         {!isNative() &&
           events.banners().map((e) => (
@@ -227,6 +237,8 @@ export function PerpetualCalendarPage() {
         <div className="pc-card pc-day" data-testid="pc-day">
           <div
             className="pc-day__head tappable"
+            role="button"
+            aria-label={`${model.dateInfo[0]}，点按查看老黄历`}
             data-testid="pc-lunar-line"
             onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
           >
@@ -243,6 +255,7 @@ export function PerpetualCalendarPage() {
             <div
               className="pc-day__lines tappable"
               role="button"
+              aria-label={`宜 ${model.dateInfo[2]}，忌 ${model.dateInfo[3]}，点按查看老黄历`}
               data-testid="pc-almanac-lines"
               onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
             >
@@ -262,6 +275,7 @@ export function PerpetualCalendarPage() {
             <div
               className="pc-query tappable"
               role="button"
+              aria-label="择日查询"
               data-testid="pc-query"
               onClick={() => void nav.pushNamed('/query')}
             >

@@ -68,7 +68,7 @@ export function QueryPage() {
           ))}
         </div>
       </SearchTitleBar>
-      <div className="query-list" ref={listRef} data-testid="query-list">
+      <div className="query-list" tabIndex={0} ref={listRef} data-testid="query-list">
         {categories.map((category, i) => (
           <OrnateCard key={category.title} className="incident-card" testId="incident-card">
             <div className="incident-card__head">

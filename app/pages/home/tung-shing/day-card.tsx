@@ -28,6 +28,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
         <Icon
           className="ts-day__arrow tappable"
           role="button"
+          tabIndex={0}
           aria-label="前一天"
           data-testid="ts-prev"
           drawing={iconArrowLeft}
@@ -45,6 +46,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
         <Icon
           className="ts-day__arrow tappable"
           role="button"
+          tabIndex={0}
           aria-label="后一天"
           data-testid="ts-next"
           drawing={iconArrowRight}
@@ -55,19 +57,26 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
         <div className="ts-day__lines">
           <BadgeLine
             badge="宜"
-            text={<TapNames names={model.yiList} onTap={onExplain} testId="ts-yi-item" />}
+            text={<TapNames names={model.yiList} onTap={onExplain} testId="ts-yi-item" verdict="宜" />}
             testId="ts-day-yi"
           />
           <BadgeLine
             badge="忌"
-            text={<TapNames names={model.jiList} onTap={onExplain} testId="ts-ji-item" />}
+            text={<TapNames names={model.jiList} onTap={onExplain} testId="ts-ji-item" verdict="忌" />}
             testId="ts-day-ji"
           />
           <BadgeLine badge="冲" text={info[4]} testId="ts-day-chong" />
           <BadgeLine badge="星" text={info[5]} testId="ts-day-star" />
         </div>
         <div className="ts-query">
-          <div className="ts-query__button tappable" role="button" data-testid="ts-query" onClick={onQuery}>
+          <div
+            className="ts-query__button tappable"
+            role="button"
+            tabIndex={0}
+            aria-label="择日查询"
+            data-testid="ts-query"
+            onClick={onQuery}
+          >
             {'择日\n查询'}
           </div>
         </div>
