@@ -1,6 +1,7 @@
 // Files of the 纪念日 list: the .ics export and the JSON backup go out through the share sheet on Android and
 // as a download on the web; import reads a file the user picks.
 import { buildIcs, holidayYears } from '../../calendar/ics';
+import { Solar } from '../../calendar/solar';
 import type { AnniversaryNotifier } from '../notifier/anniversary-notifier';
 import { isNative } from './platform';
 
@@ -9,9 +10,13 @@ export interface IcsChoice {
   holidays: boolean;
 }
 
-/** The .ics text of the list, with the solar terms of this year and the next ten and the holidays of the data. */
+/**
+ * The .ics text of the list (with each event's reminder as an alarm), with the solar terms of this year and the
+ * next ten and the holidays of the data.
+ */
 export function icsOf(list: AnniversaryNotifier, choice: IcsChoice, now: Date = new Date()): string {
   const year = now.getFullYear();
+  const today = Solar.fromYmd(year, now.getMonth() + 1, now.getDate());
   return buildIcs({
     events: {
       items: list.events.map((e) => ({
@@ -20,8 +25,9 @@ export function icsOf(list: AnniversaryNotifier, choice: IcsChoice, now: Date = 
         date: list.dateOf(e),
         yearly: e.repeat === 'yearly',
         note: e.note || undefined,
+        reminder: e.reminder ?? undefined,
       })),
-      fromYear: year,
+      from: today,
     },
     terms: choice.terms ? { fromYear: year, toYear: year + 10 } : undefined,
     holidays: choice.holidays ? holidayYears() : undefined,

@@ -1,12 +1,14 @@
 import ICAL from 'ical.js';
+import nodeIcal, { type VEvent } from 'node-ical';
 import { describe, expect, it } from 'vitest';
 import { AnniversaryDate } from '../anniversary';
 import { Lunar } from '../lunar';
 import { Solar } from '../solar';
 import { HolidayUtil } from '../util/holiday-util';
-import { buildIcs, holidayYears, LUNAR_EXPANSION_YEARS, type IcsAnniversary } from './index';
+import { buildIcs, holidayYears, LUNAR_EXPANSION_YEARS, MAX_RANGE_YEARS, type IcsAnniversary } from './index';
 
 const FROM = 2026;
+const FROM_DAY = Solar.fromYmd(FROM, 7, 1);
 const EVENTS: IcsAnniversary[] = [
   { id: 'leap', title: '外婆生日', date: AnniversaryDate.fromLunar(-6, 30), yearly: true, note: '闰六月三十' },
   { id: 'lunar', title: '爸爸生日', date: AnniversaryDate.fromLunar(12, 30, 1958), yearly: true },
@@ -30,7 +32,7 @@ function parse(text: string): Parsed[] {
 const ymd = (t: ICAL.Time) => `${t.year}-${String(t.month).padStart(2, '0')}-${String(t.day).padStart(2, '0')}`;
 
 describe('buildIcs, read back with ical.js', () => {
-  const parsed = parse(buildIcs({ events: { items: EVENTS, fromYear: FROM } }));
+  const parsed = parse(buildIcs({ events: { items: EVENTS, from: FROM_DAY } }));
   const byId = (id: string) =>
     parsed.filter((p) => p.uid === `${id}@tovanti` || new RegExp(`^${id}-\\d+@tovanti$`).test(p.uid));
 
@@ -111,5 +113,186 @@ describe('solar terms and holidays', () => {
 
   it('refuses a reversed range', () => {
     expect(() => buildIcs({ terms: { fromYear: 2030, toYear: 2020 } })).toThrow('wrong year range 2030-2020');
+  });
+});
+
+/** The VEVENTs as node-ical, a second parser written apart from ical.js, reads them. */
+function parseNode(text: string): VEvent[] {
+  return Object.values(nodeIcal.sync.parseICS(text)).filter((c): c is VEvent => c?.type === 'VEVENT');
+}
+
+const localYmd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+describe('lunar events across the turn of the Gregorian year', () => {
+  // 冬月 and 腊月 dates of a lunar year fall in the next Gregorian January or February.
+  const LATE: IcsAnniversary[] = [
+    { id: 'eve', title: '除夕祭祖', date: AnniversaryDate.fromLunar(12, 30), yearly: true },
+    { id: 'laba', title: '腊八', date: AnniversaryDate.fromLunar(12, 8), yearly: true },
+    { id: 'winter', title: '奶奶生日', date: AnniversaryDate.fromLunar(11, 20, 1940), yearly: true },
+    { id: 'spring', title: '正月十五', date: AnniversaryDate.fromLunar(1, 15), yearly: true },
+  ];
+  const DAYS = ['2026-12-31', '2027-01-02', '2027-02-05', '2027-02-06', '2027-03-01', '2028-01-01', '2026-02-16'];
+
+  it.each(DAYS)('from %s every event has its next occurrence and the 29 after it', (day) => {
+    const [y, m, d] = day.split('-').map(Number);
+    const from = Solar.fromYmd(y, m, d);
+    const parsed = parse(buildIcs({ events: { items: LATE, from } }));
+    for (const e of LATE) {
+      const got = new Set(parsed.filter((p) => p.uid.startsWith(e.id + '-')).map((p) => ymd(p.start)));
+      let next = e.date.nextOn(from, true)!;
+      for (let k = 0; k < LUNAR_EXPANSION_YEARS - 1; k++) {
+        expect(got.has(next.toYmd()), `${e.id} ${next.toYmd()} from ${day}`).toBe(true);
+        next = e.date.nextOn(next.nextDay(1), true)!;
+      }
+    }
+  });
+
+  it('exports the 腊月三十 due on 2027-02-05 on 2 January 2027', () => {
+    const parsed = parse(buildIcs({ events: { items: LATE, from: Solar.fromYmd(2027, 1, 2) } }));
+    expect(parsed.filter((p) => p.uid.startsWith('eve-')).map((p) => ymd(p.start))[0]).toBe('2027-02-05');
+  });
+});
+
+describe('reminders as alarms', () => {
+  const items: IcsAnniversary[] = [
+    {
+      id: 'a',
+      title: '妈妈生日',
+      date: AnniversaryDate.fromSolar(5, 20),
+      yearly: true,
+      reminder: { daysBefore: 1, time: '09:00' },
+    },
+    {
+      id: 'b',
+      title: '考试',
+      date: AnniversaryDate.fromSolar(6, 7, 2026),
+      yearly: false,
+      reminder: { daysBefore: 0, time: '07:30' },
+    },
+    {
+      id: 'c',
+      title: '除夕',
+      date: AnniversaryDate.fromLunar(12, 30),
+      yearly: true,
+      reminder: { daysBefore: 7, time: '20:15' },
+    },
+    { id: 'd', title: '无提醒', date: AnniversaryDate.fromSolar(1, 1), yearly: true },
+  ];
+  const text = buildIcs({ events: { items, from: FROM_DAY } });
+
+  it('puts the alarm at the chosen time, the chosen days before, as both parsers read it', () => {
+    // ical.js: the trigger added to the all-day start gives the local moment of the reminder.
+    for (const c of new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent')) {
+      const event = new ICAL.Event(c);
+      const item = items.find((i) => event.uid.startsWith(i.id))!;
+      const alarms = c.getAllSubcomponents('valarm');
+      if (!item.reminder) {
+        expect(alarms, item.id).toHaveLength(0);
+        continue;
+      }
+      expect(alarms, item.id).toHaveLength(1);
+      expect(alarms[0].getFirstPropertyValue('action')).toBe('DISPLAY');
+      expect(String(alarms[0].getFirstPropertyValue('description'))).toContain(item.title);
+      const at = event.startDate.clone();
+      at.isDate = false;
+      at.addDuration(alarms[0].getFirstPropertyValue('trigger') as ICAL.Duration);
+      const start = event.startDate.toJSDate();
+      const expected = new Date(start.getFullYear(), start.getMonth(), start.getDate() - item.reminder.daysBefore);
+      const [hh, mm] = item.reminder.time.split(':').map(Number);
+      expected.setHours(hh, mm);
+      expect(at.toJSDate().getTime(), `${item.id} ${event.uid}`).toBe(expected.getTime());
+    }
+    // node-ical sees the same alarms.
+    for (const v of parseNode(text)) {
+      const item = items.find((i) => v.uid.startsWith(i.id))!;
+      expect((v.alarms ?? []).length, item.id).toBe(item.reminder ? 1 : 0);
+    }
+  });
+
+  it('refuses a reminder it cannot write', () => {
+    const bad = { ...items[0], reminder: { daysBefore: 1, time: '9:00' } };
+    expect(() => buildIcs({ events: { items: [bad], from: FROM_DAY } })).toThrow('wrong reminder 1 "9:00"');
+  });
+});
+
+describe('the file as RFC 5545 has it', () => {
+  const NAMES: IcsAnniversary[] = [
+    {
+      id: 'p',
+      title: '逗号,分号;反斜杠\\结尾',
+      date: AnniversaryDate.fromSolar(3, 1, 2000),
+      yearly: true,
+      note: '第一行\n第二行,;\\',
+    },
+    { id: 'q', title: 'CRLF\r\n之后', date: AnniversaryDate.fromLunar(2, 2), yearly: true, note: '' },
+    { id: 'bad\r\nUID:x', title: '坏id', date: AnniversaryDate.fromSolar(4, 4), yearly: true },
+    { id: 'tab\tnul\u0000', title: '控制字符id', date: AnniversaryDate.fromSolar(4, 5, 2026), yearly: false },
+    { id: '', title: '空id一', date: AnniversaryDate.fromSolar(8, 1), yearly: true },
+    { id: '', title: '空id二', date: AnniversaryDate.fromSolar(8, 2), yearly: true },
+    { id: 'p', title: '重复id', date: AnniversaryDate.fromSolar(8, 3), yearly: true },
+  ];
+  const text = buildIcs({
+    events: { items: NAMES, from: FROM_DAY },
+    terms: { fromYear: 2026, toYear: 2027 },
+    holidays: { fromYear: 2026, toYear: 2026 },
+  });
+
+  it('ends every line with CRLF, the last one too, and folds lines at 75 octets', () => {
+    expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    const lines = text.split('\r\n');
+    expect(lines.pop()).toBe('');
+    for (const line of lines) {
+      expect(line.includes('\n') || line.includes('\r'), JSON.stringify(line)).toBe(false);
+      expect(new TextEncoder().encode(line).length, line).toBeLessThanOrEqual(75);
+    }
+  });
+
+  it('gives every entry its own UID without control characters, as both parsers read them', () => {
+    const a = parse(text);
+    const b = parseNode(text);
+    const entries = 1 + LUNAR_EXPANSION_YEARS + 1 + 1 + 3 + 48 + HolidayUtil.getHolidays('2026').length;
+    expect(a).toHaveLength(entries);
+    expect(new Set(a.map((p) => p.uid)).size).toBe(entries);
+    // node-ical keys its result by UID, so a shared UID would lose an entry.
+    expect(b).toHaveLength(entries);
+    for (const p of a) expect(/[\u0000-\u001f\u007f]/.test(p.uid), JSON.stringify(p.uid)).toBe(false);
+    expect(a.some((p) => p.summary === 'x')).toBe(false);
+  });
+
+  it('keeps names and notes with , ; \\ and line breaks as they were (a CRLF as one break), in both parsers', () => {
+    const a = parse(text);
+    const b = parseNode(text);
+    const lf = (t = '') => t.replace(/\r\n/g, '\n');
+    for (const e of NAMES) {
+      const inA = a.find((p) => p.summary === lf(e.title));
+      const inB = b.find((v) => v.summary === lf(e.title));
+      expect(inA, e.title).toBeDefined();
+      expect(inB, e.title).toBeDefined();
+      expect(inA!.event.description ?? '').toBe(lf(e.note));
+      expect(inB!.description ?? '').toBe(lf(e.note));
+    }
+  });
+
+  it('writes a solar term as an instant, with no end', () => {
+    const terms = new ICAL.Component(ICAL.parse(text))
+      .getAllSubcomponents('vevent')
+      .filter((c) => String(c.getFirstPropertyValue('uid')).startsWith('term-'));
+    expect(terms).toHaveLength(48);
+    for (const c of terms) {
+      expect(c.hasProperty('dtend')).toBe(false);
+      expect(c.hasProperty('duration')).toBe(false);
+    }
+    for (const v of parseNode(text).filter((x) => x.uid.startsWith('term-'))) {
+      expect(localYmd(v.start).slice(0, 4)).toMatch(/^202[67]$/);
+    }
+  });
+
+  it.each([
+    [{ terms: { fromYear: 1, toYear: 1e9 } }, `year range 1-1000000000 longer than ${MAX_RANGE_YEARS} years`],
+    [{ holidays: { fromYear: -5e8, toYear: 5e8 } }, `longer than ${MAX_RANGE_YEARS} years`],
+    [{ terms: { fromYear: 2026.5, toYear: 2027 } }, 'wrong year range 2026.5-2027'],
+  ])('refuses a range it cannot write at once: %j', (options, message) => {
+    expect(() => buildIcs(options)).toThrow(message);
   });
 });

@@ -1,6 +1,6 @@
 // iCalendar export of anniversaries, solar terms and statutory holidays. Kept out of `calendar/index.ts`, so the
 // engine's main entry stays free of runtime dependencies; the app and the command line import it directly.
-import ical, { ICalEventRepeatingFreq } from 'ical-generator';
+import ical, { ICalAlarmType, ICalEventRepeatingFreq, type ICalRepeatingOptions } from 'ical-generator';
 import { AnniversaryDate } from '../anniversary';
 import { Lunar } from '../lunar';
 import { LunarYear } from '../lunar-year';
@@ -16,6 +16,8 @@ export interface IcsAnniversary {
   /** Repeats every year by its own calendar; otherwise it occurs once, on its date. */
   yearly: boolean;
   note?: string;
+  /** Reminds on the day or days before, at a local clock time "HH:mm": the file carries it as an alarm. */
+  reminder?: { daysBefore: number; time: string };
 }
 
 /** Years of a range, both ends included. */
@@ -25,8 +27,11 @@ export interface YearRange {
 }
 
 export interface BuildIcsOptions {
-  /** User events; lunar ones are written out for the 30 lunar years from `fromYear`, Gregorian ones as yearly rules. */
-  events?: { items: readonly IcsAnniversary[]; fromYear: number };
+  /**
+   * User events and the day of the export. Lunar ones are written out for the 30 lunar years from the one that
+   * holds `from` (in January a 腊月 date of that lunar year is still to come), Gregorian ones as yearly rules.
+   */
+  events?: { items: readonly IcsAnniversary[]; from: Solar };
   /** The 24 solar terms of these Gregorian years, each at its instant. */
   terms?: YearRange;
   /** The statutory rest (休) and make-up working (班) days of these years, as far as the holiday data goes. */
@@ -37,6 +42,8 @@ export interface BuildIcsOptions {
 
 /** Lunar events are expanded over this many years, since calendars cannot repeat by the lunar date. */
 export const LUNAR_EXPANSION_YEARS = 30;
+/** Longest range of terms or holidays one file takes: beyond it a range is refused rather than worked through. */
+export const MAX_RANGE_YEARS = 1000;
 const DOMAIN = '@tovanti';
 
 /** A calendar day as the all-day date iCalendar writes (the library reads the UTC fields of an all-day date). */
@@ -91,31 +98,44 @@ export function buildIcs(options: BuildIcsOptions): string {
   });
   cal.x('X-WR-TIMEZONE', 'Asia/Shanghai');
 
+  const uids = new Set<string>();
+  /** A UID of this file: the id's unsafe characters percent-encoded, and a suffix where it is taken already. */
+  const uidOf = (key: string): string => {
+    const base = encodeURIComponent(key) || 'event';
+    let uid = base + DOMAIN;
+    for (let n = 2; uids.has(uid); n++) uid = `${base}~${n}${DOMAIN}`;
+    uids.add(uid);
+    return uid;
+  };
+
   if (options.events) {
-    const { items, fromYear } = options.events;
+    const { items, from } = options.events;
+    const lunarFrom = AnniversaryDate.lunarYearOf(from);
     for (const e of items) {
-      const base = { summary: e.title, description: e.note || null, allDay: true, stamp };
+      const base = { summary: _text(e.title), description: e.note ? _text(e.note) : null, allDay: true, stamp };
+      const alarm = e.reminder ? _alarmOf(_text(e.title), e.reminder) : undefined;
+      const add = (uid: string, s: Solar, repeating?: ICalRepeatingOptions) => {
+        const event = cal.createEvent({ ...base, id: uid, start: _allDay(s), end: _allDay(s.nextDay(1)), repeating });
+        if (alarm) event.createAlarm(alarm);
+      };
       if (!e.yearly) {
         const own = e.date.getSolar();
-        if (own) cal.createEvent({ ...base, id: e.id + DOMAIN, start: _allDay(own), end: _allDay(own.nextDay(1)) });
+        if (own) add(uidOf(e.id), own);
       } else if (e.date.lunar) {
-        for (let y = Math.max(fromYear, e.date.year ?? fromYear); y < fromYear + LUNAR_EXPANSION_YEARS; y++) {
-          const s = e.date.inYear(y);
-          cal.createEvent({ ...base, id: `${e.id}-${y}${DOMAIN}`, start: _allDay(s), end: _allDay(s.nextDay(1)) });
+        for (let y = Math.max(lunarFrom, e.date.year ?? lunarFrom); y < lunarFrom + LUNAR_EXPANSION_YEARS; y++) {
+          add(uidOf(`${e.id}-${y}`), e.date.inYear(y));
         }
       } else {
-        const first = e.date.year !== undefined ? e.date.inYear(e.date.year) : e.date.inYear(fromYear);
+        const first = e.date.inYear(e.date.year ?? from.year);
         // The last day of February is 29 in leap years and 28 otherwise, which is the 2-29 rule.
         const leapDay = e.date.month === 2 && e.date.day === 29;
-        cal.createEvent({
-          ...base,
-          id: e.id + DOMAIN,
-          start: _allDay(first),
-          end: _allDay(first.nextDay(1)),
-          repeating: leapDay
+        add(
+          uidOf(e.id),
+          first,
+          leapDay
             ? { freq: ICalEventRepeatingFreq.YEARLY, byMonth: [2], byMonthDay: [-1] }
             : { freq: ICalEventRepeatingFreq.YEARLY },
-        });
+        );
       }
     }
   }
@@ -125,11 +145,11 @@ export function buildIcs(options: BuildIcsOptions): string {
     for (let y = fromYear; y <= toYear; y++) {
       for (const t of solarTermsOf(y)) {
         const at = _instant(t.solar);
+        // An instant: no DTEND, so the entry lasts no time (an end equal to its start is not allowed).
         cal.createEvent({
-          id: `term-${_ymd(t.solar)}${DOMAIN}`,
+          id: uidOf(`term-${_ymd(t.solar)}`),
           summary: t.name,
           start: at,
-          end: at,
           stamp,
           description: t.solar.toYmdHms() + ' (UTC+8)',
         });
@@ -144,7 +164,7 @@ export function buildIcs(options: BuildIcsOptions): string {
         const [yy, mm, dd] = h.day.split('-').map(Number);
         const s = Solar.fromYmd(yy, mm, dd);
         cal.createEvent({
-          id: `holiday-${_ymd(s)}${DOMAIN}`,
+          id: uidOf(`holiday-${_ymd(s)}`),
           summary: `${h.name} ${h.work ? '班' : '休'}`,
           allDay: true,
           start: _allDay(s),
@@ -154,12 +174,45 @@ export function buildIcs(options: BuildIcsOptions): string {
       }
     }
   }
-  return cal.toString();
+  // Every content line ends with CRLF, the last one too.
+  return cal.toString() + '\r\n';
+}
+
+/**
+ * A text value as iCalendar can carry it: a line break is LF (CRLF and CR become one), and other control
+ * characters, which TEXT does not allow, are dropped.
+ */
+function _text(value: string): string {
+  // eslint-disable-next-line no-control-regex
+  return value.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
+}
+
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/**
+ * The alarm of an all-day entry: its trigger is counted from the start of the day (local midnight), so N days
+ * before at 09:00 is N×24 h less 9 h before it.
+ */
+function _alarmOf(title: string, reminder: { daysBefore: number; time: string }) {
+  const m = TIME.exec(reminder.time);
+  const d = reminder.daysBefore;
+  if (!m || !Number.isInteger(d) || d < 0 || d > 366) {
+    throw new Error('wrong reminder ' + d + ' ' + JSON.stringify(reminder.time));
+  }
+  const secondsBefore = d * 86400 - (Number(m[1]) * 3600 + Number(m[2]) * 60);
+  return {
+    type: ICalAlarmType.display,
+    trigger: secondsBefore,
+    description: d === 0 ? `今天是${title}` : `还有${d}天：${title}`,
+  };
 }
 
 function _checkRange(r: YearRange): YearRange {
   if (!Number.isInteger(r.fromYear) || !Number.isInteger(r.toYear) || r.fromYear > r.toYear) {
     throw new Error('wrong year range ' + r.fromYear + '-' + r.toYear);
+  }
+  if (r.toYear - r.fromYear >= MAX_RANGE_YEARS) {
+    throw new RangeError(`year range ${r.fromYear}-${r.toYear} longer than ${MAX_RANGE_YEARS} years`);
   }
   return r;
 }
