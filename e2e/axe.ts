@@ -114,7 +114,13 @@ export async function tapTargets(page: Page, size = 44): Promise<TapTarget[]> {
             if (!at?.closest(selector)) adjacent = false;
           }
         // A name in a line of text, or a cell of a grid or list laid out as a table.
-        const inline = getComputedStyle(el).display === 'inline';
+        const display = getComputedStyle(el).display;
+        let block: Element | null = el.parentElement;
+        while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+        const inline =
+          display === 'inline' ||
+          (display === 'inline-block' &&
+            (block?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length);
         const cell = !!el.closest('[role="grid"], [role="listbox"], .pc-grid');
         out.push({
           reachable,

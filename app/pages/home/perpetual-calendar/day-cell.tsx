@@ -43,8 +43,6 @@ export const DayCell = memo(function DayCell({ info, selected, today, dot, onTap
       data-event={dot || undefined}
       onClick={() => onTap(info.date)}
     >
-      {/* Read out whole, in place of the short texts drawn. */}
-      <span className="visually-hidden">{dot ? `${info.spoken} 有纪念日` : info.spoken}</span>
       <div className="pc-cell__day" aria-hidden>
         {info.dayText}
       </div>
@@ -68,6 +66,8 @@ export const DayCell = memo(function DayCell({ info, selected, today, dot, onTap
         </span>
       )}
       {dot && <span className="pc-cell__dot" />}
+      {/* Read out whole, in place of the short texts drawn. */}
+      <span className="visually-hidden">{dot ? `${info.spoken} 有纪念日` : info.spoken}</span>
     </div>
   );
 });
