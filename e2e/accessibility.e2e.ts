@@ -191,7 +191,7 @@ describe('accessibility', () => {
     writeFileSync(join(OUT, 'report.json'), JSON.stringify(report, null, 2) + '\n');
   });
 
-  describe.concurrent.each(RUNS)('$scheme, 长辈模式 $elder', ({ scheme, elder }) => {
+  describe.each(RUNS)('$scheme, 长辈模式 $elder', ({ scheme, elder }) => {
     it('every screen and sheet: no serious or critical axe violations, every tap target named', async () => {
       const phone = await openPhone(browser);
       const { page } = phone;
