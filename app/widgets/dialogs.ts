@@ -13,10 +13,18 @@ export interface ConfirmOptions {
 export function confirmDialog({ content, confirmText, cancelText }: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     openSheet((closed) => {
+      // A close that comes while the dialog is still opening waits for the opening to end: the toolkit's
+      // spring, retargeted mid-way, never reports its rest, and the faded dialog would stay in the page.
+      let shown = false;
+      let closeWhenShown = false;
       const handler = Dialog.show({
         content,
         'aria-label': typeof content === 'string' ? content : confirmText,
         closeOnAction: true,
+        afterShow: () => {
+          shown = true;
+          if (closeWhenShown) handler.close();
+        },
         onClose: () => {
           closed();
           resolve(false);
@@ -30,8 +38,9 @@ export function confirmDialog({ content, confirmText, cancelText }: ConfirmOptio
       });
       return {
         close: () => {
-          handler.close();
           resolve(false);
+          if (shown) handler.close();
+          else closeWhenShown = true;
         },
       };
     });
