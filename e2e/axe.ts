@@ -1,10 +1,10 @@
 // axe-core in the page under test: injected from node_modules through the protocol (the app's
 // Content-Security-Policy refuses inline scripts, a protocol evaluation is not one), nothing downloaded.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+/** The library's own script, as it is meant to be injected into a page. */
+const AXE_SOURCE = axe.source;
 
 export interface AxeViolation {
   id: string;
@@ -80,6 +80,11 @@ export async function tapTargets(page: Page, size = 44): Promise<TapTarget[]> {
       'a[href]',
       'input:not([type="hidden"])',
     ].join(',');
+    const kindOf = (inline: boolean, cell: boolean, adjacent: boolean): TapTarget['kind'] => {
+      if (inline) return 'inline';
+      if (cell) return 'cell';
+      return adjacent ? 'adjacent' : '';
+    };
     axe.setup(document.documentElement);
     try {
       const out: TapTarget[] = [];
@@ -124,7 +129,7 @@ export async function tapTargets(page: Page, size = 44): Promise<TapTarget[]> {
         const cell = !!el.closest('[role="grid"], [role="listbox"], .pc-grid');
         out.push({
           reachable,
-          kind: reachable ? '' : inline ? 'inline' : cell ? 'cell' : adjacent ? 'adjacent' : '',
+          kind: reachable ? '' : kindOf(inline, cell, adjacent),
           name: axe.commons.text.accessibleText(el).replace(/\s+/g, ' ').trim(),
           role: axe.commons.aria.getRole(el) ?? el.tagName.toLowerCase(),
           width: Math.round(r.width * 10) / 10,
