@@ -54,24 +54,45 @@ export function useRouteInfo(): RouteInfo {
   return useContext(RouteContext);
 }
 
-/** Tells when a prepared page is revealed; the same object for the page's life, so reading it re-renders nothing. */
+/**
+ * Tells when a prepared page has been built and painted under the others (ready) and when it is revealed
+ * (shown, which implies ready); the same object for the page's life, so reading it re-renders nothing.
+ */
 class ShownSignal {
   private listeners = new Set<() => void>();
-  constructor(public shown: boolean) {}
+  private readyListeners = new Set<() => void>();
+  private ready: boolean;
+  constructor(public shown: boolean) {
+    this.ready = shown;
+  }
+  markReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    for (const l of [...this.readyListeners]) l();
+    this.readyListeners.clear();
+  }
   show(): void {
     if (this.shown) return;
     this.shown = true;
+    this.markReady();
     for (const l of [...this.listeners]) l();
     this.listeners.clear();
   }
   /** Runs `listener` once the page is on the stack: at once if it is already. */
   whenShown(listener: () => void): () => void {
-    if (this.shown) {
+    return this.when(this.shown, this.listeners, listener);
+  }
+  /** Runs `listener` once the page is ready or shown: at once if it is already. */
+  whenReady(listener: () => void): () => void {
+    return this.when(this.ready, this.readyListeners, listener);
+  }
+  private when(now: boolean, set: Set<() => void>, listener: () => void): () => void {
+    if (now) {
       listener();
       return () => {};
     }
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    set.add(listener);
+    return () => set.delete(listener);
   }
 }
 
@@ -82,17 +103,30 @@ const ShownContext = createContext(new ShownSignal(true));
  * reveal on a prepared one), without re-rendering the caller at the reveal as `useRouteInfo` would.
  */
 export function useWhenShown(effect: () => (() => void) | void): void {
+  useSignal(effect, 'whenShown');
+}
+
+/**
+ * Runs `effect` once the page at this position is ready: at once on an ordinary page; on a prepared one once it
+ * has been built and painted under the others (before its reveal, if time allows), so work that can follow the
+ * page's first frame does not hold that frame or its readiness back.
+ */
+export function useWhenReady(effect: () => (() => void) | void): void {
+  useSignal(effect, 'whenReady');
+}
+
+function useSignal(effect: () => (() => void) | void, when: 'whenShown' | 'whenReady'): void {
   const signal = useContext(ShownContext);
   const run = useRef(effect);
   run.current = effect;
   useEffect(() => {
     let cleanup: (() => void) | void;
-    const stop = signal.whenShown(() => (cleanup = run.current()));
+    const stop = signal[when](() => (cleanup = run.current()));
     return () => {
       stop();
       cleanup?.();
     };
-  }, [signal]);
+  }, [signal, when]);
 }
 
 // The iOS page curves: fast in, slow settle; the pop is the mirror image.
@@ -440,7 +474,13 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
   const page = (
     <RouteBoundary>
       <Suspense fallback={<div className="nav-route-fallback" />}>
-        <Built prepared={prepared} onPrepared={onPrepared}>
+        <Built
+          prepared={prepared}
+          onPrepared={() => {
+            signal.markReady();
+            onPrepared();
+          }}
+        >
           {entry.element}
         </Built>
       </Suspense>
@@ -498,9 +538,13 @@ function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepar
     }
     if (!prepared) return;
     // Ready once a frame with the page (under the others) has been painted, so revealing it paints
-    // nothing new: the second animation frame from here comes after that frame.
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onPrepared)));
-    return () => cancelAnimationFrame(frame);
+    // nothing new: a task queued from the next animation frame runs just after that frame.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(onPrepared, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
   return shown ? children : null;
 }
