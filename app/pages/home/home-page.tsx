@@ -8,7 +8,7 @@ import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS } from './tab-icons';
-import { preloadTabs, TAB_LABELS, TAB_PAGES } from './tabs';
+import { TAB_LABELS, TAB_PAGES } from './tabs';
 import { preloadSheets } from './home-chunk';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
@@ -16,7 +16,7 @@ import { afterFirstInput, whenIdle } from '../../utils/frames';
 
 const ALMANAC_TAB = 1;
 
-/** Work that can wait (the other tabs, the code of the sheets and tabs) starts this long after the reveal at the latest. */
+/** Work that can wait (building the other tabs, the sheets' code) starts this long after the reveal at the latest. */
 const LATER_WORK_MS = 1000;
 
 /**
@@ -48,11 +48,39 @@ function HomeShown({ later }: { later: boolean }) {
   return null;
 }
 
-/** A tab's page once built, else its title bar; memoised, so the home page's own re-renders pass it by. */
-const TabContent = memo(function TabContent({ index, built }: { index: number; built: boolean }) {
+/** Runs `onMount` once, after the effects of what comes before it. */
+function Mounted({ onMount }: { onMount: () => void }) {
+  useEffect(() => onMount(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  return null;
+}
+
+/**
+ * A tab's page once built, else its title bar; memoised, so the home page's own re-renders pass it by.
+ * `onBuilt` runs once the page is up, its effects (and so its event-bus subscription) run.
+ */
+const TabContent = memo(function TabContent({
+  index,
+  built,
+  onBuilt,
+}: {
+  index: number;
+  built: boolean;
+  onBuilt: (index: number) => void;
+}) {
   const { Component } = TAB_PAGES[index];
   const bar = <TabTitleBar title={TAB_LABELS[index]} />;
-  return <Suspense fallback={bar}>{built ? <Component /> : bar}</Suspense>;
+  return (
+    <Suspense fallback={bar}>
+      {built ? (
+        <>
+          <Component />
+          <Mounted onMount={() => onBuilt(index)} />
+        </>
+      ) : (
+        bar
+      )}
+    </Suspense>
+  );
 });
 
 /** The home page: the four tabs, created together and kept alive, over the bottom bar. */
@@ -68,12 +96,7 @@ export function HomePage() {
   useEffect(() => {
     if (prepared) return;
     let live = true;
-    void afterFirstInput(LATER_WORK_MS).then(() => {
-      if (!live) return;
-      setLater(true);
-      // The other tabs' code; each tab is then built when idle.
-      void preloadTabs();
-    });
+    void afterFirstInput(LATER_WORK_MS).then(() => live && setLater(true));
     return () => {
       live = false;
     };
@@ -84,8 +107,23 @@ export function HomePage() {
   }).current;
 
   // Subscribed while the state starts, before the tab pages below subscribe in their effects,
-  // so the tab switch reaches the home page first.
-  const [subscription] = useState<Subscription>(() => eventBus().on(UpdateDateNotice, () => updateIndex(ALMANAC_TAB)));
+  // so the tab switch reaches the home page first. A notice that comes before the 老黄历 tab is built (and
+  // subscribed) is handed to it again once it is.
+  const builtRef = useRef(built);
+  builtRef.current = built;
+  const missed = useRef<UpdateDateNotice | null>(null);
+  const [subscription] = useState<Subscription>(() =>
+    eventBus().on(UpdateDateNotice, (notice) => {
+      if (!builtRef.current[ALMANAC_TAB]) missed.current = notice;
+      updateIndex(ALMANAC_TAB);
+    }),
+  );
+  const onBuilt = useRef((index: number) => {
+    const notice = missed.current;
+    if (index !== ALMANAC_TAB || !notice) return;
+    missed.current = null;
+    eventBus().fire(notice);
+  }).current;
 
   useEffect(() => () => subscription.cancel(), [subscription]);
 
@@ -114,7 +152,7 @@ export function HomePage() {
             data-built={built[i]}
             aria-hidden={i !== currentIndex}
           >
-            <TabContent index={i} built={built[i]} />
+            <TabContent index={i} built={built[i]} onBuilt={onBuilt} />
           </div>
         ))}
       </div>

@@ -8,7 +8,8 @@ import { endStartUp, startUpData } from '../../utils/start-up';
 import { loadHome } from '../home/home-chunk';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
-import { afterNextPaint } from '../../utils/frames';
+import { afterNextPaint, whenIdle } from '../../utils/frames';
+import { preloadTabs } from '../home/tabs';
 import { sinceFirstFrameLeft } from '../../utils/first-frame';
 
 export const SPLASH_HOLD_MS = 500;
@@ -69,6 +70,8 @@ export function SplashPage() {
         const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
         return route.ready.then(() => {
           perfMark('home-prepared');
+          // The other tabs' code (a tab tapped first is then built at once): when idle, so a due reveal goes first.
+          whenIdle(() => void preloadTabs());
           return route;
         });
       },
