@@ -531,6 +531,7 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
 function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepared: () => void; children: ReactNode }) {
   const [built, setBuilt] = useState(!prepared);
   const shown = built || !prepared;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the page is first shown, not when a reveal flips `prepared`
   useLayoutEffect(() => {
     if (!shown) {
       startTransition(() => setBuilt(true));
@@ -545,7 +546,7 @@ function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepar
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [shown]);
   return shown ? children : null;
 }
 

@@ -50,7 +50,7 @@ function HomeShown({ later }: { later: boolean }) {
 
 /** Runs `onMount` once, after the effects of what comes before it. */
 function Mounted({ onMount }: { onMount: () => void }) {
-  useEffect(() => onMount(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => onMount(), []);
   return null;
 }
 
