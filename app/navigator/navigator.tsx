@@ -55,56 +55,30 @@ export function useRouteInfo(): RouteInfo {
 }
 
 /**
- * Tells when a prepared page has been built and painted under the others (ready) and when it is revealed
- * (shown, which implies ready); the same object for the page's life, so reading it re-renders nothing.
+ * Tells when a prepared page has been built and painted under the others, or revealed (ready); the same
+ * object for the page's life, so reading it re-renders nothing.
  */
-class ShownSignal {
+class ReadySignal {
   private listeners = new Set<() => void>();
-  private readyListeners = new Set<() => void>();
-  private ready: boolean;
-  constructor(public shown: boolean) {
-    this.ready = shown;
-  }
+  constructor(private ready: boolean) {}
   markReady(): void {
     if (this.ready) return;
     this.ready = true;
-    for (const l of [...this.readyListeners]) l();
-    this.readyListeners.clear();
-  }
-  show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.markReady();
     for (const l of [...this.listeners]) l();
     this.listeners.clear();
   }
-  /** Runs `listener` once the page is on the stack: at once if it is already. */
-  whenShown(listener: () => void): () => void {
-    return this.when(this.shown, this.listeners, listener);
-  }
-  /** Runs `listener` once the page is ready or shown: at once if it is already. */
+  /** Runs `listener` once the page is ready: at once if it is already. */
   whenReady(listener: () => void): () => void {
-    return this.when(this.ready, this.readyListeners, listener);
-  }
-  private when(now: boolean, set: Set<() => void>, listener: () => void): () => void {
-    if (now) {
+    if (this.ready) {
       listener();
       return () => {};
     }
-    set.add(listener);
-    return () => set.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 
-const ShownContext = createContext(new ShownSignal(true));
-
-/**
- * Runs `effect` once the page at this position is on the stack (at once on an ordinary page, at the
- * reveal on a prepared one), without re-rendering the caller at the reveal as `useRouteInfo` would.
- */
-export function useWhenShown(effect: () => (() => void) | void): void {
-  useSignal(effect, 'whenShown');
-}
+const ReadyContext = createContext(new ReadySignal(true));
 
 /**
  * Runs `effect` once the page at this position is ready: at once on an ordinary page; on a prepared one once it
@@ -112,21 +86,17 @@ export function useWhenShown(effect: () => (() => void) | void): void {
  * page's first frame does not hold that frame or its readiness back.
  */
 export function useWhenReady(effect: () => (() => void) | void): void {
-  useSignal(effect, 'whenReady');
-}
-
-function useSignal(effect: () => (() => void) | void, when: 'whenShown' | 'whenReady'): void {
-  const signal = useContext(ShownContext);
+  const signal = useContext(ReadyContext);
   const run = useRef(effect);
   run.current = effect;
   useEffect(() => {
     let cleanup: (() => void) | void;
-    const stop = signal[when](() => (cleanup = run.current()));
+    const stop = signal.whenReady(() => (cleanup = run.current()));
     return () => {
       stop();
       cleanup?.();
     };
-  }, [signal, when]);
+  }, [signal]);
 }
 
 // The iOS page curves: fast in, slow settle; the pop is the mirror image.
@@ -465,9 +435,9 @@ interface LayerProps {
 function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, layerRef }: LayerProps) {
   const { prepared } = entry;
   const info = useMemo(() => ({ id: entry.id, isCurrent, prepared }), [entry.id, isCurrent, prepared]);
-  const [signal] = useState(() => new ShownSignal(!prepared));
+  const [signal] = useState(() => new ReadySignal(!prepared));
   useLayoutEffect(() => {
-    if (!prepared) signal.show();
+    if (!prepared) signal.markReady();
   }, [prepared, signal]);
   const { transition, barrierDismissible } = entry.route;
   const cls = ['nav-layer', `nav-layer--${transition}`, hidden ? 'nav-layer--hidden' : ''].filter(Boolean).join(' ');
@@ -516,9 +486,9 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
       data-phase={prepared ? 'prepared' : entry.phase}
       data-current={isCurrent ? 'true' : 'false'}
     >
-      <ShownContext.Provider value={signal}>
+      <ReadyContext.Provider value={signal}>
         <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
-      </ShownContext.Provider>
+      </ReadyContext.Provider>
     </div>
   );
 }

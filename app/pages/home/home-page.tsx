@@ -50,7 +50,8 @@ function HomeShown({ later }: { later: boolean }) {
 
 /** Runs `onMount` once, after the effects of what comes before it. */
 function Mounted({ onMount }: { onMount: () => void }) {
-  useEffect(() => onMount(), []);
+  const run = useRef(onMount);
+  useEffect(() => run.current(), []);
   return null;
 }
 
