@@ -87,8 +87,7 @@ describe('counting up', () => {
     async (vp) => {
       const page = await open(vp);
       await page.getByRole('tab', { name: '发现' }).click();
-      // The tab may be built by this tap (the other tabs are built after the first input).
-      await topLayer(page).locator('[data-testid="anniversary-card-row"]').first().waitFor();
+      await topLayer(page).getByTestId('anniversary-card-row').nth(2).waitFor();
       // The next three, as today: the 7th anniversary is today, 入职 and 妈妈生日 still to come.
       await expect(rows(page, '[data-testid="anniversary-card-row"]')).resolves.toEqual([
         '在一起 恋爱 第7周年',
