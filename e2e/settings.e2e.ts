@@ -266,9 +266,8 @@ describe('term lines and notices', () => {
     // The wheel's code may still be on its way (it is fetched after the first input).
     await page.getByTestId('holiday-notices').locator('div').first().waitFor();
     // The wheel spans twelve months, so both years' arrangements are named, each with its year.
-    await expect(page.getByTestId('holiday-notices').locator('div').allTextContents()).resolves.toEqual([
-      '2026年依据 国办发明电〔2025〕7号',
-      '2027年依据 国办发明电〔2026〕10号',
-    ]);
+    await expect
+      .poll(() => page.getByTestId('holiday-notices').locator('div').allTextContents(), { timeout: 30_000 })
+      .toEqual(['2026年依据 国办发明电〔2025〕7号', '2027年依据 国办发明电〔2026〕10号']);
   });
 });
