@@ -127,3 +127,15 @@ describe('the headings and the glossary', () => {
     }
   });
 });
+
+describe('the first sentence of a god sheet', () => {
+  it('says what the god is and what it decides today, counted as the lists below it', () => {
+    const d = day(2027, 1, 2);
+    const g = almanac(d).explainGod('劫煞');
+    const v = buildPlain({ kind: 'god', date: d, name: '劫煞' });
+    expect(v.lead.startsWith('劫煞是凶煞')).toBe(true);
+    const ji = v.lists.find((l) => l.label === '今日使之忌')!.names.split(' ');
+    expect(ji.every((a) => g.acts.忌.includes(a))).toBe(true);
+    expect(v.lead).toContain(`${ji.slice(0, 3).join('、')}等${ji.length}事为忌`);
+  });
+});

@@ -191,7 +191,14 @@ function activityPlain(date: Date, activity: string): PlainView {
   const e = a.explain(activity);
   const allBad = a.getYi()[0] === '诸事不宜' ? allBadReason(date) : '';
   const notes = v.notes.map((n) => (n.label === '释义' && MEANINGS[activity] ? { ...n, text: MEANINGS[activity] } : n));
-  return withPlain({ ...v, notes }, activityLead(e, allBad), nearestLines(date, activity, e.verdict));
+  // the nearest days come after the first paint (nearestFor): a rare activity may look through a year of days
+  return withPlain({ ...v, notes }, activityLead(e, allBad), []);
+}
+
+/** The nearest-day lines of an activity sheet's request (none for other sheets). */
+export function nearestFor(req: PlainRequest): string[] {
+  if (req.kind !== 'activity') return [];
+  return nearestLines(req.date, req.activity, almanacOf(req.date).explain(req.activity).verdict);
 }
 
 function godPlain(date: Date, name: string): PlainView {
@@ -208,7 +215,20 @@ function godPlain(date: Date, name: string): PlainView {
             ? `${godName(name)}是${kind}六神之一，${kind === '黄道' ? '黄道日诸事多吉' : '黑道日诸事多避'}`
             : `${godName(name)}依日期而定，当值之日有它自己的宜忌`;
   const acts = v.lists.filter((l) => l.label !== '今日');
-  const lead = acts.length ? `${what}；今日它决定的事见下。` : `${what}；今日它不决定常用事项的宜忌。`;
+  const VERB: Record<string, string> = {
+    今日使之宜: '使{}为宜',
+    今日使之忌: '使{}为忌',
+    其忌今日被化解: '所忌的{}今日被化解',
+    今日使之不注宜: '使{}不注宜',
+  };
+  const today = acts
+    .map((l) => {
+      const names = l.names.split(' ');
+      const few = names.length > 3 ? `${names.slice(0, 3).join('、')}等${names.length}事` : names.join('、');
+      return (VERB[l.label] ?? '{}').replace('{}', few);
+    })
+    .join('，');
+  const lead = today ? `${what}；今日它${today}。` : `${what}；今日它不决定常用事项的宜忌。`;
   return withPlain({ ...v, title: godName(v.title) }, lead, []);
 }
 
@@ -224,11 +244,15 @@ function hourPlain(date: Date, z: number): PlainView {
     v.lines.map((l) => ({ name: l.name, effect: l.effect }) as AlmanacReason),
     ['忌', '阻'],
   );
+  const some = (names: string) => {
+    const l = names.split(' ');
+    return l.length > 3 ? `${l.slice(0, 3).join('、')}等事` : l.join('、');
+  };
   const lead = !hasGood
     ? `此时${ill.length ? `逢${list(ill)}，` : ''}不宜用事。`
     : hasBad
-      ? `此时宜${good.split(' ').slice(0, 3).join('、')}等事，但${ill.length ? `逢${list(ill)}，` : ''}忌${bad.split(' ').slice(0, 3).join('、')}等事。`
-      : `此时吉，宜${good.split(' ').slice(0, 3).join('、')}等事。`;
+      ? `此时宜${some(good)}，但${ill.length ? `逢${list(ill)}，` : ''}忌${some(bad)}。`
+      : `此时吉，宜${some(good)}。`;
   return withPlain({ ...v, verdict, verdictText: v.verdictText.replace(/元武/g, '玄武') }, lead, []);
 }
 

@@ -10,12 +10,14 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   const v = model.view;
   const body = useRef<HTMLDivElement>(null);
   // a new explanation starts at its top; the marks let bench/ time a tap to the painted sheet
+  const ready = v !== null && !model.loading;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new explanation (model.shown) starts at its top
   useLayoutEffect(() => {
-    if (!v || !body.current) return;
+    if (!ready || !body.current) return;
     body.current.scrollTop = 0;
     perfMark('sheet-commit');
     perfMarkPainted('sheet-painted');
-  }, [v]);
+  }, [ready, model.shown]);
   return (
     <Popup
       visible={model.open}
