@@ -21,6 +21,7 @@ export function anniversaryEvents(n = 200): AnniversaryEvent[] {
       repeat: 'yearly',
       reminder: i % 5 === 0 ? { daysBefore: 1, time: '09:00' } : null,
       note: '',
+      updatedAt: 0,
     });
   }
   return out.map((e) => (e.calendar === 'solar' && e.month === 2 && e.day === 29 ? { ...e, year: null } : e));

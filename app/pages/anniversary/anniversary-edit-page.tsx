@@ -3,7 +3,7 @@ import Selector from 'antd-mobile/es/components/selector';
 import TextArea from 'antd-mobile/es/components/text-area';
 import Toast from 'antd-mobile/es/components/toast';
 import '../../utils/toolkit-render';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NAME_MAX, NOTE_MAX, type AnniversaryKind, type ReminderDays } from '../../models/anniversary-event';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import {
@@ -17,6 +17,7 @@ import { anniversaries } from '../../notifier/anniversary-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { isNative } from '../../utils/platform';
 import { askReminderPermission, rescheduleReminders } from '../../utils/reminders';
+import { setUnsavedInput } from '../../utils/unsaved-input';
 import { PageBar } from './page-bar';
 import { confirmDialog } from '../../widgets/dialogs';
 import './anniversary.css';
@@ -38,6 +39,9 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
   const list = anniversaries();
   const [model] = useState(() => new AnniversaryEditNotifier(list, id));
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const dirty = model.dirty;
+  useEffect(() => setUnsavedInput(String(route.id), dirty), [route.id, dirty]);
+  useEffect(() => () => setUnsavedInput(String(route.id), false), [route.id]);
   const value = model.pickerValue;
   const columns = AnniversaryEditNotifier.columns(model.calendar, value);
   // A month or day that the new year or month lacks moves to one it has (闰 to the plain month, 三十 to 廿九).
@@ -55,6 +59,12 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
     const saved = model.save();
     saveRecord();
     if (!saved) return;
+    // The page stays, with its input, until the list is stored: a full storage is told here, not after leaving.
+    if (!(await list.whenStored())) {
+      model.storeFailed();
+      return;
+    }
+    model.stored();
     // Asked when a reminder is saved, never at start; the system shows its prompt only while undecided.
     if (saved.reminder && isNative()) {
       const granted = await askReminderPermission();
