@@ -1,7 +1,8 @@
-// Builds app/data/places.ts, the 出生地 list: the places of China (CN, HK, MO, TW) of the GeoNames gazetteer
-// (geonames.org, licence CC BY 4.0) as Debian packages it: the city table compiled into libgeonames0 0.3.0-1
-// (resource /com/lomiri/geonames/cities.compiled) and the Chinese names of libgeonames-common 0.3.0-1
-// (usr/share/locale/zh/LC_MESSAGES/geonames.mo, keyed by GeoNames id).
+// Builds app/data/places.ts, the 出生地 list: the places of China (CN, HK, MO, TW) and the cities abroad of
+// 500 000 people or more of the GeoNames gazetteer (geonames.org, licence CC BY 4.0) as Debian packages it: the city
+// table compiled into libgeonames0 0.3.0-1 (resource /com/lomiri/geonames/cities.compiled, with each place's time
+// zone) and the Chinese names of libgeonames-common 0.3.0-1 (usr/share/locale/zh/LC_MESSAGES/geonames.mo, keyed by
+// GeoNames id), which mixes scripts: opencc-js turns them into simplified characters.
 // Usage: npx tsx tools/gen-places.ts [work-dir]   (downloads both .deb files with apt-get; needs dpkg-deb and
 // gresource from libglib2.0-bin)
 import { execFileSync } from 'node:child_process';
@@ -9,10 +10,18 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Converter } from 'opencc-js/t2cn';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUTPUT = resolve(ROOT, 'app/data/places.ts');
 const COUNTRIES = ['CN', 'HK', 'MO', 'TW'];
+/** Abroad only the large cities; a typed longitude and a chosen UTC offset cover the rest. */
+const ABROAD_POPULATION = 500_000;
+/**
+ * The mainland keeps one clock, Beijing time, also in Xinjiang (GeoNames gives Asia/Urumqi, the unofficial UTC+6 that
+ * birth records do not use).
+ */
+const MAINLAND_ZONE = 'Asia/Shanghai';
 const CJK = /[\u4e00-\u9fff]/;
 
 export interface GazetteerRow {
@@ -24,7 +33,12 @@ export interface GazetteerRow {
   population: number;
   latitude: number;
   longitude: number;
+  /** IANA time zone. */
+  zone: string;
 }
+
+/** [name, region, longitude, latin name, time zone] of one place. */
+export type PlaceRow = [string, string, number, string, string];
 
 /**
  * The rows of the compiled city table: a serialised array of (id, name, admin1 code, admin1 name, country code,
@@ -58,8 +72,8 @@ export function parseCities(b: Buffer): GazetteerRow[] {
     const latitude = b.readDoubleLE(p);
     const longitude = b.readDoubleLE(p + 8);
     if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) throw new Error(`bad coordinates at ${start}`);
-    const [id, name, admin1, admin1Name, country] = strings;
-    rows.push({ id, name, admin1, admin1Name, country, population, latitude, longitude });
+    const [id, name, admin1, admin1Name, country, , zone] = strings;
+    rows.push({ id, name, admin1, admin1Name, country, population, latitude, longitude, zone });
     start = (end + 7) & ~7;
   }
   return rows;
@@ -83,36 +97,55 @@ export function parseMo(b: Buffer): Map<string, string> {
   return out;
 }
 
-/** [name, province, longitude, latin name] per place, the largest first; Chinese names where GeoNames has them. */
+/**
+ * The places of China, the largest first, then the cities abroad, the largest first: Chinese names where GeoNames has
+ * them (in simplified characters by `simplify`), the province (China) or country (abroad) as region, and the zone.
+ * @throws Error for a time zone the platform does not know.
+ */
 export function placeRows(
   rows: readonly GazetteerRow[],
   zh: ReadonlyMap<string, string>,
-): [string, string, number, string][] {
+  simplify: (text: string) => string = (t) => t,
+): PlaceRow[] {
   const chinese = (key: string) => {
     const v = zh.get(key);
-    return v !== undefined && CJK.test(v) ? v : undefined;
+    return v !== undefined && CJK.test(v) ? simplify(v) : undefined;
   };
-  return rows
-    .filter((r) => COUNTRIES.includes(r.country))
-    .sort((a, b) => b.population - a.population || a.id.localeCompare(b.id))
-    .map((r) => {
-      const region =
-        r.country === 'CN' ? (chinese(`CN.${r.admin1}`) ?? r.admin1Name) : (chinese(r.country) ?? r.country);
-      return [chinese(r.id) ?? r.name, region, Math.round(r.longitude * 1e4) / 1e4, r.name];
-    });
+  const home = (r: GazetteerRow) => COUNTRIES.includes(r.country);
+  const byPopulation = (a: GazetteerRow, b: GazetteerRow) => b.population - a.population || a.id.localeCompare(b.id);
+  const chosen = [
+    ...rows.filter(home).sort(byPopulation),
+    ...rows.filter((r) => !home(r) && r.population >= ABROAD_POPULATION).sort(byPopulation),
+  ];
+  return chosen.map((r) => {
+    const region = r.country === 'CN' ? (chinese(`CN.${r.admin1}`) ?? r.admin1Name) : (chinese(r.country) ?? r.country);
+    const zone = r.country === 'CN' ? MAINLAND_ZONE : r.zone;
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: zone });
+    } catch {
+      throw new Error(`unknown time zone ${zone} of ${r.name}`);
+    }
+    return [chinese(r.id) ?? r.name, region, Math.round(r.longitude * 1e4) / 1e4, r.name, zone];
+  });
 }
 
-export function renderModule(places: readonly [string, string, number, string][]): string {
+export function renderModule(places: readonly PlaceRow[]): string {
+  const zones = [...new Set(places.map((p) => p[4]))];
+  const abroad = places.filter((p) => p[4] !== MAINLAND_ZONE && !/^(香港|澳门|台湾)$/.test(p[1])).length;
   return [
     '// Generated by tools/gen-places.ts from GeoNames (geonames.org, CC BY 4.0) via Debian libgeonames0 and libgeonames-common 0.3.0-1; do not edit.',
-    `// ${places.length} places of China with their east longitude; the largest first.`,
+    `// ${places.length} places with their east longitude and time zone: China first, then ${abroad} cities abroad; the largest first.`,
     "import type { PlaceEntry } from '../models/place-search';",
     '',
-    'const ROWS: readonly (readonly [string, string, number, string])[] = [',
-    ...places.map((p) => `  ${JSON.stringify(p)},`),
+    `const ZONES: readonly string[] = ${JSON.stringify(zones)};`,
+    '',
+    'const ROWS: readonly (readonly [string, string, number, string, number])[] = [',
+    ...places.map(
+      ([name, region, lon, latin, zone]) => `  ${JSON.stringify([name, region, lon, latin, zones.indexOf(zone)])},`,
+    ),
     '];',
     '',
-    'export const PLACES: readonly PlaceEntry[] = ROWS.map(([name, province, longitude, latin]) => ({ name, province, longitude, latin }));',
+    'export const PLACES: readonly PlaceEntry[] = ROWS.map(([name, province, longitude, latin, zone]) => ({ name, province, longitude, latin, zone: ZONES[zone] }));',
     '',
   ].join('\n');
 }
@@ -142,7 +175,7 @@ function _fetch(work: string): { cities: Buffer; mo: Buffer } {
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const work = resolve(process.argv[2] ?? join(tmpdir(), 'tovanti-geonames'));
   const { cities, mo } = _fetch(work);
-  const places = placeRows(parseCities(cities), parseMo(mo));
+  const places = placeRows(parseCities(cities), parseMo(mo), Converter({ from: 'tw', to: 'cn' }));
   mkdirSync(dirname(OUTPUT), { recursive: true });
   writeFileSync(OUTPUT, renderModule(places));
   console.log(`wrote ${OUTPUT}: ${places.length} places`);

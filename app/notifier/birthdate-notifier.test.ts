@@ -407,9 +407,12 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
     // 07:00 Beijing time is 05:42 in Chengdu (-63.7 min of longitude, -14.2 of the equation of time): 卯, not 辰.
     expect(m.solarTimeLine).toBe('真太阳时 05:42（北京时间 07:00）');
     expect(m.chart.date[3]).toBe('卯时');
-    expect(m.timeInfoList[m.timeInfoIndex].hourGanZhi.endsWith('辰')).toBe(true);
+    // The grid marks the hour the chart uses, and says on which clock.
+    expect(m.timeInfoList[m.timeInfoIndex].hourGanZhi.endsWith('卯')).toBe(true);
+    expect(m.hourGridNote).toBe('时辰按真太阳时 2月11日');
     m.updateBirthPlace(null);
-    expect([m.solarTimeLine, m.chart.date[3]]).toEqual(['', '辰时']);
+    expect([m.solarTimeLine, m.chart.date[3], m.hourGridNote]).toEqual(['', '辰时', '']);
+    expect(m.timeInfoList[m.timeInfoIndex].hourGanZhi.endsWith('辰')).toBe(true);
   });
 
   it('moves the chart to the day before when the correction crosses midnight', async () => {
@@ -531,5 +534,142 @@ describe('BirthdateNotifier.updateBirthTime', () => {
     m.updateBirthTime(8, 5);
     expect(() => m.updateBirthTime(h, mi)).toThrow(RangeError);
     expect(m.birthTimeText).toBe('08:05');
+  });
+});
+
+describe("BirthdateNotifier with the birthplace's clock", () => {
+  const NEW_YORK = { name: '纽约市', longitude: -74.006, zone: 'America/New_York' };
+  const URUMQI = { name: '乌鲁木齐', longitude: 87.6005, zone: 'Asia/Shanghai' };
+  const UTC8 = { kind: 'offset', minutes: 480 } as const;
+
+  /** A model at `date` `hour`:`minute` on the clock of `place` (true solar time off unless `trueSolar`). */
+  function bornAt(date: Date, hour: number, minute: number, place: typeof NEW_YORK | null = null, trueSolar = false) {
+    const m = started(new Date(2024, 5, 15, 14, 37));
+    if (place !== null) m.updateBirthPlace(place);
+    m.updateTrueSolar(trueSolar);
+    m.updateDate(date);
+    m.updateBirthTime(hour, minute);
+    return m;
+  }
+  const chartOf = (m: BirthdateNotifier) => ({ chart: m.chart, dateInfo: m.dateInfo, luck: m.daYunInfoList });
+
+  it('New York 10:00 on 2000-07-01 (summer time) gives the chart of 22:00 Beijing time, and says both', () => {
+    const m = bornAt(new Date(2000, 6, 1), 10, 0, NEW_YORK);
+    expect(chartOf(m)).toEqual(chartOf(bornAt(new Date(2000, 6, 1), 22, 0)));
+    expect(m.clockLine).toBe('纽约市时间 10:00（夏令时 UTC−4）即北京时间 22:00');
+    expect([m.birthDateText, m.birthTimeText, m.solarTimeLine]).toEqual(['2000-07-01', '10:00', '']);
+    expect(m.timeInfoIndex).toBe(11); // 亥, 21:00~22:59 Beijing time
+    expect(m.hourGridNote).toBe('时辰按北京时间 7月1日');
+    // In winter New York is five hours behind UTC.
+    m.updateDate(new Date(2000, 0, 15));
+    expect(m.clockLine).toBe('纽约市时间 10:00（UTC−5）即北京时间 23:00');
+  });
+
+  it.each([
+    [1985, ''],
+    [1986, '北京夏令时 10:00（UTC+9）按北京时间 09:00 排盘'],
+    [1988, '北京夏令时 10:00（UTC+9）按北京时间 09:00 排盘'],
+    [1991, '北京夏令时 10:00（UTC+9）按北京时间 09:00 排盘'],
+    [1992, ''],
+  ])('Beijing 10:00 on %i-07-01: %j', (year, line) => {
+    const m = bornAt(new Date(year, 6, 1), 10, 0);
+    expect(m.clockLine).toBe(line);
+    const used = line === '' ? 10 : 9;
+    const plain = bornAt(new Date(year, 6, 1), used, 0);
+    plain.updateZone(UTC8);
+    expect(chartOf(m)).toEqual(chartOf(plain));
+  });
+
+  it('1988-07-01 11:30 on the summer clock is the 巳 hour, not 午', () => {
+    const m = bornAt(new Date(1988, 6, 1), 11, 30);
+    expect(m.chart.date[3]).toBe('巳时');
+    m.updateZone(UTC8);
+    expect([m.chart.date[3], m.clockLine]).toEqual(['午时', '']);
+  });
+
+  it.each([
+    // Clocks went from 02:00 to 03:00 on 1988-04-17 and back from 02:00 to 01:00 on 1988-09-11.
+    [
+      new Date(1988, 3, 17),
+      2,
+      30,
+      '北京时间 02:30（UTC+9）按北京时间 02:30 排盘；拨快时钟时跳过了这一刻，按拨快前的时差计',
+    ],
+    [
+      new Date(1988, 8, 11),
+      1,
+      30,
+      '北京夏令时 01:30（UTC+9）按北京时间 00:30 排盘；拨回时钟时这一刻出现两次，按第一次计',
+    ],
+  ])('a reading skipped or doubled by the change of clocks is named: %s %i:%i', (date, h, mi, line) => {
+    const m = bornAt(date, h, mi);
+    expect(m.clockLine.replace('北京夏令时 02:30', '北京时间 02:30')).toBe(line);
+  });
+
+  it('a UTC offset moves the chart, its date row and the hour grid across midnight; the entered date stays', () => {
+    const m = bornAt(new Date(2000, 0, 1), 5, 0);
+    m.updateZone({ kind: 'offset', minutes: 14 * 60 });
+    expect(m.clockLine).toBe('UTC+14 1月1日 05:00 即北京时间 12月31日 23:00');
+    expect(m.chart.date).toEqual(['1999年', '12月', '31日', '子时']);
+    expect(m.birthDateText).toBe('2000-01-01');
+    expect(m.timeInfoIndex).toBe(0);
+    expect(m.hourGridNote).toBe('时辰按北京时间 12月31日');
+    const beijing = bornAt(new Date(1999, 11, 31), 23, 0);
+    expect(m.timeInfoList).toEqual(beijing.timeInfoList);
+    expect(chartOf(m)).toEqual(chartOf(beijing));
+  });
+
+  it.each([
+    ['New York, clock time', NEW_YORK, false],
+    ['New York, true solar time', NEW_YORK, true],
+    ['Ürümqi, true solar time', URUMQI, true],
+  ])('%s: a tapped row becomes the hour of the chart, on its day', (_, place, trueSolar) => {
+    const m = bornAt(new Date(2000, 6, 1), 10, 0, place, trueSolar);
+    const day = m.chart.date.slice(0, 3);
+    for (const row of [5, 0, 11, 1, 6]) {
+      m.updateTimeInfoCurrentIndex(row);
+      expect([m.timeInfoIndex, m.chart.date[3]]).toEqual([row, `${ZHI[row]}时`]);
+      expect(m.chart.date.slice(0, 3)).toEqual(day);
+      expect(m.birthTimeText).toMatch(/^\d\d:\d\d$/);
+    }
+  });
+
+  it('a picked date keeps the chosen double-hour on the date picked, abroad too', () => {
+    const m = bornAt(new Date(2000, 6, 1), 10, 0, NEW_YORK);
+    m.updateTimeInfoCurrentIndex(0);
+    m.updateDate(new Date(2001, 2, 3));
+    expect([m.birthDateText, m.timeInfoIndex]).toEqual(['2001-03-03', 0]);
+    // 子 (23:00 Beijing) of 03-03 is 10:00 in New York's winter.
+    expect(m.birthTimeText).toBe('10:00');
+  });
+
+  it('takes the zone of the default 出生地 and goes back to Beijing time without a place', async () => {
+    const { PreferencesStore } = await import('../utils/preferences');
+    const data = new Map([['birthPlace', JSON.stringify(NEW_YORK)]]);
+    const store = await PreferencesStore.open({
+      keys: async () => [...data.keys()],
+      get: async (k) => data.get(k) ?? null,
+      set: async (k, v) => void data.set(k, v),
+      clear: async () => data.clear(),
+    });
+    const m = new BirthdateNotifier(
+      () => new Date(2000, 6, 1, 10, 0),
+      () => store,
+    );
+    m.initData();
+    expect(m.zone).toEqual({ kind: 'zone', id: 'America/New_York', name: '纽约市' });
+    expect(m.usesTrueSolar).toBe(true);
+    m.updateBirthPlace(null);
+    expect([m.zone, m.clockLine]).toEqual([{ kind: 'zone', id: 'Asia/Shanghai', name: '北京' }, '']);
+  });
+
+  it.each([
+    [{ kind: 'offset', minutes: 15 * 60 }],
+    [{ kind: 'offset', minutes: 30.5 }],
+    [{ kind: 'zone', id: 'Mars/Olympus', name: 'x' }],
+  ] as const)('refuses %j and keeps its clock', (zone) => {
+    const m = bornAt(new Date(2000, 6, 1), 10, 0, NEW_YORK);
+    expect(() => m.updateZone(zone)).toThrow(RangeError);
+    expect(m.zone.kind === 'zone' && m.zone.id).toBe('America/New_York');
   });
 });

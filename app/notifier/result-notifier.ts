@@ -8,9 +8,8 @@ import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
 import { loadExplain } from './almanac-sheet-notifier';
 
-const DAY_MS = 86_400_000;
 /** The default range: today and the next 90 days. */
-const DEFAULT_SPAN_MS = 7_776_000 * 1000;
+const DEFAULT_SPAN_DAYS = 90;
 /** Most days between the two ends of a search. */
 const MAX_SPAN_DAYS = 180;
 export const RANGE_TOO_LONG = '抱歉，只能查询180天以内的数据';
@@ -32,6 +31,13 @@ function _defaultToast(message: string): void {
   void Promise.all([import('antd-mobile/es/components/toast'), import('../utils/toolkit-render')]).then(([m]) =>
     m.default.show({ content: message }),
   );
+}
+
+/** The same wall-clock time `days` calendar days later. */
+function _addDays(date: Date, days: number): Date {
+  const t = new Date(date.getTime());
+  t.setDate(t.getDate() + days);
+  return t;
 }
 
 function _pad2(n: number): string {
@@ -77,7 +83,7 @@ export class ResultNotifier extends ChangeNotifier {
     this.title = args.title as string;
     this.type = args.type as number;
     this.desc = args.desc as string;
-    this.endTime = new Date(this.startTime.getTime() + DEFAULT_SPAN_MS);
+    this.endTime = _addDays(this.startTime, DEFAULT_SPAN_DAYS);
     this.startText = this.getTime(this.startTime);
     this.endText = this.getTime(this.endTime);
     this._notify();
@@ -140,7 +146,8 @@ export class ResultNotifier extends ChangeNotifier {
       return this.type !== 0 ? a.getJi() : a.getYi();
     };
     for (let i = 0; i <= count; i++) {
-      const t = new Date(first.getTime() + i * DAY_MS);
+      // Day numbers, not 24-hour steps: a daylight-saving night neither repeats a date nor drops the last.
+      const t = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
       const lunar = Lunar.fromSolar(Solar.fromYmdHms(t.getFullYear(), t.getMonth() + 1, t.getDate(), 0, 0, 0));
       if (!lookup(lunar).includes(this.title)) continue;
       const weekday = t.getDay();

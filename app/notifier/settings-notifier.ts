@@ -1,3 +1,4 @@
+import { isKnownZone } from '../models/birth-zone';
 import { prefs, type PreferencesStore } from '../utils/preferences';
 import { rescheduleReminders } from '../utils/reminders';
 import { anniversaries, type AnniversaryNotifier } from './anniversary-notifier';
@@ -11,10 +12,12 @@ export const ZI_SHI_RULES: readonly { value: ZiShiRule; label: string; summary: 
   { value: 'next', label: '23:00 起算次日', summary: '子时规则：23点起换日' },
 ];
 
-/** A birth place: a name to show and its east longitude in degrees (west negative). */
+/** A birth place: a name to show, its east longitude in degrees (west negative) and, from the list, its time zone. */
 export interface BirthPlace {
   readonly name: string;
   readonly longitude: number;
+  /** IANA time zone of the place's clocks; absent for a typed longitude. */
+  readonly zone?: string;
 }
 
 /** What the app keeps and sends, shown on the settings page. */
@@ -43,10 +46,11 @@ export function readBirthPlace(raw: string): BirthPlace | null {
   try {
     const v = JSON.parse(raw) as unknown;
     if (v === null || typeof v !== 'object') return null;
-    const { name, longitude } = v as Record<string, unknown>;
+    const { name, longitude, zone } = v as Record<string, unknown>;
     if (typeof name !== 'string' || typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180))
       return null;
-    return { name, longitude };
+    // A zone this platform does not know is dropped; the place still gives its longitude.
+    return typeof zone === 'string' && isKnownZone(zone) ? { name, longitude, zone } : { name, longitude };
   } catch {
     return null;
   }

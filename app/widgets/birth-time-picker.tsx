@@ -1,4 +1,5 @@
 import Picker from 'antd-mobile/es/components/picker';
+import { BEIJING_ZONE, offsetText, sameZone, UTC_OFFSETS, zoneText, type BirthZone } from '../models/birth-zone';
 
 const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad(h)}时`, value: `${h}` }));
@@ -8,24 +9,46 @@ export interface BirthTimePickerProps {
   visible: boolean;
   hour: number;
   minute: number;
-  onConfirm: (hour: number, minute: number) => void;
+  /** The clock now chosen. */
+  zone: BirthZone;
+  /** Offered besides Beijing time and the UTC offsets: the zone of the 出生地, if it has one. */
+  placeZone: BirthZone | null;
+  onConfirm: (hour: number, minute: number, zone: BirthZone) => void;
   onClose: () => void;
 }
 
-/** The 出生时间 sheet: hour and minute wheels of the Beijing clock. */
-export function BirthTimePicker({ visible, hour, minute, onConfirm, onClose }: BirthTimePickerProps) {
+/** The zones of the third wheel: Beijing time, the place's zone and the one now chosen, then every UTC offset. */
+function zoneChoices(zone: BirthZone, placeZone: BirthZone | null): BirthZone[] {
+  const named: BirthZone[] = [BEIJING_ZONE];
+  for (const z of [placeZone, zone]) {
+    if (z !== null && z.kind === 'zone' && !named.some((n) => sameZone(n, z))) named.push(z);
+  }
+  return [...named, ...UTC_OFFSETS.map((minutes): BirthZone => ({ kind: 'offset', minutes }))];
+}
+
+/** The 出生时间 sheet: hour and minute wheels of the birthplace's clock, and the clock itself. */
+export function BirthTimePicker({ visible, hour, minute, zone, placeZone, onConfirm, onClose }: BirthTimePickerProps) {
+  const zones = zoneChoices(zone, placeZone);
+  const zoneColumn = zones.map((z, i) => ({
+    label: z.kind === 'offset' ? offsetText(z.minutes) : zoneText(z),
+    value: `${i}`,
+  }));
+  const chosen = Math.max(
+    0,
+    zones.findIndex((z) => sameZone(z, zone)),
+  );
   return (
     <Picker
-      columns={[HOURS, MINUTES]}
-      value={[`${hour}`, `${minute}`]}
+      columns={[HOURS, MINUTES, zoneColumn]}
+      value={[`${hour}`, `${minute}`, `${chosen}`]}
       visible={visible}
-      title="出生时间（北京时间）"
+      title="出生时间（出生地的钟点）"
       cancelText="取消"
       confirmText="确定"
       mouseWheel
       onConfirm={(value) => {
-        const [h, m] = value.map((v) => Number(v));
-        if (Number.isInteger(h) && Number.isInteger(m)) onConfirm(h, m);
+        const [h, m, z] = value.map((v) => Number(v));
+        if (Number.isInteger(h) && Number.isInteger(m) && zones[z] !== undefined) onConfirm(h, m, zones[z]);
       }}
       onClose={onClose}
     />

@@ -2,7 +2,7 @@ import './widgets.css';
 import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useMemo, useState } from 'react';
 import { parseLongitude, type BirthPlace } from '../notifier/settings-notifier';
-import { searchPlaces, type PlaceEntry } from '../models/place-search';
+import { commonPlaces, searchPlaces, type PlaceEntry } from '../models/place-search';
 import { useSheetEntry } from '../navigator/sheets';
 
 export interface PlacePickerProps {
@@ -18,7 +18,12 @@ function loadPlaces(): Promise<readonly PlaceEntry[]> {
   return (_places ??= import('../data/places').then((m) => m.PLACES));
 }
 
-/** The 出生地 sheet: search the cities and counties, or type a longitude. */
+/** How many of the largest places are offered before anything is typed. */
+const COMMON_COUNT = 24;
+
+const degrees = (longitude: number) => `${Math.abs(longitude).toFixed(2)}°${longitude < 0 ? 'W' : 'E'}`;
+
+/** The 出生地 sheet: the common cities, a search over the cities and counties, or a typed longitude. */
 export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
   useSheetEntry(visible, onClose);
   const [places, setPlaces] = useState<readonly PlaceEntry[] | null>(null);
@@ -42,7 +47,11 @@ export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
     };
   }, [visible, places]);
 
-  const matches = useMemo(() => (places ? searchPlaces(places, query, 40) : []), [places, query]);
+  const typing = query.trim() !== '';
+  const matches = useMemo(
+    () => (places === null ? [] : typing ? searchPlaces(places, query, 40) : commonPlaces(places, COMMON_COUNT)),
+    [places, query, typing],
+  );
 
   const applyTyped = () => {
     try {
@@ -65,26 +74,25 @@ export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
       <input
         className="place-picker__input"
         data-testid="place-search"
-        placeholder="搜索城市或区县，如 成都"
+        placeholder="搜索城市或区县，如 成都、纽约"
         value={query}
         onChange={(e) => setQuery(e.target.value)}
       />
       <div className="place-picker__list" data-testid="place-list">
         {failed && <div className="place-picker__note">城市列表未能载入，请输入经度</div>}
         {!failed && places === null && <div className="place-picker__note">正在载入城市列表…</div>}
-        {places !== null && query.trim() !== '' && matches.length === 0 && (
-          <div className="place-picker__note">没有找到</div>
-        )}
+        {places !== null && typing && matches.length === 0 && <div className="place-picker__note">没有找到</div>}
+        {places !== null && !typing && <div className="place-picker__note">常用城市</div>}
         {matches.map((p) => (
           <div
             key={`${p.name}-${p.province}-${p.longitude}`}
             className="place-picker__row tappable"
             role="button"
-            onClick={() => onChoose({ name: p.name, longitude: p.longitude })}
+            onClick={() => onChoose({ name: p.name, longitude: p.longitude, zone: p.zone })}
           >
             <span className="place-picker__name">{p.name}</span>
             <span className="place-picker__meta">
-              {p.province} {p.longitude.toFixed(2)}°E
+              {p.province} {degrees(p.longitude)}
             </span>
           </div>
         ))}

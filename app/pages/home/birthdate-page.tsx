@@ -4,13 +4,14 @@ import { BirthdateNotifier } from '../../notifier/birthdate-notifier';
 import { placeText } from '../../notifier/settings-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { prefs } from '../../utils/preferences';
-import { DateUtil } from '../../utils/date-util';
 import { CustomButton, CustomButtonSpacer } from '../../widgets/custom-button';
 import { FourPillarChartCard, OrnateCard } from '../../widgets/four-pillar-chart-card';
 import { CellGrid, type GridCell } from './birthdate/cell-grid';
 import { CustomGenderButton } from './birthdate/gender-button';
 import { SummaryBox } from './birthdate/summary-box';
 import './birthdate-page.css';
+import Switch from 'antd-mobile/es/components/switch';
+import { BEIJING_ZONE, sameZone, zoneText } from '../../models/birth-zone';
 import { showDatePicker } from '../../widgets/date-picker';
 
 const DOUBLE_TAP_MS = 300;
@@ -95,7 +96,7 @@ export function BirthdatePage() {
           <div className="bd-frame">
             <div className="bd-selector">
               <div className="bd-selector__date tappable" role="button" data-testid="birth-date" onClick={pickDate}>
-                <span>{DateUtil.formatDate(model.selectedDate, 'yyyy-MM-dd')}</span>
+                <span>{model.birthDateText}</span>
                 <DropDownArrow />
               </div>
               <div className="bd-selector__space" />
@@ -112,6 +113,11 @@ export function BirthdatePage() {
                 />
               </div>
             </div>
+            {model.hourGridNote !== '' && (
+              <div className="bd-grid-note" data-testid="hour-grid-note">
+                {model.hourGridNote}
+              </div>
+            )}
             {model.timeInfoList.length > 0 && (
               <CellGrid
                 testId="hour-grid"
@@ -134,7 +140,10 @@ export function BirthdatePage() {
               }}
             >
               <span className="bd-place__label">出生时间</span>
-              <span className="bd-place__value">{model.birthTimeText}</span>
+              <span className="bd-place__value">
+                {model.birthTimeText}
+                {sameZone(model.zone, BEIJING_ZONE) ? '' : ` ${zoneText(model.zone)}`}
+              </span>
               <DropDownArrow />
             </div>
             <div
@@ -150,7 +159,21 @@ export function BirthdatePage() {
               <span className="bd-place__value">{placeText(model.birthPlace)}</span>
               <DropDownArrow />
             </div>
-            <SummaryBox dateInfo={model.dateInfo} notes={[model.solarTimeLine, model.ziShiRuleLine]} />
+            {model.birthPlace !== null && (
+              <div className="bd-place" data-testid="true-solar">
+                <span className="bd-place__label">真太阳时</span>
+                <span className="bd-place__value">{model.trueSolar ? '按出生地经度校正' : '不校正'}</span>
+                <Switch
+                  checked={model.trueSolar}
+                  onChange={(on) => {
+                    model.updateTrueSolar(on);
+                    saveRecord();
+                  }}
+                  aria-label="真太阳时"
+                />
+              </div>
+            )}
+            <SummaryBox dateInfo={model.dateInfo} notes={[model.clockLine, model.solarTimeLine, model.ziShiRuleLine]} />
           </div>
         </OrnateCard>
         <OrnateCard title="大运流年" className="bd-card" testId="luck-card">
@@ -199,10 +222,15 @@ export function BirthdatePage() {
         <Suspense fallback={null}>
           <BirthTimePicker
             visible={timeOpen}
-            hour={model.selectedDate.getHours()}
-            minute={model.selectedDate.getMinutes()}
+            hour={model.birthClock.hour}
+            minute={model.birthClock.minute}
+            zone={model.zone}
+            placeZone={
+              model.birthPlace?.zone ? { kind: 'zone', id: model.birthPlace.zone, name: model.birthPlace.name } : null
+            }
             onClose={() => setTimeOpen(false)}
-            onConfirm={(hour, minute) => {
+            onConfirm={(hour, minute, zone) => {
+              model.updateZone(zone);
               model.updateBirthTime(hour, minute);
               saveRecord();
             }}
