@@ -13,6 +13,7 @@ import {
 import { useWhenShown } from '../navigator/navigator';
 import type { PageController, PagerHandle } from './page-controller';
 import { FastFlingScrollPhysics as P } from './fast-fling-scroll-physics';
+import { perfMark } from '../utils/perf-marks';
 import './widgets.css';
 
 export interface VirtualPagerProps {
@@ -246,7 +247,7 @@ export function VirtualPager({
       const moved = offset.current - d.startOffset;
       const velocity = lifted ? P.velocity(d.samples, e.timeStamp) : 0;
       const step = P.step(offset.current, moved, velocity, width);
-      if (step !== 0) performance.mark('tovanti:swipe-release');
+      if (step !== 0) perfMark('swipe-release');
       refs.current.go(step);
     };
     const slideHomeFromHere = () => refs.current.go(0);

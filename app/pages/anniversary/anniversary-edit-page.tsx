@@ -16,7 +16,13 @@ import {
 import { anniversaries } from '../../notifier/anniversary-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { isNative } from '../../utils/platform';
-import { askReminderPermission, rescheduleReminders } from '../../utils/reminders';
+import {
+  askReminderPermission,
+  NOTIFICATIONS_OFF,
+  notificationsAllowed,
+  REMINDER_PERMISSION_WHY,
+  rescheduleReminders,
+} from '../../utils/reminders';
 import { setUnsavedInput } from '../../utils/unsaved-input';
 import { PageBar } from './page-bar';
 import { confirmDialog } from '../../widgets/dialogs';
@@ -39,6 +45,14 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
   const list = anniversaries();
   const [model] = useState(() => new AnniversaryEditNotifier(list, id));
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [notificationsOff, setNotificationsOff] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void notificationsAllowed().then((ok) => live && setNotificationsOff(!ok));
+    return () => {
+      live = false;
+    };
+  }, []);
   const dirty = model.dirty;
   useEffect(() => setUnsavedInput(String(route.id), dirty), [route.id, dirty]);
   useEffect(() => () => setUnsavedInput(String(route.id), false), [route.id]);
@@ -65,10 +79,12 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
       return;
     }
     model.stored();
-    // Asked when a reminder is saved, never at start; the system shows its prompt only while undecided.
+    // Asked when a reminder is saved, never at start, with a sentence why first; a refusal keeps the reminder.
     if (saved.reminder && isNative()) {
-      const granted = await askReminderPermission();
-      if (!granted) Toast.show('未获得通知权限，提醒不会出现');
+      const granted = await askReminderPermission(() =>
+        confirmDialog({ content: REMINDER_PERMISSION_WHY, confirmText: '允许通知', cancelText: '暂不' }),
+      );
+      if (!granted) Toast.show({ content: NOTIFICATIONS_OFF, duration: 4000 });
     }
     void rescheduleReminders(list);
     nav.removeRoute(route.id);
@@ -177,6 +193,11 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
                 onChange={(e) => /^\d\d:\d\d$/.test(e.target.value) && model.setReminderTime(e.target.value)}
               />
             </label>
+          )}
+          {model.reminder !== null && notificationsOff && (
+            <div className="anv-help anv-help--warn" data-testid="anv-notifications-off">
+              {NOTIFICATIONS_OFF}
+            </div>
           )}
           {!isNative() && (
             <div className="anv-help" data-testid="anv-web-note">
