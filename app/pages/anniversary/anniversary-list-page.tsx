@@ -67,7 +67,7 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
             {entry.ageText && ` · ${entry.ageText}`}
           </div>
         </div>
-        <div className="anv-row__days">
+        <div className={`anv-row__days${entry.countsUp ? ' anv-row__days--up' : ''}`}>
           {entry.unsaved ? (
             <span className="anv-unsaved" data-testid="anv-unsaved">
               未保存
