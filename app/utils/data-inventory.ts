@@ -27,6 +27,13 @@ export const STORED_KEYS: Readonly<Record<PrefKey, StoredItem>> = {
     purpose: '列表、日历上的标记与提醒',
     removal: '删除该纪念日，或' + CLEAR,
   },
+  zodiac: { name: '您在择日中选的生肖', purpose: '择日时筛掉与该生肖相冲的日子', removal: CLEAR },
+  zodiac2: { name: '择日中第二人的生肖', purpose: '同时筛掉与第二人生肖相冲的日子', removal: CLEAR },
+  chartZodiac: {
+    name: '最近一次生辰排盘的生肖（只有生肖，没有日期）',
+    purpose: '择日尚未选生肖时，按它筛选',
+    removal: CLEAR,
+  },
 };
 
 /** What else stays on the device. */
@@ -123,10 +130,10 @@ export function destinationHosts(env: BuildSettings): Record<Destination['settin
 /** The 数据与隐私 statement of a build, as the settings page shows it. */
 export function dataStatement(env: BuildSettings, native: boolean): string {
   const kept = Object.values(STORED_KEYS)
-    .filter((s) => s !== STORED_KEYS.hasPrompted && s !== STORED_KEYS.mchannel)
+    .filter((s) => s !== STORED_KEYS.hasPrompted && s !== STORED_KEYS.mchannel && s !== STORED_KEYS.zodiac2)
     .map((s) => s.name.replace(/（.*）$/, ''));
   const parts = [`所有历法内容都在本机计算。本机只保存：${kept.join('、')}。`];
-  parts.push('在生辰、发现等页面选择的日期、时辰和性别不会保存。');
+  parts.push('在生辰、发现等页面选择的日期、时辰和性别不会保存（生辰排盘只留下生肖，供择日筛选）。');
   if (native) parts.push('设置提醒时会询问通知权限，用于到时提醒您。');
   const hosts = destinationHosts(env);
   const used = DESTINATIONS.filter((d) => hosts[d.setting]);

@@ -48,6 +48,9 @@ export const PREF_LABELS: Readonly<Record<PrefKey, string>> = {
   elderMode: '长辈模式',
   birthPlace: '默认出生地',
   anniversaries: '纪念日',
+  zodiac: '我的生肖',
+  zodiac2: '第二人的生肖',
+  chartZodiac: '生辰排盘的生肖',
 };
 
 export type PrefKey = keyof typeof PREF_DEFAULTS;
