@@ -200,6 +200,8 @@ describe('an unreadable document', () => {
     );
     await agreeToHome(page, base);
     for (let i = 0; i < 2; i++) {
+      // A start ends with chunks loaded ahead; a reload in their midst would abort them.
+      await page.waitForLoadState('networkidle');
       await page.reload();
       await homeShown(page);
     }
