@@ -403,7 +403,7 @@ export class DayAlmanac {
       const lifted = !broken && good.includes('贵登天门') && (forbids & 1) !== 0;
       const withheld: string[] = [];
       let jiOut: string[];
-      let yiOut: string[] = [];
+      const yiOut: string[] = [];
       if (broken) jiOut = ['诸事不宜'];
       else {
         // One flag per hour activity: 1 宜, 2 忌; listed in the hours' order.

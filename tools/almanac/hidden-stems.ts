@@ -58,9 +58,10 @@ export function heldElements(): string[][] {
     const m = /^([子丑寅卯辰巳午未申酉戌亥]+)(?:中有?|之)(.+)$/.exec(text);
     if (!m) throw new Error('no branch and what it holds in ' + text);
     // the stems and elements named: 有庚为妻戊为子, 戊土, 衰木能生午火 (the first element only: 午火 is not held)
-    const named = [...m[2].replace(/能生.*$/, '')].flatMap((ch) =>
-      STEM_ELEMENT[ch] ? [STEM_ELEMENT[ch]] : '木火土金水'.includes(ch) ? [ch] : [],
-    );
+    const named = [...m[2].replace(/能生.*$/, '')].flatMap((ch) => {
+      if (STEM_ELEMENT[ch]) return [STEM_ELEMENT[ch]];
+      return '木火土金水'.includes(ch) ? [ch] : [];
+    });
     for (const b of m[1]) for (const e of named) out[BRANCHES.indexOf(b)].add(e);
   }
   return out.map((s) => [...s]);
