@@ -230,15 +230,3 @@ export function mergeLists(
     .slice(0, DELETIONS_KEPT);
   return { events, deleted };
 }
-
-/** Same name, calendar, date and repeat: the same event, whatever its id. */
-export function sameEvent(a: AnniversaryEvent, b: AnniversaryEvent): boolean {
-  return (
-    a.name === b.name &&
-    a.calendar === b.calendar &&
-    a.year === b.year &&
-    a.month === b.month &&
-    a.day === b.day &&
-    a.repeat === b.repeat
-  );
-}

@@ -154,7 +154,11 @@ describe('PreferencesStore writes', () => {
 describe('PreferencesStore and other copies of the app', () => {
   it("takes in another tab's change and tells its listeners that it came from outside", async () => {
     let send: (key: string | null, value: string | null) => void = () => undefined;
-    const backend = { ...memory({ elderMode: 'false' }), watch: (l: typeof send) => ((send = l), () => undefined) };
+    const watch = (l: typeof send) => {
+      send = l;
+      return () => undefined;
+    };
+    const backend = { ...memory({ elderMode: 'false' }), watch };
     const store = await PreferencesStore.open(backend);
     const seen: [string | null, boolean][] = [];
     store.subscribe((key, external) => seen.push([key, external]));

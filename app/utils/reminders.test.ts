@@ -11,11 +11,15 @@ describe('the notification permission at the first reminder', () => {
     ['asked once before', 'prompt-with-rationale', true, 'granted', true, ['check', 'explain', 'request']],
   ])('%s', async (_label, state, agrees, answer, expected, calls) => {
     const seen: string[] = [];
-    const port = {
-      check: async () => (seen.push('check'), state),
-      request: async () => (seen.push('request'), answer!),
+    const called = <T>(name: string, value: T) => {
+      seen.push(name);
+      return value;
     };
-    const explain = async () => (seen.push('explain'), agrees);
+    const port = {
+      check: async () => called('check', state),
+      request: async () => called('request', answer!),
+    };
+    const explain = async () => called('explain', agrees);
     await expect(decideReminderPermission(port, explain)).resolves.toBe(expected);
     expect(seen).toEqual(calls);
   });

@@ -1,7 +1,7 @@
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import Toast from 'antd-mobile/es/components/toast';
 import '../../utils/toolkit-render';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import {
   anniversaries,
@@ -113,7 +113,6 @@ export function AnniversaryListPage() {
   const [holidays, setHolidays] = useState(true);
   const fileRef = useRef<HTMLInputElement>(null);
   const [rows, setRows] = useState(ROWS_STEP);
-  const moreRef = useRef<HTMLDivElement>(null);
   const [restore, setRestore] = useState<{ text: string; busy: boolean } | null>(null);
   const [asides, setAsides] = useState<AsideCopy[]>([]);
 
@@ -129,15 +128,15 @@ export function AnniversaryListPage() {
   }, []);
 
   const entries = list.entries();
-  useEffect(() => {
-    const el = moreRef.current;
+  // The end of the drawn rows: each time it comes into view, more rows are drawn.
+  const moreRef = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     const io = new IntersectionObserver((seen) => {
       if (seen.some((s) => s.isIntersecting)) setRows((n) => n + ROWS_STEP);
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [rows, entries.length]);
+  }, []);
 
   useEffect(() => {
     if (!undo) return;
