@@ -108,7 +108,8 @@ describe('纪念日 in two tabs', () => {
     await settled(a);
     await expect.poll(() => rowNames(b)).toEqual([expect.stringContaining('甲的事件')]);
     const second = await saveEvent(b, '乙的事件', { day: 23 });
-    expect((await storedNames(a)).sort()).toEqual(['乙的事件', '甲的事件']);
+    // Two writes at the same moment settle once each tab has heard of the other's (storage events).
+    await expect.poll(async () => (await storedNames(a)).sort()).toEqual(['乙的事件', '甲的事件']);
     await expect
       .poll(() => rowNames(a))
       .toEqual([expect.stringContaining('甲的事件'), expect.stringContaining('乙的事件')]);
@@ -116,7 +117,7 @@ describe('纪念日 in two tabs', () => {
     // A deletes B's event; B then saves a third: the deleted one stays deleted, in storage and in both lists.
     await a.evaluate((id) => (window as unknown as { __tovanti: Hooks }).__tovanti.anniversaries.remove(id), second);
     await saveEvent(b, '丙的事件', { day: 24 });
-    expect((await storedNames(a)).sort()).toEqual(['丙的事件', '甲的事件']);
+    await expect.poll(async () => (await storedNames(a)).sort()).toEqual(['丙的事件', '甲的事件']);
     for (const page of [a, b]) {
       await expect
         .poll(() => rowNames(page))
