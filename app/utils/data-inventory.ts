@@ -52,7 +52,7 @@ export const OTHER_STORED: readonly (StoredItem & { where: string })[] = [
   },
   {
     where: 'export',
-    name: '导出的日历或备份文件（仅安卓，临时）',
+    name: '导出的日历、备份文件和分享的黄历图片（仅安卓，临时）',
     purpose: '交给您选择的分享方式',
     removal: '系统清理缓存时删除',
   },
