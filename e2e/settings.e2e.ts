@@ -264,9 +264,8 @@ describe('term lines and notices', () => {
     const page = await open(new Date(2026, 4, 20, 10, 0));
     await page.getByTestId('perpetual-calendar-page').getByText('假期', { exact: true }).click();
     // The wheel spans twelve months, so both years' arrangements are named, each with its year.
-    await expect(page.getByTestId('holiday-notices').locator('div').allTextContents()).resolves.toEqual([
-      '2026年依据 国办发明电〔2025〕7号',
-      '2027年依据 国办发明电〔2026〕10号',
-    ]);
+    await expect
+      .poll(() => page.getByTestId('holiday-notices').locator('div').allTextContents(), { timeout: 30_000 })
+      .toEqual(['2026年依据 国办发明电〔2025〕7号', '2027年依据 国办发明电〔2026〕10号']);
   });
 });
