@@ -4,6 +4,9 @@ import { createNavigator, Navigator } from './navigator/navigator';
 import { slideRoute } from './navigator/route';
 import { SplashPage } from './pages/splash/splash-page';
 import { preferencesOpened } from './utils/preferences';
+import { installKeyboardTaps } from './a11y/keyboard-taps';
+import { applyScript, languageChoice, scriptOf } from './i18n/script';
+import './a11y/a11y.css';
 
 export const APP_TITLE = 'Tovanti';
 
@@ -22,6 +25,7 @@ export function appNavigator() {
 export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
+    installKeyboardTaps();
   }, []);
   // 长辈模式 scales every font size through --fs on the root element, at once, without a rebuild.
   // The settings are read once open (during the start page's hold, before the home page is built).
@@ -36,8 +40,20 @@ export function MyApp() {
         // The DOM is touched only on a change: a start in normal mode restyles nothing.
         if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
       };
+      // 繁體 (the setting, or the system's locale): the converter's chunk is fetched only then.
+      const script = () =>
+        void applyScript(scriptOf(languageChoice(store.getString('language')), window.navigator.languages));
       apply();
-      unsubscribe = store.subscribe(apply);
+      script();
+      const off = store.subscribe(() => {
+        apply();
+        script();
+      });
+      addEventListener('languagechange', script);
+      unsubscribe = () => {
+        off();
+        removeEventListener('languagechange', script);
+      };
     });
     return () => {
       gone = true;

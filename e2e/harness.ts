@@ -125,6 +125,8 @@ export interface PhoneOptions {
   viewport?: Viewport;
   /** Allow the service worker (the offline tests); blocked otherwise so every test starts fresh. */
   serviceWorkers?: boolean;
+  /** The system's language; zh-CN unless given. */
+  locale?: string;
 }
 
 export interface Phone {
@@ -142,7 +144,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     deviceScaleFactor: vp.desktop ? 1 : 2,
     isMobile: !vp.desktop,
     hasTouch: !vp.desktop,
-    locale: 'zh-CN',
+    locale: opts.locale ?? 'zh-CN',
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();

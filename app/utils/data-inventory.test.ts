@@ -74,7 +74,7 @@ describe('what the app stores', () => {
       'app/utils/preferences.ts',
     ]);
     // Both write into the cache's export/ folder, the one the file provider hands out.
-    expect(using(/\bFilesystem\.\w+\(/)).toEqual(['app/utils/anniversary-files.ts', 'app/widgets/share-day.ts']);
+    expect(using(/\bFilesystem\.\w+\(/)).toEqual(['app/utils/anniversary-files.ts', 'app/widgets/share-handoff.ts']);
     expect(OTHER_STORED.map((s) => s.where)).toContain('export');
     expect(using(/\bLocalNotifications\b|local-notifications/)).toEqual(['app/utils/reminders.ts']);
     expect(OTHER_STORED.map((s) => s.where)).toContain('notifications');

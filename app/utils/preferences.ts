@@ -13,6 +13,8 @@ export const PREF_DEFAULTS = {
   mchannel: 'app',
   /** The 子时 rule of the birth chart: "keep" keeps the day's pillar through 23:00..23:59, "next" moves it. */
   ziShiRule: 'keep',
+  /** 语言: "hans" 简体, "hant" 繁體, "" the system's (繁體 where its locale is zh-Hant, zh-TW, zh-HK or zh-MO). */
+  language: '',
   /** 长辈模式: larger text everywhere. */
   elderMode: false,
   /** The default 出生地 as JSON {"name", "longitude"}, or "" for none. */
@@ -51,6 +53,7 @@ export const PREF_LABELS: Readonly<Record<PrefKey, string>> = {
   zodiac: '我的生肖',
   zodiac2: '第二人的生肖',
   chartZodiac: '生辰排盘的生肖',
+  language: '简体/繁體',
 };
 
 export type PrefKey = keyof typeof PREF_DEFAULTS;

@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { iconBefore } from '../../widgets/icons';
 import { PlacePicker } from '../../widgets/place-picker';
 import { useSheetEntry } from '../../navigator/sheets';
+import { LanguageSetting } from './language-setting';
 import './settings.css';
 
 /** 设置: the 子时 rule, 长辈模式, the default 出生地, what the app keeps and sends, and 清除本机数据. */
@@ -24,7 +25,7 @@ export function SettingsPage() {
   }, [model]);
   const [placeOpen, setPlaceOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  useSheetEntry(confirmOpen, () => setConfirmOpen(false));
+  useSheetEntry(confirmOpen, () => setConfirmOpen(false), '清除本机数据');
 
   const clearAll = async () => {
     setConfirmOpen(false);
@@ -41,7 +42,9 @@ export function SettingsPage() {
         <div className="settings-back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
           <Icon className="settings-back__icon" drawing={iconBefore} />
         </div>
-        <div className="title-bar__title">设置</div>
+        <div className="title-bar__title" role="heading" aria-level={1}>
+          设置
+        </div>
         <div className="settings-spacer" />
       </div>
       <div className="page__body settings-body">
@@ -77,6 +80,8 @@ export function SettingsPage() {
             />
           </div>
         </div>
+
+        <LanguageSetting />
 
         <div className="settings-heading">默认出生地（真太阳时）</div>
         <div className="settings-card">
@@ -119,6 +124,7 @@ export function SettingsPage() {
       />
       <Dialog
         visible={confirmOpen}
+        aria-label="清除本机数据"
         content="清除后，设置、纪念日（包括另存的无法读取的原数据）、已安排的提醒和同意记录都将删除，需要重新同意用户协议和隐私政策。确定清除吗？"
         closeOnAction={false}
         onClose={() => setConfirmOpen(false)}
