@@ -5,7 +5,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, launchBrowser, ROOT, serveDir } from '../e2e/harness';
+import { buildApp, launchBrowser, ROOT, serveDir, settled, topLayer } from '../e2e/harness';
 import { anniversaryEvents } from './anniversary-fixture';
 
 const RUNS = 3;
@@ -42,7 +42,9 @@ try {
           .__tovanti.navigator;
         void nav.pushNamed('/anniversaries', {});
       });
-      await page.getByTestId('anv-import').waitFor();
+      await settled(page);
+      const list = topLayer(page);
+      await list.getByTestId('anv-import').waitFor();
       await page.evaluate(() => {
         const w = window as unknown as { __long: number[] };
         w.__long = [];
@@ -50,10 +52,10 @@ try {
           type: 'longtask',
         });
       });
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('anv-import').click()]);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), list.getByTestId('anv-import').click()]);
       const t0 = await page.evaluate(() => performance.now());
       await chooser.setFiles(file);
-      await page.getByTestId('anv-restore').filter({ hasText: '已恢复' }).waitFor({ timeout: 120_000 });
+      await list.getByTestId('anv-restore').filter({ hasText: '已恢复' }).waitFor({ timeout: 120_000 });
       const total = (await page.evaluate(() => performance.now())) - t0;
       const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __long: number[] }).__long));
       const parse = await page.evaluate(async () => {
