@@ -263,6 +263,8 @@ describe('term lines and notices', () => {
   it('names the notice in the 假期 picker', async () => {
     const page = await open(new Date(2026, 4, 20, 10, 0));
     await page.getByTestId('perpetual-calendar-page').getByText('假期', { exact: true }).click();
+    // The wheel's code may still be on its way (it is fetched after the first input).
+    await page.getByTestId('holiday-notices').locator('div').first().waitFor();
     // The wheel spans twelve months, so both years' arrangements are named, each with its year.
     await expect
       .poll(() => page.getByTestId('holiday-notices').locator('div').allTextContents(), { timeout: 30_000 })
