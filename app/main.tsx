@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
 
 function registerOfflineWorker(): void {
   if (isNative() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(ignore);
+  import('./utils/app-update').then((m) => m.registerOfflineWorker()).catch(ignore);
 }
 
 void main();

@@ -213,7 +213,7 @@ describe('设置 page', () => {
   it('says what it stores and sends, and 清除本机数据 after confirmation forgets everything and asks for consent again', async () => {
     const page = await open(new Date(2024, 1, 11, 7, 30));
     await openSettings(page);
-    await expect(settings(page).getByTestId('data-statement').textContent()).resolves.toContain('默认不联网');
+    await expect(settings(page).getByTestId('data-statement').textContent()).resolves.toContain('本应用不联网');
     await settings(page).getByRole('switch', { name: '长辈模式' }).click();
     await page.waitForFunction(() => document.documentElement.classList.contains('elder-mode'));
     await settings(page).getByTestId('clear-data').click();

@@ -14,6 +14,7 @@ import {
 import { useWhenReady } from '../navigator/navigator';
 import type { PageController, PagerHandle } from './page-controller';
 import { FastFlingScrollPhysics as P } from './fast-fling-scroll-physics';
+import { perfMark } from '../utils/perf-marks';
 import './widgets.css';
 
 export interface VirtualPagerProps {
@@ -251,7 +252,7 @@ export function VirtualPager({
       const moved = offset.current - d.startOffset;
       const velocity = lifted ? P.velocity(d.samples, e.timeStamp) : 0;
       const step = P.step(offset.current, moved, velocity, width);
-      if (step !== 0) performance.mark('tovanti:swipe-release');
+      if (step !== 0) perfMark('swipe-release');
       refs.current.go(step);
     };
     const slideHomeFromHere = () => refs.current.go(0);
