@@ -133,7 +133,10 @@ describe('the headings and the glossary', () => {
       const t = almanac(d).getTimes()[z];
       const good = t.yi[0] !== '无' && t.yi.length > 0;
       const bad = t.ji[0] !== '无' && t.ji.length > 0;
-      expect(v.verdict).toBe(good && !bad ? '宜' : !good ? '忌' : '');
+      let verdict = '';
+      if (!good) verdict = '忌';
+      else if (!bad) verdict = '宜';
+      expect(v.verdict).toBe(verdict);
     }
   });
 });

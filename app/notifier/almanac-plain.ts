@@ -196,11 +196,9 @@ export function activityLead(e: AlmanacExplanation, allBad: string): string {
   if (e.verdict === '忌') {
     const ji = namesOf(e.reasons, ['忌']);
     const yi = namesOf(e.reasons, ['宜']);
-    const head = ji.length
-      ? `今日${list(ji)}当值，${ji[0]}主忌${a}`
-      : bai
-        ? `按彭祖百忌，${bai.rule ?? ''}`
-        : `今日忌${a}`;
+    let head = `今日忌${a}`;
+    if (ji.length) head = `今日${list(ji)}当值，${ji[0]}主忌${a}`;
+    else if (bai) head = `按彭祖百忌，${bai.rule ?? ''}`;
     const extra = ji.length && bai ? `；又逢彭祖百忌「${bai.rule ?? ''}」` : '';
     return `${head}${extra}${yi.length ? `；虽有${list(yi)}，按等第不能解除` : ''}。`;
   }
@@ -220,9 +218,14 @@ export function activityLead(e: AlmanacExplanation, allBad: string): string {
 /** The glosses of the terms that the given texts use, in the order of GLOSSES. */
 export function glossaryOf(texts: readonly string[]): { term: string; text: string }[] {
   const all = texts.join('\n');
-  return GLOSSES.filter(([term]) =>
-    term === '从' ? /从.+?论/.test(all) : term === '不注' ? /不注(?!宜)/.test(all) : all.includes(term),
-  ).map(([term, text]) => ({ term: term === '从' ? '从某论' : term, text }));
+  const uses = (term: string) => {
+    if (term === '从') return /从.+?论/.test(all);
+    return term === '不注' ? /不注(?!宜)/.test(all) : all.includes(term);
+  };
+  return GLOSSES.filter(([term]) => uses(term)).map(([term, text]) => ({
+    term: term === '从' ? '从某论' : term,
+    text,
+  }));
 }
 
 function withPlain(v: SheetView, lead: string, nearest: string[]): PlainView {
@@ -251,21 +254,29 @@ export function nearestFor(req: PlainRequest): string[] {
   return nearestLines(req.date, req.activity, almanacOf(req.date).explain(req.activity).verdict);
 }
 
+/** What a god without a gloss of its own is, from its kind. */
+function godWhat(name: string, kind: string): string {
+  switch (kind) {
+    case '吉神':
+      return `${name}是吉神，当值之日使它所主的事为宜`;
+    case '凶煞':
+      return `${name}是凶煞，当值之日使它所主的事为忌，轻重按卷十的等第`;
+    case '建除十二神':
+      return `${name}是建除十二神之一，每日轮值一位`;
+    case '黄道':
+      return `${name}是黄道六神之一，黄道日诸事多吉`;
+    case '黑道':
+      return `${name}是黑道六神之一，黑道日诸事多避`;
+    default:
+      return `${name}依日期而定，当值之日有它自己的宜忌`;
+  }
+}
+
 function godPlain(date: Date, name: string): PlainView {
   const v = build({ kind: 'god', date, name });
   const kind = v.verdictText;
   const gloss = dateGodGloss(name);
-  const what = gloss
-    ? `${godName(name)}：${gloss.slice(0, -1)}`
-    : kind === '吉神'
-      ? `${godName(name)}是吉神，当值之日使它所主的事为宜`
-      : kind === '凶煞'
-        ? `${godName(name)}是凶煞，当值之日使它所主的事为忌，轻重按卷十的等第`
-        : kind === '建除十二神'
-          ? `${godName(name)}是建除十二神之一，每日轮值一位`
-          : kind === '黄道' || kind === '黑道'
-            ? `${godName(name)}是${kind}六神之一，${kind === '黄道' ? '黄道日诸事多吉' : '黑道日诸事多避'}`
-            : `${godName(name)}依日期而定，当值之日有它自己的宜忌`;
+  const what = gloss ? `${godName(name)}：${gloss.slice(0, -1)}` : godWhat(godName(name), kind);
   const acts = v.lists.filter((l) => l.label !== '今日');
   const VERB: Record<string, string> = {
     今日使之宜: '使{}为宜',
@@ -291,7 +302,9 @@ function hourPlain(date: Date, z: number): PlainView {
   const hasGood = good !== '' && good !== '无';
   const hasBad = bad !== '' && bad !== '无';
   // the badge takes the colour of the hour's verdict, not of its first god
-  const verdict: PlainView['verdict'] = hasGood && !hasBad ? '宜' : !hasGood ? '忌' : '';
+  let verdict: PlainView['verdict'] = '';
+  if (!hasGood) verdict = '忌';
+  else if (!hasBad) verdict = '宜';
   const ill = namesOf(
     v.lines.map((l) => ({ name: l.name, effect: l.effect }) as AlmanacReason),
     ['忌', '阻'],
@@ -300,11 +313,10 @@ function hourPlain(date: Date, z: number): PlainView {
     const l = names.split(' ');
     return l.length > 3 ? `${l.slice(0, 3).join('、')}等事` : l.join('、');
   };
-  const lead = !hasGood
-    ? `此时${ill.length ? `逢${list(ill)}，` : ''}不宜用事。`
-    : hasBad
-      ? `此时宜${some(good)}，但${ill.length ? `逢${list(ill)}，` : ''}忌${some(bad)}。`
-      : `此时吉，宜${some(good)}。`;
+  const meets = ill.length ? `逢${list(ill)}，` : '';
+  let lead = `此时吉，宜${some(good)}。`;
+  if (!hasGood) lead = `此时${meets}不宜用事。`;
+  else if (hasBad) lead = `此时宜${some(good)}，但${meets}忌${some(bad)}。`;
   return withPlain({ ...v, verdict, verdictText: v.verdictText.replace(/元武/g, '玄武') }, lead, []);
 }
 
