@@ -3,6 +3,7 @@ import { RouteManage } from './constants/route-manage';
 import { createNavigator, Navigator } from './navigator/navigator';
 import { slideRoute } from './navigator/route';
 import { SplashPage } from './pages/splash/splash-page';
+import { followAppearance } from './utils/appearance';
 import { preferencesOpened } from './utils/preferences';
 
 export const APP_TITLE = 'Tovanti';
@@ -37,7 +38,15 @@ export function MyApp() {
         if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
       };
       apply();
-      unsubscribe = store.subscribe(apply);
+      const stopElder = store.subscribe(apply);
+      const stopTheme = followAppearance(store, matchMedia('(prefers-color-scheme: dark)'), {
+        root: document.documentElement,
+        themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]'),
+      });
+      unsubscribe = () => {
+        stopElder();
+        stopTheme();
+      };
     });
     return () => {
       gone = true;

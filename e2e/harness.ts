@@ -125,6 +125,8 @@ export interface PhoneOptions {
   viewport?: Viewport;
   /** Allow the service worker (the offline tests); blocked otherwise so every test starts fresh. */
   serviceWorkers?: boolean;
+  /** The system's colour scheme; light unless given. */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface Phone {
@@ -143,6 +145,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     isMobile: !vp.desktop,
     hasTouch: !vp.desktop,
     locale: 'zh-CN',
+    colorScheme: opts.colorScheme ?? 'light',
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();

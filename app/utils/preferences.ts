@@ -15,6 +15,8 @@ export const PREF_DEFAULTS = {
   ziShiRule: 'keep',
   /** 长辈模式: larger text everywhere. */
   elderMode: false,
+  /** 外观: "system" (跟随系统), "light" or "dark". */
+  appearance: 'system',
   /** The default 出生地 as JSON {"name", "longitude"}, or "" for none. */
   birthPlace: '',
   /** The 纪念日 list: one versioned JSON document (app/models/anniversary-event.ts). */
