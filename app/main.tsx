@@ -1,7 +1,5 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-// The toolkit's global styles (small), before ours so that ours win; its components load with the home page.
-import 'antd-mobile/es/global';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';
@@ -14,7 +12,6 @@ import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import { startUpData, startUpEnded } from './utils/start-up';
 import { afterNextPaint, whenIdle } from './utils/frames';
 import { perfMark } from './utils/perf-marks';
-import './theme.css';
 
 const ignore = (): void => undefined;
 
@@ -27,13 +24,12 @@ export async function main(): Promise<void> {
   perfMark('main-start');
   const usage = new UsageRecordNotifier();
   // Loaded while the start page holds; the home page is built once they are in.
+  // Their code is fetched alongside the store's first read, not after it.
+  const modules = Promise.all([import('./notifier/anniversary-notifier'), import('./utils/reminders')]);
   const events = openPreferences().then(async (store) => {
     perfMark('prefs-opened');
     usage.init(store);
-    const [{ anniversaries }, { listenReminderTaps, rescheduleReminders }] = await Promise.all([
-      import('./notifier/anniversary-notifier'),
-      import('./utils/reminders'),
-    ]);
+    const [{ anniversaries }, { listenReminderTaps, rescheduleReminders }] = await modules;
     const list = anniversaries();
     await list.load(store);
     perfMark('events-loaded');

@@ -1,7 +1,8 @@
 // Interaction timings of the built app in headless Chromium at 390x844 (normal CPU), reported, not
 // asserted: the result page with 91 cards (creation to commit and to the painted frame), a day change
 // on the 老黄历 tab (arrow tap to the painted frame), and a month swipe on the 万年历 tab (the finger's
-// lift to the painted month). Run: npm run bench:app
+// lift to the painted month); with `--against <ref>`, that commit's build too, in the same run.
+// Run: npm run bench:app [-- --against main]
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -17,26 +18,43 @@ import {
   settled,
   topLayer,
 } from '../e2e/harness';
+import { argument, buildRef, treeName } from './builds';
 
 const stats = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, p90 ${s[Math.floor(s.length * 0.9)].toFixed(1)} ms, max ${s[s.length - 1].toFixed(1)} ms (${s.length} runs)`;
 };
 
+const AGAINST = argument('against', '');
 const dist = join(ROOT, 'bench', 'out', `dist-${process.pid}`);
+const builds: { name: string; dist: string }[] = [];
+if (AGAINST) builds.push({ name: `${AGAINST} ${await buildRef(AGAINST, `${dist}-against`)}`, dist: `${dist}-against` });
 await buildApp(dist);
-const server = await serveDir(dist);
+builds.push({ name: `this tree ${treeName()}`, dist });
 const browser = await launchBrowser();
 
-async function home(fixture?: string): Promise<Page> {
-  const phone = await openPhone(browser);
-  if (fixture) await phone.page.addInitScript(fixture);
-  await agreeToHome(phone.page, server.url);
-  return phone.page;
+try {
+  for (const build of builds) {
+    const server = await serveDir(build.dist);
+    try {
+      await measure(build.name, server.url);
+    } finally {
+      await server.close();
+    }
+  }
+} finally {
+  await browser.close();
+  for (const b of builds) await rm(b.dist, { recursive: true, force: true });
 }
 
-try {
-  console.log('app interactions at 390x844, normal CPU');
+async function measure(name: string, url: string): Promise<void> {
+  const home = async (fixture?: string): Promise<Page> => {
+    const phone = await openPhone(browser);
+    if (fixture) await phone.page.addInitScript(fixture);
+    await agreeToHome(phone.page, url);
+    return phone.page;
+  };
+  console.log(`app interactions of ${name} at 390x844, normal CPU`);
 
   // The result page: every day of the range matches, so it builds 91 cards.
   {
@@ -145,8 +163,4 @@ try {
     console.log(`  month swipe, lift to title and card painted:   ${stats(painted)}   (goal 100 ms)`);
     await page.context().close();
   }
-} finally {
-  await browser.close();
-  await server.close();
-  await rm(dist, { recursive: true, force: true });
 }

@@ -1,78 +1,76 @@
-// Cold start of the built app in headless Chromium with the CPU slowed 4x (or --cpu-throttling N),
-// median of 5 loads (or --runs N), consent given: when the start page is painted, when its 500 ms
-// hold ends, when the home tab is painted, and when the first tap on the next-month arrow is
-// handled, each from navigation start; and how much JavaScript the first page load needs (gzip).
-// The paints are seen from outside the app (a probe in the page), so any build can be measured.
-// Run: npm run bench:app [-- --runs 9 --cpu-throttling 6]
-import { readFile, rm } from 'node:fs/promises';
+// Cold starts in headless Chromium at 390x844, consent given, with the CPU slowed 1x, 4x, 6x and 8x (CDP), against
+// floors built and served in the same run: a static page with the start page's markup and styles (no script), and a
+// minimal React 19 page that renders the start page, holds it 500 ms, shows a stand-in month grid and changes its
+// title on a tap (bench/floors). The builds take turns load by load, so a change in the machine's load falls on
+// all of them; 7 loads each. Printed: medians, ranges and each ratio to its floor, and the load average at the
+// start and the end. What is read comes from a probe in the page, so any build of the app can be measured.
+// Run: npm run bench:app [-- --runs 7 --rates 1,4,6,8 --against main]
+import { loadavg, cpus } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { CDPSession } from 'playwright-core';
-import { buildApp, launchBrowser, ROOT, serveDir } from '../e2e/harness';
+import type { Browser, CDPSession } from 'playwright-core';
+import { buildApp, launchBrowser, ROOT, serveDir, type StaticServer } from '../e2e/harness';
+import { argument, buildFloors, buildRef, initialScripts, numberArgument, treeName } from './builds';
 
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isFinite(v) || v <= 0) throw new Error(`wrong --${name} ${process.argv[i + 1]}`);
-  return v;
-}
+const RUNS = numberArgument('runs', 7);
+const RATES = argument('rates', '1,4,6,8')
+  .split(',')
+  .map((r) => {
+    const n = Number(r);
+    if (!Number.isFinite(n) || n < 1) throw new Error(`wrong rate ${r}`);
+    return n;
+  });
+const AGAINST = argument('against', '');
 
-const RUNS = option('runs', 5);
-const CPU_SLOWDOWN = option('cpu-throttling', 4);
+const GOAL_START_RATIO = 1.3;
 const GOAL_HOME_AFTER_HOLD_MS = 40;
-const GOAL_START_PAINTED_MS = 400;
-const BUDGET_JS_GZIP_KB = 120;
+const GOAL_READY_BEFORE_HOLD_END_MS = 100;
+const GOAL_TAP_RATIO = 1.5;
+const BUDGET_JS_GZIP_KB = 85;
 
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
-
-/** The entry script and every module it preloads, as index.html names them. */
-async function initialScripts(dist: string): Promise<string[]> {
-  const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-  ];
-  return [...new Set(srcs.map((m) => m[1].replace(/^\.?\//, '')))];
-}
-
-// Runs in the page before its scripts. Every frame it looks at what lies at the centre of the
-// screen: the start page, then the month tab of the home page; a task queued from that frame's
-// animation callback runs once the frame is painted. Then it waits for the month title to change
-// after a tap and marks the painted frame that shows it.
+// Runs in the page before its scripts. Every frame it looks at what lies at the centre of the screen: the start
+// page, then the month tab. A task queued from a frame's animation callback runs once that frame is painted.
+// After the first touch it looks each frame for the new month in both the title and the shown grid.
 const PROBE = `(() => {
   localStorage.setItem('CapacitorStorage.hasAgree', 'true');
-  const mark = (n) => performance.mark('probe:' + n);
+  const mark = (n, startTime) => performance.mark('probe:' + n, startTime === undefined ? undefined : { startTime });
+  const painted = (n) => setTimeout(() => mark(n), 0);
   let seen = '';
-  const look = () => {
+  const look = (frameTime) => {
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     if (!seen && hit && hit.closest('[data-testid="splash-page"]')) {
       seen = 'splash';
-      setTimeout(() => mark('splash-painted'), 0);
+      mark('first-frame', frameTime);
+      painted('splash-painted');
     }
     if (seen !== 'home' && hit && hit.closest('[data-testid="perpetual-calendar-page"]')) {
       seen = 'home';
-      setTimeout(() => mark('home-painted'), 0);
-      const title = document.querySelector('[data-testid="pc-title"]');
-      const before = title.textContent;
-      document.addEventListener('touchstart', (e) => performance.mark('probe:tap', { startTime: e.timeStamp }), { capture: true, once: true });
-      new MutationObserver((_, obs) => {
-        if (title.textContent === before) return;
-        obs.disconnect();
-        mark('month-changed');
-        requestAnimationFrame(() => setTimeout(() => mark('input-handled'), 0));
-      }).observe(title, { childList: true, characterData: true, subtree: true });
+      painted('home-painted');
       return;
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  const shown = () => {
+    const title = document.querySelector('[data-testid="pc-title"]');
+    const grid = document.querySelector('.pc-pager .virtual-pager__page:not([aria-hidden="true"]) .pc-grid');
+    return (title ? title.textContent : '') + '|' + (grid ? grid.getAttribute('data-month') : '');
+  };
+  document.addEventListener('touchstart', (e) => {
+    mark('tap', e.timeStamp);
+    const [title, month] = shown().split('|');
+    const watch = () => {
+      const [t, m] = shown().split('|');
+      if (t !== title && m !== month) painted('tap-painted');
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, { capture: true, once: true });
 })();`;
 
 /**
- * Evaluates `expression` in the page through the protocol itself. Playwright's own evaluation first
- * compiles its helper script (about 300 kB) in the page, which at 4x CPU takes some 90 ms of the very
- * main thread this measures, in the middle of the start page's hold.
+ * Evaluates `expression` in the page through the protocol itself. Playwright's own evaluation first compiles its
+ * helper script (about 300 kB) in the page, which at 4x CPU takes some 90 ms of the very main thread this measures.
  */
 async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
@@ -88,104 +86,189 @@ const markSeen = (name: string) => `new Promise((resolve, reject) => {
   look();
 })`;
 
-interface Sample {
-  splash: number;
-  holdEnd: number;
-  home: number;
-  tap: number;
-  handled: number;
+type Kind = 'static' | 'react' | 'app';
+interface Build {
+  name: string;
+  kind: Kind;
+  url: string;
+  js?: { files: number; raw: number; gzip: number };
 }
 
-const dist = join(ROOT, 'bench', 'out', `dist-${process.pid}`);
-await buildApp(dist);
-const server = await serveDir(dist);
-const browser = await launchBrowser();
+/** Milestones of one load, ms from navigation start (NaN where the build has none). */
+interface Sample {
+  firstFrame: number;
+  splash: number;
+  holdEnd: number;
+  prepared: number;
+  home: number;
+  tap: number;
+  tapPainted: number;
+}
 
-try {
-  const scripts = await initialScripts(dist);
-  let gz = 0;
-  let raw = 0;
-  for (const s of scripts) {
-    const body = await readFile(join(dist, s));
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-
-  const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    // A second start: consent given, so the hold leads straight to the home page.
+async function load(browser: Browser, build: Build, rate: number): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(server.url);
-    await inPage(cdp, markSeen('probe:home-painted'));
-    // A tap at once, without waiting for the page to settle: it is answered when the main thread is free.
-    const box = await inPage<{ x: number; y: number; width: number; height: number } | null>(
-      cdp,
-      `(() => { const r = document.querySelector('[data-testid="pc-next"]')?.getBoundingClientRect(); return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null; })()`,
-    );
-    if (!box) throw new Error('no next-month arrow');
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await inPage(cdp, markSeen('probe:input-handled'));
-    const names = {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(build.url);
+    if (build.kind === 'static') {
+      await inPage(cdp, markSeen('probe:splash-painted'));
+    } else {
+      await inPage(cdp, markSeen('probe:home-painted'));
+      // A tap at once, without waiting for the page to settle: it is answered when the main thread is free.
+      const box = await inPage<{ x: number; y: number; width: number; height: number } | null>(
+        cdp,
+        `(() => { const r = document.querySelector('[data-testid="pc-next"]')?.getBoundingClientRect(); return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null; })()`,
+      );
+      if (!box) throw new Error(`${build.name}: no next-month arrow`);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await inPage(cdp, markSeen('probe:tap-painted'));
+    }
+    const names: Record<keyof Sample, string> = {
+      firstFrame: 'probe:first-frame',
       splash: 'probe:splash-painted',
       holdEnd: 'tovanti:hold-end',
+      prepared: 'tovanti:home-prepared',
       home: 'probe:home-painted',
       tap: 'probe:tap',
-      handled: 'probe:input-handled',
+      tapPainted: 'probe:tap-painted',
     };
-    const m = await inPage<Sample>(
+    return await inPage<Sample>(
       cdp,
       `Object.fromEntries(Object.entries(${JSON.stringify(names)}).map(([k, n]) => [k, performance.getEntriesByName(n)[0]?.startTime ?? NaN]))`,
     );
-    samples.push(m);
+  } finally {
     await context.close();
   }
+}
 
-  const row = (label: string, xs: number[], note = '') => {
-    const s = sorted(xs);
-    console.log(
-      `  ${label.padEnd(42)}${median(xs).toFixed(0).padStart(6)} ms   (runs ${s.map((x) => x.toFixed(0)).join(', ')})${note}`,
-    );
-  };
-  const ok = (v: number, goal: number) => `   goal ≤ ${goal} ms ${v <= goal ? 'ok' : 'OVER'}`;
-  const afterHold = samples.map((s) => s.home - s.holdEnd);
-  const splash = samples.map((s) => s.splash);
-  console.log(`app load, ${RUNS} cold loads at 390x844, CPU ${CPU_SLOWDOWN}x slower, consent given (median)`);
-  row('start page painted (from navigation start)', splash, ok(median(splash), GOAL_START_PAINTED_MS));
-  row(
-    'hold ends (from navigation start)',
-    samples.map((s) => s.holdEnd),
-  );
-  row(
-    'home painted (from navigation start)',
-    samples.map((s) => s.home),
-  );
-  row('home painted after the hold ends', afterHold, ok(median(afterHold), GOAL_HOME_AFTER_HOLD_MS));
-  row(
-    'next-month tap handled (from nav. start)',
-    samples.map((s) => s.handled),
-  );
-  row(
-    '  of which tap to handled',
-    samples.map((s) => s.handled - s.tap),
-  );
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
+const load3 = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+
+const out = join(ROOT, 'bench', 'out', `load-${process.pid}`);
+const servers: StaticServer[] = [];
+const startLoad = load3();
+const startedAt = new Date();
+const builds: Build[] = [];
+try {
+  await buildFloors(join(out, 'floors'));
+  const floors = await serveDir(join(out, 'floors'));
+  servers.push(floors);
+  builds.push({ name: 'static floor', kind: 'static', url: `${floors.url}static.html` });
+  builds.push({ name: 'React floor', kind: 'react', url: `${floors.url}react.html` });
+  if (AGAINST) {
+    const dist = join(out, 'against');
+    const commit = await buildRef(AGAINST, dist);
+    const server = await serveDir(dist);
+    servers.push(server);
+    builds.push({ name: `${AGAINST} ${commit}`, kind: 'app', url: server.url, js: await initialScripts(dist) });
+  }
+  const dist = join(out, 'tree');
+  await buildApp(dist);
+  const server = await serveDir(dist);
+  servers.push(server);
+  builds.push({ name: `this tree ${treeName()}`, kind: 'app', url: server.url, js: await initialScripts(dist) });
+
+  const browser = await launchBrowser();
+  const samples = new Map<string, Sample[]>();
+  try {
+    // One warm-up load of each build, not counted: the first load of a browser pays for its own start.
+    for (const b of builds) await load(browser, b, 1);
+    for (const rate of RATES) {
+      for (let i = 0; i < RUNS; i++) {
+        // Each round in another order, so no build always follows the same one.
+        const order = builds.map((_, k) => builds[(k + i) % builds.length]);
+        for (const b of order) {
+          const key = `${rate}|${b.name}`;
+          samples.set(key, [...(samples.get(key) ?? []), await load(browser, b, rate)]);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const endLoad = load3();
   console.log(
-    `  initial JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} kB, gzip ${(gz / 1024).toFixed(1)} kB   (budget ${BUDGET_JS_GZIP_KB} kB) ${gz / 1024 <= BUDGET_JS_GZIP_KB ? 'ok' : 'OVER'}`,
+    `app load: ${RUNS} cold loads per build and CPU rate, builds interleaved, 390x844, consent given; ${cpus().length} CPUs, ${cpus()[0]?.model ?? ''}`,
   );
+  console.log(`  load average (1, 5, 15 min) at the start ${startLoad}, at the end ${endLoad}`);
+  console.log(`  started ${startedAt.toISOString()}, ended ${new Date().toISOString()}`);
+  const cellWidth = 30;
+  const fmt = (xs: number[]) => {
+    const s = sorted(xs);
+    return `${median(xs).toFixed(0)} (${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)})`;
+  };
+  for (const rate of RATES) {
+    const of = (b: Build) => samples.get(`${rate}|${b.name}`)!;
+    const staticFloor = builds.find((b) => b.kind === 'static')!;
+    const reactFloor = builds.find((b) => b.kind === 'react')!;
+    console.log(`\n  CPU ${rate}x slower: median (min–max) ms, ×: median over the floor's median`);
+    console.log(`  ${''.padEnd(44)}${builds.map((b) => b.name.padEnd(cellWidth)).join('')}`);
+    const row = (
+      label: string,
+      value: (s: Sample) => number,
+      kinds: Kind[],
+      opts: { floor?: Build; goal?: (b: Build, m: number, ratio: number) => string } = {},
+    ) => {
+      const cells = builds.map((b) => {
+        if (!kinds.includes(b.kind)) return ''.padEnd(cellWidth);
+        const xs = of(b).map(value);
+        let cell = fmt(xs);
+        const m = median(xs);
+        const ratio = opts.floor && b !== opts.floor ? m / median(of(opts.floor).map(value)) : NaN;
+        if (Number.isFinite(ratio)) cell += ` ${ratio.toFixed(2)}×`;
+        if (opts.goal && b.kind === 'app' && rate >= 4) cell += opts.goal(b, m, ratio);
+        return cell.padEnd(cellWidth);
+      });
+      console.log(`  ${label.padEnd(44)}${cells.join('')}`);
+    };
+    row('start page painted (from navigation start)', (s) => s.splash, ['static', 'react', 'app'], {
+      floor: staticFloor,
+      goal: (_b, _m, r) => verdict(r <= GOAL_START_RATIO),
+    });
+    row('hold: first frame to its end', (s) => s.holdEnd - s.firstFrame, ['react', 'app']);
+    row('home ready before the hold ends', (s) => s.holdEnd - s.prepared, ['app'], {
+      goal: (_b, m) => (rate >= 8 ? verdict(m >= GOAL_READY_BEFORE_HOLD_END_MS) : ''),
+    });
+    row('home painted (from navigation start)', (s) => s.home, ['react', 'app']);
+    row('home painted after the hold ends', (s) => s.home - s.holdEnd, ['react', 'app'], {
+      goal: (_b, m) => verdict(m <= GOAL_HOME_AFTER_HOLD_MS),
+    });
+    row('tap on 下个月 → title and grid painted', (s) => s.tapPainted - s.tap, ['react', 'app'], {
+      floor: reactFloor,
+      goal: (_b, _m, r) => verdict(r <= GOAL_TAP_RATIO),
+    });
+    row('  the tap, after home painted', (s) => s.tap - s.home, ['react', 'app']);
+  }
+  console.log('');
+  for (const b of builds) {
+    if (!b.js) continue;
+    const kb = b.js.gzip / 1024;
+    console.log(
+      `  initial JavaScript of ${b.name}: ${b.js.files} files, ${(b.js.raw / 1024).toFixed(1)} kB, gzip ${kb.toFixed(1)} kB   (budget ${BUDGET_JS_GZIP_KB} kB)${verdict(kb <= BUDGET_JS_GZIP_KB)}`,
+    );
+  }
 } finally {
-  await browser.close();
-  await server.close();
-  await rm(dist, { recursive: true, force: true });
+  for (const s of servers) await s.close();
+  await rm(out, { recursive: true, force: true });
+}
+
+function verdict(ok: boolean): string {
+  return ok ? ' ok' : ' OVER';
 }

@@ -19,8 +19,10 @@ export interface AlmanacReason {
   readonly effect: AlmanacEffect;
   /** The grading or 铺注 rule that settled a conflict, when one did. */
   readonly rule?: string;
-  /** 卷 of 《钦定协纪辨方书》 the god or rule comes from. */
+  /** 卷 of 《钦定协纪辨方书》 where the quote stands. */
   readonly juan: string;
+  /** 卷 where the god or rule is defined (卷四–七 for most gods, whose 宜忌 clause is in 卷十). */
+  readonly defJuan?: string;
   /** A short exact quote of the clause. */
   readonly quote: string;
 }
@@ -63,7 +65,10 @@ export interface AlmanacTimeExplanation {
 export interface AlmanacGodInfo {
   readonly name: string;
   readonly kind: AlmanacReasonKind;
+  /** 卷 where it is defined, and where `what` and `placement` stand. */
   readonly juan: string;
+  /** 卷 where `quote` stands. */
+  readonly quoteJuan?: string;
   /** A short exact quote of its 宜忌 clause (卷十). */
   readonly quote: string;
   /** What it is: a short exact "…者…也" of the 义例 (考原 and the books it cites), '' where there is none. */

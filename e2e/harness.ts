@@ -26,16 +26,16 @@ export const VIEWPORTS: readonly Viewport[] = [
 /** A desktop browser window. */
 export const DESKTOP: Viewport = { name: '1280x800', width: 1280, height: 800, desktop: true };
 
-/** Builds the app into `outDir` with the test hooks switched on. */
-export async function buildApp(outDir = E2E_DIST, env: Record<string, string> = {}): Promise<void> {
+/** Builds the app (of the tree at `root`) into `outDir` with the test hooks switched on. */
+export async function buildApp(outDir = E2E_DIST, env: Record<string, string> = {}, root = ROOT): Promise<void> {
   const { build } = await import('vite');
   const saved = { ...process.env };
   // A test runner sets NODE_ENV=test, which would bundle React's development build.
   Object.assign(process.env, { NODE_ENV: 'production', VITE_E2E_HOOKS: '1', ...env });
   try {
     await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
+      root,
+      configFile: join(root, 'vite.config.ts'),
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });

@@ -67,6 +67,38 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     expect(await stored(page)).toEqual({});
   });
 
+  it('the start page is painted from index.html before any script runs, and the app takes it over without a change', async () => {
+    const { page } = phone;
+    // What the first frame shows, and what the app renders once it has taken the page over.
+    await page.addInitScript(`
+      const look = () => {
+        const el = document.querySelector('[data-testid="splash-page"]');
+        const chain = [];
+        for (let e = el; e && e !== document.body; e = e.parentElement) chain.push(e.className);
+        const r = el ? el.getBoundingClientRect() : null;
+        return el && { chain, box: [r.x, r.y, r.width, r.height], bg: getComputedStyle(el).backgroundColor,
+          byApp: !!el.closest('[data-route-id]'), scripts: performance.getEntriesByName('tovanti:main-start').length };
+      };
+      const first = () => {
+        if (!window.__first) window.__first = look();
+        if (!window.__first) return requestAnimationFrame(first);
+        const taken = () => { const l = look(); if (l && l.byApp) window.__taken = l; else requestAnimationFrame(taken); };
+        requestAnimationFrame(taken);
+      };
+      requestAnimationFrame(first);
+    `);
+    await startApp(page, base);
+    await dialog(page).waitFor();
+    type Look = { chain: string[]; box: number[]; bg: string; byApp: boolean; scripts: number };
+    const { first, taken } = await page.evaluate(() => {
+      const w = window as unknown as { __first: Look; __taken: Look };
+      return { first: w.__first, taken: w.__taken };
+    });
+    expect(first).toMatchObject({ byApp: false, scripts: 0, bg: 'rgb(255, 255, 255)' });
+    expect(first.box).toEqual([0, 0, viewport.width, viewport.height]);
+    expect(taken).toEqual({ ...first, byApp: true, scripts: 1 });
+  });
+
   it('同意 leads home, stores the consent, and a reload goes straight home', async () => {
     const { page } = phone;
     await agreeToHome(page, base);
@@ -89,7 +121,10 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     await page.addInitScript(`
       localStorage.setItem('CapacitorStorage.hasAgree', 'true');
       window.__frames = [];
-      const look = () => {
+      const look = (frameTime) => {
+        const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        if (window.__firstFrame === undefined && centre && centre.closest('[data-testid="splash-page"]'))
+          window.__firstFrame = frameTime;
         const home = document.querySelector('[data-testid="home-page"]');
         if (home) {
           const layer = home.closest('.nav-layer');
@@ -105,7 +140,10 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
             splash: !!document.querySelector('[data-testid="splash-page"]'),
             same: window.__home === home,
           });
-          if (layer.dataset.phase !== 'prepared') return;
+          if (layer.dataset.phase !== 'prepared') {
+            window.__shownAt = performance.now();
+            return;
+          }
         }
         requestAnimationFrame(look);
       };
@@ -125,6 +163,12 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
       same: boolean;
     };
     const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+    // The hold is counted from the first frame, which shows the start page.
+    const hold = await page.evaluate(() => {
+      const w = window as unknown as { __firstFrame: number; __shownAt: number };
+      return w.__shownAt - w.__firstFrame;
+    });
+    expect(hold).toBeGreaterThanOrEqual(500);
     const waiting = frames.slice(0, -1);
     // Painted under the start page, built, and out of reach until the hold ends.
     expect(waiting.every((f) => f.phase === 'prepared' && f.hidden && f.covered && f.splash)).toBe(true);

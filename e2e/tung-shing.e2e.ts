@@ -110,7 +110,11 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     expect(await tints(page)).toEqual(expectedTints);
     expect(m.timeInfoIndex).toBe(5);
     expect(await lineText(page, 'ts-day-chong')).toBe(m.dateInfo[4]);
-    expect(await lineText(page, 'ts-day-yi')).toBe(m.dateInfo[2]);
+    // the 宜 line at a glance, and the whole list once opened
+    const yi = page.getByTestId('ts-day-yi');
+    expect(await yi.getByTestId('ts-yi-item').allTextContents()).toEqual(m.yiGlance.shown);
+    if (m.yiGlance.more) await yi.getByTestId('ts-yi-more').click();
+    expect((await yi.getByTestId('ts-yi-item').allTextContents()).map((n) => `${n} `).join('')).toBe(m.dateInfo[2]);
     expect(
       await page.locator('[data-testid="four-pillar-chart"] [data-row="date"] [role="cell"]').allInnerTexts(),
     ).toEqual(m.chart.date);

@@ -158,7 +158,7 @@ export function godSheet(date: Date, name: string): SheetView {
   const at = placementText(BRANCHES[lunar.monthZhiIndex], g.days);
   if (at) notes.push({ label: '今日', text: `${at}，今日${lunar.getDayInGanZhi()}值${name}` });
   else notes.push({ label: '今日', text: `今日${lunar.getDayInGanZhi()}值${name}（依日期而定）` });
-  if (g.info.quote) notes.push({ label: '宜忌', text: `${g.info.juan}「${g.info.quote}」` });
+  if (g.info.quote) notes.push({ label: '宜忌', text: `${g.info.quoteJuan ?? g.info.juan}「${g.info.quote}」` });
   const catalogue = new Set(CATALOGUE().map((i) => i.title));
   const pick = (l: readonly string[]) => l.filter((a) => catalogue.has(a)).join(' ');
   const lists = (

@@ -1,26 +1,27 @@
 import { DayAlmanac } from '../../calendar/day-almanac';
-import type { SheetRequest, SheetView } from './almanac-explain';
+import type { PlainRequest, PlainView } from './almanac-plain';
 import { ChangeNotifier } from './change-notifier';
 
 export type { SheetLine, SheetRequest, SheetView } from './almanac-explain';
+export type { PlainRequest, PlainView, TermName } from './almanac-plain';
 
 /** The texts of the sheets and the reasons they read: one chunk each, loaded on the first open. */
-export function loadExplain(): Promise<typeof import('./almanac-explain')> {
-  return Promise.all([import('./almanac-explain'), DayAlmanac.loadReasons()]).then(([m]) => m);
+export function loadExplain(): Promise<typeof import('./almanac-plain')> {
+  return Promise.all([import('./almanac-plain'), DayAlmanac.loadReasons()]).then(([m]) => m);
 }
 
-let explainModule: typeof import('./almanac-explain') | undefined;
+let explainModule: typeof import('./almanac-plain') | undefined;
 
 /** The bottom sheet that explains the almanac: opened by a tap, loads the reasons on its first open. */
 export class AlmanacSheetNotifier extends ChangeNotifier {
   open = false;
   loading = false;
-  view: SheetView | null = null;
+  view: PlainView | null = null;
   error = '';
   private _seq = 0;
 
   /** Opens the sheet for `req`; the first open loads the reasons chunk. */
-  async show(req: SheetRequest): Promise<void> {
+  async show(req: PlainRequest): Promise<void> {
     const seq = ++this._seq;
     this.open = true;
     this.error = '';
@@ -41,7 +42,7 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
       if (seq !== this._seq) return;
       this.loading = false;
     }
-    this.view = texts.build(req);
+    this.view = texts.buildPlain(req);
     this._notify();
   }
 

@@ -7,6 +7,7 @@ import { rankDayNames } from '../models/day-names';
 import { PageController } from '../widgets/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
+import { glanceOf, type Glance } from '../models/almanac-glance';
 
 /** The pager page that shows the month the model was created in. */
 export const BASE_PAGE = 10000;
@@ -44,6 +45,13 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   isNotToday = false;
   /** Lunar date, pillars and weekday, 宜 names, 忌 names. */
   dateInfo: string[] = [];
+  /** The selected day's 宜 and 忌 as lists, and at a glance. */
+  yiList: string[] = [];
+  jiList: string[] = [];
+  yiGlance: Glance = glanceOf([]);
+  jiGlance: Glance = glanceOf([]);
+  /** On a 诸事不宜 day, why, in one line; '' until the reasons have loaded. */
+  allBadReason = '';
   /** All of the selected day's festivals, most important first, in full; or "". Its solar term is the term line's. */
   festivalText = '';
   /** The solar-term line of the day card. */
@@ -56,8 +64,15 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   pageController!: PageController;
   pageIndex = BASE_PAGE;
 
-  constructor(now: () => Date = () => new Date()) {
+  private readonly _allBadReason: ((date: Date) => Promise<string>) | null;
+
+  /** `allBadReason`: why a 诸事不宜 day is one, by default from the reasons chunk, loaded when such a day is shown. */
+  constructor(now: () => Date = () => new Date(), allBadReason?: ((date: Date) => Promise<string>) | null) {
     super();
+    this._allBadReason =
+      allBadReason === undefined
+        ? (date) => import('./almanac-sheet-notifier').then((m) => m.loadExplain()).then((m) => m.allBadReason(date))
+        : allBadReason;
     const created = now();
     this.selectedDate = created;
     this.today = new Date(created.getTime());
@@ -141,6 +156,21 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
       _joinNames(almanac.getYi()),
       _joinNames(almanac.getJi()),
     ];
+    this.yiList = almanac.getYi();
+    this.jiList = almanac.getJi();
+    this.yiGlance = glanceOf(this.yiList);
+    this.jiGlance = glanceOf(this.jiList);
+    this.allBadReason = '';
+    const loader = this._allBadReason;
+    if (this.yiGlance.allBad && loader)
+      void loader(date).then(
+        (reason) => {
+          if (this.selectedDate !== date || reason === this.allBadReason) return;
+          this.allBadReason = reason;
+          this._notify();
+        },
+        () => {},
+      );
     this.termLine = termLineOf(lunar);
     this.closeCallLines = closeCallLinesOf(lunar);
     this.getChineseCalendar(lunar, solar);

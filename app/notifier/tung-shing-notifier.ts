@@ -11,11 +11,16 @@ import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
+import { glanceOf, type Glance } from '../models/almanac-glance';
+import { loadExplain } from './almanac-sheet-notifier';
 
 const DAY_MS = 86_400_000;
 
 /** The line the good-hours card shows on a day without a single good double-hour. */
 export const NO_GOOD_OCCASION = '当日无吉时';
+/** The good-hours card's one line on a 诸事不宜 day: today, and another day. */
+export const ALL_BAD_TODAY = '今日诸事不宜，无吉时';
+export const ALL_BAD_DAY = '当日诸事不宜，无吉时';
 
 /** The names shown above the three god directions, in their order. */
 export const GOD_NAMES = ['财神', '福神', '喜神'] as const;
@@ -28,6 +33,8 @@ export interface TungShingNotifierOptions {
   now?: () => Date;
   getTimeYi?: TimeListLookup;
   getTimeJi?: TimeListLookup;
+  /** Why a 诸事不宜 day is one, in a line; by default from the reasons chunk, loaded when such a day is shown. */
+  allBadReason?: ((date: Date) => Promise<string>) | null;
 }
 
 function _sameDay(a: Date, b: Date): boolean {
@@ -54,6 +61,11 @@ export class TungShingNotifier extends ChangeNotifier {
   jiList: string[] = [];
   jiShenList: string[] = [];
   xiongShaList: string[] = [];
+  /** The day cards' 宜 and 忌 at a glance. */
+  yiGlance: Glance = glanceOf([]);
+  jiGlance: Glance = glanceOf([]);
+  /** On a 诸事不宜 day, why, in one line; '' until the reasons have loaded (allBadReasonLoader). */
+  allBadReason = '';
   tianShen = '';
   tianShenType = '';
   tianShenLuck = '';
@@ -82,6 +94,7 @@ export class TungShingNotifier extends ChangeNotifier {
   private readonly _getTimeJi: TimeListLookup;
   private readonly _clock: () => Date;
   private readonly _tablesBuiltIn: boolean;
+  private readonly _allBadReason: ((date: Date) => Promise<string>) | null;
 
   constructor(options: TungShingNotifierOptions = {}) {
     super();
@@ -92,11 +105,20 @@ export class TungShingNotifier extends ChangeNotifier {
     this._tablesBuiltIn = !options.getTimeYi;
     this._getTimeYi = options.getTimeYi ?? ((d, t) => LunarUtil.getTimeYi(d, t));
     this._getTimeJi = options.getTimeJi ?? ((d, t) => LunarUtil.getTimeJi(d, t));
+    this._allBadReason =
+      options.allBadReason === undefined
+        ? (date) => loadExplain().then((m) => m.allBadReason(date))
+        : options.allBadReason;
   }
 
   /** 今日吉时 while the day of creation is shown, else 吉时. */
   get goodOccasionTitle(): string {
     return this.isNotToday ? '吉时' : '今日吉时';
+  }
+
+  /** The good-hours card's one line on a 诸事不宜 day, else ''. */
+  get allBadLine(): string {
+    return this.yiGlance.allBad ? (this.isNotToday ? ALL_BAD_DAY : ALL_BAD_TODAY) : '';
   }
 
   /** 今日黄历 while the day of creation is shown, else 黄历. */
@@ -200,6 +222,10 @@ export class TungShingNotifier extends ChangeNotifier {
     this.godDirections = [lunar.getDayPositionCaiDesc(), lunar.getDayPositionFuDesc(), lunar.getDayPositionXiDesc()];
     this.yiList = almanac.getYi();
     this.jiList = almanac.getJi();
+    this.yiGlance = glanceOf(this.yiList);
+    this.jiGlance = glanceOf(this.jiList);
+    this.allBadReason = '';
+    if (this.yiGlance.allBad) this._explainAllBad(this.selectedDate);
     this.jiShenList = almanac.getJiShen();
     this.xiongShaList = almanac.getXiongSha();
     this.jiShen = _spaced(this.jiShenList);
@@ -289,6 +315,20 @@ export class TungShingNotifier extends ChangeNotifier {
       this.updateDate(notice.date);
       after();
     });
+  }
+
+  /** The reason line of a 诸事不宜 day comes with the reasons chunk, loaded for it. */
+  private _explainAllBad(date: Date): void {
+    const loader = this._allBadReason;
+    if (!loader) return;
+    void loader(date).then(
+      (reason) => {
+        if (this.selectedDate !== date || reason === this.allBadReason) return;
+        this.allBadReason = reason;
+        this._notify();
+      },
+      () => {},
+    );
   }
 
   private _midnight(): Date {

@@ -52,6 +52,16 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
               )}
             </div>
             <div className="alm-sheet__subtitle">{v.subtitle}</div>
+            <div className="alm-sheet__lead" data-testid="alm-sheet-lead">
+              {v.lead}
+            </div>
+            {v.nearest.length > 0 && (
+              <div className="alm-sheet__nearest" data-testid="alm-sheet-nearest">
+                {v.nearest.map((line) => (
+                  <div key={line}>{line}</div>
+                ))}
+              </div>
+            )}
             {v.notes.map((n) => (
               <div key={n.label} className="alm-sheet__note">
                 <span className="alm-sheet__label">{n.label}</span>
@@ -81,6 +91,16 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
                 <span>{l.names}</span>
               </div>
             ))}
+            {v.glossary.length > 0 && (
+              <div className="alm-sheet__glossary" data-testid="alm-sheet-glossary">
+                {v.glossary.map((g) => (
+                  <div key={g.term}>
+                    <b>{g.term}</b>
+                    {g.text}
+                  </div>
+                ))}
+              </div>
+            )}
             <div className="alm-sheet__foot">据《钦定协纪辨方书》</div>
           </div>
         )}

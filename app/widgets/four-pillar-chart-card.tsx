@@ -53,9 +53,12 @@ export function OrnateCard({ title, className, testId, children }: OrnateCardPro
 export function FourPillarChartCard({
   chart,
   testId = 'four-pillar-chart',
+  onNaYin,
 }: {
   chart: FourPillarChart;
   testId?: string;
+  /** A tap on the 纳音 label explains it. */
+  onNaYin?: () => void;
 }) {
   if (!isFourPillarChartShown(chart)) return null;
   return (
@@ -68,9 +71,15 @@ export function FourPillarChartCard({
             data-row={row.key}
             className={`fpc__row${row.tinted ? ' fpc__row--tinted' : ''}${r === 0 ? ' fpc__row--head' : ''}`}
           >
-            <div role="rowheader" className="fpc__label">
-              {row.label}
-            </div>
+            {row.key === 'naYin' && onNaYin ? (
+              <div role="rowheader" className="fpc__label tappable" data-testid="fpc-nayin" onClick={onNaYin}>
+                <span className="alm-tap">{row.label}</span>
+              </div>
+            ) : (
+              <div role="rowheader" className="fpc__label">
+                {row.label}
+              </div>
+            )}
             {chart[row.key].map((cell, i) => (
               <div key={i} role="cell" className="fpc__cell">
                 {cell}

@@ -15,18 +15,39 @@ import {
 } from './rules';
 import { DIRECT, DERIVED, appOrder, type Act } from './vocabulary';
 
+/** A god or rule that decided an activity, and the grading or 铺注 rule that settled it. */
+export interface Why {
+  readonly name: string;
+  readonly rule?: string;
+  /** Of a reason that left the activity neither 宜 nor 忌: it lifted a 忌 (解) or withheld a 宜 (阻). */
+  readonly even?: '解' | '阻';
+  /** The grading made the day 诸事皆忌. */
+  readonly allBad?: boolean;
+}
+
+/** A rule's name with its condition split off: "执日（霜降后立春前）" is 执日 under 霜降后立春前. */
+export function named(ruleName: string, grading?: string): Why {
+  const at = ruleName.indexOf('（');
+  const name = at < 0 ? ruleName : ruleName.slice(0, at);
+  const cond = at < 0 ? '' : ruleName.slice(at + 1, ruleName.lastIndexOf('）'));
+  const rule = [cond, grading ?? ''].filter(Boolean).join('，');
+  return rule ? { name, rule } : { name };
+}
+
+const puzhu = (rule: string): Why => ({ name: '铺注条例', rule });
+
 export interface DayResult {
   good: string[];
   bad: string[];
   /** 诸事皆忌. */
   allBad: boolean;
   /** Classic activities 宜 / 忌 with the gods and rules that decided them. */
-  yi: Map<Act, string[]>;
-  ji: Map<Act, string[]>;
+  yi: Map<Act, Why[]>;
+  ji: Map<Act, Why[]>;
   /** Classic activities left neither 宜 nor 忌 (吉凶相抵), with the reason. */
-  even: Map<Act, string[]>;
+  even: Map<Act, Why[]>;
   /** Classic activities whose 忌 a grading or 铺注 rule lifted, with the god and rule. */
-  lifted: Map<Act, string[]>;
+  lifted: Map<Act, Why[]>;
 }
 
 function outcomeOf(rule: JiRule, d: Day, depth = 0): Outcome {
@@ -38,37 +59,38 @@ function outcomeOf(rule: JiRule, d: Day, depth = 0): Outcome {
   return { ...t, why: o.why + '：' + t.why } as Outcome;
 }
 
-const add = (m: Map<Act, string[]>, a: Act, why: string) => {
+const same = (x: Why, y: Why) => x.name === y.name && x.rule === y.rule && x.even === y.even;
+const add = (m: Map<Act, Why[]>, a: Act, why: Why) => {
   const l = m.get(a);
   if (l) {
-    if (!l.includes(why)) l.push(why);
+    if (!l.some((w) => same(w, why))) l.push(why);
   } else m.set(a, [why]);
 };
 
 export function resolveDay(mb: number, c: number): DayResult {
   const { good, bad } = godsOn(mb, c);
   const d: Day = { mb, c, good: new Set(good), bad: new Set(bad) };
-  const yiAll = new Map<Act, string[]>();
-  for (const r of YI_RULES) if (r.on(d)) for (const a of r.yi) add(yiAll, a, r.name);
+  const yiAll = new Map<Act, Why[]>();
+  for (const r of YI_RULES) if (r.on(d)) for (const a of r.yi) add(yiAll, a, named(r.name));
 
-  const ji = new Map<Act, string[]>();
+  const ji = new Map<Act, Why[]>();
   const firm = new Set<Act>();
-  const even = new Map<Act, string[]>();
-  const lifted = new Map<Act, string[]>();
+  const even = new Map<Act, Why[]>();
+  const lifted = new Map<Act, Why[]>();
   const soft = new Set<Act>(); // 忌 only from lesser gods, open to the 铺注条例 on lucky days
   let allBad = false;
-  const allWhy: string[] = [];
-  const allJi = new Map<Act, string[]>();
+  const allWhy: Why[] = [];
+  const allJi = new Map<Act, Why[]>();
   const strong = new Set<Act>();
 
   for (const r of JI_RULES) {
     if (!r.on(d)) continue;
     const o = outcomeOf(r, d);
-    for (const a of r.ji) add(allJi, a, r.name);
-    const why = `${r.name}（${o.why}）`;
+    for (const a of r.ji) add(allJi, a, named(r.name));
+    const why = named(r.name, o.why);
     if (o.kind === 'all') {
       allBad = true;
-      allWhy.push(why);
+      allWhy.push({ ...why, allBad: true });
       continue;
     }
     if ((r.firm || r.firmWhen?.(d)) && o.kind !== 'only') {
@@ -90,16 +112,16 @@ export function resolveDay(mb: number, c: number): DayResult {
         for (const a of r.ji) o.acts.includes(a) ? (add(ji, a, why), strong.add(a)) : add(lifted, a, why);
         break;
       case 'cancel':
-        for (const a of r.ji) add(even, a, why);
+        for (const a of r.ji) add(even, a, { ...why, even: '解' });
         break;
       case 'lift':
         for (const a of r.ji) add(lifted, a, why);
         break;
     }
   }
-  for (const [ch, acts] of baiJiOn(c))
+  for (const [clause, acts] of baiJiOn(c))
     for (const a of acts) {
-      add(ji, a, ch + '忌');
+      add(ji, a, { name: '百忌日', rule: clause });
       firm.add(a);
     }
 
@@ -107,7 +129,7 @@ export function resolveDay(mb: number, c: number): DayResult {
   if (PUZHU_GOOD.some((g) => d.good.has(g))) {
     for (const a of PUZHU_GOOD_ACTS)
       if (ji.has(a) && !firm.has(a) && !strong.has(a) && soft.has(a)) {
-        add(lifted, a, '铺注：德合赦愿月恩四相时德日不注忌');
+        add(lifted, a, puzhu('德合赦愿月恩四相时德日不注忌'));
         ji.delete(a);
       }
   }
@@ -116,38 +138,37 @@ export function resolveDay(mb: number, c: number): DayResult {
     if (!even.has(head) || ji.has(head)) continue;
     for (const m of members)
       if (ji.has(m) && !firm.has(m)) {
-        add(even, m, '铺注：' + head + '吉凶相抵');
+        add(even, m, { ...puzhu(head + '吉凶相抵'), even: '阻' });
         ji.delete(m);
       }
   }
   if (NOTHING_FORBIDDEN.has(dayTag(mb, c))) {
     for (const a of [...ji.keys()])
       if (!firm.has(a)) {
-        add(lifted, a, '铺注：德合与赦愿所会之辰诸事不忌');
+        add(lifted, a, puzhu('德合与赦愿所会之辰诸事不忌'));
         ji.delete(a);
       }
     allBad = false;
   }
   for (const a of even.keys()) if (ji.has(a) && !firm.has(a) && !strong.has(a) && !soft.has(a)) ji.delete(a);
 
-  const yi = new Map<Act, string[]>();
+  const yi = new Map<Act, Why[]>();
   if (!allBad) {
     for (const [a, why] of yiAll) if (!ji.has(a) && !even.has(a)) yi.set(a, why);
   }
   // 铺注条例 that withhold a 宜.
-  const withhold = (a: Act, why: string) => {
-    if (yi.delete(a)) add(even, a, why);
+  const withhold = (a: Act, rule: string) => {
+    if (yi.delete(a)) add(even, a, { ...puzhu(rule), even: '阻' });
   };
   if (d.bad.has('土府') || d.bad.has('土符') || d.bad.has('地囊'))
-    withhold('塞穴', '铺注：土府土符地囊止注忌补垣亦不注宜塞穴');
-  if (d.good.has('时阳'))
-    for (const a of ['破土', '安葬', '启攒'] as Act[]) withhold(a, '铺注：开日不注宜破土安葬启攒');
+    withhold('塞穴', '土府土符地囊止注忌补垣亦不注宜塞穴');
+  if (d.good.has('时阳')) for (const a of ['破土', '安葬', '启攒'] as Act[]) withhold(a, '开日不注宜破土安葬启攒');
   if (d.bad.has('四忌') || d.bad.has('四穷'))
-    for (const a of ['破土', '启攒'] as Act[]) withhold(a, '铺注：四忌四穷遇鸣吠亦不注宜破土启攒');
-  if (ji.has('穿井')) withhold('开渠', '铺注：卯日忌穿井不注宜开渠');
-  if (ji.has('开渠')) withhold('穿井', '铺注：壬日忌开渠不注宜穿井');
-  if (ji.has('剃头')) withhold('整容', '铺注：丁日忌剃头亦不注宜整容');
-  if (ji.has('祭祀')) for (const a of ['祈福', '求嗣'] as Act[]) withhold(a, '铺注：天狗寅日忌祭祀不注宜求福祈嗣');
+    for (const a of ['破土', '启攒'] as Act[]) withhold(a, '四忌四穷遇鸣吠亦不注宜破土启攒');
+  if (ji.has('穿井')) withhold('开渠', '卯日忌穿井不注宜开渠');
+  if (ji.has('开渠')) withhold('穿井', '壬日忌开渠不注宜穿井');
+  if (ji.has('剃头')) withhold('整容', '丁日忌剃头亦不注宜整容');
+  if (ji.has('祭祀')) for (const a of ['祈福', '求嗣'] as Act[]) withhold(a, '天狗寅日忌祭祀不注宜求福祈嗣');
 
   const jiOut = allBad ? new Map([...allJi].map(([a, w]) => [a, [...w, ...allWhy]])) : ji;
   if (allBad) for (const [a, w] of ji) if (!jiOut.has(a)) jiOut.set(a, w);
@@ -157,8 +178,6 @@ export function resolveDay(mb: number, c: number): DayResult {
 export interface AppDay {
   yi: string[];
   ji: string[];
-  /** Per app activity, the classic activities and reasons behind its 宜 or 忌. */
-  why: Record<string, string[]>;
 }
 
 const ORDER = appOrder();
@@ -168,33 +187,11 @@ const byOrder = (a: string, b: string) => ORDER.indexOf(a) - ORDER.indexOf(b);
 export function toApp(r: DayResult): AppDay {
   const yi = new Set<string>();
   const ji = new Set<string>();
-  const why: Record<string, string[]> = {};
-  const note = (t: string, s: string) => {
-    (why[t] ??= []).includes(s) || why[t].push(s);
-  };
-  for (const [a, w] of r.ji)
-    for (const t of DIRECT[a] ?? []) {
-      ji.add(t);
-      note(t, `忌${a}：${w.join('、')}`);
-    }
-  for (const [a, w] of r.yi)
-    for (const t of DIRECT[a] ?? [])
-      if (!ji.has(t)) {
-        yi.add(t);
-        note(t, `宜${a}：${w.join('、')}`);
-      }
+  for (const a of r.ji.keys()) for (const t of DIRECT[a] ?? []) ji.add(t);
+  for (const a of r.yi.keys()) for (const t of DIRECT[a] ?? []) if (!ji.has(t)) yi.add(t);
   for (const dv of DERIVED) {
-    const jiSrc = [...dv.yi, ...dv.ji].filter((a) => r.ji.has(a));
-    if (jiSrc.length) {
-      ji.add(dv.term);
-      note(dv.term, `忌（从${jiSrc.join('、')}）`);
-      continue;
-    }
-    const yiSrc = dv.yi.filter((a) => r.yi.has(a));
-    if (yiSrc.length) {
-      yi.add(dv.term);
-      note(dv.term, `宜（从${yiSrc.join('、')}）`);
-    }
+    if ([...dv.yi, ...dv.ji].some((a) => r.ji.has(a))) ji.add(dv.term);
+    else if (dv.yi.some((a) => r.yi.has(a))) yi.add(dv.term);
   }
-  return { yi: [...yi].sort(byOrder), ji: [...ji].sort(byOrder), why };
+  return { yi: [...yi].sort(byOrder), ji: [...ji].sort(byOrder) };
 }

@@ -89,11 +89,19 @@ const LUCKY: Record<string, string[]> = {
 };
 const TRAVEL = ['出行', '赴任', '移徙', '入宅'];
 
+/** An hour god or the hour's 黄道/黑道, what it does under the convention, and the convention's words for it. */
+export interface HourWhy {
+  readonly name: string;
+  readonly kind: '黄道黑道' | '吉神' | '凶煞';
+  readonly effect: '宜' | '忌';
+  readonly rule: string;
+}
+
 export interface HourResult {
   gods: string[];
   yi: string[];
   ji: string[];
-  why: string[];
+  why: HourWhy[];
 }
 
 /**
@@ -103,14 +111,20 @@ export interface HourResult {
  */
 export function resolveHour(c: number, z: number): HourResult {
   const gods = hourGods(c, z);
-  const why: string[] = [];
-  if (gods.includes('日破')) return { gods, yi: [], ji: ['诸事不宜'], why: ['日破：时冲日，诸事不用'] };
+  const why: HourWhy[] = [];
+  if (gods.includes('日破'))
+    return {
+      gods,
+      yi: [],
+      ji: ['诸事不宜'],
+      why: [{ name: '日破', kind: '凶煞', effect: '忌', rule: '时冲日，诸事不用' }],
+    };
   const yi = new Set<string>();
   const ji = new Set<string>();
   const yellow = YELLOW.has(gods[gods.length - 1]);
   if (yellow) {
     COMMON.forEach((a) => yi.add(a));
-    why.push(gods[gods.length - 1] + '黄道：诸事皆宜');
+    why.push({ name: gods[gods.length - 1], kind: '黄道黑道', effect: '宜', rule: '诸事皆宜' });
   }
   // 与日支三合六合即吉 (卷七): the hours in 三合 with the day branch count as 日合 (the 日表 does not list them)
   const trine = (z - zhiOf(c) + 12) % 12 === 4 || (z - zhiOf(c) + 12) % 12 === 8;
@@ -118,22 +132,22 @@ export function resolveHour(c: number, z: number): HourResult {
   for (const g of lucky)
     if (LUCKY[g]) {
       LUCKY[g].forEach((a) => yi.add(a));
-      why.push(g + '：宜' + LUCKY[g].join('、'));
+      why.push({ name: g, kind: '吉神', effect: '宜', rule: '宜' + LUCKY[g].join('、') });
     }
   if (!yellow) {
     const keep = new Set(lucky.flatMap((g) => LUCKY[g] ?? []));
     COMMON.filter((a) => !keep.has(a)).forEach((a) => ji.add(a));
-    why.push(gods[gods.length - 1] + '黑道：选时则忌');
+    why.push({ name: gods[gods.length - 1], kind: '黄道黑道', effect: '忌', rule: '选时则忌' });
   }
   for (const g of ['日刑', '日害', '五不遇'])
     if (gods.includes(g)) {
       COMMON.forEach((a) => ji.add(a));
-      why.push(g + '：凶时');
+      why.push({ name: g, kind: '凶煞', effect: '忌', rule: '凶时' });
     }
   for (const g of ['旬空', '截路空亡'])
     if (gods.includes(g)) {
       TRAVEL.forEach((a) => ji.add(a));
-      why.push(g + '：忌出行，不忌葬');
+      why.push({ name: g, kind: '凶煞', effect: '忌', rule: '忌出行，不忌葬' });
     }
   if (gods.includes('日刑') || gods.includes('日害')) ji.add('词讼');
   for (const a of ji) yi.delete(a);

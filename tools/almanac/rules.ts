@@ -534,21 +534,23 @@ export const JI_RULES: JiRule[] = [
 ];
 
 /** 百忌日 (卷十): stems and branches that forbid one activity each, whatever the gods. */
-export const BAI_JI: ReadonlyArray<readonly [string, Act[]]> = (() => {
+/** [stem or branch, its activities, the clause as the classic words it ("亥日忌嫁娶")]. */
+export const BAI_JI: ReadonlyArray<readonly [string, Act[], string]> = (() => {
   const line = block('百忌日')[0];
-  const out: Array<[string, Act[]]> = [];
+  const out: Array<[string, Act[], string]> = [];
   for (const m of line
     .replace(/以上所忌$/, '')
     .matchAll(
       /([甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥])日忌(.+?)(?=[甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥]日忌|$)/g,
     )) {
-    out.push([m[1], tokenize(m[2])]);
+    out.push([m[1], tokenize(m[2]), m[0]]);
   }
   return out;
 })();
 
+/** The 百忌日 clauses of a day pillar, with their activities. */
 export const baiJiOn = (c: number): Array<[string, Act[]]> =>
-  BAI_JI.filter(([ch]) => ch === GAN[ganOf(c)] || ch === ZHI[zhiOf(c)]).map(([ch, acts]) => [ch + '日', acts]);
+  BAI_JI.filter(([ch]) => ch === GAN[ganOf(c)] || ch === ZHI[zhiOf(c)]).map(([, acts, clause]) => [clause, acts]);
 
 /** 铺注条例: on days of these lucky gods the listed 忌 of lesser gods are not written. */
 export const PUZHU_GOOD = [...DE, '天赦', '天愿', '月恩', '四相', '时德'];

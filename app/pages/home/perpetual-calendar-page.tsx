@@ -30,6 +30,8 @@ import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
 import { CustomButton } from '../../widgets/custom-button';
 import { CIRCLE_TEXT_COLORS, CustomCircleText } from '../../widgets/custom-circle-text';
 import { TermLines } from '../../widgets/term-lines';
+import { GlanceNames } from '../../widgets/glance-names';
+import '../../widgets/tap-names.css';
 import { VirtualPager } from '../../widgets/virtual-pager';
 import { loadedHolidayPicker, loadHolidayPicker } from './home-chunk';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
@@ -135,6 +137,8 @@ export function PerpetualCalendarPage() {
     }
   };
 
+  // the 宜/忌 names open the 老黄历 tab on the day, where each one explains itself
+  const toAlmanac = () => eventBus().fire(new UpdateDateNotice(model.selectedDate));
   const onCellTap = useCallback((date: Date) => state.selectDay(date), [state]);
   const selectedKey = dayKey(model.selectedDate);
   const todayKey = dayKey(model.today);
@@ -240,22 +244,31 @@ export function PerpetualCalendarPage() {
           <div className="pc-day__divider" />
           <div className="pc-day__almanac">
             {/* like the lunar line, the 宜/忌 lines open the 老黄历 tab on the day, where each name explains itself */}
-            <div
-              className="pc-day__lines tappable"
-              role="button"
-              data-testid="pc-almanac-lines"
-              onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
-            >
+            <div className="pc-day__lines tappable" role="button" data-testid="pc-almanac-lines" onClick={toAlmanac}>
               <div className="pc-day__line">
                 <CustomCircleText color={CIRCLE_TEXT_COLORS.宜} text="宜" />
                 <div className="pc-day__names" data-testid="pc-yi">
-                  {model.dateInfo[2]}
+                  <GlanceNames
+                    names={model.yiList}
+                    glance={model.yiGlance}
+                    onTap={toAlmanac}
+                    onAllBad={toAlmanac}
+                    allBadReason={model.allBadReason}
+                    testId="pc-yi-item"
+                    toggleTestId="pc-yi-more"
+                  />
                 </div>
               </div>
               <div className="pc-day__line">
                 <CustomCircleText color={CIRCLE_TEXT_COLORS.忌} text="忌" />
                 <div className="pc-day__names" data-testid="pc-ji">
-                  {model.dateInfo[3]}
+                  <GlanceNames
+                    names={model.jiList}
+                    glance={model.jiGlance}
+                    onTap={toAlmanac}
+                    testId="pc-ji-item"
+                    toggleTestId="pc-ji-more"
+                  />
                 </div>
               </div>
             </div>

@@ -4,7 +4,7 @@ import { TungShingNotifier } from '../../notifier/tung-shing-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { eventBus } from '../../utils/event-bus-util';
 import { FourPillarChartCard } from '../../widgets/four-pillar-chart-card';
-import { AlmanacSheetNotifier } from '../../notifier/almanac-sheet-notifier';
+import { AlmanacSheetNotifier, type TermName } from '../../notifier/almanac-sheet-notifier';
 import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';
 import { AlmanacCard } from './tung-shing/almanac-card';
 import { DayCard } from './tung-shing/day-card';
@@ -41,6 +41,8 @@ export function TungShingPage() {
     return () => model.scrollController.detach(el);
   }, [model]);
 
+  const term = (name: TermName) => void sheet.show({ kind: 'term', date: model.selectedDate, name });
+
   /** A user action, then the saveRecord step. */
   const act = (op: () => void) => () => {
     op();
@@ -63,6 +65,7 @@ export function TungShingPage() {
           onNext={act(() => model.nextDay())}
           onQuery={() => void nav.pushNamed('/query')}
           onExplain={(activity) => void sheet.show({ kind: 'activity', date: model.selectedDate, activity })}
+          onTerm={term}
         />
         <div className="ts-events">
           <DayEvents date={model.selectedDate} />
@@ -73,8 +76,12 @@ export function TungShingPage() {
           onSelect={(i) => act(() => model.updateTimeInfoCurrentIndex(i))()}
           onExplain={(z) => void sheet.show({ kind: 'hour', date: model.selectedDate, z })}
         />
-        <AlmanacCard model={model} onGod={(name) => void sheet.show({ kind: 'god', date: model.selectedDate, name })} />
-        <FourPillarChartCard chart={model.chart} />
+        <AlmanacCard
+          model={model}
+          onGod={(name) => void sheet.show({ kind: 'god', date: model.selectedDate, name })}
+          onTerm={term}
+        />
+        <FourPillarChartCard chart={model.chart} onNaYin={() => term('纳音')} />
         <div className="ts-body__end" />
       </div>
       <AlmanacSheetHost model={sheet} />

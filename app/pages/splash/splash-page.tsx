@@ -9,7 +9,8 @@ import { loadHome } from '../home/home-chunk';
 import { preloadTabs } from '../home/tabs';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
-import { afterNextPaint, whenIdle } from '../../utils/frames';
+import { whenIdle } from '../../utils/frames';
+import { sinceFirstFrameLeft } from '../../utils/first-frame';
 
 export const SPLASH_HOLD_MS = 500;
 export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策》后才能使用Tovanti。';
@@ -28,7 +29,6 @@ export function SplashPage() {
   const [ask] = useState(() => async () => {
     const openHome = () => {
       hideLaunchScreen();
-      perfMark('hold-end');
       void home.current.then((prepared) => {
         // Replaces the start page and the dialog: the home page is the only page left.
         if (prepared) void prepared.reveal();
@@ -58,30 +58,30 @@ export function SplashPage() {
     perfMark('hold-start');
     let prepared: PreparedRoute | null = null;
     let gone = false;
-    // Fetched once the start page is on screen: starting the fetches costs the main thread too.
-    home.current = afterNextPaint()
-      .then(() => Promise.all([preferencesOpened(), loadHome(), startUpData()]))
-      .then(
-        ([store]) => {
-          if (gone) return null;
-          perfMark('home-loaded');
-          // With consent given nothing will be shown over it: it is revealed at the hold's end.
-          const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
-          return route.ready.then(() => {
-            perfMark('home-prepared');
-            // The other tabs' code, now that the shown tab is built: when idle, so that a due end of the
-            // hold (the reveal) goes first.
-            whenIdle(() => void preloadTabs());
-            return route;
-          });
-        },
-        () => null,
-      );
+    // The start page has been on screen since the first frame (index.html), so the home page's code is fetched at once.
+    home.current = Promise.all([preferencesOpened(), loadHome(), startUpData()]).then(
+      ([store]) => {
+        if (gone) return null;
+        perfMark('home-loaded');
+        // With consent given nothing will be shown over it: it is revealed at the hold's end.
+        const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
+        return route.ready.then(() => {
+          perfMark('home-prepared');
+          // The other tabs' code, now that the shown tab is built: when idle, so that a due end of the
+          // hold (the reveal) goes first.
+          whenIdle(() => void preloadTabs());
+          return route;
+        });
+      },
+      () => null,
+    );
+    // 500 ms from the first frame, which index.html painted before this page was rendered.
     const timer = setTimeout(() => {
+      perfMark('hold-end');
       hideLaunchScreen();
       endStartUp();
       void ask();
-    }, SPLASH_HOLD_MS);
+    }, sinceFirstFrameLeft(SPLASH_HOLD_MS));
     return () => {
       gone = true;
       clearTimeout(timer);

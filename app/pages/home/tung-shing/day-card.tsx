@@ -1,7 +1,9 @@
 import type { TungShingNotifier } from '../../../notifier/tung-shing-notifier';
 import { OrnateCard } from '../../../widgets/four-pillar-chart-card';
 import { TermLines } from '../../../widgets/term-lines';
-import { TapNames } from '../../../widgets/tap-names';
+import { GlanceNames } from '../../../widgets/glance-names';
+import '../../../widgets/tap-names.css';
+import type { TermName } from '../../../notifier/almanac-sheet-notifier';
 import { BadgeLine } from './badge-line';
 import { Icon } from '../../../widgets/icon';
 import { iconArrowLeft, iconArrowRight } from '../../../widgets/icons';
@@ -13,10 +15,12 @@ export interface DayCardProps {
   onQuery: () => void;
   /** A tap on an activity of the 宜 or 忌 line. */
   onExplain: (activity: string) => void;
+  /** A tap on 诸事不宜 or on the clash line. */
+  onTerm: (name: TermName) => void;
 }
 
 /** Card 1: the huge day number, the lunar date between the day arrows, the 宜/忌/冲/星 lines and 择日查询. */
-export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCardProps) {
+export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm }: DayCardProps) {
   const info = model.dateInfo;
   if (info.length === 0) return null;
   return (
@@ -55,15 +59,38 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain }: DayCa
         <div className="ts-day__lines">
           <BadgeLine
             badge="宜"
-            text={<TapNames names={model.yiList} onTap={onExplain} testId="ts-yi-item" />}
+            text={
+              <GlanceNames
+                names={model.yiList}
+                glance={model.yiGlance}
+                onTap={onExplain}
+                onAllBad={() => onTerm('诸事不宜')}
+                allBadReason={model.allBadReason}
+                testId="ts-yi-item"
+                toggleTestId="ts-yi-more"
+              />
+            }
             testId="ts-day-yi"
           />
           <BadgeLine
             badge="忌"
-            text={<TapNames names={model.jiList} onTap={onExplain} testId="ts-ji-item" />}
+            text={
+              <GlanceNames
+                names={model.jiList}
+                glance={model.jiGlance}
+                onTap={onExplain}
+                testId="ts-ji-item"
+                toggleTestId="ts-ji-more"
+              />
+            }
             testId="ts-day-ji"
           />
-          <BadgeLine badge="冲" text={info[4]} testId="ts-day-chong" />
+          <BadgeLine
+            badge="冲"
+            text={<span className="alm-tap">{info[4]}</span>}
+            testId="ts-day-chong"
+            onClick={() => onTerm('冲煞')}
+          />
           <BadgeLine badge="星" text={info[5]} testId="ts-day-star" />
         </div>
         <div className="ts-query">

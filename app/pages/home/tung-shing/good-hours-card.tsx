@@ -10,6 +10,15 @@ export function GoodHoursCard({ model, onSelect }: { model: TungShingNotifier; o
   // A day without good hours keeps one empty row, so the card keeps its shape.
   const rows = gridRows(list, COLUMNS, 1);
   const current = model.currentGoodOccasion;
+  // a day when all is 忌 has no good hour: one line says so, not a grid of empty cells
+  if (model.allBadLine)
+    return (
+      <OrnateCard title={model.goodOccasionTitle} className="ts-good" testId="ts-good-card">
+        <div className="ts-box ts-good__none" data-testid="ts-good-all-bad">
+          {model.allBadLine}
+        </div>
+      </OrnateCard>
+    );
   return (
     <OrnateCard title={model.goodOccasionTitle} className="ts-good" testId="ts-good-card">
       <div className="ts-grid ts-grid--open" role="grid" data-testid="ts-good-grid">

@@ -1,0 +1,205 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { agreeToHome, closePhone, launchBrowser, openPhone, ROOT, settled, VIEWPORTS, type Phone } from './harness';
+import { DayAlmanac } from '../calendar/day-almanac';
+import { Lunar } from '../calendar/lunar';
+import { Solar } from '../calendar/solar';
+
+const base = inject('baseUrl');
+const SHOTS = join(ROOT, 'e2e', 'out', 'screenshots');
+
+// Pinned days: 63 忌 after one 宜; a day when all is 忌; a day with more than 60 宜.
+const MANY_JI = new Date(2027, 0, 2, 10, 0, 0);
+const ALL_BAD = new Date(2027, 0, 13, 10, 0, 0);
+const MANY_YI = new Date(2027, 0, 6, 10, 0, 0);
+
+const almanac = (d: Date) =>
+  DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate())));
+
+let browser: Browser;
+let phone: Phone;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(day: Date, viewport = VIEWPORTS[0], elder = false): Promise<Page> {
+  phone = await openPhone(browser, { viewport });
+  const { page } = phone;
+  if (elder) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.elderMode', 'true'));
+  await page.clock.install({ time: day });
+  await page.clock.resume();
+  await agreeToHome(page, base);
+  if (elder) await page.waitForFunction(() => document.documentElement.classList.contains('elder-mode'));
+  return page;
+}
+
+async function toAlmanacTab(page: Page): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: '老黄历' }).click();
+  await page.getByTestId('ts-day-card').waitFor();
+  await settled(page);
+}
+
+/** How many lines the names of a list take: its height over its line height. */
+const linesOf = (names: Locator) =>
+  names
+    .locator('.glance')
+    .evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+
+const sheet = (page: Page) => page.getByTestId('alm-sheet');
+
+async function sheetReady(page: Page): Promise<void> {
+  await page.locator('[data-testid="alm-sheet"][data-ready="true"]').waitFor();
+  await page.waitForFunction(
+    () => {
+      const body = document.querySelector('.alm-sheet');
+      return (
+        !!body &&
+        Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1 &&
+        !body.getAnimations().some((a) => a.playState === 'running')
+      );
+    },
+    null,
+    { polling: 'raf' },
+  );
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => {
+    const body = document.querySelector('.alm-sheet');
+    return !body || getComputedStyle(body.closest('.adm-popup')!).display === 'none';
+  });
+  await settled(page);
+}
+
+/** A plain Chinese sentence: Chinese from its first character, ending in 。 */
+const PLAIN = /^[\u4e00-\u9fff].*。$/;
+
+afterEach(async () => {
+  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
+});
+
+describe.each(VIEWPORTS)('宜忌 at a glance at $name', (viewport) => {
+  it.each([
+    ['2027-01-02', false, MANY_JI],
+    ['2027-01-06', false, MANY_YI],
+    ['2027-01-02', true, MANY_JI],
+  ] as const)(
+    '万年历 card on %s (长辈模式 %s): two lines each, 展开全部 opens all in place, 假期 in view',
+    async (_, elder, day) => {
+      const page = await open(day, viewport, elder);
+      const a = almanac(day);
+      for (const [id, names] of [
+        ['pc-yi', a.getYi()],
+        ['pc-ji', a.getJi()],
+      ] as const) {
+        const box = page.getByTestId(id);
+        expect(await linesOf(box)).toBeLessThanOrEqual(2);
+        const shown = await box.getByTestId(`${id}-item`).allTextContents();
+        // the classic's order, a part of the whole list
+        expect(shown).toEqual(names.filter((n) => shown.includes(n)));
+        if (names.length > shown.length) {
+          const toggle = box.getByTestId(`${id}-more`);
+          expect(await toggle.textContent()).toBe(`展开全部（共${names.length}项）`);
+          await toggle.click();
+          expect(await box.getByTestId(`${id}-item`).allTextContents()).toEqual(names);
+          // in place: still the 万年历 tab
+          expect(await page.getByTestId('home-page').getAttribute('data-current-index')).toBe('0');
+          await toggle.click();
+          expect(await box.getByTestId(`${id}-item`).allTextContents()).toEqual(shown);
+        }
+      }
+      if (!elder && viewport.height === 844) {
+        const line = (await page.locator('.pc-vacation__line').first().boundingBox())!;
+        expect(line.y + line.height).toBeLessThanOrEqual(viewport.height);
+      }
+      await page.screenshot({ path: join(SHOTS, `glance-pc-${_}${elder ? '-elder' : ''}-${viewport.name}.png`) });
+    },
+  );
+
+  it.each([
+    ['2027-01-02', MANY_JI],
+    ['2027-01-06', MANY_YI],
+  ] as const)(
+    '老黄历 card on %s: two lines each, and every name opens a sheet that starts in plain words',
+    async (_, day) => {
+      const page = await open(day, viewport);
+      await toAlmanacTab(page);
+      const a = almanac(day);
+      for (const [id, item, more, names] of [
+        ['ts-day-yi', 'ts-yi-item', 'ts-yi-more', a.getYi()],
+        ['ts-day-ji', 'ts-ji-item', 'ts-ji-more', a.getJi()],
+      ] as const) {
+        const box = page.getByTestId(id);
+        expect(await linesOf(box)).toBeLessThanOrEqual(2);
+        const shown = await box.getByTestId(item).allTextContents();
+        expect(shown.length).toBeGreaterThan(0);
+        if (names.length > shown.length) await box.getByTestId(more).click();
+        expect(await box.getByTestId(item).allTextContents()).toEqual(names);
+        // every name is a tap target; a few of each list are opened (first, middle, last)
+        for (const i of [...new Set([0, Math.floor(names.length / 2), names.length - 1])]) {
+          await box.getByTestId(item).nth(i).click();
+          await sheetReady(page);
+          expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe(names[i]);
+          expect(await sheet(page).getByTestId('alm-sheet-lead').textContent()).toMatch(PLAIN);
+          await closeSheet(page);
+        }
+      }
+      await page.screenshot({ path: join(SHOTS, `glance-ts-${_}-${viewport.name}.png`) });
+    },
+  );
+});
+
+describe('a 诸事不宜 day (2027-01-13, 390×844)', () => {
+  it('says so in one line with its reason on both cards, and 今日吉时 in one line', async () => {
+    const page = await open(ALL_BAD);
+    const pcLine = page.getByTestId('pc-yi');
+    await pcLine.getByText(/^（.+(当值|同日)）$/).waitFor();
+    expect(await linesOf(pcLine)).toBe(1);
+    await toAlmanacTab(page);
+    const yi = page.getByTestId('ts-day-yi');
+    await yi.getByText(/^（.+(当值|同日)）$/).waitFor();
+    expect(await yi.locator('.glance').textContent()).toMatch(/^诸事不宜（.+(当值|同日)）$/);
+    expect(await page.getByTestId('ts-good-all-bad').textContent()).toBe('今日诸事不宜，无吉时');
+    expect(await page.getByTestId('ts-good-grid').count()).toBe(0);
+    await yi.getByTestId('ts-yi-item').click();
+    await sheetReady(page);
+    expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe('诸事不宜');
+    expect(await sheet(page).getByTestId('alm-sheet-lead').textContent()).toMatch(PLAIN);
+    await closeSheet(page);
+    // a 忌 of the day names the nearest days it is 宜
+    await page.getByTestId('ts-ji-item').first().click();
+    await sheetReady(page);
+    expect(await sheet(page).getByTestId('alm-sheet-nearest').textContent()).toMatch(
+      /^最近宜.+：\d+月\d+日（还有\d+天）/,
+    );
+    await page.screenshot({ path: join(SHOTS, 'glance-all-bad-sheet.png') });
+  });
+
+  it('the almanac headings open their own sheets: 值神 彭祖百忌 胎神 十二神 星宿 冲煞 纳音', async () => {
+    const page = await open(MANY_JI);
+    await toAlmanacTab(page);
+    for (const [id, title] of [
+      ['ts-tianshen', '值神'],
+      ['ts-pengzu', '彭祖百忌'],
+      ['ts-taishen', '胎神'],
+      ['ts-zhixing', '十二神'],
+      ['ts-xiu', '星宿'],
+      ['ts-day-chong', '冲煞'],
+      ['fpc-nayin', '纳音'],
+    ] as const) {
+      await page.getByTestId(id).click();
+      await sheetReady(page);
+      expect(await sheet(page).getByTestId('alm-sheet-title').textContent()).toBe(title);
+      expect(await sheet(page).getByTestId('alm-sheet-lead').textContent()).toMatch(PLAIN);
+      await closeSheet(page);
+    }
+  });
+});
