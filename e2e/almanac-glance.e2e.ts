@@ -2,7 +2,17 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { agreeToHome, closePhone, launchBrowser, openPhone, ROOT, settled, VIEWPORTS, type Phone } from './harness';
+import {
+  agreeToHome,
+  closePhone,
+  launchBrowser,
+  openPhone,
+  ROOT,
+  settled,
+  topLayer,
+  VIEWPORTS,
+  type Phone,
+} from './harness';
 import { DayAlmanac } from '../calendar/day-almanac';
 import { Lunar } from '../calendar/lunar';
 import { Solar } from '../calendar/solar';
@@ -201,5 +211,45 @@ describe('a 诸事不宜 day (2027-01-13, 390×844)', () => {
       expect(await sheet(page).getByTestId('alm-sheet-lead').textContent()).toMatch(PLAIN);
       await closeSheet(page);
     }
+  });
+});
+
+describe('择日 knows the user (390×844)', () => {
+  it('cards show 冲煞 and 丙午年 辛丑月; 不冲我的生肖 removes exactly the days that clash with the chosen 生肖', async () => {
+    const page = await open(new Date(2027, 0, 2, 10, 0, 0));
+    await page.evaluate(() => {
+      (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed(
+        '/query',
+      );
+    });
+    const query = topLayer(page).getByTestId('query-page');
+    await query.waitFor();
+    await settled(page);
+    await query.getByTestId('zodiac-mine').selectOption('卯');
+    await query.getByTestId('zodiac-other').selectOption('午');
+    await query.locator('.incident-grid__cell').getByText('嫁娶', { exact: true }).first().click();
+    const result = topLayer(page).getByTestId('result-page');
+    await result.waitFor();
+    await settled(page);
+    const cards = () =>
+      result
+        .locator('.result-card')
+        .evaluateAll((els) =>
+          els.map((c) => c.querySelector('.result-card__info > div:nth-child(2)')!.textContent ?? ''),
+        );
+    const all = await cards();
+    expect(all.length).toBeGreaterThan(5);
+    for (const line of all) expect(line).toMatch(/^..年 ..月 ..日 冲.\(..\) 煞[东南西北]$/);
+    // 卯 clashes with 酉 days, 午 with 子 days
+    const clashes = (line: string) => /.[酉子]日 /.test(line);
+    expect(all.some(clashes)).toBe(true);
+    const check = result.getByTestId('no-clash');
+    expect(await check.textContent()).toBe('不冲我的生肖（兔、马）');
+    await check.click();
+    expect(await cards()).toEqual(all.filter((l) => !clashes(l)));
+    expect(await result.getByTestId('result-headline').textContent()).toBe(
+      `近期宜嫁娶的日子共有${all.filter((l) => !clashes(l)).length}天`,
+    );
+    await page.screenshot({ path: join(SHOTS, 'glance-zeri-no-clash.png') });
   });
 });

@@ -86,6 +86,18 @@ describe('dark theme', () => {
     await readable(page, 'calendar-holidays');
     await page.locator('.pc-holiday-picker .adm-picker-header-button', { hasText: '取消' }).click();
     await settled(page);
+    await page.getByTestId('pc-year').click();
+    await topLayer(page).getByTestId('year-view-page').waitFor();
+    await settled(page);
+    await readable(page, 'year-view');
+    await page.goBack();
+    await settled(page);
+    await page.getByTestId('pc-term').click();
+    await topLayer(page).getByTestId('terms-page').waitFor();
+    await settled(page);
+    await readable(page, 'terms');
+    await page.goBack();
+    await settled(page);
 
     await tab(page, '老黄历');
     await readable(page, 'almanac');

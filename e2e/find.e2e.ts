@@ -70,16 +70,17 @@ describe('发现 tab', () => {
       .getByRole('link')
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(rows.map((h) => Math.round(h / unit))).toEqual([53, 53]);
-    // Vertical gaps: bar to the 纪念日 card, it to 其他工具, heading to card, card to card, card to 其他 (12 + its 12),
-    // 其他 to the links.
+    // Vertical gaps: bar to the 纪念日 card, it to 其他工具, heading to the first card, card to card (公农历转换,
+    // 相隔天数, 星座), the last card to 其他 (12 + its 12), 其他 to the links.
     const gaps = await find(page).evaluate((el) => {
       const box = (s: string, i = 0) => el.querySelectorAll(s)[i].getBoundingClientRect();
-      const [bar, a, h1, c1, c2, h2, links] = [
+      const [bar, a, h1, c1, c2, c3, h2, links] = [
         box('.title-bar'),
         box('.anv-find-card'),
         box('.find-heading'),
         box('.find-card'),
         box('.find-card', 1),
+        box('.find-card', 2),
         box('.find-heading', 1),
         box('.find-links'),
       ];
@@ -88,11 +89,12 @@ describe('发现 tab', () => {
         h1.top - a.bottom,
         c1.top - h1.bottom,
         c2.top - c1.bottom,
-        h2.top - c2.bottom,
+        c3.top - c2.bottom,
+        h2.top - c3.bottom,
         links.top - h2.bottom,
       ];
     });
-    expect(gaps.map((g) => Math.round(g / unit))).toEqual([12, 12, 12, 12, 24, 12]);
+    expect(gaps.map((g) => Math.round(g / unit))).toEqual([12, 12, 12, 12, 12, 24, 12]);
   });
 
   it('计算 counts the days between the picked dates, in either order, and keeps its line until tapped again', async () => {

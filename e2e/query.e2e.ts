@@ -41,7 +41,7 @@ const cardText = (r: ResultInfo) =>
     r.weekText,
     r.lunarDate,
     r.offsetText,
-    r.ganZhiText,
+    `${r.ganZhiText} ${r.chongShaText}`,
     r.zhiShenText + r.zhiXingText,
     r.xiuText,
   ].join('|');
@@ -225,7 +225,7 @@ describe('result page', () => {
     expect(moved.results.length).toBeLessThan(first.results.length);
 
     // 只看周末: the headline counts exactly the cards left, all of them red weekend cards.
-    const check = result(page).getByRole('checkbox');
+    const check = result(page).getByRole('checkbox', { name: '只看周末' });
     await check.click();
     await expect(check.getAttribute('aria-checked')).resolves.toBe('true');
     const weekend = moved.results.filter((r) => r.isWeekend);
@@ -273,7 +273,7 @@ describe('result page', () => {
     await expect(result(page).getByTestId('range-end').textContent()).resolves.toMatch(/^结束2024-01-16 /);
     await expect(result(page).getByTestId('range-start').textContent()).resolves.toMatch(/^开始2024-01-16 /);
     await result(page).getByRole('button', { name: '查询' }).click();
-    await result(page).getByRole('checkbox').click();
+    await result(page).getByRole('checkbox', { name: '只看周末' }).click();
     expect(await result(page).locator('.result-card').count()).toBe(0);
     const oneDay = expected(1, new Date(2024, 0, 16), new Date(2024, 0, 16));
     if (oneDay.results.length > 0) expect(await headline(page)).toBe('近期忌嫁娶的日子共有0天');

@@ -56,6 +56,21 @@ describe('RouteManage.generateRoute', () => {
     );
   });
 
+  it('hands the calendar tools their year and refuses one that is not a whole number', () => {
+    const year = pageOf('/year', { year: 2027 });
+    expect([year.page, year.route.transition, year.element.props]).toEqual(['YearViewPage', 'slide', { year: 2027 }]);
+    expect(() => RouteManage.generateRoute({ name: '/year', arguments: { year: '2027' } })).toThrow(
+      'route /year needs "year" as a whole number, got 2027',
+    );
+    expect(() => RouteManage.generateRoute({ name: '/year' })).toThrow(/needs an argument map/);
+    const day = new Date(2027, 0, 5);
+    const terms = pageOf('/terms', { date: day });
+    expect([terms.page, terms.element.props]).toEqual(['TermsPage', { date: day }]);
+    expect(() => RouteManage.generateRoute({ name: '/terms', arguments: { date: new Date(NaN) } })).toThrow(
+      'route /terms needs "date" as a valid Date, got Invalid Date',
+    );
+  });
+
   it('ignores the arguments of names outside the table', () => {
     expect(pageOf('/nowhere', 42).element.type).toBe(HomePageChunk.Component);
   });

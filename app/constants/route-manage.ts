@@ -18,6 +18,14 @@ export const AnniversaryEditPageChunk = preloadable('AnniversaryEditPage', () =>
   import('../pages/anniversary/anniversary-edit-page').then((m) => m.AnniversaryEditPage),
 );
 
+// The calendar tools: the year view, the 节气 page and the 公农历 conversion, each loaded on demand.
+export const YearViewPageChunk = preloadable('YearViewPage', () =>
+  import('../pages/calendar-tools/year-view-page').then((m) => m.YearViewPage),
+);
+export const TermsPageChunk = preloadable('TermsPage', () =>
+  import('../pages/calendar-tools/terms-page').then((m) => m.TermsPage),
+);
+
 function argumentMap(route: string, args: unknown): Record<string, unknown> {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) {
     throw new TypeError(`route ${route} needs an argument map, got ${String(args)}`);
@@ -62,6 +70,18 @@ export class RouteManage {
         if (id !== undefined && typeof id !== 'string')
           throw new TypeError(`route /anniversary needs "id" as a string or absent, got ${typeof id}`);
         return slideRoute(() => createElement(AnniversaryEditPageChunk.Component, { id }));
+      }
+      case '/year': {
+        const { year } = argumentMap('/year', settings.arguments);
+        if (!Number.isInteger(year))
+          throw new TypeError(`route /year needs "year" as a whole number, got ${String(year)}`);
+        return slideRoute(() => createElement(YearViewPageChunk.Component, { year: year as number }));
+      }
+      case '/terms': {
+        const { date } = argumentMap('/terms', settings.arguments);
+        if (!(date instanceof Date) || Number.isNaN(date.getTime()))
+          throw new TypeError(`route /terms needs "date" as a valid Date, got ${String(date)}`);
+        return slideRoute(() => createElement(TermsPageChunk.Component, { date }));
       }
       default:
         return slideRoute(() => createElement(HomePageChunk.Component));

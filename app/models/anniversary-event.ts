@@ -1,13 +1,25 @@
 import { AnniversaryDate } from '../../calendar/anniversary';
 
-export type AnniversaryKind = 'birthday' | 'anniversary' | 'memorial' | 'other';
+export type AnniversaryKind = 'birthday' | 'anniversary' | 'love' | 'memorial' | 'other';
 
 export const KIND_LABELS: Readonly<Record<AnniversaryKind, string>> = {
   birthday: '生日',
   anniversary: '纪念日',
+  love: '恋爱',
   memorial: '忌日',
   other: '其他',
 };
+
+/** How an event's days are shown: the days left to its next occurrence, or the days since its date. */
+export type CountMode = 'down' | 'up';
+
+/** The kinds whose days count up from the date unless the event says otherwise: one looks back on these. */
+const COUNT_UP_KINDS: readonly AnniversaryKind[] = ['anniversary', 'love', 'other'];
+
+/** The count an event shows: its own setting, else up for 纪念日, 恋爱 and 其他, down for the others. */
+export function countModeOf(e: Pick<AnniversaryEvent, 'kind' | 'count'>): CountMode {
+  return e.count ?? (COUNT_UP_KINDS.includes(e.kind) ? 'up' : 'down');
+}
 
 /** Days before the occurrence that a reminder fires; 0 is the day itself. */
 export const REMINDER_DAYS = [0, 1, 3, 7] as const;
@@ -31,6 +43,8 @@ export interface AnniversaryEvent {
   repeat: 'yearly' | 'once';
   reminder: Reminder | null;
   note: string;
+  /** Absent: as `countModeOf` says for the kind. */
+  count?: CountMode;
 }
 
 /** The stored document's version; a document of another version is not read. */
@@ -83,6 +97,7 @@ export function validateEvent(value: unknown, exact = true): AnniversaryEvent | 
     reminder = { daysBefore: r.daysBefore as ReminderDays, time: r.time };
   }
   if (typeof v.note !== 'string' || v.note.length > NOTE_MAX) return 'wrong note ' + shown(v.note);
+  if (v.count !== undefined && v.count !== 'down' && v.count !== 'up') return 'wrong count ' + shown(v.count);
   const event: AnniversaryEvent = {
     id: v.id,
     name: v.name.trim(),
@@ -94,6 +109,7 @@ export function validateEvent(value: unknown, exact = true): AnniversaryEvent | 
     repeat: v.repeat,
     reminder,
     note: v.note,
+    ...(v.count === undefined ? {} : { count: v.count }),
   };
   try {
     dateOf(event, exact);

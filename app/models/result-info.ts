@@ -11,7 +11,7 @@ export class ResultInfo {
     readonly isWeekend: boolean,
     /** As 冬月十五 or 闰四月初一. */
     readonly lunarDate: string,
-    /** As 甲辰丙寅月 戊午日 [属龙]. */
+    /** As 丙午年 辛丑月 庚辰日. */
     readonly ganZhiText: string,
     /** 值神：… */
     readonly zhiShenText: string,
@@ -23,5 +23,9 @@ export class ResultInfo {
     readonly offsetText: string,
     /** The day itself (local midnight), for its explanation. */
     readonly date: Date = new Date(0),
+    /** The day's clash and sha, as 冲兔(己卯) 煞东. */
+    readonly chongShaText: string = '',
+    /** The branch the day clashes (子 … 亥): a person born in its year avoids the day. */
+    readonly clashZhi: string = '',
   ) {}
 }

@@ -2,9 +2,11 @@ import { AnniversaryDate } from '../../calendar/anniversary';
 import { Lunar } from '../../calendar/lunar';
 import { SolarUtil } from '../../calendar/util/solar-util';
 import {
+  countModeOf,
   KIND_LABELS,
   REMINDER_DAYS,
   type AnniversaryEvent,
+  type CountMode,
   type AnniversaryKind,
   type ReminderDays,
 } from '../models/anniversary-event';
@@ -30,6 +32,10 @@ export const KIND_OPTIONS: PickerOption[] = (Object.keys(KIND_LABELS) as Anniver
   label: KIND_LABELS[k],
   value: k,
 }));
+export const COUNT_OPTIONS: PickerOption[] = [
+  { label: '倒数（还有N天）', value: 'down' },
+  { label: '正数（已经N天）', value: 'up' },
+];
 export const REMINDER_OPTIONS: PickerOption[] = [
   { label: '不提醒', value: 'none' },
   ...REMINDER_DAYS.map((d) => ({ label: d === 0 ? '当天' : `提前${d}天`, value: String(d) })),
@@ -52,6 +58,8 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
   reminder: ReminderDays | null = null;
   reminderTime = '09:00';
   note = '';
+  /** The count chosen for this event; null while it follows the kind. */
+  count: CountMode | null = null;
   /** Why the last save failed; "" when it did not. */
   error = '';
 
@@ -73,6 +81,7 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
       this.reminder = e.reminder?.daysBefore ?? null;
       this.reminderTime = e.reminder?.time ?? '09:00';
       this.note = e.note;
+      this.count = e.count ?? null;
     } else {
       const t = _list.today();
       const l = Lunar.fromSolar(t);
@@ -183,6 +192,16 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
     this._notify();
   }
 
+  /** The count the event shows: as chosen, else as its kind has it. */
+  get countMode(): CountMode {
+    return countModeOf({ kind: this.kind, count: this.count ?? undefined });
+  }
+
+  setCount(v: CountMode): void {
+    this.count = v;
+    this._notify();
+  }
+
   setNote(v: string): void {
     this.note = v;
     this._notify();
@@ -204,6 +223,7 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
         repeat: this.repeat,
         reminder: this.reminder === null ? null : { daysBefore: this.reminder, time: this.reminderTime },
         note: this.note,
+        ...(this.count === null ? {} : { count: this.count }),
       });
       this.id = saved.id;
       this.error = '';

@@ -130,14 +130,17 @@ describe('entries', () => {
   it('sorts by next occurrence and says how far, with 周岁 and 虚岁 for birthdays', async () => {
     const s = await setup();
     s.model.save(draft({ name: '今天', calendar: 'solar', year: 2000, month: 5, day: 10 }));
-    s.model.save(draft({ name: '昨天', kind: 'anniversary', calendar: 'solar', year: 2016, month: 5, day: 9 }));
+    s.model.save(
+      draft({ name: '昨天', kind: 'anniversary', calendar: 'solar', year: 2016, month: 5, day: 9, count: 'down' }),
+    );
     s.model.save(draft({ name: '农历', calendar: 'lunar', year: 1990, month: 4, day: 8 }));
     s.model.save(
       draft({ name: '过去', kind: 'other', calendar: 'solar', year: 2026, month: 1, day: 1, repeat: 'once' }),
     );
     const e = s.model.entries();
     expect(e.map((x) => x.event.name)).toEqual(['今天', '农历', '昨天', '过去']);
-    expect(e.map((x) => x.daysText)).toEqual(['今天', `还有${e[1].daysLeft}天`, '还有364天', '']);
+    // A single date that has passed counts the days since.
+    expect(e.map((x) => x.daysText)).toEqual(['今天', `还有${e[1].daysLeft}天`, '还有364天', '已经129天']);
     expect(e[0].ageText).toBe('26周岁 · 虚岁27');
     // 四月初八 of lunar 2026 is 2026-05-24.
     expect(e[1].nextText).toBe('2026-05-24 周日');
@@ -150,6 +153,37 @@ describe('entries', () => {
     expect(s.model.upcoming(3).map((x) => x.event.name)).toEqual(['今天', '农历', '昨天']);
     s.model.save(draft({ name: '外婆生日' }));
     expect(s.model.entries().find((x) => x.event.name === '外婆生日')!.title).toBe('外婆生日');
+  });
+
+  it('counts up from the date for 纪念日, 恋爱 and 其他 unless set to count down, 第N周年 on the day', async () => {
+    const s = await setup();
+    const up = (over: Partial<AnniversaryEvent>) => {
+      const saved = s.model.save(draft({ calendar: 'solar', ...over }));
+      return s.model.entries().find((x) => x.event.id === saved.id)!;
+    };
+    // 2016-05-09 to 2026-05-10.
+    expect(up({ kind: 'anniversary', year: 2016, month: 5, day: 9 })).toMatchObject({
+      countsUp: true,
+      daysText: '已经3653天',
+      daysLeft: 364,
+    });
+    expect(up({ kind: 'love', year: 2016, month: 5, day: 10 })).toMatchObject({ daysText: '第10周年', daysLeft: 0 });
+    expect(up({ kind: 'other', year: 2026, month: 5, day: 9, repeat: 'once' })).toMatchObject({ daysText: '已经1天' });
+    // Birthdays and 忌日 count down, unless set to count up; a lunar date counts from its own day.
+    expect(up({ kind: 'birthday', year: 2000, month: 5, day: 11 }).daysText).toBe('明天');
+    expect(up({ kind: 'memorial', calendar: 'lunar', year: 2026, month: 1, day: 1, count: 'up' }).daysText).toBe(
+      '已经82天', // from 2026-02-17
+    );
+    // Nothing to count up from: no year, or a date still to come.
+    expect(up({ kind: 'anniversary', year: null, month: 6, day: 1 })).toMatchObject({
+      countsUp: false,
+      daysText: '还有22天',
+    });
+    expect(up({ kind: 'love', year: 2026, month: 6, day: 1, repeat: 'once' }).daysText).toBe('还有22天');
+    // The setting is kept with the event and read back; an unknown value is refused.
+    const kept = s.model.save(draft({ kind: 'anniversary', year: 2020, month: 1, day: 1, count: 'down' }));
+    expect(s.model.find(kept.id)!.count).toBe('down');
+    expect(() => s.model.save(draft({ count: 'sideways' as 'up' }))).toThrow('wrong count "sideways"');
   });
 
   it('lists the events of a day, lunar ones by their lunar date', async () => {

@@ -2,6 +2,7 @@ import { AnniversaryDate } from '../../calendar/anniversary';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import {
+  countModeOf,
   dateOf,
   KIND_LABELS,
   readDocument,
@@ -27,8 +28,14 @@ export interface AnniversaryEntry {
   dateText: string;
   /** "2026-05-24 周日", or "已过去". */
   nextText: string;
-  /** "今天", "明天" or "还有N天"; "" once passed. */
+  /**
+   * Counting down: "今天", "明天" or "还有N天"; "" for a single date that has passed without a year to count from.
+   * Counting up (纪念日, 恋爱, 其他 by default, and every single date that has passed): "已经N天" since the date,
+   * "第N周年" on its day.
+   */
   daysText: string;
+  /** Whether `daysText` counts the days since the date. */
+  countsUp: boolean;
   /** "36周岁 · 虚岁37", "第16周年" or "". */
   ageText: string;
 }
@@ -313,16 +320,24 @@ export class AnniversaryNotifier extends ChangeNotifier {
         ageText = event.kind === 'birthday' ? `${years}周岁 · 虚岁${date.xuSuiAt(next)}` : `第${years}周年`;
       }
     }
+    // Up from the date itself, which needs its year and must have come; a single date that has passed counts up.
+    const origin = date.getSolar();
+    const since = origin ? AnniversaryDate.daysBetween(origin, today) : -1;
+    const countsUp = since >= 0 && (next === undefined || countModeOf(event) === 'up');
+    let daysText =
+      daysLeft === undefined ? '' : daysLeft === 0 ? '今天' : daysLeft === 1 ? '明天' : `还有${daysLeft}天`;
+    if (countsUp) daysText = daysLeft === 0 && ageText !== '' && event.kind !== 'birthday' ? ageText : `已经${since}天`;
     return {
       event,
       date,
       next,
       daysLeft,
+      countsUp,
       kindLabel: KIND_LABELS[event.kind],
       title: event.name.endsWith(KIND_LABELS[event.kind]) ? event.name : `${event.name}（${KIND_LABELS[event.kind]}）`,
       dateText: date.toString(),
       nextText: next ? `${next.toYmd()} 周${Lunar.WEEK_NAMES[next.getWeek()]}` : '已过去',
-      daysText: daysLeft === undefined ? '' : daysLeft === 0 ? '今天' : daysLeft === 1 ? '明天' : `还有${daysLeft}天`,
+      daysText,
       ageText,
     };
   }

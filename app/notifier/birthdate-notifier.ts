@@ -365,6 +365,8 @@ export class BirthdateNotifier extends ChangeNotifier {
         ? this._atChosenHour(picked.year, picked.month, picked.day)
         : _entered(picked.year, picked.month, picked.day, t.hour, t.minute);
     this.initData();
+    // the chart's year branch is the 生肖 of the 择日 filter 不冲我的生肖 until one is chosen there
+    if (this._eightChar) void this._store().setString('chartZodiac', this._eightChar.getYearZhi());
     this._notify();
     this.jumpToTop();
   }

@@ -1,6 +1,10 @@
 // @ts-expect-error the package's exports map hides its type declarations
 import solarLunarModule from 'solarlunar';
 import { ResultNotifier, RANGE_TOO_LONG, type DayListLookup } from './result-notifier';
+import type { ResultInfo } from '../models/result-info';
+import { DayAlmanac } from '../../calendar/day-almanac';
+import { Lunar } from '../../calendar/lunar';
+import { Solar } from '../../calendar/solar';
 
 type OracleDay = { monthCn: string; dayCn: string; gzYear: string; gzMonth: string; gzDay: string; animal: string };
 const solarLunar = solarLunarModule as { solar2lunar(y: number, m: number, d: number): OracleDay | -1 };
@@ -70,7 +74,7 @@ describe('ResultNotifier defaults', () => {
     model.initData(args('嫁娶', 1));
     expect(calls).toEqual({ yi: 0, ji: 91 });
     expect(model.results.length).toBeGreaterThanOrEqual(7);
-    for (const r of model.results) expect(r.ganZhiText).toMatch(/ .子日 /);
+    for (const r of model.results) expect(r.ganZhiText).toMatch(/ .子日$/);
     // Days with the same branch come every twelve days.
     const [a, b] = [0, 1].map((i) => new Date(dayOf(model, i).replaceAll('.', '-')).getTime());
     expect((b - a) / DAY).toBe(12);
@@ -204,7 +208,7 @@ describe('ResultInfo texts', () => {
         pad2(d.getDate()),
         '周' + '日一二三四五六'[d.getDay()],
         o.monthCn + o.dayCn,
-        `${o.gzYear}${o.gzMonth}月 ${o.gzDay}日 [属${o.animal}]`,
+        `${o.gzYear}年 ${o.gzMonth}月 ${o.gzDay}日`,
       ];
       const actual = [r.yearMonth, r.dayText, r.weekText, r.lunarDate, r.ganZhiText];
       if (actual.join('|') !== expected.join('|')) wrong.push(`${actual.join('|')} != ${expected.join('|')}`);
@@ -218,8 +222,8 @@ describe('ResultInfo texts', () => {
     const ZHI = '子丑寅卯辰巳午未申酉戌亥';
     const ZHI_XING = '建除满平定执破危成收开闭';
     for (const r of model.results) {
-      expect(r.ganZhiText).toMatch(/^..(..)月 (..)日 \[属.\]$/);
-      const [, month, day] = /^..(..)月 (..)日/.exec(r.ganZhiText)!;
+      expect(r.ganZhiText).toMatch(/^..年 (..)月 (..)日$/);
+      const [, month, day] = /^..年 (..)月 (..)日/.exec(r.ganZhiText)!;
       const steps = (ZHI.indexOf(day[1]) - ZHI.indexOf(month[1]) + 12) % 12;
       expect(r.zhiXingText).toBe(`十二神：${ZHI_XING[steps]}日`);
       expect(r.zhiShenText).toMatch(/^值神：(青龙|明堂|天刑|朱雀|金匮|天德|白虎|玉堂|天牢|玄武|司命|勾陈)$/);
@@ -247,5 +251,91 @@ describe('ResultNotifier scrolling', () => {
     model.scrollController.detach(list);
     model.jumpToTop();
     expect(list.scrollTop).toBe(200);
+  });
+});
+
+describe('冲煞 and the 不冲我的生肖 filter', () => {
+  /** Every day of 2023-03-01 .. 2023-08-27 matches. */
+  const halfYear = () => {
+    const { model } = setup({ now: new Date(2023, 2, 1, 9, 0) });
+    model.initData(args());
+    model.updateEndTime(new Date(2023, 7, 27));
+    model.query();
+    return model;
+  };
+  const ZHI = '子丑寅卯辰巳午未申酉戌亥';
+  const ANIMALS = '鼠牛虎兔龙蛇马羊猴鸡狗猪';
+  const STEMS = '甲乙丙丁戊己庚辛壬癸';
+  const dayPillar = (r: ResultInfo) => /(..)日$/.exec(r.ganZhiText)![1];
+
+  it('each card names the clash of its day: the opposite branch, its animal and stem, and the sha', () => {
+    const model = halfYear();
+    for (const r of model.results) {
+      const [g, z] = [...dayPillar(r)];
+      const opposite = ZHI[(ZHI.indexOf(z) + 6) % 12];
+      const sha = '南东北西'[ZHI.indexOf(z) % 4];
+      expect(r.chongShaText).toBe(
+        `冲${ANIMALS[ZHI.indexOf(opposite)]}(${STEMS[(STEMS.indexOf(g) + 4) % 10]}${opposite}) 煞${sha}`,
+      );
+      expect(r.clashZhi).toBe(opposite);
+    }
+  });
+
+  it.each([
+    ['one person (马)', ['午']],
+    ['a couple (马 and 鼠: the same clash pair)', ['午', '子']],
+    ['a couple (马 and 兔)', ['午', '卯']],
+  ] as const)('removes exactly the days that clash with %s, and counts what is left', (_, zodiacs) => {
+    const model = halfYear();
+    const all = model.results;
+    model.updateZodiacs(zodiacs);
+    model.updateNoClash();
+    const clashes = (r: ResultInfo) => zodiacs.some((z) => dayPillar(r)[1] === ZHI[(ZHI.indexOf(z) + 6) % 12]);
+    expect(all.filter((r) => model.isShown(r))).toEqual(all.filter((r) => !clashes(r)));
+    expect(all.some(clashes)).toBe(true);
+    expect(model.shownCount).toBe(all.filter((r) => !clashes(r)).length);
+    // with 只看周末 as well, both filters hold
+    model.updateCheckState();
+    expect(model.shownCount).toBe(all.filter((r) => !clashes(r) && r.isWeekend).length);
+    model.updateNoClash();
+    expect(model.shownCount).toBe(model.weekendCount);
+  });
+
+  it('takes only branches as 生肖, once each', () => {
+    const model = halfYear();
+    model.updateZodiacs(['午', '', '马', '午', '子丑']);
+    expect(model.zodiacs).toEqual(['午']);
+  });
+});
+
+describe('a range with few matching days', () => {
+  const search = (title: string, start: Date, end: Date) => {
+    const model = new ResultNotifier({ now: () => start, showToast: () => undefined });
+    model.initData({ title, type: 0, desc: '' });
+    model.updateEndTime(end);
+    model.query();
+    return model;
+  };
+
+  it('offers the nearest 宜 day after the range, found by the almanac', () => {
+    // 伐木 is 宜 only between 立冬 and 立春: none in a summer week
+    const model = search('伐木', new Date(2027, 5, 1), new Date(2027, 5, 7));
+    expect(model.results).toEqual([]);
+    const [line] = model.beyond;
+    const [, y, m, d] = /^范围之后最近宜伐木：(\d+)年(\d+)月(\d+)日（\d+天后）$/.exec(line)!.map(Number);
+    const found = new Date(y, m - 1, d);
+    const yi = (t: Date) =>
+      DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(t.getFullYear(), t.getMonth() + 1, t.getDate()))).getYi();
+    expect(yi(found)).toContain('伐木');
+    for (let t = new Date(2027, 5, 8); t < found; t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1))
+      expect(yi(t)).not.toContain('伐木');
+  });
+
+  it('offers nothing more for a range with enough days, but the not-忌 days for a burial', () => {
+    const wedding = search('嫁娶', new Date(2027, 0, 1), new Date(2027, 3, 1));
+    expect(wedding.results.length).toBeGreaterThanOrEqual(3);
+    expect(wedding.beyond).toEqual([]);
+    const burial = search('安葬', new Date(2027, 0, 1), new Date(2027, 0, 20));
+    expect(burial.beyond.at(-1)).toMatch(/^事不能等时，范围内不忌安葬的日子另有\d+天，最近：/);
   });
 });

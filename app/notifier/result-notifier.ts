@@ -40,6 +40,66 @@ function _addDays(date: Date, days: number): Date {
   return t;
 }
 
+/** A range with fewer matching days than this offers the nearest ones beyond it. */
+export const FEW_RESULTS = 3;
+/** How many days past the range are looked through. */
+const BEYOND_SPAN = 366;
+/** Rites that cannot wait for a 宜 day: the days that are merely not 忌 are offered too. */
+const CANNOT_WAIT = new Set(['入殓', '安葬', '行丧']);
+
+function _dayText(d: Date): string {
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+function _almanacOf(d: Date): DayAlmanac {
+  return DayAlmanac.fromLunar(
+    Lunar.fromSolar(Solar.fromYmdHms(d.getFullYear(), d.getMonth() + 1, d.getDate(), 0, 0, 0)),
+  );
+}
+
+/**
+ * The lines under the headline for a range of `count` + 1 days from `first` with `found` matches: the nearest matching
+ * day after the range when it has few, and for the rites that cannot wait, the days of the range that are not 忌.
+ */
+export function beyondLines(
+  first: Date,
+  count: number,
+  title: string,
+  type: number,
+  found: number,
+  now: Date,
+): string[] {
+  const lines: string[] = [];
+  const heading = type !== 0 ? '忌' : '宜';
+  const has = (a: DayAlmanac) => (type !== 0 ? a.getJi() : a.getYi()).includes(title);
+  if (found < FEW_RESULTS) {
+    for (let i = count + 1; i <= count + BEYOND_SPAN; i++) {
+      const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+      if (!has(_almanacOf(d))) continue;
+      lines.push(`范围之后最近${heading}${title}：${_dayText(d)}（${DateUtil.getDay(d, now)}天后）`);
+      break;
+    }
+    if (!lines.length) lines.push(`范围之后一年内也没有${heading}${title}的日子`);
+  }
+  if (type === 0 && CANNOT_WAIT.has(title)) {
+    const open: Date[] = [];
+    for (let i = 0; i <= count; i++) {
+      const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+      const a = _almanacOf(d);
+      if (!a.getJi().includes(title) && !a.getYi().includes(title)) open.push(d);
+    }
+    lines.push(
+      open.length
+        ? `事不能等时，范围内不忌${title}的日子另有${open.length}天，最近：${open
+            .slice(0, 3)
+            .map((d) => `${d.getMonth() + 1}月${d.getDate()}日`)
+            .join('、')}`
+        : `范围内没有其他不忌${title}的日子`,
+    );
+  }
+  return lines;
+}
+
 function _pad2(n: number): string {
   return n < 10 ? `0${n}` : `${n}`;
 }
@@ -61,6 +121,12 @@ export class ResultNotifier extends ChangeNotifier {
   private _whyLine?: (date: Date, activity: string) => string;
   shownCount = 0;
   weekendCount = 0;
+  /** The 生肖 (by branch, 子 … 亥) of the people the day is for: the user and an optional second person. */
+  zodiacs: string[] = [];
+  /** The 不冲我的生肖 filter: hides the days that clash with one of `zodiacs`. */
+  noClash = false;
+  /** Near days beyond the range, when it has few or none; lines to show under the headline. */
+  beyond: string[] = [];
   readonly scrollController = new ScrollController();
 
   private readonly _now: () => Date;
@@ -107,8 +173,34 @@ export class ResultNotifier extends ChangeNotifier {
   /** Flips 只看周末; the cards of working days are hidden by the page, not searched away. */
   updateCheckState(): void {
     this.weekendOnly = !this.weekendOnly;
-    this.shownCount = this.weekendOnly ? this.weekendCount : this.results.length;
+    this.shownCount = this._count();
     this._notify();
+  }
+
+  /** Sets the 生肖 the 不冲我的生肖 filter keeps clear of (branches 子 … 亥; empty entries are dropped). */
+  updateZodiacs(zodiacs: readonly string[]): void {
+    this.zodiacs = [...new Set(zodiacs.filter((z) => z.length === 1 && '子丑寅卯辰巳午未申酉戌亥'.includes(z)))];
+    this.shownCount = this._count();
+    this._notify();
+  }
+
+  /** Flips 不冲我的生肖; like 只看周末, it hides cards rather than searching again. */
+  updateNoClash(): void {
+    this.noClash = !this.noClash;
+    this.shownCount = this._count();
+    this._notify();
+  }
+
+  /** Whether the card of `info` is shown under the two filters. */
+  isShown(info: ResultInfo): boolean {
+    if (this.weekendOnly && !info.isWeekend) return false;
+    return !(this.noClash && this.zodiacs.includes(info.clashZhi));
+  }
+
+  private _count(): number {
+    let n = 0;
+    for (const r of this.results) if (this.isShown(r)) n++;
+    return n;
   }
 
   /** Searches the current range (either order of the ends), or refuses one over 180 days with a toast. */
@@ -158,7 +250,8 @@ export class ResultNotifier extends ChangeNotifier {
     this.results = results;
     this.why = this._why();
     this.weekendCount = weekendCount;
-    this.shownCount = this.weekendOnly ? weekendCount : results.length;
+    this.shownCount = this._count();
+    this.beyond = injected ? [] : beyondLines(first, count, this.title, this.type, results.length, now);
     this._notify();
   }
 
@@ -169,13 +262,14 @@ export class ResultNotifier extends ChangeNotifier {
       `周${Lunar.WEEK_NAMES[lunar.weekIndex]}`,
       isWeekend,
       `${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
-      // Year and month pillars run together, as 甲辰丙寅月 戊午日 [属龙].
-      `${lunar.getYearInGanZhi()}${lunar.getMonthInGanZhi()}月 ${lunar.getDayInGanZhi()}日 [属${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}]`,
+      `${lunar.getYearInGanZhi()}年 ${lunar.getMonthInGanZhi()}月 ${lunar.getDayInGanZhi()}日`,
       `值神：${lunar.getDayTianShen()}`,
       `星宿：${lunar.getXiu()}${lunar.getZheng()}${lunar.getAnimal()}宿星`,
       `十二神：${lunar.getZhiXing()}日`,
       offset === 0 ? '今天' : offset > 0 ? `${offset}天后` : `${-offset}天前`,
       t,
+      `冲${lunar.getDayChongShengXiao()}(${LunarUtil.CHONG_GAN[lunar.dayGanIndex]}${LunarUtil.CHONG_ZHI[lunar.dayZhiIndex]}) 煞${lunar.getDaySha()}`,
+      LunarUtil.CHONG_ZHI[lunar.dayZhiIndex],
     );
   }
 

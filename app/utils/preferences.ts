@@ -21,6 +21,11 @@ export const PREF_DEFAULTS = {
   birthPlace: '',
   /** The 纪念日 list: one versioned JSON document (app/models/anniversary-event.ts). */
   anniversaries: '',
+  /** The 生肖 of the 择日 filter 不冲我的生肖, as its branch (子 … 亥), and of a second person; "" for none. */
+  zodiac: '',
+  zodiac2: '',
+  /** The year branch of the last birth chart built on 生辰: the 生肖 of the filter until one is chosen. */
+  chartZodiac: '',
 } as const;
 
 /** An unreadable 纪念日 document is copied under this prefix plus the time it was found, never overwritten. */

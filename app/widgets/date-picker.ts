@@ -5,6 +5,8 @@ export interface DatePickerRequest {
   context: unknown;
   current: Date;
   onConfirm: (date: Date) => void;
+  /** The calendar the wheels show first: 公历 unless 'lunar'. */
+  mode?: 'solar' | 'lunar';
 }
 
 /** Loads the sheet's code (the toolkit's picker with it); the pages' own code stays free of it. */
@@ -12,7 +14,15 @@ export function loadDatePickerSheet(): Promise<typeof import('./date-picker-shee
   return import('./date-picker-sheet');
 }
 
-/** Opens the year/month/day picker sheet on `current`; `onConfirm` runs once if the user confirms. */
-export function showDatePicker(context: unknown, current: Date, onConfirm: (date: Date) => void): void {
-  void loadDatePickerSheet().then((m) => m.openDatePickerSheet({ context, current, onConfirm }));
+/**
+ * Opens the year/month/day picker sheet on `current` (its 农历 tab first with `mode` 'lunar'); `onConfirm` runs once
+ * if the user confirms.
+ */
+export function showDatePicker(
+  context: unknown,
+  current: Date,
+  onConfirm: (date: Date) => void,
+  mode: 'solar' | 'lunar' = 'solar',
+): void {
+  void loadDatePickerSheet().then((m) => m.openDatePickerSheet({ context, current, onConfirm, mode }));
 }

@@ -9,15 +9,23 @@ export function TermLines({
   prefix,
   termLine,
   closeCallLines,
+  onTap,
 }: {
   prefix: 'pc' | 'ts';
   termLine: string;
   closeCallLines: readonly string[];
+  /** A tap on the term line (it opens the 节气 page). */
+  onTap?: () => void;
 }) {
   const parts = termLine.split(' · ');
   return (
     <>
-      <div className={`${prefix}-day__term`} data-testid={`${prefix}-term`}>
+      <div
+        className={`${prefix}-day__term${onTap ? ' tappable' : ''}`}
+        data-testid={`${prefix}-term`}
+        role={onTap ? 'button' : undefined}
+        onClick={onTap}
+      >
         {parts.map((part, i) => (
           <span key={i}>
             {i > 0 && ' · '}

@@ -8,6 +8,7 @@ import { NAME_MAX, NOTE_MAX, type AnniversaryKind, type ReminderDays } from '../
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import {
   AnniversaryEditNotifier,
+  COUNT_OPTIONS,
   KIND_OPTIONS,
   REMINDER_OPTIONS,
   REPEAT_HELP,
@@ -146,6 +147,15 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
           </div>
           <div className="anv-help" data-testid="anv-help">
             {REPEAT_HELP}
+          </div>
+          <div className="anv-field anv-field--wrap" data-testid="anv-count">
+            <span className="anv-field__label">计数</span>
+            <Selector
+              className="anv-selector"
+              options={COUNT_OPTIONS}
+              value={[model.countMode]}
+              onChange={(v) => v[0] && model.setCount(v[0] as 'down' | 'up')}
+            />
           </div>
           <div className="anv-field anv-field--wrap">
             <span className="anv-field__label">提醒</span>

@@ -59,7 +59,7 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
             {entry.ageText && ` · ${entry.ageText}`}
           </div>
         </div>
-        <div className="anv-row__days">{entry.daysText}</div>
+        <div className={`anv-row__days${entry.countsUp ? ' anv-row__days--up' : ''}`}>{entry.daysText}</div>
       </div>
     </SwipeAction>
   );

@@ -6,6 +6,7 @@ import { Icon } from '../../widgets/icon';
 import { iconGoTo } from '../../widgets/icons';
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '../webview/documents';
 import { AnniversaryCard } from './find/anniversary-card';
+import { LunarConvertCard } from './find/lunar-convert-card';
 import './find-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
 
@@ -36,6 +37,7 @@ export function FindPage() {
       <div className="find-body">
         <AnniversaryCard />
         <div className="find-heading">其他工具</div>
+        <LunarConvertCard />
         <div className="find-card find-card--period" data-testid="period-card">
           <div className="find-card__title">相隔天数计算器</div>
           <div className="find-divider" />

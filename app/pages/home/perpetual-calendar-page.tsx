@@ -40,11 +40,18 @@ import { DayEvents } from '../anniversary/day-events';
 import './perpetual-calendar-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
+import type { YearViewPick } from '../calendar-tools/year-view-page';
 
 /** Two taps on the bar within this time are a double tap. */
 const DOUBLE_TAP_MS = 300;
 
 const CORNER_ICONS = { tl: iconBoxCornerTl, tr: iconBoxCornerTr, bl: iconBoxCornerBl, br: iconBoxCornerBr };
+
+/** The day a month tapped in the year view opens on: today in today's month, else day 1. */
+function monthOfPick({ year, month }: YearViewPick, today: Date): Date {
+  if (today.getFullYear() === year && today.getMonth() === month - 1) return today;
+  return new Date(year, month - 1, 1);
+}
 
 /** The 万年历 tab: the month pager, the selected day and the holiday count-down. */
 export function PerpetualCalendarPage() {
@@ -169,6 +176,8 @@ export function PerpetualCalendarPage() {
           }}
         />
         <div className="pc-bar__centre">
+          {/* as wide as the 年 button on the other side, so the title stays centred */}
+          <div className="pc-bar__year pc-bar__year--balance" aria-hidden />
           <Icon
             className="pc-bar__arrow tappable"
             drawing={iconBefore}
@@ -192,6 +201,19 @@ export function PerpetualCalendarPage() {
             data-testid="pc-next"
             onClick={() => model.jumpToPage(model.pageIndex + 1)}
           />
+          <div
+            className="pc-bar__year tappable"
+            role="button"
+            aria-label="年视图"
+            data-testid="pc-year"
+            onClick={() =>
+              void nav.pushNamed<YearViewPick>('/year', { year: model.selectedDate.getFullYear() }).then((pick) => {
+                if (pick) state.confirmDate(monthOfPick(pick, model.today));
+              })
+            }
+          >
+            年
+          </div>
         </div>
         <CustomButton label="今天" visible={model.isNotToday} onTap={() => model.backToToday()} />
       </div>
@@ -238,7 +260,12 @@ export function PerpetualCalendarPage() {
             <Icon className="pc-day__angle" drawing={iconAngleRight} />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
-          <TermLines prefix="pc" termLine={model.termLine} closeCallLines={model.closeCallLines} />
+          <TermLines
+            prefix="pc"
+            termLine={model.termLine}
+            closeCallLines={model.closeCallLines}
+            onTap={() => void nav.pushNamed('/terms', { date: model.selectedDate })}
+          />
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
           <DayEvents date={model.selectedDate} />
           <div className="pc-day__divider" />

@@ -64,6 +64,7 @@ export function TungShingPage() {
           onPrevious={act(() => model.previousDay())}
           onNext={act(() => model.nextDay())}
           onQuery={() => void nav.pushNamed('/query')}
+          onSolarTerms={() => void nav.pushNamed('/terms', { date: model.selectedDate })}
           onExplain={(activity) => void sheet.show({ kind: 'activity', date: model.selectedDate, activity })}
           onTerm={term}
         />

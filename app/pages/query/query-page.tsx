@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/icon';
 import { iconCloudLeft, iconCloudRight } from '../../widgets/icons';
 import { CORNER_IMAGES, OrnateCard, SearchTitleBar } from './search-widgets';
 import './query.css';
+import { ZodiacRow } from './zodiac-row';
 
 const TAB_TITLES = ['宜', '忌'] as const;
 const COLUMNS = 3;
@@ -69,6 +70,7 @@ export function QueryPage() {
         </div>
       </SearchTitleBar>
       <div className="query-list" ref={listRef} data-testid="query-list">
+        <ZodiacRow />
         {categories.map((category, i) => (
           <OrnateCard key={category.title} className="incident-card" testId="incident-card">
             <div className="incident-card__head">

@@ -27,7 +27,12 @@ export function ResultInfoItemWidget({ info, weekendOnly, why, onWhy }: ResultIn
           <span>{info.lunarDate}</span>
           <span className="result-card__offset">{info.offsetText}</span>
         </div>
-        <div>{info.ganZhiText}</div>
+        <div>
+          {info.ganZhiText}{' '}
+          <span className="result-card__chong" data-testid="result-chong">
+            {info.chongShaText}
+          </span>
+        </div>
         <div className="result-card__small">
           {info.zhiShenText}
           <span className="result-card__gap" />

@@ -11,6 +11,8 @@ import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
 import './query.css';
 import { showDatePicker } from '../../widgets/date-picker';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
+import { prefs } from '../../utils/preferences';
+import { zodiacName } from './zodiac-row';
 
 export interface ResultPageProps {
   /** The route's argument map: "title", "type" and "desc". */
@@ -25,6 +27,18 @@ function _testDayLists(): DayLists {
   return (window as unknown as { __tovantiDayLists?: DayLists }).__tovantiDayLists ?? {};
 }
 
+/** The 生肖 of the 不冲我的生肖 filter: the one chosen on the query page (else the last chart's on 生辰), and a second. */
+function chosenZodiacs(): string[] {
+  const p = prefs();
+  return [p.getString('zodiac') || p.getString('chartZodiac'), p.getString('zodiac2')];
+}
+
+function showNotice(message: string): void {
+  void Promise.all([import('antd-mobile/es/components/toast'), import('../../utils/toolkit-render')]).then(([m]) =>
+    m.default.show({ content: message }),
+  );
+}
+
 /** The days good (or bad) for one incident, with the range, 查询 and the weekend filter. */
 export function ResultPage({ arguments: args }: ResultPageProps) {
   const saveRecord = useSaveRecord();
@@ -32,6 +46,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
     perfMark('result-start');
     AnalyticsUtil.onPageStart(PageNames.result);
     const m = new ResultNotifier({ ..._testDayLists() });
+    m.updateZodiacs(chosenZodiacs());
     m.initData(args);
     return m;
   });
@@ -107,6 +122,23 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
           </div>
         </div>
       </div>
+      <div className="filter-strip">
+        <div
+          className="weekend-check filter-strip__check tappable"
+          role="checkbox"
+          aria-checked={model.noClash}
+          aria-disabled={model.zodiacs.length === 0}
+          data-testid="no-clash"
+          onClick={() => {
+            if (model.zodiacs.length === 0) return showNotice('请先在择日查询页选择生肖');
+            model.updateNoClash();
+            saveRecord();
+          }}
+        >
+          <Icon drawing={model.noClash ? iconCheckboxChecked : iconCheckbox} />
+          <span>{`不冲我的生肖${model.zodiacs.length ? `（${model.zodiacs.map(zodiacName).join('、')}）` : ''}`}</span>
+        </div>
+      </div>
       <div className="thin-line" />
       <div className="result-list" ref={listRef} data-testid="result-list">
         <div className="result-header">
@@ -122,16 +154,23 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
               data-testid="result-headline"
             >{`近期没有${heading}${model.title}的日子`}</div>
           )}
+          {model.beyond.map((line) => (
+            <div key={line} className="result-header__beyond" data-testid="result-beyond">
+              {line}
+            </div>
+          ))}
         </div>
-        {model.results.map((info, i) => (
-          <ResultInfoItemWidget
-            key={i}
-            info={info}
-            weekendOnly={model.weekendOnly}
-            why={model.why[i]}
-            onWhy={() => void sheet.show({ kind: 'activity', date: info.date, activity: model.title })}
-          />
-        ))}
+        {model.results.map((info, i) =>
+          model.isShown(info) ? (
+            <ResultInfoItemWidget
+              key={i}
+              info={info}
+              weekendOnly={model.weekendOnly}
+              why={model.why[i]}
+              onWhy={() => void sheet.show({ kind: 'activity', date: info.date, activity: model.title })}
+            />
+          ) : null,
+        )}
       </div>
       <AlmanacSheetHost model={sheet} />
     </div>

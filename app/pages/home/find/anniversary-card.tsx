@@ -42,7 +42,7 @@ export function AnniversaryCard() {
             <span>
               {e.event.name} <span className="anv-kind">{e.kindLabel}</span>
             </span>
-            <span className="anv-find-row__days">{e.daysText}</span>
+            <span className={`anv-find-row__days${e.countsUp ? ' anv-row__days--up' : ''}`}>{e.daysText}</span>
           </div>
         ))
       )}

@@ -17,10 +17,12 @@ export interface DayCardProps {
   onExplain: (activity: string) => void;
   /** A tap on 诸事不宜 or on the clash line. */
   onTerm: (name: TermName) => void;
+  /** A tap on the solar-term line. */
+  onSolarTerms?: () => void;
 }
 
 /** Card 1: the huge day number, the lunar date between the day arrows, the 宜/忌/冲/星 lines and 择日查询. */
-export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm }: DayCardProps) {
+export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm, onSolarTerms }: DayCardProps) {
   const info = model.dateInfo;
   if (info.length === 0) return null;
   return (
@@ -44,7 +46,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm 
           <div className="ts-day__ganzhi" data-testid="ts-ganzhi">
             {info[1]}
           </div>
-          <TermLines prefix="ts" termLine={model.termLine} closeCallLines={model.closeCallLines} />
+          <TermLines prefix="ts" termLine={model.termLine} closeCallLines={model.closeCallLines} onTap={onSolarTerms} />
         </div>
         <Icon
           className="ts-day__arrow tappable"
