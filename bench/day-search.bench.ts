@@ -24,8 +24,8 @@ const yi = searcher(0, false);
 const full = searcher(1, true);
 
 const rows = await runBench('Good-day search, 181 days', [
-  { name: 'query 宜 嫁娶 (built-in tables)', fn: () => (yi.query(), yi.results.length) },
-  { name: 'query, all 181 days matching', fn: () => (full.query(), full.results.length) },
+  { name: 'query 宜 嫁娶 (built-in tables)', fn: () => yi.query() },
+  { name: 'query, all 181 days matching', fn: () => full.query() },
 ]);
 for (const r of rows) {
   const ms = r.medianNs / 1e6;

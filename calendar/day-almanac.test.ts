@@ -74,7 +74,8 @@ describe('the date-dependent gods (2026)', () => {
     ],
     ['卷九 四离 春分前一日', [2026, 3, 19], '四离', ['嫁娶', '开市'], SHANG_SHUO_FREE],
     ['卷九 四绝 立春前一日', [2026, 2, 3], '四绝', ['嫁娶', '移徙'], SHANG_SHUO_FREE],
-    ['卷十 晦日 (十一月三十)', [2026, 1, 18], '晦日', ['嫁娶', '纳财'], SHANG_SHUO_FREE],
+    // 按: 晦日虽不与上朔同凶然亦止宜祭祀等事余事虽不忌亦不注宜也 (no 忌 of its own)
+    ['卷十 晦日 (十一月三十)', [2026, 1, 18], '晦日', [], SHANG_SHUO_FREE],
     ['卷十 月忌日 十四日: 止注祭祀宴会沐浴 … 余事不注', [2026, 1, 2], '月忌日', [], YUE_JI_ONLY],
     ['卷十 土王用事 (日躔 297°, 01-17)', [2026, 1, 17], '土王用事', ['动土', '破土', '栽种', '修造'], undefined],
     ['卷十 伏社 初伏 夏至后三庚', [2026, 7, 15], '伏社', ['沐浴'], undefined],
@@ -110,7 +111,7 @@ describe('the date-dependent gods (2026)', () => {
 
   it.each([
     ['卷十 无禄 岁月填实: 巳年 丙申 (乙巳 year)', [2026, 1, 22], false],
-    ['卷十 无禄 三朋: 丙年 丙申 (丙午 year)', [2026, 3, 23], false],
+    ['卷十 无禄 三朋 needs the month: 丙年 丙申 in 辛卯 month', [2026, 3, 23], true],
     ['卷十 无禄 惟癸亥 … 仍以无禄论', [2026, 2, 18], true],
     ['卷十 无禄 甲辰 with no exception', [2026, 1, 30], true],
   ] as const)('%s', (_row, [y, m, d], on) => {
@@ -254,15 +255,23 @@ describe('explainTime', () => {
 
 describe('the quotes of the reasons', () => {
   it('are exact: every piece between the … is a passage of the classic as extracted (卷三–卷十一)', async () => {
-    const { JUAN10, JUAN10_PUZHU, JUAN7_HOURS, JUAN9_DATE_GODS } = await import('../tools/almanac/juan-text');
-    const { KAOYUAN } = await import('../tools/almanac/kaoyuan-text');
-    const classic = [
-      ...JUAN10.flatMap(([h, ls]) => [h, ...ls]),
-      ...JUAN10_PUZHU,
-      ...JUAN7_HOURS,
-      ...JUAN9_DATE_GODS,
-      ...Object.values(KAOYUAN).flat(),
-    ].join('\n');
+    const { JUAN10, JUAN10_NOTES, JUAN10_PUZHU, JUAN7_HOURS, JUAN9_DATE_GODS, JUAN32_HEAD } =
+      await import('../tools/almanac/juan-text');
+    const { KAOYUAN, KAOYUAN_CORRECTED } = await import('../tools/almanac/kaoyuan-text');
+    // the transcription's 己/巳 slips are corrected in the quotes (tools/almanac/corrections.ts): compare them alike
+    const fold = (t: string) => t.replaceAll('巳', '己');
+    const classic = fold(
+      [
+        ...JUAN10.flatMap(([h, ls]) => [h, ...ls]),
+        ...JUAN10_NOTES.flatMap(([, ls]) => ls),
+        ...JUAN32_HEAD,
+        ...JUAN10_PUZHU,
+        ...JUAN7_HOURS,
+        ...JUAN9_DATE_GODS,
+        ...Object.values(KAOYUAN).flat(),
+        ...Object.values(KAOYUAN_CORRECTED).map(([, t]) => t),
+      ].join('\n'),
+    );
     await DayAlmanac.loadReasons();
     const { ACTIVITY_ORDER } = await import('./util/almanac-dates');
     let n = 0;
@@ -274,7 +283,7 @@ describe('the quotes of the reasons', () => {
       ];
       for (const r of reasons) {
         for (const piece of r.quote.split('…').filter(Boolean)) {
-          expect(classic.includes(piece), `${r.name}: ${piece}`).toBe(true);
+          expect(classic.includes(fold(piece)), `${r.name}: ${piece}`).toBe(true);
           n++;
         }
       }

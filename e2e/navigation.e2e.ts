@@ -142,6 +142,20 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
     );
   });
 
+  it('a back while the toolkit dialog is still opening closes it, and it leaves the page', async () => {
+    const { page } = phone;
+    await agreeToHome(page, base);
+    // Back half-way through the dialog's opening animation.
+    await page.evaluate(`(${hooks})().showDialog('对话框').then(() => new Promise((done) => {
+      const opacity = () => Number(document.querySelector('.adm-dialog-body')?.parentElement?.style.opacity || 0);
+      const poll = () => opacity() > 0.3 ? done((${hooks})().navigator.maybePop()) : requestAnimationFrame(poll);
+      poll();
+    }))`);
+    await page.locator('.adm-dialog').waitFor({ state: 'detached' });
+    expect(await depth(page)).toBe(1);
+    await expect(topLayer(page).getByTestId('home-page').count()).resolves.toBe(1);
+  });
+
   it.each(BACKS)(
     '%s over a date picker on a pushed page closes the picker, then the next back pops the page',
     async (_how, back) => {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { AstroUtil } from '../calendar/util/astro-util';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const CSV = join(ROOT, '../shared/data/historical-calendar.csv');
+export const CORRECTIONS_SOURCE = join(ROOT, '../shared/data/historical-calendar.csv');
 const OUT = join(ROOT, 'calendar/util/astro-corrections.ts');
 const J2000 = 2451545;
 
@@ -175,7 +175,7 @@ export interface Mismatch {
 
 /** Gregorian (Julian before 1582-10-15) date text of a Julian day number. */
 export function dateText(jdn: number): string {
-  let a = jdn + 32044;
+  const a = jdn + 32044;
   let b = 0;
   let c = 0;
   if (jdn >= 2299161) {
@@ -249,7 +249,7 @@ export function render(c: Corrections): string {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const cal = readIssuedCalendar(readFileSync(CSV, 'utf8'));
+  const cal = readIssuedCalendar(readFileSync(CORRECTIONS_SOURCE, 'utf8'));
   const c = buildCorrections(cal);
   for (const s of [c.sb, c.qb]) if (AstroUtil._decode(encode(s)) !== s) throw new Error('encoding does not round-trip');
   const count = (s: string, ch: string) => s.split(ch).length - 1;

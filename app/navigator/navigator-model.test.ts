@@ -3,8 +3,13 @@ import { dialogRoute, noAnimRoute, slideRoute, type RouteSettings } from './rout
 
 function setup() {
   const built: string[] = [];
-  const factory = ({ name }: RouteSettings) =>
-    name === '/home' ? noAnimRoute(() => (built.push(name), name)) : slideRoute(() => (built.push(name), name));
+  const factory = ({ name }: RouteSettings) => {
+    const build = () => {
+      built.push(name);
+      return name;
+    };
+    return name === '/home' ? noAnimRoute(build) : slideRoute(build);
+  };
   const nav = new NavigatorModel(factory);
   const names = () => nav.live.map((e) => e.element);
   const painted = () => nav.entries.map((e) => e.element);
@@ -214,7 +219,12 @@ describe('openSheet', () => {
     let onClose: () => void = () => undefined;
     const show = (closed: () => void) => {
       onClose = closed;
-      return { close: () => (log.push('handler.close'), onClose()) };
+      return {
+        close: () => {
+          log.push('handler.close');
+          onClose();
+        },
+      };
     };
     return { log, show, closeByMask: () => onClose() };
   }

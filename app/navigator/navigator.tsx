@@ -491,6 +491,7 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
 function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepared: () => void; children: ReactNode }) {
   const [built, setBuilt] = useState(!prepared);
   const shown = built || !prepared;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the page is first shown, not when a reveal flips `prepared`
   useLayoutEffect(() => {
     if (!shown) {
       startTransition(() => setBuilt(true));
@@ -501,7 +502,7 @@ function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepar
     // nothing new: the second animation frame from here comes after that frame.
     let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onPrepared)));
     return () => cancelAnimationFrame(frame);
-  }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [shown]);
   return shown ? children : null;
 }
 

@@ -154,10 +154,19 @@ export function godSheet(date: Date, name: string): SheetView {
   const g = DayAlmanac.fromLunar(lunar).explainGod(name);
   const notes: { label: string; text: string }[] = [];
   if (g.info.what) notes.push({ label: '是什么', text: `${g.info.juan}「${g.info.what}」` });
-  if (g.info.placement) notes.push({ label: '歴例', text: `「${g.info.placement}」` });
+  if (g.info.placement)
+    notes.push(
+      g.info.corrected
+        ? { label: '歴例有误，依按改正', text: `${g.info.placementJuan ?? g.info.juan}按「${g.info.placement}」` }
+        : { label: '歴例', text: `「${g.info.placement}」` },
+    );
   const at = placementText(BRANCHES[lunar.monthZhiIndex], g.days);
   if (at) notes.push({ label: '今日', text: `${at}，今日${lunar.getDayInGanZhi()}值${name}` });
-  else notes.push({ label: '今日', text: `今日${lunar.getDayInGanZhi()}值${name}（依日期而定）` });
+  else
+    notes.push({
+      label: '今日',
+      text: `今日${lunar.getDayInGanZhi()}值${name}${g.today ? `：${g.today}` : '（依日期而定）'}`,
+    });
   if (g.info.quote) notes.push({ label: '宜忌', text: `${g.info.quoteJuan ?? g.info.juan}「${g.info.quote}」` });
   const catalogue = new Set(CATALOGUE().map((i) => i.title));
   const pick = (l: readonly string[]) => l.filter((a) => catalogue.has(a)).join(' ');

@@ -2,7 +2,6 @@ import { DayAlmanac } from '../../calendar/day-almanac';
 import type { PlainRequest, PlainView } from './almanac-plain';
 import { ChangeNotifier } from './change-notifier';
 
-export type { SheetLine, SheetRequest, SheetView } from './almanac-explain';
 export type { PlainRequest, PlainView, TermName } from './almanac-plain';
 
 /** The texts of the sheets and the reasons they read: one chunk each, loaded on the first open. */

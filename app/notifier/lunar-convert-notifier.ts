@@ -33,6 +33,7 @@ export class LunarConvertNotifier extends ChangeNotifier {
     this.solarText = solarDateText(this.date);
     this.lunarText = lunarTextOfDate(this.date);
     const n = DateUtil.getDay(this.date, this._now());
-    this.distanceText = n === 0 ? '今天' : n > 0 ? `距今天还有${n}天` : `已过去${-n}天`;
+    if (n === 0) this.distanceText = '今天';
+    else this.distanceText = n > 0 ? `距今天还有${n}天` : `已过去${-n}天`;
   }
 }

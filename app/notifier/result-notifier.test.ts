@@ -12,8 +12,9 @@ const solarLunar = solarLunarModule as { solar2lunar(y: number, m: number, d: nu
 const DAY = 86_400_000;
 const NOW = new Date(2024, 0, 15, 10, 30, 0); // a Monday, 腊月初五
 
+/** The same clock time `n` calendar days on (a day across a daylight-saving change is not 24 hours). */
 function addDays(d: Date, n: number): Date {
-  return new Date(d.getTime() + n * DAY);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds());
 }
 
 /** Builds a model on a fixed clock with lookups that count their calls. */
@@ -25,8 +26,14 @@ function setup(opts: { yi?: DayListLookup; ji?: DayListLookup; now?: Date } = {}
   const model = new ResultNotifier({
     now: () => new Date((opts.now ?? NOW).getTime()),
     showToast: (m) => toasts.push(m),
-    getDayYi: (m, d) => (calls.yi++, yi(m, d)),
-    getDayJi: (m, d) => (calls.ji++, ji(m, d)),
+    getDayYi: (m, d) => {
+      calls.yi++;
+      return yi(m, d);
+    },
+    getDayJi: (m, d) => {
+      calls.ji++;
+      return ji(m, d);
+    },
   });
   let notified = 0;
   model.addListener(() => notified++);
@@ -49,7 +56,7 @@ describe('ResultNotifier defaults', () => {
     expect(model.title).toBe('嫁娶');
     expect(model.type).toBe(0);
     expect(model.desc).toContain('男娶女嫁');
-    expect(model.endTime.getTime() - model.startTime.getTime()).toBe(90 * DAY);
+    expect(model.endTime).toEqual(addDays(model.startTime, 90));
     expect(model.startText).toBe('2024-01-15 周一 腊月初五');
     expect(model.endText).toBe(model.getTime(addDays(NOW, 90)));
     expect(calls).toEqual({ yi: 91, ji: 0 });

@@ -26,7 +26,10 @@ const ZHI = '子丑寅卯辰巳午未申酉戌亥';
 function setup(opts: { now?: Date; yi?: TimeListLookup; ji?: TimeListLookup } = {}) {
   let reads = 0;
   const model = new TungShingNotifier({
-    now: () => (reads++, new Date((opts.now ?? NOW).getTime())),
+    now: () => {
+      reads++;
+      return new Date((opts.now ?? NOW).getTime());
+    },
     getTimeYi: opts.yi,
     getTimeJi: opts.ji,
   });
@@ -98,8 +101,20 @@ describe('today and the shown day', () => {
 
   it.each([
     ['the picker', (m: TungShingNotifier) => m.updateDate(new Date(2024, 2, 5))],
-    ['an arrow', (m: TungShingNotifier) => (m.updateDate(new Date(2024, 2, 6, 9)), m.previousDay())],
-    ['今天', (m: TungShingNotifier) => (m.updateDate(new Date(2020, 0, 1)), m.backToToday())],
+    [
+      'an arrow',
+      (m: TungShingNotifier) => {
+        m.updateDate(new Date(2024, 2, 6, 9));
+        m.previousDay();
+      },
+    ],
+    [
+      '今天',
+      (m: TungShingNotifier) => {
+        m.updateDate(new Date(2020, 0, 1));
+        m.backToToday();
+      },
+    ],
   ])('marks the current double-hour when today is reached by %s, as the clock reads then', (_how, reach) => {
     let clock = new Date(2024, 2, 5, 10, 15);
     const model = new TungShingNotifier({ now: () => clock });
@@ -298,7 +313,13 @@ describe('good hours', () => {
 
   it('passes the exact day pillar and the hour pillar to the look-ups', () => {
     const asked: string[] = [];
-    setup({ now: new Date(2024, 1, 10, 9, 0), yi: (d, t) => (asked.push(`${d}/${t}`), []) });
+    setup({
+      now: new Date(2024, 1, 10, 9, 0),
+      yi: (d, t) => {
+        asked.push(`${d}/${t}`);
+        return [];
+      },
+    });
     expect(asked).toHaveLength(12);
     expect([asked[0], asked[11]]).toEqual(['甲辰/甲子', '甲辰/乙亥']);
   });

@@ -193,7 +193,7 @@ export class YearViewNotifier extends ChangeNotifier {
       days.push({
         day: d,
         mark: marks.get(`${year}-${HolidayUtil.padding(month)}-${HolidayUtil.padding(d)}`) ?? '',
-        kind: festival ? 'festival' : term ? 'term' : '',
+        kind: cellKind(festival, term),
         name: festival ? shortDayName(festival) : term,
         weekend: weekday === 0 || weekday === 6,
         today: d === todayDay,
@@ -201,4 +201,10 @@ export class YearViewNotifier extends ChangeNotifier {
     }
     return { month, lead: (first.getDay() + 6) % 7, days };
   }
+}
+
+/** A small cell's mark: a festival before a term. */
+function cellKind(festival: string | undefined, term: string | undefined): 'festival' | 'term' | '' {
+  if (festival) return 'festival';
+  return term ? 'term' : '';
 }

@@ -3,7 +3,6 @@
 // so the column cap (and any later text scale) lives in that one place.
 
 export const DESIGN_WIDTH = 390;
-export const DESIGN_HEIGHT = 844;
 
 /** Logical pixels of one design unit for a column `width` wide. */
 export function unitFactor(width: number): number {

@@ -9,6 +9,7 @@ import type { DatePickerRequest } from './date-picker';
 import { dateWheelColumns, wheelDate, wheelValues } from './date-wheels';
 import {
   lunarDateText,
+  type LunarPick,
   lunarPickOf,
   lunarTextOfDate,
   lunarWheelColumns,
@@ -17,6 +18,13 @@ import {
 } from '../models/lunar-wheels';
 import { useSheetEntry } from '../navigator/sheets';
 import './widgets.css';
+
+/** The line under the wheels: the picked day in the other calendar. */
+function otherCalendarText(pick: LunarPick | undefined, date: Date | null | undefined): string {
+  if (!pick) return lunarTextOfDate(date!);
+  const lunar = lunarDateText(pick.year, pick.month, pick.day);
+  return date ? `${lunar} = ${solarDateText(date)}` : `${lunar} 超出可查范围（至2100年12月31日）`;
+}
 
 function sameDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -112,11 +120,7 @@ export function DatePickerSheet({ current, onConfirm, mode: firstMode = 'solar',
           </a>
         </div>
         <div className="dps-other" data-testid="picker-other">
-          {pick
-            ? date
-              ? `${lunarDateText(pick.year, pick.month, pick.day)} = ${solarDateText(date)}`
-              : `${lunarDateText(pick.year, pick.month, pick.day)} 超出可查范围（至2100年12月31日）`
-            : lunarTextOfDate(date!)}
+          {otherCalendarText(pick, date)}
           {pick?.note && (
             <div className="dps-note" data-testid="picker-note">
               {pick.note}

@@ -13,9 +13,17 @@ export interface ConfirmOptions {
 export function confirmDialog({ content, confirmText, cancelText }: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     openSheet((closed) => {
+      // A close that comes while the dialog is still opening waits for the opening to end: the toolkit's
+      // spring, retargeted mid-way, never reports its rest, and the faded dialog would stay in the page.
+      let shown = false;
+      let closeWhenShown = false;
       const handler = Dialog.show({
         content,
         closeOnAction: true,
+        afterShow: () => {
+          shown = true;
+          if (closeWhenShown) handler.close();
+        },
         onClose: () => {
           closed();
           resolve(false);
@@ -29,8 +37,9 @@ export function confirmDialog({ content, confirmText, cancelText }: ConfirmOptio
       });
       return {
         close: () => {
-          handler.close();
           resolve(false);
+          if (shown) handler.close();
+          else closeWhenShown = true;
         },
       };
     });

@@ -34,6 +34,7 @@ export function GlanceNames({ names, glance, onTap, onAllBad, allBadReason, test
   const shown = current.open ? names : glance.shown.slice(0, glance.shown.length - current.cut);
   const more = !current.open && (glance.more || current.cut > 0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each cut is measured again until two lines hold the names
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || current.open || glance.allBad || shown.length <= 1) return;

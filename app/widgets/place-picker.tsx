@@ -48,10 +48,10 @@ export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
   }, [visible, places]);
 
   const typing = query.trim() !== '';
-  const matches = useMemo(
-    () => (places === null ? [] : typing ? searchPlaces(places, query, 40) : commonPlaces(places, COMMON_COUNT)),
-    [places, query, typing],
-  );
+  const matches = useMemo(() => {
+    if (places === null) return [];
+    return typing ? searchPlaces(places, query, 40) : commonPlaces(places, COMMON_COUNT);
+  }, [places, query, typing]);
 
   const applyTyped = () => {
     try {

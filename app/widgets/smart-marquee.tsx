@@ -65,6 +65,7 @@ export function SmartMarquee({ text, maxWidth, maxHeight, highlight }: SmartMarq
   const measureRef = useRef<HTMLDivElement>(null);
   const [scrolls, setScrolls] = useState(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once, at first placement
   useLayoutEffect(() => {
     const box = measureRef.current;
     if (!box) return;
@@ -100,6 +101,7 @@ function MarqueeStrip({ text, width }: { text: string; width: number }) {
   const gapRef = useRef<HTMLSpanElement>(null);
   const [motion, setMotion] = useState<{ shift: number; seconds: number; copies: number } | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useLayoutEffect(() => {
     const textWidth = textRef.current?.getBoundingClientRect().width ?? 0;
     const gapWidth = gapRef.current?.getBoundingClientRect().width ?? 0;

@@ -321,6 +321,7 @@ export function VirtualPager({
   }, [keyboard]);
 
   // The strip moved under a re-centred window: the layout effect runs before paint, so no frame shows it wrong.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new centre is the reason to place again
   useLayoutEffect(() => place(offset.current), [centre, place]);
 
   return (

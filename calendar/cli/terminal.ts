@@ -50,7 +50,6 @@ export function styleFor(io: Io): Style {
 // East Asian wide and fullwidth ranges that our texts use: CJK symbols, kana, ideographs, Hangul, fullwidth forms.
 const WIDE =
   /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\u{20000}-\u{3fffd}]/u;
-// eslint-disable-next-line no-control-regex
 const ANSI = /\x1b\[[0-9;]*m/g;
 
 /** Columns a text takes in a terminal: two for a wide character, none for colour codes. */

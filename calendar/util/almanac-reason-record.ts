@@ -21,8 +21,25 @@ export interface ReasonRecord {
 /** [name, kind, effect, rule (−1: none), juan, defJuan, quote]: kind and effect index the lists above, the rest strings. */
 export type ReasonRow = readonly [number, number, number, number, number, number, number];
 
-/** A god's sheet: [name, kind, defJuan, quote, quoteJuan, what, placement], strings as in ReasonRow ('' allowed). */
-export type GodRow = readonly [number, number, number, number, number, number, number];
+/**
+ * A god's sheet: [name, kind, juan (of `what`, else of the definition), quote, quoteJuan, what, placement,
+ * placementJuan, corrected (1: the placement is the 按's list that corrects the 歴例), today (why a date god is on a
+ * date)], strings as in ReasonRow ('' allowed).
+ */
+export type GodRow = readonly [number, number, number, number, number, number, number, number, number, number];
+
+export interface GodRecord {
+  readonly name: string;
+  readonly kind: AlmanacReasonKind;
+  readonly juan: string;
+  readonly quote: string;
+  readonly quoteJuan: string;
+  readonly what?: string;
+  readonly placement?: string;
+  readonly placementJuan?: string;
+  readonly corrected?: boolean;
+  readonly today?: string;
+}
 
 /** A double-hour of a day pillar: [its hour gods (strings), its reasons (REASONS indexes)]. */
 export type HourRow = readonly [readonly number[], readonly number[]];
@@ -66,25 +83,33 @@ export function fromReasonRow(
   return rule < 0 ? r : { ...r, rule: strings[rule] };
 }
 
-export function toGodRow(
-  g: {
-    name: string;
-    kind: AlmanacReasonKind;
-    defJuan: string;
-    quote: string;
-    quoteJuan: string;
-    what: string;
-    placement: string;
-  },
-  str: (s: string) => number,
-): GodRow {
+export function toGodRow(g: GodRecord, str: (s: string) => number): GodRow {
   return [
     str(g.name),
     index(REASON_KINDS, g.kind, 'kind'),
-    str(g.defJuan),
+    str(g.juan),
     str(g.quote),
     str(g.quoteJuan),
-    str(g.what),
-    str(g.placement),
+    str(g.what ?? ''),
+    str(g.placement ?? ''),
+    str(g.placementJuan ?? ''),
+    g.corrected ? 1 : 0,
+    str(g.today ?? ''),
   ];
+}
+
+export function fromGodRow(row: GodRow, strings: readonly string[]): GodRecord {
+  const [name, kind, juan, quote, quoteJuan, what, placement, placementJuan, corrected, today] = row;
+  return {
+    name: strings[name],
+    kind: REASON_KINDS[kind],
+    juan: strings[juan],
+    quote: strings[quote],
+    quoteJuan: strings[quoteJuan],
+    what: strings[what],
+    placement: strings[placement],
+    placementJuan: strings[placementJuan],
+    corrected: corrected === 1,
+    today: strings[today],
+  };
 }

@@ -2,7 +2,7 @@
 // the classic (almanac-reasons-data.ts). Loaded on demand by DayAlmanac.loadReasons, with its data.
 import type { AlmanacReason, AlmanacEffect, AlmanacGodInfo } from '../day-almanac';
 import { ACTIVITY_ORDER } from './almanac-dates';
-import { fromReasonRow, REASON_KINDS, type GodRow } from './almanac-reason-record';
+import { fromGodRow, fromReasonRow, REASON_KINDS, type GodRow } from './almanac-reason-record';
 import {
   ACTIVITY_QUOTES,
   CELLS,
@@ -61,15 +61,15 @@ export function hourReasons(dayGanZhi: string, z: number): { gods: string[]; rea
   return { gods: names.map((i) => STRINGS[i]), reasons: ids.map((id) => reason(id)) };
 }
 
-/** A god of the hours that need the 月将 (卷七). */
+/** A god of the hours that need the 月将 (卷七), or the rule that an hour is chosen within its day (卷三十二). */
 export function hourGodReason(name: string, effect: AlmanacEffect): AlmanacReason {
   const g = hourGods.get(name);
   return {
     name,
-    kind: effect === '宜' ? '吉神' : '凶煞',
+    kind: g ? REASON_KINDS[g[1]] : effect === '宜' ? '吉神' : '凶煞',
     effect,
     juan: g ? STRINGS[g[4]] : '卷七',
-    defJuan: '卷七',
+    defJuan: g ? STRINGS[g[2]] : '卷七',
     quote: g ? STRINGS[g[3]] : '',
   };
 }
@@ -92,14 +92,17 @@ export function dateGodReason(name: string, effect: AlmanacEffect, activity = ''
 export function godInfo(name: string): AlmanacGodInfo | undefined {
   const g = gods.get(name) ?? dateGods.get(name) ?? hourGods.get(name);
   if (!g) return undefined;
-  const [, kind, defJuan, quote, quoteJuan, what, placement] = g;
+  const r = fromGodRow(g, STRINGS);
   return {
     name,
-    kind: REASON_KINDS[kind],
-    juan: STRINGS[defJuan],
-    quoteJuan: STRINGS[quoteJuan],
-    quote: STRINGS[quote],
-    what: STRINGS[what],
-    placement: STRINGS[placement],
+    kind: r.kind,
+    juan: r.juan,
+    quoteJuan: r.quoteJuan,
+    quote: r.quote,
+    what: r.what ?? '',
+    placement: r.placement ?? '',
+    ...(r.placement ? { placementJuan: r.placementJuan } : {}),
+    ...(r.corrected ? { corrected: true } : {}),
+    ...(r.today ? { today: r.today } : {}),
   };
 }

@@ -219,7 +219,7 @@ describe('calendar days of new moons and solar terms', () => {
   it('months from 619 to 2100 last 29 or 30 days, solar terms come 14 to 16 days apart', () => {
     const lengths = new Set<number>();
     let s = AstroUtil.calcShuo(dayOf('0619-03-01'));
-    for (let i = 1; s < dayOf('2100-12-01'); i++) {
+    while (s < dayOf('2100-12-01')) {
       const next = AstroUtil.calcShuo(s + 29.5306);
       lengths.add(next - s);
       s = next;

@@ -285,6 +285,26 @@ describe('hours', () => {
     expect(hourGods(cycleByName('乙丑'), zhiIndex('巳'))).toContain('五不遇');
   });
 
+  it.each([
+    // 如寅中有火则遇土日有相生之理 … 焉得以土日寅卯时即为五不遇耶
+    ['卷七 按 寅中有火: 戊日甲寅 is no 五不遇', '戊子', '寅', false],
+    // 三月辰之衰木能生午火 (卷四): what 辰 holds 生 a 火 day
+    ['卷四 辰之衰木: 丙日壬辰 is no 五不遇', '丙寅', '辰', false],
+    // 丑 holds 土 and 水 (卷七 丑未中有己, 卷六 丑中癸水), no 火 for a 土 day
+    ['卷六 丑中癸水: 己日乙丑 stays 五不遇', '己巳', '丑', true],
+    ['卷七 子中有癸: 庚日丙子 stays 五不遇', '庚午', '子', true],
+  ])('%s', (_row, day, z, on) => {
+    expect(hourGods(cycleByName(day), zhiIndex(z)).includes('五不遇')).toBe(on);
+  });
+
+  it.skipIf(!existsSync(SOURCE))('卷四–卷七: each sentence saying what a branch holds stands in its 卷', async () => {
+    const { HOLD_PASSAGES } = await import('./hidden-stems');
+    const { juanLines } = await import('./passage');
+    const byJuan = new Map<string, string>();
+    for (const l of juanLines()) byJuan.set(l.juan, (byJuan.get(l.juan) ?? '') + l.text);
+    for (const p of HOLD_PASSAGES) expect([p.text, byJuan.get(p.juan)!.includes(p.text)]).toEqual([p.text, true]);
+  });
+
   it('卷七 时建吉, 与日支三合六合即吉: the 日建 and 三合 hours are 宜 what 日合 is', () => {
     // 甲子日: 辰时 (三合, 天牢 黑道) and 子时 (日建)
     for (const z of ['辰', '申', '子'])

@@ -109,7 +109,12 @@ export function resolveDay(mb: number, c: number): DayResult {
         }
         break;
       case 'only':
-        for (const a of r.ji) o.acts.includes(a) ? (add(ji, a, why), strong.add(a)) : add(lifted, a, why);
+        for (const a of r.ji) {
+          if (o.acts.includes(a)) {
+            add(ji, a, why);
+            strong.add(a);
+          } else add(lifted, a, why);
+        }
         break;
       case 'cancel':
         for (const a of r.ji) add(even, a, { ...why, even: '解' });

@@ -10,12 +10,13 @@ import {
   type ReasonRecord,
   type ReasonRow,
 } from '../../calendar/util/almanac-reason-record';
-import { dateGodClauses, shortQuote } from './date-gods';
+import { dateGodClauses } from './date-gods';
+import { readings } from './corrections';
 import { day } from './tables';
 import { resolveHour } from './hours';
 import { ALL_GODS } from './gods';
-import { JUAN10, JUAN10_PUZHU, JUAN7_HOURS } from './juan-text';
-import { KAOYUAN } from './kaoyuan-text';
+import { JUAN10, JUAN10_PUZHU, JUAN32_HEAD, JUAN7_HOURS } from './juan-text';
+import { KAOYUAN, KAOYUAN_CORRECTED, KAOYUAN_JUAN } from './kaoyuan-text';
 import { OFFICERS } from './cycle';
 import { DERIVED, DIRECT, appOrder, type Act } from './vocabulary';
 import type { DayResult, Why } from './engine';
@@ -30,18 +31,24 @@ function godOf(name: string): { kind: AlmanacReasonKind; juan: string } | undefi
   return OFFICER_DAYS.has(name) ? { kind: '建除', juan: '卷四' } : undefined;
 }
 
-/** A god's 卷十 clauses, verbatim. */
+/** A god's 卷十 clauses, as read (corrections.ts). */
 const clausesOf = (name: string): readonly string[] =>
-  JUAN10.find(([h]) => h.split(/[　【】]/).includes(name))?.[1] ?? [];
+  (JUAN10.find(([h]) => h.split(/[　【】]/).includes(name))?.[1] ?? []).map((l) => readings('卷十', l));
 
-/** A 卷十 clause that names `name`, quoted from the name on: for gods 卷十 lists only among others. */
+/** A 卷十 clause that names `name`, quoted from the name to the clause's end: for gods 卷十 lists only among others. */
 function named(name: string): string {
   for (const [, ls] of JUAN10)
     for (const l of ls) {
       const i = l.indexOf(name);
-      if (i >= 0) return shortQuote(l, i);
+      if (i >= 0) return readings('卷十', l.slice(i));
     }
   return '';
+}
+
+/** A passage cut at the classic's own phrase end: the first ○ or 也 (past a few characters), else whole. */
+function phrase(text: string): string {
+  const ends = [text.indexOf('○'), text.indexOf('也', 8) + 1].filter((i) => i > 0);
+  return ends.length ? text.slice(0, Math.min(...ends)) : text;
 }
 
 /** Per app activity, the words that name it in the clauses: the classic activities it comes from, then itself. */
@@ -120,30 +127,45 @@ export function buildReasonsModule(): string {
   const lists = table<number[]>();
 
   // 铺注 rules as the classic words them: the clause of 铺注条例 that holds the rule
+  // 铺注 rules as the classic words them: the rule of 铺注条例 (from its 凡 to the next) that holds it
   const puzhuQuote = (r: string): string => {
     const line = JUAN10_PUZHU.find((l) => l.includes(r)) ?? JUAN10_PUZHU.find((l) => l.includes(r.slice(0, 6)));
-    return line ? shortQuote(line, Math.max(0, line.indexOf(r.slice(0, 6)) - 1), 40) : '';
+    if (!line) return '';
+    const at = line.includes(r) ? line.indexOf(r) : line.indexOf(r.slice(0, 6));
+    const from = Math.max(0, line.lastIndexOf('凡', at));
+    const next = line.indexOf('凡', at + 1);
+    return readings('卷十', line.slice(from, next > 0 ? next : undefined));
   };
-  const godQuote = (name: string) => {
+  /** A god's 卷十 clause, what it is and its 歴例 (or the 按's corrected list), each with the 卷 it stands in. */
+  const godQuote = (name: string, juan: string) => {
     const [what, liLi] = KAOYUAN[name] ?? ['', ''];
+    const [whatJuan, liLiJuan] = KAOYUAN_JUAN[name] ?? ['', ''];
+    const fixed = KAOYUAN_CORRECTED[name];
     return {
-      clause: shortQuote(clausesOf(name)[0]?.slice(0, 48) || named(name)),
-      what: shortQuote(what, 0, 44),
-      placement: shortQuote(liLi, 0, 44),
+      clause: clausesOf(name)[0] || named(name),
+      what: readings(whatJuan, what),
+      whatJuan: whatJuan || juan,
+      placement: fixed ? readings(fixed[0], fixed[1]) : readings(liLiJuan, liLi),
+      placementJuan: fixed ? fixed[0] : liLiJuan || juan,
+      corrected: !!fixed,
     };
   };
 
   const record = (v: Verdict, w: Why): ReasonRecord => {
     const g = godOf(w.name);
     if (g) {
-      const q = godQuote(w.name);
-      const quote = q.clause || q.what || q.placement;
+      const q = godQuote(w.name, g.juan);
+      const [quote, juan] = q.clause
+        ? [q.clause, '卷十']
+        : q.what
+          ? [q.what, q.whatJuan]
+          : [q.placement, q.placementJuan];
       return {
         name: w.name,
         kind: g.kind,
         effect: v,
         ...(w.rule ? { rule: w.rule } : {}),
-        juan: q.clause ? '卷十' : g.juan,
+        juan,
         defJuan: g.juan,
         quote,
       };
@@ -175,26 +197,27 @@ export function buildReasonsModule(): string {
       cells.push([...groups].map(([l, acts]) => [l, ...acts]));
     }
 
-  const hourQuote = (start: string, len: number) =>
-    shortQuote(
-      JUAN7_HOURS.find((x) => x.startsWith(start))!,
-      0,
-      len,
-    );
+  const hourQuote = (start: string) => readings('卷七', phrase(JUAN7_HOURS.find((x) => x.startsWith(start))!));
   const hourQuotes: Record<string, string> = {
-    贵登天门: hourQuote('通书曰', 56),
-    四大吉时: hourQuote('歴例曰四大吉时', 48),
-    九丑: hourQuote('金匮经曰', 72),
-    五不遇: hourQuote('按天干五行', 60),
+    贵登天门: hourQuote('通书曰'),
+    四大吉时: hourQuote('歴例曰四大吉时'),
+    九丑: hourQuote('金匮经曰'),
+    // the whole 按: its point (尚须论其所临之支 …) comes after the first 也
+    五不遇: readings(
+      '卷七',
+      JUAN7_HOURS.find((x) => x.startsWith('按天干五行'))!,
+    ),
   };
   const hourGodQuote = (name: string): { quote: string; juan: string } => {
     if (hourQuotes[name]) return { quote: hourQuotes[name], juan: '卷七' };
     const [what, liLi] = KAOYUAN[name] ?? ['', ''];
-    if (what || liLi) return { quote: shortQuote(what || liLi), juan: '卷七' };
+    const [whatJuan, liLiJuan] = KAOYUAN_JUAN[name] ?? ['', ''];
+    if (what) return { quote: readings(whatJuan, what), juan: whatJuan };
+    if (liLi) return { quote: readings(liLiJuan, liLi), juan: liLiJuan };
     const g = godOf(name);
     if (g) {
-      const q = godQuote(name);
-      return q.what ? { quote: q.what, juan: g.juan } : { quote: q.clause, juan: '卷十' };
+      const q = godQuote(name, g.juan);
+      return q.what ? { quote: q.what, juan: q.whatJuan } : { quote: q.clause, juan: '卷十' };
     }
     return { quote: '', juan: '卷七' };
   };
@@ -229,17 +252,19 @@ export function buildReasonsModule(): string {
     const g = godOf(name);
     if (!g || seen.has(name)) return;
     seen.add(name);
-    const q = godQuote(name);
+    const q = godQuote(name, g.juan);
     gods.push(
       toGodRow(
         {
           name,
           kind: g.kind,
-          defJuan: g.juan,
+          juan: q.what ? q.whatJuan : g.juan,
           quote: q.clause,
           quoteJuan: '卷十',
           what: q.what,
           placement: q.placement,
+          placementJuan: q.placementJuan,
+          corrected: q.corrected,
         },
         str,
       ),
@@ -257,11 +282,10 @@ export function buildReasonsModule(): string {
         {
           name: d.name,
           kind: d.name === '母仓' ? '吉神' : '日神',
-          defJuan: d.juan,
-          quote: shortQuote(d.quote, 0, 48),
+          juan: d.juan,
+          quote: d.quote,
           quoteJuan: d.juan,
-          what: '',
-          placement: '',
+          today: d.today,
         },
         str,
       ),
@@ -280,8 +304,23 @@ export function buildReasonsModule(): string {
         if (!hourKinds.has(w.name) && !godOf(w.name) && hourGodQuote(w.name).quote) hourKinds.set(w.name, w.kind);
   const hourGodRows: GodRow[] = [...hourKinds].map(([name, kind]) => {
     const q = hourGodQuote(name);
-    return toGodRow({ name, kind, defJuan: '卷七', quote: q.quote, quoteJuan: q.juan, what: '', placement: '' }, str);
+    return toGodRow({ name, kind, juan: '卷七', quote: q.quote, quoteJuan: q.juan }, str);
   });
+  // an hour is chosen within a good day
+  const head = JUAN32_HEAD[0];
+  const within = head.slice(head.indexOf('吉日既得'), head.indexOf('时由日筦') + 4);
+  hourGodRows.push(
+    toGodRow(
+      {
+        name: '日未注宜',
+        kind: '规则',
+        juan: '卷三十二',
+        quote: within,
+        quoteJuan: '卷三十二',
+      },
+      str,
+    ),
+  );
 
   // the words of a god's clause that name an activity, a few characters either side ("…纳采问名嫁娶般移…")
   const activityQuotes: ActivityQuoteRow[] = [];

@@ -69,6 +69,7 @@ export function PerpetualCalendarPage() {
   const events = anniversaries();
   const eventsVersion = useSyncExternalStore(events.subscribe, events.getSnapshot, events.getSnapshot);
   // A new function when the events change, so the memoised grids draw their dots again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: eventsVersion is the reason for a new function
   const hasEvent = useMemo(() => (d: Date) => events.eventsOn(d).length > 0, [events, eventsVersion]);
   const [pickerOpen, setPickerOpen] = useState(false);
   // The wheel is mounted on first use, so a cold start does not build it. Its code is in by then
@@ -106,6 +107,7 @@ export function PerpetualCalendarPage() {
 
   // A page change is marked settled by the page state; here it is marked committed and painted (the frame after).
   const firstCommit = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each commit of a new page
   useLayoutEffect(() => {
     if (firstCommit.current) {
       firstCommit.current = false;

@@ -6,13 +6,3 @@ export function TabTitleBar({ title }: { title: string }) {
     </div>
   );
 }
-
-/** The stand-in for a tab page that is not built yet: its title bar over the page background. */
-export function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <div className="page" data-placeholder-tab={title}>
-      <TabTitleBar title={title} />
-      <div className="page__body" />
-    </div>
-  );
-}

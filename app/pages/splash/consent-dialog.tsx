@@ -27,6 +27,7 @@ export function ConsentDialog({ onOpenAgreement, onOpenPrivacy, onRefuse, onAgre
     const el = bodyRef.current;
     if (el) setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads only the ref; one observer for the dialog's life
   useLayoutEffect(() => {
     measure();
     const observer = new ResizeObserver(measure);
