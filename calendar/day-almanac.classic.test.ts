@@ -15,7 +15,7 @@ const FREE_MORE = ['修饰垣墙', '平治道涂', '破屋', '坏垣', '拆卸',
 describe('the classic over the convention, 2027', () => {
   it.each([
     [
-      '卷十 按 晦日 止宜祭祀等事余事虽不忌亦不注宜: 六月二十九 癸未 keeps the table 忌 and only the 止不忌 宜',
+      '卷十 按 晦日 止宜祭祀等事余事虽不忌亦不注宜: 五月二十九 癸未 keeps the table 忌 and only the 止不忌 宜',
       [2027, 7, 3],
       (a: DayAlmanac) => {
         const table = a.lunar.getDayJi();

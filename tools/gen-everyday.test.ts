@@ -1,12 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { EVERYDAY } from '../app/data/everyday';
 import { LunarUtil } from '../calendar/util/lunar-util';
 import { everydayNames, readMinYong, renderModule, SOURCE } from './gen-everyday';
 
-const text = readFileSync(SOURCE, 'utf8');
+// The classic's text sits beside the repository; without it (a clone on its own) these are skipped.
+const text = existsSync(SOURCE) ? readFileSync(SOURCE, 'utf8') : '';
 
-describe('the everyday activities from 卷十一 民用三十七事', () => {
+describe.skipIf(!text)('the everyday activities from 卷十一 民用三十七事', () => {
   it('the committed table is what the generator makes from the classic now', () => {
     const minYong = readMinYong(text);
     expect(readFileSync(resolve(import.meta.dirname, '../app/data/everyday.ts'), 'utf8')).toBe(

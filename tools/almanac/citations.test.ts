@@ -73,6 +73,20 @@ describe('generated texts', () => {
     expect(bad).toEqual([]);
   });
 
+  it('excerpt the words naming an activity within one phrase, never inside a 【】 note', () => {
+    for (const [name, , clause, from, to] of ACTIVITY_QUOTES) {
+      const q = STRINGS[clause].slice(from, to);
+      const open = [...q].filter((c) => c === '【').length;
+      expect([STRINGS[name], q, q.includes('○'), open, [...q].filter((c) => c === '】').length]).toEqual([
+        STRINGS[name],
+        q,
+        false,
+        open,
+        open,
+      ]);
+    }
+  });
+
   it('carry every correction: no transcribed slip is left where it was read otherwise', () => {
     for (const c of CORRECTIONS)
       for (const t of texts) expect([c.passage, t.includes(c.passage)]).toEqual([c.passage, false]);

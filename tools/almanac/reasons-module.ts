@@ -335,8 +335,16 @@ export function buildReasonsModule(): string {
         for (const l of ls) {
           const i = l.indexOf(w);
           if (i < 0) continue;
-          const from = Math.max(0, i - 6);
-          const to = Math.min(l.length, i + w.length + 6);
+          let from = Math.max(0, i - 6);
+          let to = Math.min(l.length, i + w.length + 6);
+          // within the clause's own phrase (○) and never inside a 【】 note
+          const o1 = l.lastIndexOf('○', i);
+          if (o1 >= from) from = o1 + 1;
+          const o2 = l.indexOf('○', i + w.length);
+          if (o2 >= 0 && o2 < to) to = o2;
+          const open = (at: number) => at > 0 && l.lastIndexOf('【', at - 1) > l.lastIndexOf('】', at - 1);
+          if (open(from)) from = l.lastIndexOf('【', from - 1);
+          if (open(to) && l.indexOf('】', to) >= 0) to = l.indexOf('】', to) + 1;
           activityQuotes.push([str(name), ti, str(l), from, to, str('卷十')]);
           return;
         }

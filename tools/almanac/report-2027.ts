@@ -8,6 +8,7 @@ import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { DayAlmanac } from '../../calendar/day-almanac';
 import { IncidentData } from '../../app/constants/incident-data';
+import { ACTIVITY_ORDER } from '../../calendar/util/almanac-dates';
 
 interface Day {
   date: string;
@@ -69,7 +70,8 @@ export interface Point {
 export async function points(before: Day[], list: readonly Point[]): Promise<string> {
   await DayAlmanac.loadReasons();
   const after = snapshot();
-  const titles = IncidentData.list.map((i) => i.title);
+  // every activity of the day lists, and the two that only hours name
+  const titles = [...ACTIVITY_ORDER, '求财', '见贵'];
   const days = after.length;
   const pct = (x: number, of: number) => ((100 * x) / of).toFixed(1) + '%';
   const same = (x: unknown, y: unknown) => JSON.stringify(x) === JSON.stringify(y);

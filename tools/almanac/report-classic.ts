@@ -59,7 +59,10 @@ async function main(): Promise<void> {
   const [file, commit] = process.argv.slice(2);
   if (!file || !commit) throw new Error('usage: report-classic.ts BEFORE-SNAPSHOT COMMIT-OF-THE-SNAPSHOT');
   const head = `Before: \`DayAlmanac\` at commit ${commit}; after: with the readings. Per reading, its days (hours) whose lists changed,
-and the shares of 宜 and 忌 over 2027 without the reading (its days put back as before) and with it.\n\n`;
+and the shares of 宜 and 忌 over 2027 without the reading (its days put back as before; an hour that two readings
+change is put back for each) and with it. The reasons as
+records, the citations and the 择日 search's day stepping change no day's lists: \`report-2027.ts compare\` of the
+snapshots before and after each finds 0 days and 0 hours changed.\n\n`;
   const md = `${MARKER}\n\n${head}${await points(JSON.parse(readFileSync(file, 'utf8')), POINTS)}`;
   const out = fileURLToPath(new URL('./report-data.md', import.meta.url));
   const text = readFileSync(out, 'utf8');
