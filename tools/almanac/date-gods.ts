@@ -245,14 +245,6 @@ export const ACTIVITY_ORDER: readonly string[] = ${JSON.stringify(appOrder())};
 `;
 }
 
-/** A short exact quote: `text` from `at`, cut after `len` characters at the end of a clause where one is near. */
-export function shortQuote(text: string, at = 0, len = 36): string {
-  const s = text.slice(at);
-  if (s.length <= len) return s;
-  const cut = s.slice(0, len + 8).search(/[也者○。]/);
-  return cut >= 12 && cut < len + 8 ? s.slice(0, cut + 1) : s.slice(0, len);
-}
-
 /** What the hour gods that need the date (月将) use: 卷七 贵登天门, 四大吉时, 九丑. */
 export function hourData() {
   // 九丑: 乙者雷电始发之日戊己者北辰下位之日辛者万物决断之日壬者三光不照之日子午卯酉四仲之辰 … 其日不可出军嫁娶移徙筑室
