@@ -17,6 +17,8 @@ export const PREF_DEFAULTS = {
   elderMode: false,
   /** 外观: "system" (跟随系统), "light" or "dark". */
   appearance: 'system',
+  /** 每周起始日: "monday" or "sunday". */
+  weekStart: 'monday',
   /** The default 出生地 as JSON {"name", "longitude"}, or "" for none. */
   birthPlace: '',
   /** The 纪念日 list: one versioned JSON document (app/models/anniversary-event.ts). */

@@ -1,30 +1,51 @@
 import { useSyncExternalStore } from 'react';
+import { WEEK_STARTS, readWeekStart } from '../../models/week-start';
 import { APPEARANCES, readAppearance } from '../../utils/appearance';
-import { prefs } from '../../utils/preferences';
+import { prefs, type StringKey } from '../../utils/preferences';
 
 const subscribe = (listener: () => void) => prefs().subscribe(listener);
 
-/** The 外观 choice of the settings page: 跟随系统, 浅色 or 深色, applied at once. */
-export function AppearanceSetting() {
-  const appearance = useSyncExternalStore(subscribe, () => readAppearance(prefs().getString('appearance')));
+/** One setting chosen among a few, as a card of radio rows; the choice is stored and applies at once. */
+function ChoiceSetting<T extends string>({
+  heading,
+  prefKey,
+  options,
+  read,
+}: {
+  heading: string;
+  prefKey: StringKey;
+  options: readonly { value: T; label: string }[];
+  read: (raw: string) => T;
+}) {
+  const chosen = useSyncExternalStore(subscribe, () => read(prefs().getString(prefKey)));
   return (
     <>
-      <div className="settings-heading">外观</div>
-      <div className="settings-card" role="radiogroup" aria-label="外观" data-testid="appearance">
-        {APPEARANCES.map((a) => (
+      <div className="settings-heading">{heading}</div>
+      <div className="settings-card" role="radiogroup" aria-label={heading} data-testid={prefKey}>
+        {options.map((o) => (
           <div
-            key={a.value}
+            key={o.value}
             className="settings-row tappable"
             role="radio"
-            aria-checked={appearance === a.value}
-            data-testid={`appearance-${a.value}`}
-            onClick={() => void prefs().setString('appearance', a.value)}
+            aria-checked={chosen === o.value}
+            data-testid={`${prefKey}-${o.value}`}
+            onClick={() => void prefs().setString(prefKey, o.value)}
           >
-            <span className="settings-row__label">{a.label}</span>
-            <span className="settings-row__check">{appearance === a.value ? '✓' : ''}</span>
+            <span className="settings-row__label">{o.label}</span>
+            <span className="settings-row__check">{chosen === o.value ? '✓' : ''}</span>
           </div>
         ))}
       </div>
+    </>
+  );
+}
+
+/** 外观 (跟随系统, 浅色, 深色) and 每周起始日 (星期一, 星期日) of the settings page. */
+export function DisplaySettings() {
+  return (
+    <>
+      <ChoiceSetting heading="外观" prefKey="appearance" options={APPEARANCES} read={readAppearance} />
+      <ChoiceSetting heading="每周起始日" prefKey="weekStart" options={WEEK_STARTS} read={readWeekStart} />
     </>
   );
 }
