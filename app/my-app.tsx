@@ -33,9 +33,11 @@ export function MyApp() {
       if (gone) return;
       const apply = () => {
         const on = store.getBool('elderMode');
+        const larger = on && store.getString('elderStep') === 'larger';
         const root = document.documentElement;
         // The DOM is touched only on a change: a start in normal mode restyles nothing.
         if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
+        if (root.classList.contains('elder-larger') !== larger) root.classList.toggle('elder-larger', larger);
       };
       apply();
       const stopElder = store.subscribe(apply);

@@ -15,6 +15,8 @@ export const PREF_DEFAULTS = {
   ziShiRule: 'keep',
   /** 长辈模式: larger text everywhere. */
   elderMode: false,
+  /** The 长辈模式 step: "large" (text ×1.25) or "larger" (×1.4). */
+  elderStep: 'large',
   /** 外观: "system" (跟随系统), "light" or "dark". */
   appearance: 'system',
   /** 每周起始日: "monday" or "sunday". */

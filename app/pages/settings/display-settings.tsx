@@ -40,6 +40,40 @@ function ChoiceSetting<T extends string>({
   );
 }
 
+const ELDER_STEPS = [
+  { value: 'large', label: '大', hint: '字体 ×1.25' },
+  { value: 'larger', label: '特大', hint: '字体 ×1.4' },
+] as const;
+
+/** While 长辈模式 is on, its two steps as radio rows under the switch. */
+export function ElderStepSetting() {
+  const on = useSyncExternalStore(subscribe, () => prefs().getBool('elderMode'));
+  const step = useSyncExternalStore(subscribe, () =>
+    prefs().getString('elderStep') === 'larger' ? 'larger' : 'large',
+  );
+  if (!on) return null;
+  return (
+    <div role="radiogroup" aria-label="长辈模式字号" data-testid="elderStep">
+      {ELDER_STEPS.map((s) => (
+        <div
+          key={s.value}
+          className="settings-row tappable"
+          role="radio"
+          aria-checked={step === s.value}
+          data-testid={`elderStep-${s.value}`}
+          onClick={() => void prefs().setString('elderStep', s.value)}
+        >
+          <span className="settings-row__label">
+            {s.label}
+            <span className="settings-row__hint">{s.hint}</span>
+          </span>
+          <span className="settings-row__check">{step === s.value ? '✓' : ''}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** 外观 (跟随系统, 浅色, 深色) and 每周起始日 (星期一, 星期日) of the settings page. */
 export function DisplaySettings() {
   return (

@@ -8,7 +8,7 @@ import { Icon } from '../../widgets/icon';
 import { iconBefore } from '../../widgets/icons';
 import { PlacePicker } from '../../widgets/place-picker';
 import { useSheetEntry } from '../../navigator/sheets';
-import { DisplaySettings } from './display-settings';
+import { DisplaySettings, ElderStepSetting } from './display-settings';
 import './settings.css';
 
 /** 设置: the 子时 rule, 长辈模式, the default 出生地, what the app keeps and sends, and 清除本机数据. */
@@ -75,6 +75,7 @@ export function SettingsPage() {
               data-testid="elder-mode"
             />
           </div>
+          <ElderStepSetting />
         </div>
 
         <DisplaySettings />
