@@ -253,3 +253,55 @@ describe('择日 knows the user (390×844)', () => {
     await page.screenshot({ path: join(SHOTS, 'glance-zeri-no-clash.png') });
   });
 });
+
+describe.each(VIEWPORTS)('the month grid at $name', (viewport) => {
+  it.each([false, true])('休/班 marks never overlap a two-digit day number (长辈模式 %s)', async (elder) => {
+    const page = await open(new Date(2026, 1, 10, 10, 0, 0), viewport, elder);
+    const overlaps = await page.locator('.pc-grid[data-year="2026"][data-month="2"]').evaluate((grid) => {
+      const box = (el: Element) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return r.getBoundingClientRect();
+      };
+      const cells = [...grid.querySelectorAll('.pc-cell')].filter((c) => c.querySelector('.pc-cell__mark'));
+      return {
+        marked: cells.length,
+        overlaps: cells.flatMap((c) => {
+          const d = box(c.querySelector('.pc-cell__day')!);
+          const m = box(c.querySelector('.pc-cell__mark')!);
+          const w = Math.min(d.right, m.right) - Math.max(d.left, m.left);
+          const h = Math.min(d.bottom, m.bottom) - Math.max(d.top, m.top);
+          return w > 0.5 && h > 0.5 ? [`${c.getAttribute('data-day')}: ${w.toFixed(1)} px`] : [];
+        }),
+      };
+    });
+    expect(overlaps.marked).toBeGreaterThanOrEqual(10);
+    expect(overlaps.overlaps).toEqual([]);
+  });
+});
+
+describe.each(VIEWPORTS)('长辈模式 scales the small texts too, at $name', (viewport) => {
+  it.each([
+    [false, 12],
+    [true, 15],
+  ])('长辈模式 %s: the tab labels are at least %i px, and the sheet titles scale', async (elder, least) => {
+    const page = await open(new Date(2027, 0, 2, 10, 0, 0), viewport, elder);
+    const sizes = await page
+      .locator('.bottom-cell__label')
+      .evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    expect(sizes).toHaveLength(4);
+    for (const s of sizes) expect(s).toBeGreaterThanOrEqual(least);
+    // the sheet's title and text grow with the rest
+    await toAlmanacTab(page);
+    await page.getByTestId('ts-yi-item').first().click();
+    await sheetReady(page);
+    const u = viewport.width / 390;
+    const fs = elder ? 1.25 : 1;
+    const font = (id: string) =>
+      sheet(page)
+        .getByTestId(id)
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(await font('alm-sheet-title')).toBeCloseTo(20 * u * fs, 0);
+    expect(await font('alm-sheet-lead')).toBeCloseTo(15 * u * fs, 0);
+  });
+});

@@ -87,6 +87,7 @@ describe('counting up', () => {
     async (vp) => {
       const page = await open(vp);
       await page.getByRole('tab', { name: '发现' }).click();
+      await topLayer(page).getByTestId('anniversary-card-row').nth(2).waitFor();
       // The next three, as today: the 7th anniversary is today, 入职 and 妈妈生日 still to come.
       await expect(rows(page, '[data-testid="anniversary-card-row"]')).resolves.toEqual([
         '在一起 恋爱 第7周年',

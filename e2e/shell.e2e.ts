@@ -353,7 +353,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
       .locator('.bottom-cell__label')
       .first()
       .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
-    expect(label).toBeCloseTo(10 * unit, 1);
+    // 12 units, never under 12 px on a narrow screen
+    expect(label).toBeCloseTo(Math.max(12, 12 * unit), 1);
   });
 
   it('an UpdateDateNotice brings the 老黄历 tab to the front, in a later turn', async () => {

@@ -79,6 +79,13 @@ describe('the 节气 page', () => {
       await top.getByTestId('tp-next').click();
       await expect(top.getByTestId('tp-title').textContent()).resolves.toBe('2028年节气');
       await expect(top.getByTestId('tp-current').count()).resolves.toBe(0);
+      // A tapped term opens its day on the card that opened the page: 2028's 立春 is on 2028-02-04.
+      await top.getByTestId('tp-term').filter({ hasText: '立春' }).click();
+      await settled(page);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="pc-title"]')?.textContent === '2028年02月',
+      );
+      await expect(page.getByTestId('pc-term').textContent()).resolves.toMatch(/^今日 \d\d:\d\d 交立春$/);
     },
   );
 

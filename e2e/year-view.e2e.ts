@@ -68,6 +68,7 @@ describe('the year view', () => {
     'shows 2027 with the 春节 rest days and its arrangement, pages by swipe and arrows at $name',
     async (vp) => {
       const page = await open('2027-01-05T09:00:00', vp);
+      await page.screenshot({ path: join(SHOTS, `month-view-${vp.name}.png`) });
       await page.getByTestId('pc-year').click();
       await settled(page);
       const top = topLayer(page);
@@ -121,6 +122,32 @@ describe('the year view', () => {
       );
     },
   );
+
+  it.each(VIEWPORTS)('keeps six-week months whole in 长辈模式 at $name', async (vp) => {
+    phone = await openPhone(browser, { viewport: vp });
+    const { page } = phone;
+    await page.addInitScript(fixClock, '2027-05-05T09:00:00');
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.elderMode', 'true'));
+    await startApp(page, base);
+    await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
+    await homeShown(page);
+    await settled(page);
+    await page.getByTestId('pc-year').click();
+    await settled(page);
+    // May and August 2027 span six weeks: no small month may cut its last row.
+    const cut = await topLayer(page)
+      .locator('.yv-pager .virtual-pager__page[data-page="127"] .yv-month')
+      .evaluateAll((els) =>
+        els
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            return [...el.querySelectorAll('.yv-day')].some((d) => d.getBoundingClientRect().bottom > box.bottom + 0.5);
+          })
+          .map((el) => el.getAttribute('data-month')),
+      );
+    expect(cut).toEqual([]);
+    await page.screenshot({ path: join(SHOTS, `year-elder-${vp.name}.png`) });
+  });
 
   it('stops at 2100 and at 1900', async () => {
     const page = await open('2100-06-01T09:00:00');

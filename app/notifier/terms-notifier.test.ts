@@ -10,6 +10,7 @@ describe('TermsNotifier', () => {
     );
     expect(m.rows[0]).toMatchObject({ dateText: '01-05', timeText: '22:10', weekday: '周二', current: true });
     expect(m.rows.filter((r) => r.current)).toHaveLength(1);
+    expect(m.rows[2].date).toEqual(new Date(2027, 1, 4));
     expect(m.current).toMatchObject({ name: '小寒', dayText: '第1天', leftText: '距大寒还有15天' });
     expect(m.current!.hou).toEqual([
       { label: '初候', text: '雁北乡', range: '1月5日至1月9日', current: true },

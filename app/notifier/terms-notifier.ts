@@ -16,6 +16,8 @@ const md = (s: Solar) => `${s.month}月${s.day}日`;
 /** One of the year's 24 terms. */
 export interface TermRow {
   name: string;
+  /** The term's day, as a local midnight. */
+  date: Date;
   /** "01-05". */
   dateText: string;
   /** "22:10". */
@@ -138,6 +140,7 @@ export class TermsNotifier extends ChangeNotifier {
       const close = closeCalls.find((c) => c.name === name);
       rows.push({
         name,
+        date: new Date(t.year, t.month - 1, t.day),
         dateText: `${pad(t.month)}-${pad(t.day)}`,
         timeText: `${pad(t.hour)}:${pad(t.minute)}`,
         weekday: WEEKDAYS[t.getWeek()],

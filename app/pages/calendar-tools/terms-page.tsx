@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { TermsNotifier, type DayRun } from '../../notifier/terms-notifier';
 import { Icon } from '../../widgets/icon';
 import { iconBefore, iconLater } from '../../widgets/icons';
@@ -25,8 +26,13 @@ function Runs({ testId, title, runs }: { testId: string; title: string; runs: Da
   );
 }
 
-/** 节气: the year's 24 terms, the term of the day with its 七十二候, and the year's 数九 and 三伏. */
+/**
+ * 节气: the year's 24 terms, the term of the day with its 七十二候, and the year's 数九 and 三伏. A tapped term pops the
+ * page with its day, which the day card that opened it then shows.
+ */
 export function TermsPage({ date }: { date: Date }) {
+  const nav = useNavigator();
+  const { id } = useRouteInfo();
   const [model] = useState(() => new TermsNotifier(date));
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const current = model.current;
@@ -85,7 +91,9 @@ export function TermsPage({ date }: { date: Date }) {
           {model.rows.map((r) => (
             <div
               key={r.name}
-              className={`tp-term${r.current ? ' tp-term--current' : ''}`}
+              className={`tp-term tappable${r.current ? ' tp-term--current' : ''}`}
+              role="button"
+              onClick={() => nav.removeRoute(id, r.date)}
               data-testid="tp-term"
               data-current={r.current || undefined}
             >

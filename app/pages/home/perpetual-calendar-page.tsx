@@ -40,6 +40,7 @@ import { DayEvents } from '../anniversary/day-events';
 import { prefs } from '../../utils/preferences';
 import './perpetual-calendar-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
+import { shareDayAction } from '../../widgets/share-action';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 import type { YearViewPick } from '../calendar-tools/year-view-page';
 
@@ -259,20 +260,36 @@ export function PerpetualCalendarPage() {
         </div>
 
         <div className="pc-card pc-day" data-testid="pc-day">
-          <div
-            className="pc-day__head tappable"
-            data-testid="pc-lunar-line"
-            onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
-          >
-            <div className="pc-day__lunar">{model.dateInfo[0]}</div>
-            <Icon className="pc-day__angle" drawing={iconAngleRight} />
+          <div className="pc-day__head">
+            <div
+              className="pc-day__lunar tappable"
+              data-testid="pc-lunar-line"
+              onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
+            >
+              {model.dateInfo[0]}
+            </div>
+            <span
+              className="pc-day__share tappable"
+              role="button"
+              data-testid="pc-share"
+              onClick={() => shareDayAction(model.selectedDate)}
+            >
+              分享
+            </span>
+            <Icon
+              className="pc-day__angle tappable"
+              drawing={iconAngleRight}
+              onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
+            />
           </div>
           <div className="pc-day__pillars">{model.dateInfo[1]}</div>
           <TermLines
             prefix="pc"
             termLine={model.termLine}
             closeCallLines={model.closeCallLines}
-            onTap={() => void nav.pushNamed('/terms', { date: model.selectedDate })}
+            onTap={() =>
+              void nav.pushNamed<Date>('/terms', { date: model.selectedDate }).then((d) => d && state.confirmDate(d))
+            }
           />
           {model.festivalText !== '' && <div className="pc-day__festival">{`• ${model.festivalText}`}</div>}
           <DayEvents date={model.selectedDate} />
@@ -332,6 +349,11 @@ export function PerpetualCalendarPage() {
                 drawing={CORNER_ICONS[corner]}
               />
             ))}
+            {state.vacationNow !== '' && (
+              <div className="pc-vacation__line pc-vacation__now" data-testid="pc-vacation-now">
+                {state.vacationNow}
+              </div>
+            )}
             {state.vacationList.map((v) => (
               <div key={`${v.name} ${v.daysLeft}`} className="pc-vacation__line">
                 距离 <b className="pc-red">{v.name}</b> 假期还有 <span className="pc-red">{v.daysLeft}</span> 天

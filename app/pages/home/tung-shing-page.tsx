@@ -14,6 +14,7 @@ import { TopBar } from './tung-shing/top-bar';
 import { DayEvents } from '../anniversary/day-events';
 import './tung-shing-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
+import { shareDayAction } from '../../widgets/share-action';
 
 /** The 老黄历 tab: one day at a time, drawn from its TungShingNotifier. */
 export function TungShingPage() {
@@ -52,6 +53,7 @@ export function TungShingPage() {
   return (
     <div className="page tung-shing-page" data-testid="tung-shing-page">
       <TopBar
+        onShare={() => shareDayAction(model.selectedDate)}
         dateText={model.dateText}
         showToday={model.isNotToday}
         onPickDate={() => showDatePicker(null, model.selectedDate, (d) => act(() => model.updateDate(d))())}
@@ -64,7 +66,11 @@ export function TungShingPage() {
           onPrevious={act(() => model.previousDay())}
           onNext={act(() => model.nextDay())}
           onQuery={() => void nav.pushNamed('/query')}
-          onSolarTerms={() => void nav.pushNamed('/terms', { date: model.selectedDate })}
+          onSolarTerms={() =>
+            void nav
+              .pushNamed<Date>('/terms', { date: model.selectedDate })
+              .then((d) => d && act(() => model.updateDate(d))())
+          }
           onExplain={(activity) => void sheet.show({ kind: 'activity', date: model.selectedDate, activity })}
           onTerm={term}
         />

@@ -32,6 +32,7 @@ export const DayCell = memo(function DayCell({ info, selected, today, dot, onTap
   if (selected && today) classes.push('pc-cell--selected-today');
   if (info.outside) classes.push('pc-cell--outside');
   if (info.weekend) classes.push('pc-cell--weekend');
+  if (info.holidayMark) classes.push('pc-cell--marked');
   return (
     <div
       className={classes.join(' ')}

@@ -36,10 +36,11 @@ export function HolidayPicker({
       title={
         (notice || notices.length > 0) && (
           <div className="pc-holiday-picker__notices" data-testid="holiday-notices">
-            {notice && <div className="pc-holiday-picker__notice">{notice}</div>}
+            {/* what the listed holidays rest on first; a year not yet published after them */}
             {notices.map((line) => (
               <div key={line}>{line}</div>
             ))}
+            {notice && <div className="pc-holiday-picker__notice">{notice}</div>}
           </div>
         )
       }

@@ -210,10 +210,25 @@ describe('holiday count-down', () => {
     [new Date(2027, 10, 15), [], '2028年放假安排尚未公布'],
     [new Date(2027, 5, 1), ['端午节', '中秋节', '国庆节'], '2028年放假安排尚未公布'],
     [new Date(2035, 0, 1), [], '2035年、2036年放假安排尚未公布'],
+    // before the data starts, the count-down says so rather than that nothing is published
+    [new Date(1999, 5, 1), [], '假期数据从2001年开始'],
+    [new Date(2000, 11, 1), [], '假期数据从2001年开始'],
   ])('on %s says which years have no published arrangement', (now, names, notice) => {
     const shownNow = shown(now);
     expect(shownNow.list.map((v) => v[0])).toEqual(names);
     expect(shownNow.notice).toBe(notice);
+  });
+
+  it.each([
+    [new Date(2026, 1, 15, 9), '春节假期第1天（共9天）'],
+    [new Date(2026, 1, 23, 9), '春节假期第9天（共9天）'],
+    [new Date(2026, 9, 1, 9), '国庆节假期第1天（共7天）'],
+    // a make-up working day and an ordinary day are no part of a break
+    [new Date(2026, 1, 14, 9), ''],
+    [new Date(2026, 2, 3, 9), ''],
+  ])('on %s the box says which day of the break it is: %j', (now, line) => {
+    const { state } = started(now);
+    expect(state.vacationNow).toBe(line);
   });
 
   it('gives, on every day the holiday data reaches, what a scan of both whole years gives', () => {

@@ -56,6 +56,8 @@ export class PerpetualCalendarState {
   vacationIndex = 0;
   /** Such as "2028年放假安排尚未公布" while the next twelve months reach a year without published holidays; or "". */
   vacationNotice = '';
+  /** On a rest day of a holiday, which day of it: 春节假期第1天（共9天）; else "". */
+  vacationNow = '';
 
   private readonly _saveRecord: () => void;
   private readonly _pages = new Map<number, MonthPage>();
@@ -152,7 +154,15 @@ export class PerpetualCalendarState {
       if (d > 0 && date <= horizon) list.push(new VacationInfo(name, date, `${d}`));
     }
     this.vacationList = list;
-    this.vacationNotice = unpublished.length ? `${unpublished.join('年、')}年放假安排尚未公布` : '';
+    // years before the data's first are not "unpublished": the data simply starts later
+    const firstYear = Number(HolidayUtil.dataInUse.slice(0, 4));
+    const later = unpublished.filter((y) => y > firstYear);
+    this.vacationNotice = unpublished.some((y) => y < firstYear)
+      ? `假期数据从${firstYear}年开始`
+      : later.length
+        ? `${later.join('年、')}年放假安排尚未公布`
+        : '';
+    this.vacationNow = restDayLine(today);
   }
 
   /** The days of page `page` with their cell contents; pages are built once and kept for a while. */
@@ -238,4 +248,17 @@ export class PerpetualCalendarState {
       this._saveRecord();
     }
   };
+}
+
+/** 春节假期第1天（共9天） on a rest day of a holiday, counting the rest days of its arrangement; else "". */
+export function restDayLine(day: Date): string {
+  const key = `${day.getFullYear()}${HolidayUtil.padding(day.getMonth() + 1)}${HolidayUtil.padding(day.getDate())}`;
+  const record = HolidayUtil.findHolidaysForward(key)[0];
+  if (!record || record.work) return '';
+  const days: string[] = [];
+  for (const y of [day.getFullYear() - 1, day.getFullYear(), day.getFullYear() + 1])
+    for (const h of HolidayUtil.findHolidaysForward(`${y}`))
+      if (!h.work && h.name === record.name && h.target === record.target) days.push(h.day.replaceAll('-', ''));
+  const index = days.indexOf(key);
+  return index < 0 ? '' : `${record.name}假期第${index + 1}天（共${days.length}天）`;
 }

@@ -9,10 +9,12 @@ export interface TopBarProps {
   onPickDate: () => void;
   onToday: () => void;
   onDoubleTap: () => void;
+  /** 分享: the shown day's 黄历 as a picture. */
+  onShare?: () => void;
 }
 
-/** The red bar: a balancing space, the shown date with its drop-down arrow, and 今天 (keeping its space when hidden). */
-export function TopBar({ dateText, showToday, onPickDate, onToday, onDoubleTap }: TopBarProps) {
+/** The red bar: 分享 (or a balancing space), the shown date with its drop-down arrow, and 今天 (keeping its space when hidden). */
+export function TopBar({ dateText, showToday, onPickDate, onToday, onDoubleTap, onShare }: TopBarProps) {
   const last = useRef(-Infinity);
   const tap = () => {
     const now = performance.now();
@@ -25,7 +27,13 @@ export function TopBar({ dateText, showToday, onPickDate, onToday, onDoubleTap }
   };
   return (
     <div className="title-bar ts-bar" data-testid="ts-bar" onClick={tap}>
-      <CustomButtonSpacer />
+      {onShare ? (
+        <div data-testid="ts-share" onClick={(e) => e.stopPropagation()}>
+          <CustomButton label="分享" onTap={onShare} />
+        </div>
+      ) : (
+        <CustomButtonSpacer />
+      )}
       <div className="ts-bar__middle">
         <div
           className="ts-bar__date tappable"

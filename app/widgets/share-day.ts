@@ -1,0 +1,66 @@
+// 分享 of a day's 黄历: the picture goes to the share sheet on a phone, to the Web Share API where the browser
+// takes files, else to a download with a preview. Loaded on the first tap, apart from the pages' code.
+import { shareCardOf, shareCardText } from '../models/share-card';
+import { isNative } from '../utils/platform';
+import { perfMark } from '../utils/perf-marks';
+import { drawSharePicture, picturePng } from './share-image';
+import Toast from 'antd-mobile/es/components/toast';
+import '../utils/toolkit-render';
+
+/** Draws the day's picture at the screen's pixel ratio, in 长辈模式 at its larger size, and hands it on. */
+export async function shareDay(date: Date): Promise<void> {
+  perfMark('share-start');
+  const card = shareCardOf(date);
+  const picture = drawSharePicture(card, {
+    pixelRatio: window.devicePixelRatio,
+    elder: document.documentElement.classList.contains('elder-mode'),
+  });
+  perfMark('share-drawn');
+  const { base64, blob } = picturePng(picture);
+  perfMark('share-png');
+  const description = shareCardText(card);
+  if (isNative()) {
+    const [{ Filesystem, Directory }, { Share }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/share'),
+    ]);
+    // The file provider hands out the cache's export/ folder only.
+    const written = await Filesystem.writeFile({
+      path: `export/${card.fileName}`,
+      data: base64,
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    await Share.share({ title: `${card.solarLine} 黄历`, files: [written.uri] });
+    return;
+  }
+  const file = new File([blob], card.fileName, { type: 'image/png' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: `${card.solarLine} 黄历` });
+      return;
+    } catch (e) {
+      // Closing the share sheet is no failure; anything else falls back to the download.
+      if ((e as Error).name === 'AbortError') return;
+    }
+  }
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = card.fileName;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+  const { openSharePreview } = await import('./share-preview');
+  openSharePreview(picture.canvas, description);
+}
+
+/** `shareDay`, with a failure told in a toast: nothing is lost, the page stays as it was. */
+export async function shareDaySafely(date: Date): Promise<void> {
+  try {
+    await shareDay(date);
+  } catch (e) {
+    Toast.show(`分享失败：${e instanceof Error ? e.message : String(e)}`);
+  }
+}
