@@ -42,6 +42,20 @@ const pageBackground = (page: Page) =>
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
+/** Waits until the box `selector` and every box above it are fully opaque: a dialog that has faded in. */
+async function fadedIn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+      return true;
+    },
+    selector,
+    { polling: 'raf' },
+  );
+}
+
 /** Screenshots `name` and expects every text on it to read at 4.5:1 or more. */
 async function readable(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
@@ -72,6 +86,7 @@ describe('dark theme', () => {
   it('follows a dark system on every tab, page and sheet, each text at 4.5:1 or more', async () => {
     const page = await openHome('dark');
     await page.waitForFunction(() => document.documentElement.classList.contains('dark'));
+    await fadedIn(page, '.spl-dialog__title');
     await readable(page, 'consent');
     await agree(page);
 
@@ -127,6 +142,17 @@ describe('dark theme', () => {
     await page.getByTestId('place-list').getByRole('button').first().click();
     await settled(page);
     await readable(page, 'birth-with-place');
+    await page.getByTestId('birth-time').click();
+    await page.locator('.adm-picker-view-column:visible').nth(2).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.adm-popup-body')].some(
+        (body) =>
+          Math.abs(body.getBoundingClientRect().bottom - innerHeight) < 1 && body.textContent?.includes('出生时间'),
+      ),
+    );
+    await readable(page, 'birth-time-picker');
+    await page.locator('.adm-picker-header-button:visible', { hasText: '取消' }).click();
+    await settled(page);
 
     await tab(page, '发现');
     await readable(page, 'find');
@@ -134,6 +160,12 @@ describe('dark theme', () => {
     await topLayer(page).getByTestId('settings-page').waitFor();
     await settled(page);
     await readable(page, 'settings');
+    await topLayer(page).getByTestId('clear-data').click();
+    await page.locator('.adm-dialog-button', { hasText: '取消' }).waitFor();
+    await fadedIn(page, '.adm-dialog-content');
+    await readable(page, 'settings-confirm');
+    await page.locator('.adm-dialog-button', { hasText: '取消' }).click();
+    await page.locator('.adm-dialog-button').first().waitFor({ state: 'hidden' });
     await page.goBack();
     await settled(page);
 
