@@ -2,6 +2,7 @@ import { Lunar } from './lunar';
 import { LunarYear } from './lunar-year';
 import { Solar } from './solar';
 import { SolarUtil } from './util/solar-util';
+import { CalendarInputError } from './calendar-input-error';
 
 /** Lunar year layouts asked for by the repeat rules; a list of events asks for the same few years over and over. */
 const _layouts = new Map<number, LunarYear>();
@@ -75,9 +76,11 @@ export class AnniversaryDate {
    */
   static fromSolar(month: number, day: number, year?: number): AnniversaryDate {
     AnniversaryDate._checkYear(year);
-    if (!Number.isInteger(month) || month < 1 || month > 12) throw new Error('wrong month ' + month);
+    if (!Number.isInteger(month) || month < 1 || month > 12)
+      throw new CalendarInputError('month', month, 'wrong month ' + String(month));
     const days = SolarUtil.getDaysOfMonth(year ?? 2000, month);
-    if (!Number.isInteger(day) || day < 1 || day > days) throw new Error('wrong day ' + day + ' in month ' + month);
+    if (!Number.isInteger(day) || day < 1 || day > days)
+      throw new CalendarInputError('day', day, 'wrong day ' + String(day) + ' in month ' + month);
     return new AnniversaryDate(false, year, month, day);
   }
 
@@ -90,12 +93,21 @@ export class AnniversaryDate {
    */
   static fromLunar(month: number, day: number, year?: number): AnniversaryDate {
     AnniversaryDate._checkYear(year);
-    if (!Number.isInteger(month) || month === 0 || Math.abs(month) > 12) throw new Error('wrong lunar month ' + month);
-    if (!Number.isInteger(day) || day < 1 || day > 30) throw new Error('wrong lunar day ' + day);
+    if (!Number.isInteger(month) || month === 0 || Math.abs(month) > 12)
+      throw new CalendarInputError('month', month, 'wrong lunar month ' + String(month));
+    if (!Number.isInteger(day) || day < 1 || day > 30)
+      throw new CalendarInputError('day', day, 'wrong lunar day ' + String(day));
     if (year !== undefined) {
       const m = _layout(year).getMonth(month);
-      if (m === undefined) throw new Error('no leap month ' + -month + ' in lunar year ' + year);
-      if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
+      if (m === undefined)
+        throw new CalendarInputError('month', month, 'no leap month ' + -month + ' in lunar year ' + year);
+      if (day > m.dayCount) {
+        throw new CalendarInputError(
+          'day',
+          day,
+          'only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month,
+        );
+      }
     }
     return new AnniversaryDate(true, year, month, day);
   }
@@ -109,8 +121,10 @@ export class AnniversaryDate {
   static fromStored(lunar: boolean, month: number, day: number, year?: number): AnniversaryDate {
     if (!lunar) return AnniversaryDate.fromSolar(month, day, year);
     AnniversaryDate._checkYear(year);
-    if (!Number.isInteger(month) || month === 0 || Math.abs(month) > 12) throw new Error('wrong lunar month ' + month);
-    if (!Number.isInteger(day) || day < 1 || day > 30) throw new Error('wrong lunar day ' + day);
+    if (!Number.isInteger(month) || month === 0 || Math.abs(month) > 12)
+      throw new CalendarInputError('month', month, 'wrong lunar month ' + String(month));
+    if (!Number.isInteger(day) || day < 1 || day > 30)
+      throw new CalendarInputError('day', day, 'wrong lunar day ' + String(day));
     return new AnniversaryDate(true, year, month, day);
   }
 
@@ -124,8 +138,15 @@ export class AnniversaryDate {
   private static _checkYear(year: number | undefined): void {
     if (year === undefined) return;
     if (!Number.isInteger(year) || year < AnniversaryDate.MIN_YEAR || year > AnniversaryDate.MAX_YEAR) {
-      throw new Error(
-        'year must be between ' + AnniversaryDate.MIN_YEAR + ' and ' + AnniversaryDate.MAX_YEAR + ', got ' + year,
+      throw new CalendarInputError(
+        'year',
+        year,
+        'year must be between ' +
+          AnniversaryDate.MIN_YEAR +
+          ' and ' +
+          AnniversaryDate.MAX_YEAR +
+          ', got ' +
+          String(year),
       );
     }
   }

@@ -2,6 +2,7 @@
 // runs out of memory or returns a value made of undefined and NaN.
 import vm from 'node:vm';
 import fc from 'fast-check';
+import { CalendarInputError } from './calendar-input-error';
 import { Lunar } from './lunar';
 import { LunarYear } from './lunar-year';
 import { Solar } from './solar';
@@ -118,10 +119,27 @@ describe('bad input throws an error naming the value', () => {
     expect((thrown as Error).message).toContain(message);
   });
 
-  it('throws RangeError for the ranges and plain Error for malformed values', () => {
-    expect(() => LunarYear.fromYear(30000)).toThrow(RangeError);
-    expect(() => day.nextDay(1e12)).toThrow(RangeError);
-    expect(() => LunarYear.fromYear(NaN)).not.toThrow(RangeError);
+  it('throws one class for the ranges and for malformed values, naming the argument and holding the value', () => {
+    const thrown = (f: () => unknown) => {
+      try {
+        f();
+      } catch (e) {
+        return e;
+      }
+      return undefined;
+    };
+    for (const [f, field, value] of [
+      [() => LunarYear.fromYear(30000), 'year', 30000],
+      [() => day.nextDay(1e12), 'year', 2737909030],
+      [() => LunarYear.fromYear(NaN), 'year', NaN],
+      [() => day.nextMonth(any('5')), 'months', '5'],
+      [() => Solar.fromYmd(2024, 2, 30), 'day', 30],
+    ] as const) {
+      const e = thrown(f);
+      expect(e).toBeInstanceOf(CalendarInputError);
+      expect(e).toBeInstanceOf(RangeError);
+      expect(e).toMatchObject({ name: 'CalendarInputError', field, value });
+    }
   });
 });
 
@@ -150,7 +168,7 @@ describe('the ends of the ranges', () => {
 
   it('steps to both ends of the solar range and no further', () => {
     const top = Solar.fromYmd(SolarUtil.MAX_STEP_YEAR, 12, 31);
-    expect(top.nextDay(-1).toYmd()).toBe('1000000000-12-30');
+    expect(top.nextDay(-1).toYmd()).toBe('+1000000000-12-30');
     expect(() => top.nextDay(1)).toThrow('year 1000000001 ' + SOLAR_RANGE);
     const start = Solar.fromYmd(2000, 1, 1);
     expect(start.nextDay(top.subtract(start)).toYmd()).toBe(top.toYmd());

@@ -1,6 +1,7 @@
 import type { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
 import { Yun } from './eightchar/yun';
+import { CalendarInputError } from './calendar-input-error';
 
 /**
  * The eight characters (four pillars) of a lunar date-time, with the five elements, na yin,
@@ -19,7 +20,8 @@ export class EightChar {
    * @throws RangeError for a rule other than 1 or 2.
    */
   static fromLunar(lunar: Lunar, sect: 1 | 2 = 2): EightChar {
-    if (sect !== 1 && sect !== 2) throw new RangeError(`子时 rule must be 1 or 2, got ${String(sect)}`);
+    if (sect !== 1 && sect !== 2)
+      throw new CalendarInputError('sect', sect, `子时 rule must be 1 or 2, got ${String(sect)}`);
     return new EightChar(lunar, sect);
   }
 

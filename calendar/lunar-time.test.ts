@@ -73,7 +73,11 @@ describe('LunarTime', () => {
   });
 
   it('fails as Lunar.fromYmdHms does', () => {
-    expect(() => LunarTime.fromYmdHms(2024, -2, 1, 0, 0, 0)).toThrow(new Error('wrong lunar year 2024 month -2'));
-    expect(() => LunarTime.fromYmdHms(2024, 1, 1, 24, 0, 0)).toThrow(new Error('wrong hour 24'));
+    expect(() => LunarTime.fromYmdHms(2024, -2, 1, 0, 0, 0)).toThrow(
+      expect.objectContaining({ name: 'CalendarInputError', message: 'wrong lunar year 2024 month -2' }),
+    );
+    expect(() => LunarTime.fromYmdHms(2024, 1, 1, 24, 0, 0)).toThrow(
+      expect.objectContaining({ name: 'CalendarInputError', message: 'wrong hour 24' }),
+    );
   });
 });

@@ -2,6 +2,10 @@ import { LunarMonth } from './lunar-month';
 import { AstroUtil } from './util/astro-util';
 import { freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
+import { Solar } from './solar';
+import { YEAR_TABLE, YEAR_TABLE_FIRST, YEAR_TABLE_LAST, JIE_MODEL } from './util/year-table-data';
+import { RECORD_LENGTH, decodeRecord, jieMinuteAt, qiDayAt } from './util/year-table';
+import { CalendarInputError } from './calendar-input-error';
 
 /** Mean tropical year and the mean spacing of solar terms, in days, for the first estimates. */
 const TROPICAL_YEAR = 365.2422;
@@ -14,14 +18,19 @@ const TERM_STEP = 15.2184;
 const LEAP_LISTS_FROM = 20;
 const LEAP_LISTS_TO = 10000;
 
-/** Years whose computed months and terms are kept. */
-const SPANS_KEPT = 4;
+/**
+ * Layouts kept, decoded or computed: enough for every year a list of dates over two centuries touches, and
+ * bounded, so that conversions over any number of years hold a constant amount of memory.
+ */
+const SPANS_KEPT = 256;
 
 /** Issued calendars of these periods numbered their months one step later (first day, absolute Julian day). */
 const SHIFTED_PERIODS: readonly (readonly [number, number])[] = [
   [1724360, 1729794],
   [1807724, 1808699],
 ];
+
+const SHIFTED_END = SHIFTED_PERIODS[SHIFTED_PERIODS.length - 1][1];
 
 /**
  * The Chinese lunisolar months and solar terms laid out around one Gregorian year: the 15 months from the one
@@ -81,30 +90,36 @@ export class LunarYear {
   private static _cache: LunarYear | undefined;
 
   /**
-   * The computed months and terms of the last few years, frozen and shared by the layouts made of them: a
-   * month page reaching into the next year, then one back, computes each year once.
+   * The months and term days of recent years, frozen and shared by the layouts made of them: a month page
+   * reaching into the next year, then one back, decodes or computes each year once.
    */
-  private static readonly _spans = new Map<
-    number,
-    { months: readonly LunarMonth[]; jieQiJulianDays: readonly number[] }
-  >();
+  private static readonly _spans = new Map<number, LayoutSpan>();
 
   /** The months in time order, beginning with the month that contains the winter solstice of `year` - 1. */
   readonly months: readonly LunarMonth[];
 
-  /** Absolute Julian days (China Standard Time, with fraction) of the 31 solar terms, 大雪 of `year` - 1 first. */
-  readonly jieQiJulianDays: readonly number[];
+  /** @internal the shared months and terms of this year. */
+  readonly _span: LayoutSpan;
 
   private constructor(readonly year: number) {
     let span = LunarYear._spans.get(year);
     if (span === undefined) {
-      const { months, jieQiJulianDays } = LunarYear._compute(year);
-      span = { months: Object.freeze(months), jieQiJulianDays: Object.freeze(jieQiJulianDays) };
+      span = LunarYear._tableSpan(year) ?? LunarYear._computedSpan(year);
       LunarYear._spans.set(year, span);
       if (LunarYear._spans.size > SPANS_KEPT) LunarYear._spans.delete(LunarYear._spans.keys().next().value!);
     }
+    this._span = span;
     this.months = span.months;
-    this.jieQiJulianDays = span.jieQiJulianDays;
+  }
+
+  /**
+   * Absolute Julian days (China Standard Time, with fraction) of the 31 solar terms, 大雪 of `year` - 1 first.
+   * Their days and the minutes of the jie come from the year table; the precise instants are computed on the
+   * first read and kept with the layout.
+   */
+  get jieQiJulianDays(): readonly number[] {
+    const span = this._span;
+    return (span.jds ??= Object.freeze(LunarYear._termInstants(this.year)));
   }
 
   /**
@@ -123,9 +138,11 @@ export class LunarYear {
 
   /** @internal throws unless the lunar calendar is computed for this Gregorian year. */
   static _checkYear(year: number): void {
-    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
     if (year < LunarYear.MIN_YEAR || year > LunarYear.MAX_YEAR) {
-      throw new RangeError(
+      throw new CalendarInputError(
+        'year',
+        year,
         'year ' + year + " outside the lunar calendar's years " + LunarYear.MIN_YEAR + '..' + LunarYear.MAX_YEAR,
       );
     }
@@ -137,6 +154,18 @@ export class LunarYear {
       if (m.year === this.year && m.month === month) return m;
     }
     return undefined;
+  }
+
+  /**
+   * The civil dates (at 00:00) of the 24 solar terms of the Gregorian year, 小寒 first and 冬至 last, the order of
+   * `Lunar.JIE_QI_KEYS` positions 2..25. Read from the year table without astronomy inside it.
+   * @example LunarYear.fromYear(2024).getJieQiDates()[2].toYmd() // "2024-02-04" (立春)
+   */
+  getJieQiDates(): Solar[] {
+    const days = this._span.termDays;
+    const out: Solar[] = new Array(24);
+    for (let i = 0; i < 24; i++) out[i] = Solar.fromJulianDay(days[i + 2] - 0.5);
+    return out;
   }
 
   toString(): string {
@@ -163,41 +192,102 @@ export class LunarYear {
     return hs;
   }
 
-  private static _compute(y: number): { months: LunarMonth[]; jieQiJulianDays: number[] } {
-    const J2000 = SolarUtil.J2000;
-    const jq = LunarYear._majorTerms(y);
+  /** The span of a year inside the table, decoded from the records of the year and its two neighbours. */
+  private static _tableSpan(y: number): LayoutSpan | undefined {
+    if (y <= YEAR_TABLE_FIRST || y >= YEAR_TABLE_LAST) return undefined;
+    const at = (y - YEAR_TABLE_FIRST) * RECORD_LENGTH;
+    const own = decodeRecord(JIE_MODEL, y, YEAR_TABLE, at);
+    const termDays: number[] = new Array(31);
+    const jieMinutes: number[] = new Array(16);
+    // 大雪 and 冬至 of the year before, 小寒 .. 惊蛰 of the year after.
+    const before = at - RECORD_LENGTH;
+    const after = at + RECORD_LENGTH;
+    jieMinutes[0] = jieMinuteAt(JIE_MODEL, y - 1, YEAR_TABLE, before, 11);
+    termDays[1] = qiDayAt(YEAR_TABLE, before, 11, jieMinuteAt(JIE_MODEL, y - 1, YEAR_TABLE, before, 11));
+    for (let k = 0; k < 12; k++) {
+      jieMinutes[1 + k] = own.jieMinutes[k];
+      termDays[3 + 2 * k] = own.qiDays[k];
+    }
+    for (let k = 0; k < 3; k++) jieMinutes[13 + k] = jieMinuteAt(JIE_MODEL, y + 1, YEAR_TABLE, after, k);
+    termDays[27] = qiDayAt(YEAR_TABLE, after, 0, jieMinutes[13]);
+    termDays[29] = qiDayAt(YEAR_TABLE, after, 1, jieMinutes[14]);
+    for (let i = 0; i < 16; i++) termDays[2 * i] = Math.floor(jieMinutes[i] / 1440);
+    const firsts: number[] = new Array(16);
+    firsts[0] = termDays[1] - own.monthOffset;
+    for (let i = 0; i < 15; i++) firsts[i + 1] = firsts[i] + own.lengths[i];
+    return {
+      months: Object.freeze(LunarYear._layMonths(y, firsts, own.leap)),
+      termDays: Object.freeze(termDays),
+      jieMinutes: Object.freeze(jieMinutes),
+      jds: undefined,
+    };
+  }
 
-    const jieQiJulianDays: number[] = new Array(31);
+  /** The span of a year from the astronomy alone. */
+  private static _computedSpan(y: number): LayoutSpan {
+    const { months, jds } = LunarYear._compute(y);
+    const termDays: number[] = new Array(31);
+    const jieMinutes: number[] = new Array(16);
+    for (let i = 0; i < 31; i++) {
+      const t = Solar.fromJulianDay(jds[i]);
+      termDays[i] = Math.floor(t.getJulianDay() + 0.5);
+      if (i % 2 === 0) jieMinutes[i / 2] = termDays[i] * 1440 + t.hour * 60 + t.minute;
+    }
+    return {
+      months: Object.freeze(months),
+      termDays: Object.freeze(termDays),
+      jieMinutes: Object.freeze(jieMinutes),
+      jds: Object.freeze(jds),
+    };
+  }
+
+  /** Precise instants of the 31 terms of a layout (absolute Julian days, CST), 大雪 of y - 1 first. */
+  private static _termInstants(y: number): number[] {
+    const jq = LunarYear._majorTerms(y);
+    const jds: number[] = new Array(31);
     for (let i = 0; i < 31; i++) {
       const x = i === 0 ? jq[0] - TERM_STEP : i <= 26 ? jq[i - 1] : jq[25] + TERM_STEP * (i - 26);
-      jieQiJulianDays[i] = J2000 + AstroUtil.qiAccurate2(x);
+      jds[i] = SolarUtil.J2000 + AstroUtil.qiAccurate2(x);
     }
+    return jds;
+  }
 
+  /**
+   * @internal the layout of a year from the astronomy alone, as the year table is generated from and checked
+   * against: months, precise term instants and the leap month's position (16 for none).
+   */
+  static _compute(y: number): { months: LunarMonth[]; jds: number[]; leap: number } {
+    const jq = LunarYear._majorTerms(y);
     const hs = LunarYear._newMoons(jq);
-
     const leap = LunarYear._leapPosition(y, jq, hs);
+    const firsts = hs.map((h) => h + SolarUtil.J2000);
+    return { months: LunarYear._layMonths(y, firsts, leap), jds: LunarYear._termInstants(y), leap };
+  }
+
+  /** Numbers the 15 months that start on `firsts` (16 first days, the last one ending the span). */
+  private static _layMonths(y: number, firsts: readonly number[], leap: number): LunarMonth[] {
     const months: LunarMonth[] = new Array(15);
     let lunarYear = y - 1;
     let previous = -1;
     for (let i = 0; i < 15; i++) {
       // Months after the leap month take the number of their predecessor's position.
       const p = i >= leap ? i - 1 : i;
-      const f = hs[i] + J2000;
+      const f = firsts[i];
       const special = f === SHIFTED_PERIODS[0][1] || f === SHIFTED_PERIODS[1][1];
       let m: number;
       if (special) {
         m = 12;
-      } else if (SHIFTED_PERIODS.some(([from, to]) => f >= from && f < to)) {
+      } else if (f < SHIFTED_END && SHIFTED_PERIODS.some(([from, to]) => f >= from && f < to)) {
         m = LunarYear.MONTH_NUMBERS[(p + 1) % 12];
       } else {
         m = LunarYear.MONTH_NUMBERS[p % 12];
       }
       if (previous !== -1 && m < previous) lunarYear++;
       const stored = i === leap ? -m : special ? -11 : m;
-      months[i] = Object.freeze(LunarMonth._of(lunarYear, stored, Math.floor(hs[i + 1] - hs[i]), f));
+      months[i] = Object.freeze(LunarMonth._of(lunarYear, stored, firsts[i + 1] - f, f));
       previous = m;
     }
-    return { months, jieQiJulianDays };
+    return months;
   }
 
   /** Position of the leap month among the 15, or 16 when the span has none. */
@@ -226,6 +316,17 @@ export class LunarYear {
     }
     return 16;
   }
+}
+
+/** @internal the months and terms of one year, shared by its layouts. */
+export interface LayoutSpan {
+  readonly months: readonly LunarMonth[];
+  /** Day numbers (Julian day of the noon) of the civil days of the 31 terms. */
+  readonly termDays: readonly number[];
+  /** Minutes (day number × 1440 + minute of the day) of the 16 jie, the terms at even positions. */
+  readonly jieMinutes: readonly number[];
+  /** Precise instants, once computed. */
+  jds: readonly number[] | undefined;
 }
 
 freezeStaticTables(LunarYear);

@@ -128,7 +128,9 @@ describe('Lunar.fromYmdHms', () => {
     [2023, -2, 30, 'only 29 days in lunar year 2023 month -2'],
     [2024, 1, 31, 'only 29 days in lunar year 2024 month 1'],
   ])('%i-%i-%i fails with "%s"', (y, m, d, message) => {
-    expect(() => Lunar.fromYmdHms(y, m, d, 0, 0, 0)).toThrow(new Error(message));
+    expect(() => Lunar.fromYmdHms(y, m, d, 0, 0, 0)).toThrow(
+      expect.objectContaining({ name: 'CalendarInputError', message: message }),
+    );
   });
 
   it.each([
@@ -136,7 +138,9 @@ describe('Lunar.fromYmdHms', () => {
     [12, 60, 0, 'wrong minute 60'],
     [12, 0, -1, 'wrong second -1'],
   ])('passes on the clock errors of Solar (%i:%i:%i)', (h, mi, s, message) => {
-    expect(() => Lunar.fromYmdHms(2024, 1, 1, h, mi, s)).toThrow(new Error(message));
+    expect(() => Lunar.fromYmdHms(2024, 1, 1, h, mi, s)).toThrow(
+      expect.objectContaining({ name: 'CalendarInputError', message: message }),
+    );
   });
 
   it('builds a leap-month date and keeps the clock time', () => {
@@ -210,7 +214,9 @@ describe('Lunar.fromSolar over the whole range', () => {
 
   it('reports a day of the 1582 reform gap as the calendar arithmetic does', () => {
     const gap = Solar.fromDate(new Date(1582, 9, 10));
-    expect(() => Lunar.fromSolar(gap)).toThrow(new Error('wrong solar year 1582 month 10 day 10'));
+    expect(() => Lunar.fromSolar(gap)).toThrow(
+      expect.objectContaining({ name: 'CalendarInputError', message: 'wrong solar year 1582 month 10 day 10' }),
+    );
   });
 
   it('keeps a lunar date valid after the layout cache moved on', () => {

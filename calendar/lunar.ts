@@ -2,33 +2,56 @@ import { EightChar } from './eight-char';
 import { JieQi } from './jie-qi';
 import { ShuJiu } from './shu-jiu';
 import { LunarTime } from './lunar-time';
-import { LunarYear } from './lunar-year';
+import { type LayoutSpan, LunarYear } from './lunar-year';
 import { Solar } from './solar';
 import { LunarUtil } from './util/lunar-util';
 import { ReadonlyTable, freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
+import { CalendarInputError } from './calendar-input-error';
 
-/** The solar terms of one layout as the `Lunar` values of that layout read them; shared and frozen. */
+/**
+ * The solar terms of one layout as the `Lunar` values of that layout read them; shared. Days and the minutes of
+ * the jie come from the layout; the precise instants only when a time falls within a jie's minute or the table
+ * of instants is read.
+ */
 class _LayoutTerms {
-  readonly table: ReadonlyMap<string, Solar>;
-  readonly solars: readonly Solar[];
-  readonly dateKeys: readonly number[];
-  readonly timeKeys: readonly number[];
+  readonly year: number;
   /** Civil day numbers (Julian day of the noon) of the terms' dates. */
   readonly dayNumbers: readonly number[];
+  /** Minutes (day number × 1440 + minute of the day) of the jie, the terms at even positions. */
+  readonly jieMinutes: readonly number[];
+  private _table: ReadonlyMap<string, Solar> | undefined;
+  private _timeKeys: number[] | undefined;
 
-  constructor(layout: LunarYear) {
-    const solars = layout.jieQiJulianDays.map((jd) => {
-      const t = Solar.fromJulianDay(jd);
-      Object.freeze(t);
-      return t;
-    });
-    this.table = new ReadonlyTable(solars.map((s, i) => [Lunar.JIE_QI_KEYS[i], s] as const));
-    // The key arrays stay private and unfrozen: frozen number arrays are read more slowly.
-    this.solars = solars;
-    this.dateKeys = solars.map(_dateKey);
-    this.timeKeys = solars.map(_timeKey);
-    this.dayNumbers = solars.map((t) => Math.floor(t.getJulianDay() + 0.5));
+  constructor(private readonly layout: LunarYear) {
+    this.year = layout.year;
+    this.dayNumbers = layout._span.termDays;
+    this.jieMinutes = layout._span.jieMinutes;
+  }
+
+  get table(): ReadonlyMap<string, Solar> {
+    let table = this._table;
+    if (table === undefined) {
+      const solars = this.layout.jieQiJulianDays.map((jd) => {
+        const t = Solar.fromJulianDay(jd);
+        Object.freeze(t);
+        return t;
+      });
+      table = this._table = new ReadonlyTable(solars.map((s, i) => [Lunar.JIE_QI_KEYS[i], s] as const));
+    }
+    return table;
+  }
+
+  /** Whether the date-time lies before the precise instant of the jie at position i. */
+  isBeforeJie(i: number, solar: Solar, dayNumber: number): boolean {
+    if (_isClockTime(solar.hour, solar.minute)) {
+      const m = dayNumber * 1440 + solar.hour * 60 + solar.minute;
+      const jie = this.jieMinutes[i >> 1];
+      if (m !== jie) return m < jie;
+    }
+    // Within the jie's minute: its seconds decide.
+    this._timeKeys ??= [...this.table.values()].map(_timeKey);
+    return _timeKey(solar) < this._timeKeys[i];
   }
 }
 
@@ -39,37 +62,30 @@ const _DONG_ZHI_BEFORE = 1;
 /** The layout `Lunar.fromYmdHms` last looked a month up in. */
 let _monthLayout: LunarYear | undefined;
 
-let _lastLayout: LunarYear | undefined;
+let _lastSpan: LayoutSpan | undefined;
 let _lastTerms: _LayoutTerms | undefined;
-// By the terms array, which layouts of the same year share.
-const _termsByLayout = new WeakMap<readonly number[], _LayoutTerms>();
+// By the span, which layouts of the same year share.
+const _termsBySpan = new WeakMap<LayoutSpan, _LayoutTerms>();
 
 function _termsOf(layout: LunarYear): _LayoutTerms {
-  if (layout === _lastLayout) return _lastTerms!;
-  let terms = _termsByLayout.get(layout.jieQiJulianDays);
+  const span = layout._span;
+  if (span === _lastSpan) return _lastTerms!;
+  let terms = _termsBySpan.get(span);
   if (terms === undefined) {
     terms = new _LayoutTerms(layout);
-    _termsByLayout.set(layout.jieQiJulianDays, terms);
+    _termsBySpan.set(span, terms);
   }
-  _lastLayout = layout;
+  _lastSpan = span;
   _lastTerms = terms;
   return terms;
 }
 
 /**
- * Numbers in the order of dates and of date-times, for every year (texts would put "10000-01-01" before
- * "9999-12-31"). 31 days a month and 12 months a year leave no overlap; exact throughout the lunar range.
+ * Numbers in the order of date-times, for every year (texts would put "10000-01-01" before "9999-12-31").
+ * 31 days a month and 12 months a year leave no overlap; exact throughout the lunar range.
  */
-function _dateKey(s: Solar): number {
-  return (s.year * 12 + s.month) * 31 + s.day;
-}
-
 function _timeKey(s: Solar): number {
-  return ((_dateKey(s) * 24 + s.hour) * 60 + s.minute) * 60 + s.second;
-}
-
-function _lt(a: number, b: number): boolean {
-  return a < b;
+  return ((((s.year * 12 + s.month) * 31 + s.day) * 24 + s.hour) * 60 + s.minute) * 60 + s.second;
 }
 
 function _mod(n: number, m: number): number {
@@ -80,17 +96,21 @@ function _pad2(n: number): string {
   return n < 10 ? '0' + n : '' + n;
 }
 
-/** Index of the solar month: -2 from the previous 大雪, -1 from 小寒, 0 (寅) from 立春 ... 10 (子) from 大雪. */
-function _monthIndex(keys: readonly number[], k: number): number {
-  let index = -3;
-  let previous: number | undefined;
-  for (let i = 0; i <= 30; i += 2) {
-    const end = keys[i];
-    if ((previous === undefined || !_lt(k, previous)) && _lt(k, end)) return index;
-    previous = end;
-    index++;
+/**
+ * Position among the layout's 16 jie of the first one on a later civil day: the month index is this - 3 (-2
+ * from the previous 大雪, -1 from 小寒, 0 (寅) from 立春 ... 10 (子) from 大雪).
+ */
+function _nextJie(terms: _LayoutTerms, solar: Solar, dayNumber: number): number {
+  const days = terms.dayNumbers;
+  // In the layout's own year the jie of a Gregorian month falls in that month nearly always: try it first.
+  if (terms.year === solar.year) {
+    let j = solar.month;
+    if (dayNumber >= days[2 * j]) j++;
+    if (j <= 15 && dayNumber >= days[2 * j - 2] && dayNumber < days[2 * j]) return j;
   }
-  return index;
+  let j = 0;
+  while (j < 16 && dayNumber >= days[2 * j]) j++;
+  return j;
 }
 
 /** The month stem of a month index, counted from the 寅 month whose stem the year stem decides. */
@@ -244,10 +264,8 @@ export class Lunar {
   declare readonly timeZhiIndex: number;
   /** Weekday of `solar`, 0 = Sunday. */
   declare readonly weekIndex: number;
-  /** The 31 solar terms of the layout keyed by `JIE_QI_KEYS`, in that order. */
-  declare readonly jieQiTable: ReadonlyMap<string, Solar>;
   declare private _eightChar: EightChar | undefined;
-  /** The layout's terms as keys and day numbers, in the order of `jieQiTable`. */
+  /** The layout's term days and jie minutes, in the order of `jieQiTable`. */
   declare private readonly _terms: _LayoutTerms;
   /** Lunar year. */
   declare readonly year: number;
@@ -258,7 +276,15 @@ export class Lunar {
   /** The civil date-time this lunar date was made from. */
   declare readonly solar: Solar;
 
-  private constructor(year: number, month: number, day: number, solar: Solar, terms: _LayoutTerms) {
+  private constructor(
+    year: number,
+    month: number,
+    day: number,
+    solar: Solar,
+    terms: _LayoutTerms,
+    /** The Julian day number of the civil date's noon. */
+    dayNumber: number,
+  ) {
     this.year = year;
     this.month = month;
     this.day = day;
@@ -266,10 +292,7 @@ export class Lunar {
     this.hour = solar.hour;
     this.minute = solar.minute;
 
-    const dateKeys = terms.dateKeys;
-    const timeKeys = terms.timeKeys;
-    const dateKey = _dateKey(solar);
-    const timeKey = _timeKey(solar);
+    const days = terms.dayNumbers;
 
     // Year: by the lunar new year, by the day of 立春 and by its moment.
     const g = _mod(year - 4, 10);
@@ -277,20 +300,23 @@ export class Lunar {
     this.yearGanIndex = g;
     this.yearZhiIndex = z;
     const sy = solar.year;
-    const lc = terms.solars[4].year === sy ? 4 : 28;
+    const lc = terms.year === sy ? 4 : 28;
     let b = g;
     let eg = g;
     let ez = z;
+    // The moment decides only on the day of 立春 itself.
+    const beforeLiChun = dayNumber < days[lc];
+    const beforeLiChunExact = beforeLiChun || (dayNumber === days[lc] && terms.isBeforeJie(lc, solar, dayNumber));
     if (sy === year) {
-      if (_lt(dateKey, dateKeys[lc])) b--;
-      if (_lt(timeKey, timeKeys[lc])) {
+      if (beforeLiChun) b--;
+      if (beforeLiChunExact) {
         eg--;
         ez--;
       }
     } else if (year < sy) {
       // January or February before the lunar new year.
-      if (!_lt(dateKey, dateKeys[lc])) b++;
-      if (!_lt(timeKey, timeKeys[lc])) {
+      if (!beforeLiChun) b++;
+      if (!beforeLiChunExact) {
         eg++;
         ez++;
       }
@@ -299,16 +325,17 @@ export class Lunar {
     this.yearGanIndexExact = _mod(eg, 10);
     this.yearZhiIndexExact = _mod(ez, 12);
 
-    // Month: from the day of each jie term, and from its moment.
-    const index = _monthIndex(dateKeys, dateKey);
+    // Month: from the day of each jie term, and from its moment, which differ only on the day of a jie.
+    const j = _nextJie(terms, solar, dayNumber);
+    const index = j - 3;
     this.monthGanIndex = _monthGan(index, this.yearGanIndexByLiChun);
     this.monthZhiIndex = _monthZhi(index);
-    const exactIndex = _monthIndex(timeKeys, timeKey);
+    const onJie = j > 0 && days[2 * j - 2] === dayNumber && terms.isBeforeJie(2 * j - 2, solar, dayNumber);
+    const exactIndex = onJie ? index - 1 : index;
     this.monthGanIndexExact = _monthGan(exactIndex, this.yearGanIndexExact);
     this.monthZhiIndexExact = _monthZhi(exactIndex);
 
-    // Day: the Julian day number of the civil date's noon; day 11 was a 甲子 day.
-    const dayNumber = Math.floor(solar.getJulianDay() + 0.5);
+    // Day: day 11 was a 甲子 day.
     const n = dayNumber - 11;
     this.dayGanIndex = _mod(n, 10);
     this.dayZhiIndex = _mod(n, 12);
@@ -331,8 +358,6 @@ export class Lunar {
     this.timeZhiIndex = timeZhi;
     this.timeGanIndex = ((this.dayGanIndexExact % 5) * 2 + timeZhi) % 10;
     this.weekIndex = _mod(dayNumber + 7000001, 7);
-    // Last, in the order the fields were once defined in.
-    this.jieQiTable = terms.table;
     this._terms = terms;
   }
 
@@ -343,16 +368,16 @@ export class Lunar {
    * @example Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)).toString() // "二〇二四年正月初一"
    */
   static fromSolar(solar: Solar): Lunar {
-    if (!(solar instanceof Solar)) throw new Error('wrong solar ' + String(solar));
+    if (!(solar instanceof Solar)) throw new CalendarInputError('solar', solar, 'wrong solar ' + String(solar));
     const layout = LunarYear.fromYear(solar.year);
     // Days of the reform gap have no day count; let the calendar arithmetic report them.
     if (solar.year === 1582 && solar.month === 10 && solar.day >= 5 && solar.day <= 14) {
       SolarUtil.getDaysInYear(solar.year, solar.month, solar.day);
     }
-    const dayNumber = Math.floor(solar.getJulianDay() + 0.5);
+    const dayNumber = SolarUtil._dayNumber(solar.year, solar.month, solar.day);
     for (const m of layout.months) {
       const n = dayNumber - m.firstJulianDay;
-      if (n < m.dayCount) return new Lunar(m.year, m.month, n + 1, solar, _termsOf(layout));
+      if (n < m.dayCount) return new Lunar(m.year, m.month, n + 1, solar, _termsOf(layout), dayNumber);
     }
     // The layout of a year covers every day of it.
     throw new Error('no lunar month for ' + solar.toYmd());
@@ -369,9 +394,9 @@ export class Lunar {
    */
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Lunar {
     // Checked like Solar: NaN, fractions and strings fail the negated ranges and the integer tests.
-    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
-    if (!Number.isInteger(month)) throw new Error('wrong month ' + String(month));
-    if (!Number.isInteger(day)) throw new Error('wrong day ' + String(day));
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    if (!Number.isInteger(month)) throw new CalendarInputError('month', month, 'wrong month ' + String(month));
+    if (!Number.isInteger(day)) throw new CalendarInputError('day', day, 'wrong day ' + String(day));
     // A date of January or February before the new year needs the layouts of two years, which would evict each
     // other from the one-entry cache on every call (13 times for one `getTimes`); the month's layout is kept here.
     let m;
@@ -384,13 +409,25 @@ export class Lunar {
       _monthLayout = layout;
       m = layout.getMonth(month);
     }
-    if (m === undefined) throw new Error('wrong lunar year ' + year + ' month ' + month);
-    if (day < 1) throw new Error('lunar day must bigger than 0');
-    if (day > m.dayCount) throw new Error('only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month);
+    if (m === undefined) throw new CalendarInputError('month', month, 'wrong lunar year ' + year + ' month ' + month);
+    if (day < 1) throw new CalendarInputError('day', day, 'lunar day must bigger than 0');
+    if (day > m.dayCount) {
+      throw new CalendarInputError(
+        'day',
+        day,
+        'only ' + m.dayCount + ' days in lunar year ' + year + ' month ' + month,
+      );
+    }
     const noon = Solar.fromJulianDay(m.firstJulianDay + day - 1);
     const solar = Solar.fromYmdHms(noon.year, noon.month, noon.day, hour, minute, second);
     // The solar-term table is always the one of the civil year; asking for it leaves the cache as it would be.
-    return new Lunar(year, month, day, solar, _termsOf(LunarYear.fromYear(solar.year)));
+    const dayNumber = m.firstJulianDay + day - 1;
+    return new Lunar(year, month, day, solar, _termsOf(LunarYear.fromYear(solar.year)), dayNumber);
+  }
+
+  /** The 31 solar terms of the layout keyed by `JIE_QI_KEYS`, in that order, to the second. */
+  get jieQiTable(): ReadonlyMap<string, Solar> {
+    return this._terms.table;
   }
 
   getYearInGanZhi(): string {
@@ -485,6 +522,7 @@ export class Lunar {
   /** The jie terms, which start the months of the solar year, as keys of `jieQiTable`. */
   private static readonly _JIE_KEYS: readonly string[] = Lunar.JIE_QI_KEYS.filter((_, i) => i % 2 === 0 && i < 30);
 
+  /** @internal */
   static _convertJieQi(key: string): string {
     return Lunar.JIE_QI_DISPLAY_NAMES[key] ?? key;
   }
@@ -492,8 +530,8 @@ export class Lunar {
   /** The name of the solar term that falls on this date, or "". */
   getJieQi(): string {
     // The table's order is that of the day keys; equal day keys are the same date.
-    const k = _dateKey(this.solar);
-    const days = this._terms.dateKeys;
+    const k = Math.floor(this.solar.getJulianDay() + 0.5);
+    const days = this._terms.dayNumbers;
     for (let i = 0; i < days.length; i++) if (days[i] === k) return Lunar._convertJieQi(Lunar.JIE_QI_KEYS[i]);
     return '';
   }
@@ -514,7 +552,7 @@ export class Lunar {
     return found;
   }
 
-  /** The nearest term after (forward) or at-or-before this date-time among the named ones (all when empty). */
+  /** @internal The nearest term after (forward) or at-or-before this date-time among the named ones (all when empty). */
   _getNearJieQi(forward: boolean, names: readonly string[]): JieQi | undefined {
     // Compared in time order, which is the order of the date-time texts for years 1..9999 and stays
     // right beyond them, where a term of year 10000 would sort before 9999 as text.

@@ -54,6 +54,9 @@ describe('the packed package', () => {
         'dist/index.d.ts',
         'dist/cli.js',
         'dist/cli.js.LICENSES.txt',
+        'LICENSE',
+        'NOTICE',
+        'CHANGELOG.md',
       ]),
     );
     expect(files.filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))).toEqual([]);
@@ -63,6 +66,36 @@ describe('the packed package', () => {
     expect(manifest.type).toBe('module');
     expect(manifest.sideEffects).toBe(false);
     expect(manifest.exports['.'].types).toBe('./dist/index.d.ts');
+    expect(manifest.license).toBe('MIT');
+    expect(manifest.repository.url).toMatch(/^git\+https:/);
+    // require() of an ES module works from Node 20.19 on.
+    expect(manifest.engines.node).toBe('>=20.19');
+    const installed = join(project, 'node_modules/@tovanti/calendar');
+    expect(readFileSync(join(installed, 'LICENSE'), 'utf8')).toMatch(/^MIT License/);
+    expect(readFileSync(join(installed, 'NOTICE'), 'utf8')).toContain('public domain');
+  });
+
+  it('publishes no member meant for the engine alone in its declarations', () => {
+    const dts = execFileSync('tar', ['-xzOf', tarball, '--wildcards', 'package/dist/*.d.ts'], {
+      encoding: 'utf8',
+    });
+    expect(dts).toContain('export declare class Lunar');
+    // Private members keep their names without types; every other underscore name is internal.
+    const exposed = dts
+      .split('\n')
+      .filter((l) => /^\s+(static |readonly |get )*_\w+/.test(l) && !/^\s+private /.test(l));
+    expect(exposed).toEqual([]);
+  });
+
+  it('loads from CommonJS with require()', () => {
+    writeFileSync(
+      join(project, 'use.cjs'),
+      `const { Lunar, Solar } = require('@tovanti/calendar');
+console.log(Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)).toString());`,
+    );
+    const r = spawnSync(process.execPath, ['use.cjs'], { cwd: project, encoding: 'utf8' });
+    expect(r.status).toBe(0);
+    expect(r.stdout.trim()).toBe('二〇二四年正月初一');
   });
 
   it('imports from plain Node ESM', async () => {
@@ -137,6 +170,9 @@ export { text, periods, wrong };
     expect(month.stdout).not.toContain('\x1b[');
     const ics = tovanti(['ics', '2024', '--holidays']);
     expect(ics.stdout.startsWith('BEGIN:VCALENDAR')).toBe(true);
+    const version = tovanti(['--version']);
+    const manifest = JSON.parse(readFileSync(join(project, 'node_modules/@tovanti/calendar/package.json'), 'utf8'));
+    expect(version.stdout).toBe(manifest.version + '\n');
     const bad = tovanti(['day', '2024-02-30']);
     expect(bad.status).toBe(2);
     expect(bad.stdout).toBe('');

@@ -1,4 +1,5 @@
 import { SolarUtil } from './util/solar-util';
+import { CalendarInputError } from './calendar-input-error';
 
 /** An immutable Gregorian year and month, used to step whole months. */
 export class SolarMonth {
@@ -12,8 +13,10 @@ export class SolarMonth {
    * @throws Error "wrong year Y" or "wrong month M".
    */
   static fromYm(year: number, month: number): SolarMonth {
-    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
-    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) throw new Error('wrong month ' + String(month));
+    SolarUtil._checkYearValue(year);
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) {
+      throw new CalendarInputError('month', month, 'wrong month ' + String(month));
+    }
     return new SolarMonth(year, month);
   }
 

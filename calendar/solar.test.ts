@@ -251,9 +251,36 @@ describe('texts and comparison', () => {
   it.each([
     [Solar.fromYmdHms(2024, 3, 5, 8, 0, 9), '2024-03-05', '2024-03-05 08:00:09'],
     [Solar.fromYmd(800, 1, 2), '0800-01-02', '0800-01-02 00:00:00'],
-    [Solar.fromYmd(12345, 11, 30), '12345-11-30', '12345-11-30 00:00:00'],
+    // Outside 0..9999 the years are ISO 8601 expanded years: a sign and at least four digits.
+    [Solar.fromYmd(12345, 11, 30), '+12345-11-30', '+12345-11-30 00:00:00'],
+    [Solar.fromYmdHms(-1, 2, 5, 23, 59, 1), '-0001-02-05', '-0001-02-05 23:59:01'],
+    [Solar.fromYmd(0, 12, 31), '0000-12-31', '0000-12-31 00:00:00'],
+    [Solar.fromYmd(-12345, 1, 1), '-12345-01-01', '-12345-01-01 00:00:00'],
+    [Solar.fromYmd(9999, 12, 31), '9999-12-31', '9999-12-31 00:00:00'],
   ])('%s', (s, ymd, ymdHms) => {
     expect([s.toYmd(), s.toString(), s.toYmdHms()]).toEqual([ymd, ymd, ymdHms]);
+    // And back.
+    expect(Solar.fromText(ymdHms)).toEqual(s);
+    expect(Solar.fromText(ymd)).toEqual(Solar.fromYmd(s.year, s.month, s.day));
+  });
+
+  it.each([
+    ['2024-02-10T08:30', [2024, 2, 10, 8, 30, 0]],
+    ['+2024-02-10', [2024, 2, 10, 0, 0, 0]],
+    ['-0000-01-01', [0, 1, 1, 0, 0, 0]],
+  ])('reads %s', (text, f) => {
+    expect(Solar.fromText(text)).toEqual(Solar.fromYmdHms(f[0], f[1], f[2], f[3], f[4], f[5]));
+  });
+
+  it.each([
+    ['-1-02-05', 'wrong date text "-1-02-05"'],
+    ['12345-01-01', 'wrong date text "12345-01-01"'],
+    ['2024-2-10', 'wrong date text "2024-2-10"'],
+    ['2024-02-30', 'only 29 days in solar year 2024 month 2'],
+    ['2024-02-10 24:00', 'wrong hour 24'],
+    ['', 'wrong date text ""'],
+  ])('refuses %j', (text, message) => {
+    expect(() => Solar.fromText(text)).toThrow(expect.objectContaining({ name: 'CalendarInputError', message }));
   });
 
   it('isBefore orders by every field', () => {
@@ -295,7 +322,9 @@ describe('invalid input', () => {
     [[2024, Number.NaN, 1, 0, 0, 0], 'wrong month NaN'],
     [[2024, 1, 1.5, 0, 0, 0], 'wrong day 1.5'],
   ])('%j fails with "%s"', (f, message) => {
-    expect(() => Solar.fromYmdHms(f[0], f[1], f[2], f[3], f[4], f[5])).toThrowError(new Error(message));
+    expect(() => Solar.fromYmdHms(f[0], f[1], f[2], f[3], f[4], f[5])).toThrow(
+      expect.objectContaining({ name: 'CalendarInputError', message: message }),
+    );
   });
 
   it('accepts the reform month outside its gap', () => {

@@ -1,9 +1,13 @@
 import { Lunar } from './lunar';
 import { SolarMonth } from './solar-month';
 import { SolarUtil } from './util/solar-util';
+import { CalendarInputError } from './calendar-input-error';
 
 /** Julian day number of 1582-10-15 (noon-based day count), where the Gregorian calendar starts. */
 const GREGORIAN_START_JDN = 2299161;
+
+/** A date text: expanded years have a sign, then four digits or more. */
+const _DATE_TEXT = /^([+-]\d{4,}|\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
 function pad2(n: number): string {
   return n < 10 ? '0' + n : '' + n;
@@ -12,9 +16,9 @@ function pad2(n: number): string {
 /**
  * An immutable civil date-time: Gregorian from 1582-10-15, Julian before (the ten days in between do not exist).
  *
- * Years are unbounded. The fixed-width texts pad the year to four digits only, so they sort in
- * chronological order for years 1..9999 and no longer outside that range (negative or five-digit years);
- * the engine compares dates by their fields, never by these texts.
+ * Years run from -1000000000 to 1000000000. The texts write years outside 0..9999 as ISO 8601 expanded years
+ * ("-0001-02-05", "+10000-01-01") and `fromText` reads them back; the engine compares dates by their fields,
+ * never by these texts.
  *
  * Stepping (`nextYear`, `nextMonth`, `nextDay`, `nextHour`) takes a safe integer count ("wrong days Infinity"
  * otherwise) and must land within years -1000000000..1000000000 (`SolarUtil.MIN_STEP_YEAR`..`MAX_STEP_YEAR`),
@@ -46,21 +50,28 @@ export class Solar {
    */
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): Solar {
     if (year === 1582 && month === 10 && day >= 5 && day <= 14) {
-      throw new Error(SolarUtil._reformGapMessage(year, month, day));
+      throw new CalendarInputError('day', day, SolarUtil._reformGapMessage(year, month, day));
     }
-    if (!Number.isInteger(year)) throw new Error('wrong year ' + year);
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    SolarUtil._checkStepYear(year);
     // Written as negated ranges so that NaN and fractions fail as well.
-    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) throw new Error('wrong month ' + month);
-    if (!(day >= 1) || !Number.isInteger(day)) throw new Error('wrong day ' + day);
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month))
+      throw new CalendarInputError('month', month, 'wrong month ' + String(month));
+    if (!(day >= 1) || !Number.isInteger(day)) throw new CalendarInputError('day', day, 'wrong day ' + String(day));
     const last = year === 1582 && month === 10 ? 31 : SolarUtil.getDaysOfMonth(year, month);
     if (day > last) {
-      throw new Error(
+      throw new CalendarInputError(
+        'day',
+        day,
         'only ' + SolarUtil.getDaysOfMonth(year, month) + ' days in solar year ' + year + ' month ' + month,
       );
     }
-    if (!(hour >= 0 && hour <= 23) || !Number.isInteger(hour)) throw new Error('wrong hour ' + hour);
-    if (!(minute >= 0 && minute <= 59) || !Number.isInteger(minute)) throw new Error('wrong minute ' + minute);
-    if (!(second >= 0 && second <= 59) || !Number.isInteger(second)) throw new Error('wrong second ' + second);
+    if (!(hour >= 0 && hour <= 23) || !Number.isInteger(hour))
+      throw new CalendarInputError('hour', hour, 'wrong hour ' + String(hour));
+    if (!(minute >= 0 && minute <= 59) || !Number.isInteger(minute))
+      throw new CalendarInputError('minute', minute, 'wrong minute ' + String(minute));
+    if (!(second >= 0 && second <= 59) || !Number.isInteger(second))
+      throw new CalendarInputError('second', second, 'wrong second ' + String(second));
     return new Solar(year, month, day, hour, minute, second);
   }
 
@@ -74,7 +85,8 @@ export class Solar {
    * @throws Error "wrong date D" for a value that is not a valid `Date`.
    */
   static fromDate(date: Date): Solar {
-    if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('wrong date ' + String(date));
+    if (!(date instanceof Date) || Number.isNaN(date.getTime()))
+      throw new CalendarInputError('date', date, 'wrong date ' + String(date));
     return new Solar(
       date.getFullYear(),
       date.getMonth() + 1,
@@ -90,6 +102,9 @@ export class Solar {
    * @example Solar.fromJulianDay(2299160.5).toYmd() // "1582-10-15"
    */
   static fromJulianDay(julianDay: number): Solar {
+    if (typeof julianDay !== 'number' || !Number.isFinite(julianDay)) {
+      throw new CalendarInputError('julianDay', julianDay, 'wrong julian day ' + String(julianDay));
+    }
     let d = Math.floor(julianDay + 0.5);
     let f = julianDay + 0.5 - d;
     if (d >= GREGORIAN_START_JDN) {
@@ -111,6 +126,7 @@ export class Solar {
       month = m - 1;
       year = y - 4716;
     }
+    SolarUtil._checkStepYear(year);
     f *= 24;
     let hour = Math.floor(f);
     f -= hour;
@@ -299,11 +315,31 @@ export class Solar {
     return Solar.fromYmdHms(d.year, d.month, d.day, h, d.minute, d.second);
   }
 
-  /** The date as YYYY-MM-DD (the year padded to at least four digits). */
+  /**
+   * The date as YYYY-MM-DD, with ISO 8601's expanded years outside 0..9999: a sign, then at least four digits.
+   * @example Solar.fromYmd(-1, 2, 5).toYmd() // "-0001-02-05"
+   */
   toYmd(): string {
-    let y = '' + this.year;
-    while (y.length < 4) y = '0' + y;
-    return y + '-' + pad2(this.month) + '-' + pad2(this.day);
+    const y = this.year;
+    let t = '' + Math.abs(y);
+    while (t.length < 4) t = '0' + t;
+    if (y < 0) t = '-' + t;
+    else if (y > 9999) t = '+' + t;
+    return t + '-' + pad2(this.month) + '-' + pad2(this.day);
+  }
+
+  /**
+   * The date or date-time of a text as `toYmd` and `toYmdHms` write it: "2024-02-10", "2024-02-10 08:30",
+   * "2024-02-10T08:30:15", "-0001-02-05", "+10000-01-01". A year of four digits may carry a sign as well.
+   * @throws CalendarInputError "wrong date text T" for any other text, and the errors of `fromYmdHms` for a
+   *   date or time that does not exist.
+   * @example Solar.fromText('-0001-02-05').year // -1
+   */
+  static fromText(text: string): Solar {
+    const m = typeof text === 'string' ? _DATE_TEXT.exec(text) : null;
+    if (!m) throw new CalendarInputError('text', text, 'wrong date text ' + JSON.stringify(text));
+    const year = Number(m[1]) || 0;
+    return Solar.fromYmdHms(year, +m[2], +m[3], m[4] ? +m[4] : 0, m[5] ? +m[5] : 0, m[6] ? +m[6] : 0);
   }
 
   /** The date-time as YYYY-MM-DD HH:MM:SS. */

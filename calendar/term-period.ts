@@ -55,7 +55,7 @@ function _displayName(key: string): string {
   return Lunar.JIE_QI_DISPLAY_NAMES[key] ?? key;
 }
 
-/** The instant rounded to the nearest minute, but never onto another day: 23:59:40 stays 23:59. */
+/** @internal The instant rounded to the nearest minute, but never onto another day: 23:59:40 stays 23:59. */
 export function _toMinute(t: Solar): Solar {
   const up = t.second >= 30;
   if (!up || (t.hour === 23 && t.minute === 59)) return Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute, 0);

@@ -275,12 +275,9 @@ describe('term lines and notices', () => {
   it('names the notice in the 假期 picker', async () => {
     const page = await open(new Date(2026, 4, 20, 10, 0));
     await page.getByTestId('perpetual-calendar-page').getByText('假期', { exact: true }).click();
-    // The wheel spans twelve months, so both years' arrangements are named, each with its year. The sheet's code
-    // may still be on its way when the tap lands: wait for the sheet.
-    await page.getByTestId('holiday-notices').waitFor();
-    await expect(page.getByTestId('holiday-notices').locator('div').allTextContents()).resolves.toEqual([
-      '2026年依据 国办发明电〔2025〕7号',
-      '2027年依据 国办发明电〔2026〕10号',
-    ]);
+    // The wheel spans twelve months, so both years' arrangements are named, each with its year.
+    await expect
+      .poll(() => page.getByTestId('holiday-notices').locator('div').allTextContents(), { timeout: 30_000 })
+      .toEqual(['2026年依据 国办发明电〔2025〕7号', '2027年依据 国办发明电〔2026〕10号']);
   });
 });

@@ -55,6 +55,8 @@ const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 function tagOf(r: Pick<AlmanacReason, 'kind' | 'name'>): string {
   if (r.kind === '黄道黑道') return YELLOW.has(r.name) ? '黄道' : '黑道';
   if (r.name === '百忌日') return '百忌日';
+  // the hour is chosen within its day (卷三十二), a rule of choosing hours, not of 铺注
+  if (r.name === '日未注宜') return '选时';
   return TAGS[r.kind];
 }
 

@@ -1,5 +1,10 @@
 // The tovanti program: runs the command line on the real process.
+import { readFileSync } from 'node:fs';
 import { run } from './run';
+
+// The package's manifest, one folder up from both this source and the built dist/cli.js.
+const version = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
 
 process.stdout.on('error', (e: NodeJS.ErrnoException) => {
   // A closed pipe (tovanti month | head -3) ends the program quietly.
@@ -14,4 +19,5 @@ process.exitCode = await run(process.argv.slice(2), {
   columns: process.stdout.isTTY ? process.stdout.columns : undefined,
   env: process.env,
   now: () => new Date(),
+  version,
 });

@@ -327,3 +327,35 @@ describe('bad command lines', () => {
     expect(bazi.out).toContain('--female');
   });
 });
+
+describe('tovanti years outside 0..9999 and --version', () => {
+  it('prints its version', async () => {
+    expect(await tovanti(['--version'], { version: '1.2.3' })).toEqual({ code: 0, out: '1.2.3\n', err: '' });
+    expect((await tovanti(['-V'], { version: '1.2.3' })).out).toBe('1.2.3\n');
+  });
+
+  it.each([
+    [['day', '--', '-0001-02-05'], '-0001-02-05', Solar.fromYmd(-1, 2, 5)],
+    [['day', '--date=-0001-02-05'], '-0001-02-05', Solar.fromYmd(-1, 2, 5)],
+    [['day', '--date', '+10000-01-01'], '+10000-01-01', Solar.fromYmd(10000, 1, 1)],
+    [['+10000-01-01'], '+10000-01-01', Solar.fromYmd(10000, 1, 1)],
+  ])('takes %j as an expanded year and writes it back the same way', async (args, text, solar) => {
+    const r = JSON.parse((await tovanti([args[0], '--json', ...args.slice(1)])).out);
+    expect(r.date).toBe(text);
+    expect(r.date).toBe(solar.toYmd());
+  });
+
+  it.each([
+    [['day', '+30000-01-01'], "year 30000 outside the lunar calendar's years -1351..20455"],
+    [['terms', '--', '-1400'], "year -1400 outside the lunar calendar's years -1351..20455"],
+    [['month', '+20456-01'], "year 20456 outside the lunar calendar's years -1351..20455"],
+    [['bazi', '--', '-2000-01-01 10:00'], "year -2000 outside the lunar calendar's years -1351..20455"],
+    [['day', '12345-01-01'], 'bad date "12345-01-01": expected YYYY-MM-DD'],
+    [['day', '2024-02-10', '--date', '2024-02-11'], 'a date and --date: give one'],
+  ])('%j: the range message, status 2', async (args, message) => {
+    const r = await tovanti(args);
+    expect(r.code).toBe(2);
+    expect(r.out).toBe('');
+    expect(r.err).toContain(message);
+  });
+});

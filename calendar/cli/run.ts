@@ -1,4 +1,5 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
+import { CalendarInputError } from '../index';
 import { baziReport, renderBazi } from './bazi';
 import { parseDate, parseDateTime, parseMonth, parseYear, parseYearRange, today, UsageError } from './dates';
 import { dayReportWithReasons, renderDay } from './day';
@@ -29,13 +30,16 @@ const COMMON = {
 const COMMANDS: Record<string, Command> = {
   day: {
     example: '2024-02-10 --why 嫁娶',
-    usage: 'tovanti day [YYYY-MM-DD] [--why ACTIVITY]... [--json]',
+    usage: 'tovanti day [YYYY-MM-DD | --date YYYY-MM-DD | -- -YYYY-MM-DD] [--why ACTIVITY]... [--json]',
     summary:
       'the day (default today): 公历, 农历, 干支, 生肖, 节气, festivals, 休/班, 宜, 忌, 吉神, 凶煞, 冲煞, 值神, 建除;\n      --why 嫁娶: the gods and rules behind an activity',
-    options: { ...COMMON, why: { type: 'string', multiple: true } },
+    options: { ...COMMON, why: { type: 'string', multiple: true }, date: { type: 'string' } },
     maxArgs: 1,
     async run(args, values, io, style) {
-      const solar = args[0] === undefined ? today(io.now()) : parseDate(args[0]);
+      // --date takes a negative year (--date=-0001-02-05) that a plain argument would read as an option.
+      const given = (values.date as string | undefined) ?? args[0];
+      if (values.date !== undefined && args[0] !== undefined) throw new UsageError('a date and --date: give one');
+      const solar = given === undefined ? today(io.now()) : parseDate(given);
       const report = await dayReportWithReasons(solar, (values.why as string[] | undefined) ?? []);
       return values.json ? json(report) : renderDay(report, style);
     },
@@ -114,7 +118,9 @@ export function helpText(): string {
     ...Object.values(COMMANDS).flatMap((c) => [`  ${c.usage}`, `      ${c.summary}`]),
     '',
     'Without a command, tovanti shows today.',
-    "Options: --json prints the data for programs; -h, --help prints this text (or a command's own).",
+    "Options: --json prints the data for programs; -h, --help prints this text (or a command's own); -V, --version.",
+    'Years outside 0..9999 are written as ISO 8601 expanded years: -0001-02-05, +10000-01-01; after -- or in',
+    '--date=… a negative year is not read as an option (tovanti day -- -0001-02-05).',
     'Dates are civil dates; solar-term instants are China Standard Time (UTC+8).',
     'Colours only on a terminal, never with NO_COLOR.',
     '',
@@ -141,12 +147,16 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
     io.out(helpText());
     return 0;
   }
+  if (first === '--version' || first === '-V') {
+    io.out((io.version ?? 'unknown') + '\n');
+    return 0;
+  }
   const named = first !== undefined && !first.startsWith('-');
   const name = named ? first : 'day';
   const command = COMMANDS[name];
   if (command === undefined) {
     // A date as the first word is the day command's.
-    if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(name)) return run(['day', ...argv], io);
+    if (/^\+?\d{4,}-\d{1,2}-\d{1,2}$/.test(name)) return run(['day', ...argv], io);
     io.err(`tovanti: unknown command "${name}"\nTry "tovanti --help".\n`);
     return 2;
   }
@@ -168,7 +178,8 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
     return 0;
   } catch (e) {
     const code = (e as { code?: string }).code ?? '';
-    const usage = e instanceof UsageError || code.startsWith('ERR_PARSE_ARGS');
+    // A value the engine refuses is a bad argument as well.
+    const usage = e instanceof UsageError || e instanceof CalendarInputError || code.startsWith('ERR_PARSE_ARGS');
     // Node's text for an unknown option goes on about positionals; the option is what matters.
     const message =
       code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION'

@@ -9,6 +9,8 @@ export interface Io {
   env: Readonly<Record<string, string | undefined>>;
   /** The current local date-time (commands without a date use today). */
   now(): Date;
+  /** The package's version, for --version. */
+  version?: string;
 }
 
 export type Paint = (text: string) => string;

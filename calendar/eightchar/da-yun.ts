@@ -3,10 +3,12 @@ import { LunarUtil } from '../util/lunar-util';
 import { LiuNian } from './liu-nian';
 import { XiaoYun } from './xiao-yun';
 import type { Yun } from './yun';
+import { CalendarInputError } from '../calendar-input-error';
 
 /** The same check as `Yun._checkCount`, kept here so that this module needs only Yun's type. */
 function _checkCount(n: number): void {
-  if (!(n >= 0 && n <= 1000) || !Number.isInteger(n)) throw new Error('wrong count ' + String(n));
+  if (!(n >= 0 && n <= 1000) || !Number.isInteger(n))
+    throw new CalendarInputError('count', n, 'wrong count ' + String(n));
 }
 
 /** One ten-year luck period (大运); period 0 covers the years from birth until luck starts. */
@@ -31,7 +33,8 @@ export class DaYun {
    * @throws Error "wrong index I" unless index is an integer 0..`Yun.MAX_COUNT`.
    */
   static fromYun(yun: Yun, index: number): DaYun {
-    if (!(index >= 0 && index <= 1000) || !Number.isInteger(index)) throw new Error('wrong index ' + String(index));
+    if (!(index >= 0 && index <= 1000) || !Number.isInteger(index))
+      throw new CalendarInputError('index', index, 'wrong index ' + String(index));
     const lunar = yun.lunar;
     const birthYear = lunar.solar.year;
     const startSolarYear = yun.getStartSolar().year;

@@ -2,6 +2,7 @@ import type { EightChar } from '../eight-char';
 import type { Lunar } from '../lunar';
 import type { Solar } from '../solar';
 import { DaYun } from './da-yun';
+import { CalendarInputError } from '../calendar-input-error';
 
 /** Years, months, days and hours from birth to the start of luck. */
 export interface YunStart {
@@ -21,7 +22,8 @@ export class Yun {
 
   /** @internal the check of every list length of the luck cycle. */
   static _checkCount(n: number): void {
-    if (!(n >= 0 && n <= Yun.MAX_COUNT) || !Number.isInteger(n)) throw new Error('wrong count ' + String(n));
+    if (!(n >= 0 && n <= Yun.MAX_COUNT) || !Number.isInteger(n))
+      throw new CalendarInputError('count', n, 'wrong count ' + String(n));
   }
 
   /** Years from birth to the start of luck. */
@@ -48,8 +50,12 @@ export class Yun {
     this.startHour = start.startHour;
   }
 
-  /** The luck cycle of the birth moment of an eight-character chart; gender 1 is male, any other value female. */
+  /**
+   * The luck cycle of the birth moment of an eight-character chart; gender 1 is male, any other integer female.
+   * @throws CalendarInputError "wrong gender G" for a value that is not an integer.
+   */
   static fromEightChar(eightChar: EightChar, gender: number): Yun {
+    if (!Number.isInteger(gender)) throw new CalendarInputError('gender', gender, 'wrong gender ' + String(gender));
     const lunar = eightChar.lunar;
     const yang = lunar.yearGanIndexExact % 2 === 0;
     const male = gender === 1;
@@ -57,7 +63,7 @@ export class Yun {
     return new Yun(lunar, gender, yang === male);
   }
 
-  /**
+  /** @internal
    * Converts the distance to the jie term into the start of luck: 3 days make a year,
    * 1 day four months and one double-hour ten days.
    */
@@ -79,7 +85,7 @@ export class Yun {
     };
   }
 
-  /** Double-hour number of a moment for the start computation: 23:00..23:59 is the last one of its date. */
+  /** @internal Double-hour number of a moment for the start computation: 23:00..23:59 is the last one of its date. */
   static _branchOf(solar: Solar): number {
     // From the clock fields: the date text is longer than usual past 9999 and would shift any fixed position.
     if (solar.hour === 23) return 11;

@@ -68,7 +68,7 @@ export class AstroUtil {
     15.218445786, 2185334.0208, 15.218425, 2187525.481425, 15.218425, 2188621.191481, 15.218437494, 2322147.76,
   ];
 
-  /** Replacements of `_decode`, applied in this order; every code expands to digits only. */
+  /** @internal Replacements of `_decode`, applied in this order; every code expands to digits only. */
   static readonly _DECODE_STEPS: readonly (readonly [string, string])[] = [
     ['J', zeros(2)],
     ['I', zeros(3)],
@@ -107,13 +107,13 @@ export class AstroUtil {
 
   private constructor() {}
 
-  /** New-moon corrections from Julian day 1947154: "0" none, "1" one day later, "2" one day earlier. */
+  /** @internal New-moon corrections from Julian day 1947154: "0" none, "1" one day later, "2" one day earlier. */
   static get _sb(): string {
     // The issued calendar of 619..1959 departs from the low-precision formula; decoded once, on first use.
     return (AstroUtil._sbCache ??= AstroUtil._decode(SB_TEXT));
   }
 
-  /** Solar-term corrections from Julian day 2322140.76, coded like `_sb`. */
+  /** @internal Solar-term corrections from Julian day 2322140.76, coded like `_sb`. */
   static get _qb(): string {
     return (AstroUtil._qbCache ??= AstroUtil._decode(QB_TEXT));
   }
@@ -243,7 +243,7 @@ export class AstroUtil {
     return sum / 100 / AstroUtil.SECONDS_PER_RADIAN;
   }
 
-  /** Annual aberration of the Sun's longitude (radian). */
+  /** @internal Annual aberration of the Sun's longitude (radian). */
   static _sunAberration(t: number): number {
     const t2 = t * t;
     const v = -0.043126 + 628.301955 * t - 2.732e-6 * t2;
@@ -418,7 +418,7 @@ export class AstroUtil {
     return AstroUtil._corrected(r, c);
   }
 
-  /** Mean-period table lookup for the absolute day jd (look-ahead already added); day number from J2000. */
+  /** @internal Mean-period table lookup for the absolute day jd (look-ahead already added); day number from J2000. */
   static _fromTable(table: readonly number[], jd: number): number {
     let i = 0;
     while (i + 4 < table.length && jd >= table[i + 2]) i += 2;
@@ -428,13 +428,14 @@ export class AstroUtil {
     return r - J2000;
   }
 
+  /** @internal */
   static _corrected(r: number, c: string | undefined): number {
     if (c === '1') return r + 1;
     if (c === '2') return r - 1;
     return r;
   }
 
-  /** Expands a compressed correction text into its string of "0", "1" and "2". */
+  /** @internal Expands a compressed correction text into its string of "0", "1" and "2". */
   static _decode(s: string): string {
     for (const [code, digits] of AstroUtil._DECODE_STEPS) s = s.split(code).join(digits);
     return s;

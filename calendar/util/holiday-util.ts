@@ -1,6 +1,7 @@
 import { Holiday } from '../holiday';
 import { HOLIDAY_DATA } from './holiday-data';
 import { deepFreeze, freezeStaticTables } from './frozen';
+import { CalendarInputError } from '../calendar-input-error';
 
 /** Length of one record of `dataInUse`. */
 const RECORD_SIZE = 18;
@@ -11,7 +12,7 @@ function _shown(v: unknown): string {
 }
 
 function _checkText(key: unknown): void {
-  if (typeof key !== 'string') throw new Error('wrong holiday key ' + _shown(key));
+  if (typeof key !== 'string') throw new CalendarInputError('key', key, 'wrong holiday key ' + _shown(key));
 }
 
 /** Official rest days and make-up working days (调休) of Mainland China's statutory holidays. */
@@ -72,7 +73,8 @@ export class HolidayUtil {
 
   /** The `Holiday` of the record in the first 18 characters of a text. */
   static buildHolidayForward(s: string): Holiday {
-    if (typeof s !== 'string' || s.length < RECORD_SIZE) throw new Error('wrong holiday record ' + _shown(s));
+    if (typeof s !== 'string' || s.length < RECORD_SIZE)
+      throw new CalendarInputError('record', s, 'wrong holiday record ' + _shown(s));
     return HolidayUtil._build(s, 0);
   }
 

@@ -824,7 +824,7 @@ export class LunarUtil {
     return (LunarUtil._timeYiJi ??= new KeyedTable(LunarUtil.TIME_YI_JI, 4));
   }
 
-  /** The animal of a branch name (searched in `ZHI`), or "" when it is none. */
+  /** @internal The animal of a branch name (searched in `ZHI`), or "" when it is none. */
   static _getShengXiaoOfZhi(zhi: string): string {
     const i = LunarUtil.ZHI.indexOf(zhi);
     return i < 0 ? '' : LunarUtil.SHENG_XIAO[i];

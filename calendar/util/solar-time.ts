@@ -1,6 +1,7 @@
 import { Solar } from '../solar';
 import { AstroUtil } from './astro-util';
 import { SolarUtil } from './solar-util';
+import { CalendarInputError } from '../calendar-input-error';
 
 const J2000 = SolarUtil.J2000;
 const DEG = Math.PI / 180;
@@ -46,19 +47,23 @@ export class SolarTime {
    */
   static trueSolarTime(solar: Solar, longitude: number): Solar {
     if (typeof longitude !== 'number' || !Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
-      throw new RangeError(`longitude must be from -180 to 180 degrees, got ${String(longitude)}`);
+      throw new CalendarInputError(
+        'longitude',
+        longitude,
+        `longitude must be from -180 to 180 degrees, got ${String(longitude)}`,
+      );
     }
     const ut = solar.getJulianDay() - CST_OFFSET_DAYS;
     const local = ut + longitude / 360 + SolarTime.equationOfTime(ut) / 1440;
     return Solar.fromJulianDay(local);
   }
 
-  /** Mean obliquity of the ecliptic (radian) at t Julian centuries TT. */
+  /** @internal Mean obliquity of the ecliptic (radian) at t Julian centuries TT. */
   static _meanObliquity(t: number): number {
     return (84381.448 - 46.815 * t - 0.00059 * t * t + 0.001813 * t * t * t) * ARCSEC;
   }
 
-  /** Nutation in obliquity (radian), from the obliquity column of the engine's nutation rows. */
+  /** @internal Nutation in obliquity (radian), from the obliquity column of the engine's nutation rows. */
   static _nutationObliquity(t: number): number {
     const rows = AstroUtil.NUTATION_TERMS;
     const t2 = t * t;

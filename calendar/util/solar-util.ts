@@ -1,4 +1,5 @@
 import { freezeStaticTables } from './frozen';
+import { CalendarInputError } from '../calendar-input-error';
 
 /** A private copy of `DAYS_OF_MONTH` for the hot path: a frozen array is read more slowly. */
 const _DAYS_OF_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -71,12 +72,17 @@ export class SolarUtil {
 
   /** Whether a year is leap: Julian rule below 1600 (both rules agree on 1583..1599), Gregorian from 1600. */
   static isLeapYear(year: number): boolean {
+    SolarUtil._checkYearValue(year);
     if (year < 1600) return year % 4 === 0;
     return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   }
 
   /** Number of days of a month; October 1582 has 21 because the reform dropped ten days. */
   static getDaysOfMonth(year: number, month: number): number {
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) {
+      throw new CalendarInputError('month', month, 'wrong month ' + String(month));
+    }
+    SolarUtil._checkYearValue(year);
     if (year === 1582 && month === 10) return 21;
     const d = _DAYS_OF_MONTH[month - 1];
     return month === 2 && SolarUtil.isLeapYear(year) ? d + 1 : d;
@@ -84,18 +90,21 @@ export class SolarUtil {
 
   /** Number of days of a year: 355 for 1582, 366 for a leap year, else 365. */
   static getDaysOfYear(year: number): number {
+    SolarUtil._checkYearValue(year);
     if (year === 1582) return 355;
     return SolarUtil.isLeapYear(year) ? 366 : 365;
   }
 
   /**
    * 1-based position of a day within its year.
-   * @throws Error for 1582-10-05 .. 1582-10-14, which do not exist.
+   * @throws CalendarInputError for a date that does not exist, 1582-10-05 .. 1582-10-14 among them.
    */
   static getDaysInYear(year: number, month: number, day: number): number {
+    SolarUtil._checkDate(year, month, day);
     let d = day;
     if (year === 1582 && month === 10) {
-      if (day >= 5 && day <= 14) throw new Error(SolarUtil._reformGapMessage(year, month, day));
+      if (day >= 5 && day <= 14)
+        throw new CalendarInputError('day', day, SolarUtil._reformGapMessage(year, month, day));
       if (day > 14) d -= 10;
     }
     for (let i = 1; i < month; i++) d += SolarUtil.getDaysOfMonth(year, i);
@@ -138,10 +147,18 @@ export class SolarUtil {
     return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + n - 1524;
   }
 
+  /** @internal throws for a year that is not an integer of the stepping range. */
+  static _checkYearValue(year: number): void {
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    SolarUtil._checkStepYear(year);
+  }
+
   /** @internal throws for a year outside the stepping range. */
   static _checkStepYear(year: number): void {
     if (!(year >= SolarUtil.MIN_STEP_YEAR && year <= SolarUtil.MAX_STEP_YEAR)) {
-      throw new RangeError(
+      throw new CalendarInputError(
+        'year',
+        year,
         'year ' + year + ' outside solar years ' + SolarUtil.MIN_STEP_YEAR + '..' + SolarUtil.MAX_STEP_YEAR,
       );
     }
@@ -149,14 +166,23 @@ export class SolarUtil {
 
   /** @internal throws for a step count that is not a safe integer, naming the unit. */
   static _checkCount(unit: string, n: number): void {
-    if (!Number.isSafeInteger(n)) throw new Error('wrong ' + unit + ' ' + String(n));
+    if (!Number.isSafeInteger(n)) throw new CalendarInputError(unit, n, 'wrong ' + unit + ' ' + String(n));
   }
 
   private static _checkDate(year: number, month: number, day: number): void {
-    if (!Number.isInteger(year)) throw new Error('wrong year ' + String(year));
-    if (!(month >= 1 && month <= 12) || !Number.isInteger(month)) throw new Error('wrong month ' + String(month));
-    if (!Number.isInteger(day)) throw new Error('wrong day ' + String(day));
+    if (!Number.isInteger(year)) throw new CalendarInputError('year', year, 'wrong year ' + String(year));
+    if (!(month >= 1 && month <= 12) || !Number.isInteger(month))
+      throw new CalendarInputError('month', month, 'wrong month ' + String(month));
+    if (!Number.isInteger(day)) throw new CalendarInputError('day', day, 'wrong day ' + String(day));
     SolarUtil._checkStepYear(year);
+    const last = year === 1582 && month === 10 ? 31 : SolarUtil.getDaysOfMonth(year, month);
+    if (day < 1 || day > last) {
+      throw new CalendarInputError(
+        'day',
+        day,
+        'only ' + SolarUtil.getDaysOfMonth(year, month) + ' days in solar year ' + year + ' month ' + month,
+      );
+    }
   }
 
   /** @internal message for a day in the ten days the reform removed. */

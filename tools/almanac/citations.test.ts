@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { SOURCE } from './extract-juan10';
 import { juanLines } from './passage';
 import { CORRECTIONS } from './corrections';
+import { wordEnds } from './vocabulary';
 import { fromGodRow } from '../../calendar/util/almanac-reason-record';
 import {
   ACTIVITY_QUOTES,
@@ -73,9 +74,11 @@ describe('generated texts', () => {
     expect(bad).toEqual([]);
   });
 
-  it('excerpt the words naming an activity within one phrase, never inside a 【】 note', () => {
+  it('excerpt the words naming an activity within one phrase, never inside a word or a 【】 note', () => {
     for (const [name, , clause, from, to] of ACTIVITY_QUOTES) {
       const q = STRINGS[clause].slice(from, to);
+      const ends = wordEnds(STRINGS[clause]);
+      expect([STRINGS[name], q, ends.has(from), ends.has(to)]).toEqual([STRINGS[name], q, true, true]);
       const open = [...q].filter((c) => c === '【').length;
       expect([STRINGS[name], q, q.includes('○'), open, [...q].filter((c) => c === '】').length]).toEqual([
         STRINGS[name],

@@ -18,7 +18,7 @@ import { ALL_GODS } from './gods';
 import { JUAN10, JUAN10_PUZHU, JUAN32_HEAD, JUAN7_HOURS } from './juan-text';
 import { KAOYUAN, KAOYUAN_CORRECTED, KAOYUAN_JUAN } from './kaoyuan-text';
 import { OFFICERS } from './cycle';
-import { DERIVED, DIRECT, appOrder, type Act } from './vocabulary';
+import { DERIVED, DIRECT, appOrder, wordEnds, type Act } from './vocabulary';
 import type { DayResult, Why } from './engine';
 
 const YELLOW_BLACK = ['青龙', '明堂', '天刑', '朱雀', '金匮', '宝光', '白虎', '玉堂', '天牢', '元武', '司命', '勾陈'];
@@ -335,8 +335,12 @@ export function buildReasonsModule(): string {
         for (const l of ls) {
           const i = l.indexOf(w);
           if (i < 0) continue;
+          // a few characters either side, widened to whole activity words
+          const ends = wordEnds(l);
           let from = Math.max(0, i - 6);
+          while (!ends.has(from)) from--;
           let to = Math.min(l.length, i + w.length + 6);
+          while (!ends.has(to)) to++;
           // within the clause's own phrase (○) and never inside a 【】 note
           const o1 = l.lastIndexOf('○', i);
           if (o1 >= from) from = o1 + 1;

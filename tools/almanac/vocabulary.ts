@@ -134,6 +134,22 @@ const TOKENS: Array<[string, Act[]]> = [
 ].sort((a, b) => b[0].length - a[0].length);
 
 /** Splits a run of activity names (a 宜 or 忌 clause without its verb) into activities; throws on leftovers. */
+/** Where the activity words of a clause end (and other text, character by character), for excerpts that cut no word. */
+export function wordEnds(clause: string): Set<number> {
+  const ends = new Set<number>([0]);
+  let i = 0;
+  outer: while (i < clause.length) {
+    for (const [tok] of TOKENS)
+      if (clause.startsWith(tok, i)) {
+        i += tok.length;
+        ends.add(i);
+        continue outer;
+      }
+    ends.add(++i);
+  }
+  return ends;
+}
+
 export function tokenize(run: string): Act[] {
   const s = run.replace(/【[^】]*】/g, '');
   const out: Act[] = [];
