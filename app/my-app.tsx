@@ -5,6 +5,9 @@ import { slideRoute } from './navigator/route';
 import { SplashPage } from './pages/splash/splash-page';
 import { followAppearance } from './utils/appearance';
 import { preferencesOpened } from './utils/preferences';
+import { installKeyboardTaps } from './a11y/keyboard-taps';
+import { applyScript, languageChoice, scriptOf } from './i18n/script';
+import './a11y/a11y.css';
 
 export const APP_TITLE = 'Tovanti';
 
@@ -23,6 +26,7 @@ export function appNavigator() {
 export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
+    installKeyboardTaps();
   }, []);
   // 长辈模式 scales every font size through --fs on the root element, at once, without a rebuild.
   // The settings are read once open (during the start page's hold, before the home page is built).
@@ -39,14 +43,23 @@ export function MyApp() {
         if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
         if (root.classList.contains('elder-larger') !== larger) root.classList.toggle('elder-larger', larger);
       };
+      // 繁體 (the setting, or the system's locale): the converter's chunk is fetched only then.
+      const script = () =>
+        void applyScript(scriptOf(languageChoice(store.getString('language')), window.navigator.languages));
       apply();
-      const stopElder = store.subscribe(apply);
+      script();
+      const off = store.subscribe(() => {
+        apply();
+        script();
+      });
+      addEventListener('languagechange', script);
       const stopTheme = followAppearance(store, matchMedia('(prefers-color-scheme: dark)'), {
         root: document.documentElement,
         themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]'),
       });
       unsubscribe = () => {
-        stopElder();
+        off();
+        removeEventListener('languagechange', script);
         stopTheme();
       };
     });

@@ -71,7 +71,7 @@ export class AnniversaryDate {
 
   /**
    * A Gregorian date; without a year 29 February is allowed.
-   * @throws Error "year must be between 1900 and 2100, got Y", "wrong month M" or "wrong day D in month M".
+   * @throws CalendarInputError "year must be between 1900 and 2100, got Y", "wrong month M" or "wrong day D in month M".
    * @example AnniversaryDate.fromSolar(2, 29).inYear(2023).toYmd() // "2023-02-28"
    */
   static fromSolar(month: number, day: number, year?: number): AnniversaryDate {
@@ -87,7 +87,7 @@ export class AnniversaryDate {
   /**
    * A lunar date, month negative for a leap month. With a year the month must exist in that lunar year and the
    * day in that month; without one any month 1..12 (leap or not) and day 1..30 is allowed.
-   * @throws Error "year must be between 1900 and 2100, got Y", "wrong lunar month M", "no leap month N in lunar
+   * @throws CalendarInputError "year must be between 1900 and 2100, got Y", "wrong lunar month M", "no leap month N in lunar
    *   year Y", "wrong lunar day D" or "only N days in lunar year Y month M".
    * @example AnniversaryDate.fromLunar(-4, 8).toString() // "农历闰四月初八"
    */

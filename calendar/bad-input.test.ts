@@ -216,6 +216,11 @@ describe('shared tables are frozen', () => {
     ['LunarUtil.TIAN_SHEN_TYPE', () => ((LunarUtil.TIAN_SHEN_TYPE as Record<string, string>)['青龙'] = 'x')],
     ['Lunar.DAY_NAMES', () => ((Lunar.DAY_NAMES as string[])[1] = 'x')],
     ['a holiday record', () => ((HolidayUtil.getHolidays('2024')[0] as { name: string }).name = 'x')],
+    // The values themselves: a cast must not make 2024-02-31 or a lunar day 31.
+    ['the day of a Solar', () => ((Solar.fromYmd(2024, 2, 10) as { day: number }).day = 31)],
+    ['a new field on a Solar', () => ((day as unknown as { extra: number }).extra = 1)],
+    ['the day of a Lunar', () => ((lunar as { day: number }).day = 31)],
+    ['the month pillar of a Lunar', () => ((lunar as { monthGanIndex: number }).monthGanIndex = 3)],
   ])('%s cannot be changed', (_, change) => {
     expect(change).toThrow(TypeError);
   });

@@ -17,7 +17,8 @@ export class EightChar {
   /**
    * The eight characters of a lunar date-time under a 子时 rule (2 by default); `Lunar.getEightChar()` keeps one
    * per `Lunar` for rule 2.
-   * @throws RangeError for a rule other than 1 or 2.
+   * @throws CalendarInputError for a rule other than 1 or 2.
+   * @example EightChar.fromLunar(Lunar.fromSolar(Solar.fromYmdHms(2024, 2, 10, 23, 30, 0)), 1).getDay() // "乙巳"
    */
   static fromLunar(lunar: Lunar, sect: 1 | 2 = 2): EightChar {
     if (sect !== 1 && sect !== 2)

@@ -18,7 +18,7 @@ export class LunarTime {
 
   /**
    * The double-hour that contains a clock time of a lunar day.
-   * @throws Error as `Lunar.fromYmdHms`.
+   * @throws CalendarInputError as `Lunar.fromYmdHms`.
    */
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): LunarTime {
     const lunar = Lunar.fromYmdHms(year, month, day, hour, minute, second);

@@ -123,9 +123,10 @@ export class LunarYear {
   }
 
   /**
-   * The layout of a Gregorian year, from the one-entry cache or newly computed.
-   * @throws Error "wrong year Y" for a year that is not an integer; RangeError
-   *   "year Y outside the lunar calendar's years -1351..20455".
+   * The layout of a Gregorian year: kept, read from the year table (1600..2400) or computed.
+   * @throws CalendarInputError "wrong year Y" for a year that is not an integer, "year Y outside the lunar
+   *   calendar's years -1351..20455".
+   * @example LunarYear.fromYear(2023).getMonth(-2)?.dayCount // 29 (the leap second month)
    */
   static fromYear(year: number): LunarYear {
     const cached = LunarYear._cache;

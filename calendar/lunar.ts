@@ -264,7 +264,7 @@ export class Lunar {
   declare readonly timeZhiIndex: number;
   /** Weekday of `solar`, 0 = Sunday. */
   declare readonly weekIndex: number;
-  declare private _eightChar: EightChar | undefined;
+  declare private readonly _memo: { eightChar?: EightChar };
   /** The layout's term days and jie minutes, in the order of `jieQiTable`. */
   declare private readonly _terms: _LayoutTerms;
   /** Lunar year. */
@@ -359,11 +359,13 @@ export class Lunar {
     this.timeGanIndex = ((this.dayGanIndexExact % 5) * 2 + timeZhi) % 10;
     this.weekIndex = _mod(dayNumber + 7000001, 7);
     this._terms = terms;
+    this._memo = {};
+    Object.freeze(this);
   }
 
   /**
    * The lunar date of a civil date-time.
-   * @throws Error "wrong solar S" for a value that is not a `Solar`; RangeError
+   * @throws CalendarInputError "wrong solar S" for a value that is not a `Solar`; CalendarInputError
    *   "year Y outside the lunar calendar's years -1351..20455" (see `LunarYear`).
    * @example Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)).toString() // "二〇二四年正月初一"
    */
@@ -385,10 +387,10 @@ export class Lunar {
 
   /**
    * The lunar date given directly (month negative for a leap month).
-   * @throws Error "wrong year Y", "wrong month M" or "wrong day D" for a field that is not an integer,
+   * @throws CalendarInputError "wrong year Y", "wrong month M" or "wrong day D" for a field that is not an integer,
    *   "wrong lunar year Y month M" for a month the year does not have, "lunar day must bigger
    *   than 0", "only N days in lunar year Y month M"; the errors of `Solar.fromYmdHms` for a bad clock time; and
-   *   RangeError "year Y outside the lunar calendar's years -1351..20455" when the lunar year or the civil
+   *   CalendarInputError "year Y outside the lunar calendar's years -1351..20455" when the lunar year or the civil
    *   date lies outside the range.
    * @example Lunar.fromYmdHms(2023, -2, 1, 0, 0, 0).solar.toYmd() // "2023-03-22"
    */
@@ -476,7 +478,11 @@ export class Lunar {
     return Lunar.WEEK_NAMES[this.weekIndex];
   }
 
-  /** The lunar date of the civil date some days later (or earlier), same clock time. */
+  /**
+   * The lunar date of the civil date some days later (or earlier), same clock time.
+   * @throws CalendarInputError as `Solar.nextDay`, and the range error of `fromSolar`.
+   * @example Lunar.fromYmdHms(2024, 1, 1, 0, 0, 0).next(-1).toString() // "二〇二三年腊月三十"
+   */
   next(days: number): Lunar {
     return Lunar.fromSolar(this.solar.nextDay(days));
   }
@@ -490,8 +496,8 @@ export class Lunar {
 
   /** The eight characters of this date-time, created on the first call and kept. */
   getEightChar(): EightChar {
-    if (this._eightChar === undefined) this._eightChar = EightChar.fromLunar(this);
-    return this._eightChar;
+    // The value is frozen; its chart is kept in the one slot object it holds.
+    return (this._memo.eightChar ??= EightChar.fromLunar(this));
   }
 
   // Solar terms, festivals and the Nines.

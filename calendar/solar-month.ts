@@ -10,7 +10,7 @@ export class SolarMonth {
 
   /**
    * The month of a year; month must be 1..12.
-   * @throws Error "wrong year Y" or "wrong month M".
+   * @throws CalendarInputError "wrong year Y" or "wrong month M".
    */
   static fromYm(year: number, month: number): SolarMonth {
     SolarUtil._checkYearValue(year);
@@ -22,7 +22,9 @@ export class SolarMonth {
 
   /**
    * The month moved by a signed number of months.
-   * @throws Error "wrong months N" for a count that is not a safe integer; RangeError as `Solar.nextMonth`.
+   * @throws CalendarInputError "wrong months N" for a count that is not a safe integer, and as `Solar.nextMonth`
+   *   for a result beyond the solar years.
+   * @example SolarMonth.fromYm(2024, 12).next(1).toString() // "2025-1"
    */
   next(months: number): SolarMonth {
     SolarUtil._checkCount('months', months);

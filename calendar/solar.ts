@@ -40,11 +40,13 @@ export class Solar {
     this.hour = hour;
     this.minute = minute;
     this.second = second;
+    // Immutable at run time as by type: a cast cannot make 2024-02-31.
+    Object.freeze(this);
   }
 
   /**
    * The date-time of the given fields.
-   * @throws Error "wrong solar year Y month M day D" for 1582-10-05..14, "wrong month M", "wrong day D",
+   * @throws CalendarInputError "wrong solar year Y month M day D" for 1582-10-05..14, "wrong month M", "wrong day D",
    *   "only N days in solar year Y month M", "wrong hour H", "wrong minute M" or "wrong second S".
    * @example Solar.fromYmdHms(2000, 1, 1, 12, 0, 0).getJulianDay() // 2451545
    */
@@ -75,14 +77,18 @@ export class Solar {
     return new Solar(year, month, day, hour, minute, second);
   }
 
-  /** The date at 00:00:00. @throws Error as `fromYmdHms`. */
+  /**
+   * The date at 00:00:00.
+   * @throws CalendarInputError as `fromYmdHms`.
+   * @example Solar.fromYmd(2024, 2, 10).toYmdHms() // "2024-02-10 00:00:00"
+   */
   static fromYmd(year: number, month: number, day: number): Solar {
     return Solar.fromYmdHms(year, month, day, 0, 0, 0);
   }
 
   /**
    * The calendar fields of a platform date-time in its local time; sub-second parts are dropped.
-   * @throws Error "wrong date D" for a value that is not a valid `Date`.
+   * @throws CalendarInputError "wrong date D" for a value that is not a valid `Date`.
    */
   static fromDate(date: Date): Solar {
     if (!(date instanceof Date) || Number.isNaN(date.getTime()))
@@ -222,7 +228,12 @@ export class Solar {
     return SolarUtil.getDaysBetween(other.year, other.month, other.day, this.year, this.month, this.day);
   }
 
-  /** The same day and time some years later (or earlier); 29 February becomes 28 in a common year. */
+  /**
+   * The same day and time some years later (or earlier); 29 February becomes 28 in a common year.
+   * @throws CalendarInputError "wrong years N" for a count that is not a safe integer, "year Y outside solar years
+   *   -1000000000..1000000000" for a result beyond them.
+   * @example Solar.fromYmd(2024, 2, 29).nextYear(1).toYmd() // "2025-02-28"
+   */
   nextYear(years: number): Solar {
     SolarUtil._checkCount('years', years);
     const y = this.year + years;
@@ -236,7 +247,12 @@ export class Solar {
     return Solar.fromYmdHms(y, this.month, d, this.hour, this.minute, this.second);
   }
 
-  /** The same day and time some months later (or earlier), the day clamped to the month's length. */
+  /**
+   * The same day and time some months later (or earlier), the day clamped to the month's length.
+   * @throws CalendarInputError "wrong months N" for a count that is not a safe integer, "year Y outside solar years
+   *   -1000000000..1000000000" for a result beyond them.
+   * @example Solar.fromYmd(2024, 1, 31).nextMonth(1).toYmd() // "2024-02-29"
+   */
   nextMonth(months: number): Solar {
     SolarUtil._checkCount('months', months);
     const [y, m] = SolarMonth._step(this.year, this.month, months);
@@ -250,7 +266,12 @@ export class Solar {
     return Solar.fromYmdHms(y, m, d, this.hour, this.minute, this.second);
   }
 
-  /** The same time some days later (or earlier); 1582-10-04 is followed by 1582-10-15. */
+  /**
+   * The same time some days later (or earlier); 1582-10-04 is followed by 1582-10-15.
+   * @throws CalendarInputError "wrong days N" for a count that is not a safe integer, "year Y outside solar years
+   *   -1000000000..1000000000" for a result beyond them.
+   * @example Solar.fromYmd(1582, 10, 4).nextDay(1).toYmd() // "1582-10-15"
+   */
   nextDay(days: number): Solar {
     SolarUtil._checkCount('days', days);
     // Long steps go through the day number (about 400 years' worth), short ones month by month.
@@ -299,7 +320,12 @@ export class Solar {
     return Solar.fromYmdHms(noon.year, noon.month, noon.day, this.hour, this.minute, this.second);
   }
 
-  /** The date-time some hours later (or earlier); minutes and seconds are kept. */
+  /**
+   * The date-time some hours later (or earlier); minutes and seconds are kept.
+   * @throws CalendarInputError "wrong hours N" for a count that is not a safe integer, "year Y outside solar years
+   *   -1000000000..1000000000" for a result beyond them.
+   * @example Solar.fromYmdHms(2024, 12, 31, 23, 30, 0).nextHour(1).toYmdHms() // "2025-01-01 00:30:00"
+   */
   nextHour(hours: number): Solar {
     SolarUtil._checkCount('hours', hours);
     let h = this.hour + hours;

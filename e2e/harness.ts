@@ -127,6 +127,8 @@ export interface PhoneOptions {
   serviceWorkers?: boolean;
   /** The system's colour scheme; light unless given. */
   colorScheme?: 'light' | 'dark';
+  /** The system's language; zh-CN unless given. */
+  locale?: string;
 }
 
 export interface Phone {
@@ -144,7 +146,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     deviceScaleFactor: vp.desktop ? 1 : 2,
     isMobile: !vp.desktop,
     hasTouch: !vp.desktop,
-    locale: 'zh-CN',
+    locale: opts.locale ?? 'zh-CN',
     colorScheme: opts.colorScheme ?? 'light',
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });

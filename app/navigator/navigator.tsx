@@ -472,6 +472,7 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
       style={{ zIndex: index }}
       inert={inert}
       aria-hidden={prepared || undefined}
+      role={transition === 'dialog' ? undefined : 'main'}
       data-route-id={entry.id}
       data-phase={prepared ? 'prepared' : entry.phase}
       data-current={isCurrent ? 'true' : 'false'}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { NavigatorModel, SheetEntry } from './navigator-model';
 import { primaryNavigator, useOptionalNavigator } from './navigator';
+import { focusIntoSheet } from '../a11y/sheet-focus';
 
 // Every sheet (picker, bottom sheet, dialog of the toolkit) holds an entry on the navigator while it
 // is open, so back closes the top sheet before any page is popped. See docs/architecture.md.
@@ -8,9 +9,10 @@ import { primaryNavigator, useOptionalNavigator } from './navigator';
 /**
  * Keeps an entry on the navigator while `open` is true. Back (browser, Android key, edge swipe)
  * takes the entry away and calls `onClose`, which must make `open` false; closing the sheet any
- * other way (its buttons, its mask) takes the entry away through `open` becoming false.
+ * other way (its buttons, its mask) takes the entry away through `open` becoming false. While open, the
+ * sheet is a modal dialog named `label` holding the focus, which goes back to its opener when it closes.
  */
-export function useSheetEntry(open: boolean, onClose: () => void): void {
+export function useSheetEntry(open: boolean, onClose: () => void, label?: string): void {
   const nav = useOptionalNavigator();
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
@@ -19,6 +21,10 @@ export function useSheetEntry(open: boolean, onClose: () => void): void {
     const entry = nav.showSheet(() => onCloseRef.current());
     return () => entry.close();
   }, [open, nav]);
+  useLayoutEffect(() => {
+    if (!open) return;
+    return focusIntoSheet(label);
+  }, [open, label]);
 }
 
 /** What an imperative toolkit call (`Dialog.show`, `ActionSheet.show`, `Popup` helpers) hands back. */
@@ -38,7 +44,9 @@ export function openSheet<H extends SheetHandler>(
 ): H {
   let entry: SheetEntry | null = null;
   let done = false;
+  const refocus = focusIntoSheet();
   const closed = () => {
+    if (!done) refocus();
     done = true;
     entry?.close();
   };

@@ -13,6 +13,8 @@ export const PREF_DEFAULTS = {
   mchannel: 'app',
   /** The 子时 rule of the birth chart: "keep" keeps the day's pillar through 23:00..23:59, "next" moves it. */
   ziShiRule: 'keep',
+  /** 语言: "hans" 简体, "hant" 繁體, "" the system's (繁體 where its locale is zh-Hant, zh-TW, zh-HK or zh-MO). */
+  language: '',
   /** 长辈模式: larger text everywhere. */
   elderMode: false,
   /** The 长辈模式 step: "large" (text ×1.25) or "larger" (×1.4). */

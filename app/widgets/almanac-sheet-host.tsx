@@ -11,7 +11,7 @@ const loadSheet = () => import('./almanac-sheet').then((m) => (loaded = m.Almana
 /** Holds the explanation sheet's place: its navigator entry while open (back closes it), its code once first opened. */
 export function AlmanacSheetHost({ model }: { model: AlmanacSheetNotifier }) {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  useSheetEntry(model.open, () => model.close());
+  useSheetEntry(model.open, () => model.close(), '说明');
   const [AlmanacSheet, setSheet] = useState(() => loaded);
   useEffect(() => {
     if (!model.open || AlmanacSheet) return;

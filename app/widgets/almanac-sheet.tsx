@@ -4,6 +4,21 @@ import type { AlmanacSheetNotifier } from '../notifier/almanac-sheet-notifier';
 import { perfMark, perfMarkPainted } from '../utils/perf-marks';
 import './almanac-sheet.css';
 
+/** A text whose 「…」 quotes the classic: the quotes keep its own characters in 繁體 too (the converter leaves them). */
+function ClassicText({ text }: { text: string }) {
+  const parts = text.split(/(「[^」]*」)/);
+  if (parts.length === 1) return text;
+  return parts.map((p, i) =>
+    i % 2 === 1 ? (
+      <span key={i} data-classic="">
+        {p}
+      </span>
+    ) : (
+      p
+    ),
+  );
+}
+
 /** The bottom sheet that says why: an activity's deciding gods and rules, a god, or a double-hour (AlmanacSheetHost places it). */
 export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
@@ -13,6 +28,8 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   useLayoutEffect(() => {
     if (!v || !body.current) return;
     body.current.scrollTop = 0;
+    // The dialog is named by what it explains.
+    body.current.closest('.adm-popup-body')?.setAttribute('aria-label', v.title);
     perfMark('sheet-commit');
     perfMarkPainted('sheet-painted');
   }, [v]);
@@ -65,7 +82,9 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
             {v.notes.map((n) => (
               <div key={n.label} className="alm-sheet__note">
                 <span className="alm-sheet__label">{n.label}</span>
-                <span>{n.text}</span>
+                <span>
+                  <ClassicText text={n.text} />
+                </span>
               </div>
             ))}
             {v.lines.length > 0 && (
@@ -79,7 +98,9 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
                     </div>
                     <div className="alm-sheet__text">{l.text}</div>
                     {l.rule && <div className="alm-sheet__rule">定夺：{l.rule}</div>}
-                    <div className="alm-sheet__source">{l.source}</div>
+                    <div className="alm-sheet__source">
+                      <ClassicText text={l.source} />
+                    </div>
                   </li>
                 ))}
               </ol>

@@ -1,4 +1,5 @@
 import Picker from 'antd-mobile/es/components/picker';
+import { useSheetEntry } from '../navigator/sheets';
 import { BEIJING_ZONE, offsetText, sameZone, UTC_OFFSETS, zoneText, type BirthZone } from '../models/birth-zone';
 
 const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
@@ -28,6 +29,7 @@ function zoneChoices(zone: BirthZone, placeZone: BirthZone | null): BirthZone[] 
 
 /** The 出生时间 sheet: hour and minute wheels of the birthplace's clock, and the clock itself. */
 export function BirthTimePicker({ visible, hour, minute, zone, placeZone, onConfirm, onClose }: BirthTimePickerProps) {
+  useSheetEntry(visible, onClose, '出生时间');
   const zones = zoneChoices(zone, placeZone);
   const zoneColumn = zones.map((z, i) => ({
     label: z.kind === 'offset' ? offsetText(z.minutes) : zoneText(z),

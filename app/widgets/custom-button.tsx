@@ -12,6 +12,7 @@ export function CustomButton({ label, onTap, visible = true }: CustomButtonProps
   return (
     <div
       role="button"
+      tabIndex={visible ? 0 : -1}
       aria-hidden={!visible}
       className={`custom-button tappable${visible ? '' : ' custom-button--hidden'}`}
       onClick={visible ? onTap : undefined}

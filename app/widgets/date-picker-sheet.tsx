@@ -59,7 +59,7 @@ export function DatePickerSheet({ current, onConfirm, mode: firstMode = 'solar',
   );
   const moved = useRef(false);
   const confirmed = useRef(false);
-  useSheetEntry(visible, () => setVisible(false));
+  useSheetEntry(visible, () => setVisible(false), '选择日期');
 
   const pick = mode === 'lunar' ? lunarPickOf(values) : undefined;
   const date = pick ? pick.date : wheelDate(values);

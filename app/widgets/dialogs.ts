@@ -19,6 +19,7 @@ export function confirmDialog({ content, confirmText, cancelText }: ConfirmOptio
       let closeWhenShown = false;
       const handler = Dialog.show({
         content,
+        'aria-label': typeof content === 'string' ? content : confirmText,
         closeOnAction: true,
         afterShow: () => {
           shown = true;

@@ -14,6 +14,9 @@ export interface GlanceNamesProps {
   testId: string;
   /** Test id of the 展开全部 toggle. */
   toggleTestId: string;
+  /** 宜 or 忌, and what a tap on a name does: a screen reader hears "宜 祭祀，点按查看原因". */
+  verdict?: string;
+  tapHint?: string;
 }
 
 const stop = (op: () => void) => (e: MouseEvent) => {
@@ -25,7 +28,17 @@ const stop = (op: () => void) => (e: MouseEvent) => {
  * A day's 宜 or 忌 at a glance: the chosen names on at most two lines, then 展开全部（共N项）, which opens the whole
  * list in place. Where the text is larger (长辈模式) the last names give way until two lines hold them.
  */
-export function GlanceNames({ names, glance, onTap, onAllBad, allBadReason, testId, toggleTestId }: GlanceNamesProps) {
+export function GlanceNames({
+  names,
+  glance,
+  onTap,
+  onAllBad,
+  allBadReason,
+  testId,
+  toggleTestId,
+  verdict,
+  tapHint = '点按查看原因',
+}: GlanceNamesProps) {
   const key = names.join(' ');
   const [state, setState] = useState({ key, open: false, cut: 0 });
   const current = state.key === key ? state : { key, open: false, cut: 0 };
@@ -48,6 +61,7 @@ export function GlanceNames({ names, glance, onTap, onAllBad, allBadReason, test
         <span
           className="alm-tap glance__all-bad"
           role="button"
+          tabIndex={0}
           data-testid={testId}
           onClick={onAllBad && stop(onAllBad)}
         >
@@ -64,7 +78,14 @@ export function GlanceNames({ names, glance, onTap, onAllBad, allBadReason, test
           <span key={i}>无 </span>
         ) : (
           <span key={i}>
-            <span className="alm-tap" role="button" data-testid={testId} onClick={stop(() => onTap(n))}>
+            <span
+              className="alm-tap"
+              role="button"
+              tabIndex={0}
+              aria-label={`${verdict ? `${verdict} ` : ''}${n}，${tapHint}`}
+              data-testid={testId}
+              onClick={stop(() => onTap(n))}
+            >
               {n}
             </span>{' '}
           </span>
@@ -74,6 +95,7 @@ export function GlanceNames({ names, glance, onTap, onAllBad, allBadReason, test
         <span
           className="glance__toggle"
           role="button"
+          tabIndex={0}
           data-testid={toggleTestId}
           onClick={stop(() => setState({ ...current, open: true }))}
         >
@@ -84,6 +106,7 @@ export function GlanceNames({ names, glance, onTap, onAllBad, allBadReason, test
         <span
           className="glance__toggle"
           role="button"
+          tabIndex={0}
           data-testid={toggleTestId}
           onClick={stop(() => setState({ ...current, open: false }))}
         >

@@ -25,7 +25,7 @@ const degrees = (longitude: number) => `${Math.abs(longitude).toFixed(2)}°${lon
 
 /** The 出生地 sheet: the common cities, a search over the cities and counties, or a typed longitude. */
 export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
-  useSheetEntry(visible, onClose);
+  useSheetEntry(visible, onClose, '出生地');
   const [places, setPlaces] = useState<readonly PlaceEntry[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');
@@ -78,7 +78,7 @@ export function PlacePicker({ visible, onChoose, onClose }: PlacePickerProps) {
         value={query}
         onChange={(e) => setQuery(e.target.value)}
       />
-      <div className="place-picker__list" data-testid="place-list">
+      <div className="place-picker__list" tabIndex={0} data-testid="place-list">
         {failed && <div className="place-picker__note">城市列表未能载入，请输入经度</div>}
         {!failed && places === null && <div className="place-picker__note">正在载入城市列表…</div>}
         {places !== null && typing && matches.length === 0 && <div className="place-picker__note">没有找到</div>}

@@ -3,6 +3,7 @@
 import { shareCardOf, shareCardText } from '../models/share-card';
 import { isNative } from '../utils/platform';
 import { perfMark } from '../utils/perf-marks';
+import { handOffPicture } from './share-handoff';
 import { drawSharePicture, LIGHT_PALETTE, picturePng, type SharePalette } from './share-image';
 import Toast from 'antd-mobile/es/components/toast';
 import '../utils/toolkit-render';
@@ -38,35 +39,12 @@ export async function shareDay(date: Date): Promise<void> {
     palette: themePalette(),
   });
   perfMark('share-drawn');
-  const { base64, blob } = picturePng(picture);
+  const png = picturePng(picture);
   perfMark('share-png');
   const description = shareCardText(card);
-  if (isNative()) {
-    const [{ Filesystem, Directory }, { Share }] = await Promise.all([
-      import('@capacitor/filesystem'),
-      import('@capacitor/share'),
-    ]);
-    // The file provider hands out the cache's export/ folder only.
-    const written = await Filesystem.writeFile({
-      path: `export/${card.fileName}`,
-      data: base64,
-      directory: Directory.Cache,
-      recursive: true,
-    });
-    await Share.share({ title: `${card.solarLine} 黄历`, files: [written.uri] });
-    return;
-  }
-  const file = new File([blob], card.fileName, { type: 'image/png' });
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file], title: `${card.solarLine} 黄历` });
-      return;
-    } catch (e) {
-      // Closing the share sheet is no failure; anything else falls back to the download.
-      if ((e as Error).name === 'AbortError') return;
-    }
-  }
-  const url = URL.createObjectURL(blob);
+  const handed = await handOffPicture(card.fileName, `${card.solarLine} 黄历`, png, isNative());
+  if (handed !== 'not-taken') return;
+  const url = URL.createObjectURL(png.blob);
   const a = document.createElement('a');
   a.href = url;
   a.download = card.fileName;

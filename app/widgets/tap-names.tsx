@@ -5,10 +5,13 @@ export function TapNames({
   names,
   onTap,
   testId,
+  verdict,
 }: {
   names: readonly string[];
   onTap: (name: string) => void;
   testId?: string;
+  /** 宜 or 忌: a screen reader hears "宜 祭祀，点按查看原因". */
+  verdict?: string;
 }) {
   return (
     <>
@@ -17,7 +20,14 @@ export function TapNames({
           <span key={i}>{n} </span>
         ) : (
           <span key={i}>
-            <span className="alm-tap" role="button" data-testid={testId} onClick={() => onTap(n)}>
+            <span
+              className="alm-tap"
+              role="button"
+              tabIndex={0}
+              aria-label={`${verdict ? `${verdict} ` : ''}${n}，点按查看原因`}
+              data-testid={testId}
+              onClick={() => onTap(n)}
+            >
               {n}
             </span>{' '}
           </span>

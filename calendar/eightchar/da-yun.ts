@@ -30,7 +30,7 @@ export class DaYun {
 
   /**
    * Period number index of a luck cycle.
-   * @throws Error "wrong index I" unless index is an integer 0..`Yun.MAX_COUNT`.
+   * @throws CalendarInputError "wrong index I" unless index is an integer 0..`Yun.MAX_COUNT`.
    */
   static fromYun(yun: Yun, index: number): DaYun {
     if (!(index >= 0 && index <= 1000) || !Number.isInteger(index))
@@ -88,7 +88,7 @@ export class DaYun {
 
   /**
    * The first n flowing years of the period (period 0 has only its own years, possibly none).
-   * @throws Error "wrong count N" unless n is an integer 0..`Yun.MAX_COUNT`.
+   * @throws CalendarInputError "wrong count N" unless n is an integer 0..`Yun.MAX_COUNT`.
    */
   getLiuNianBy(n: number): LiuNian[] {
     _checkCount(n);
@@ -104,7 +104,7 @@ export class DaYun {
 
   /**
    * The first n minor-luck years of the period (period 0 has only its own years, possibly none).
-   * @throws Error "wrong count N" unless n is an integer 0..`Yun.MAX_COUNT`.
+   * @throws CalendarInputError "wrong count N" unless n is an integer 0..`Yun.MAX_COUNT`.
    */
   getXiaoYunBy(n: number): XiaoYun[] {
     _checkCount(n);

@@ -144,7 +144,7 @@ export class Yun {
 
   /**
    * The first n luck periods.
-   * @throws Error "wrong count N" unless n is an integer 0..`MAX_COUNT`.
+   * @throws CalendarInputError "wrong count N" unless n is an integer 0..`MAX_COUNT`.
    */
   getDaYunBy(n: number): DaYun[] {
     Yun._checkCount(n);

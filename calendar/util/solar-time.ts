@@ -42,7 +42,7 @@ export class SolarTime {
   /**
    * The local apparent solar time at east longitude `longitude` (degrees, west negative) of a China
    * Standard Time clock reading.
-   * @throws RangeError when the longitude is not a number from -180 to 180.
+   * @throws CalendarInputError when the longitude is not a number from -180 to 180.
    * @example SolarTime.trueSolarTime(Solar.fromYmdHms(2024, 11, 3, 7, 20, 0), 104.07) // about 06:41
    */
   static trueSolarTime(solar: Solar, longitude: number): Solar {

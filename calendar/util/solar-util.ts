@@ -113,8 +113,8 @@ export class SolarUtil {
 
   /**
    * Days from date a to date b: positive when b is later, 0 on the same day.
-   * @throws Error "wrong year Y", "wrong month M" or "wrong day D" for a field that is not an integer (or a
-   *   month outside 1..12); RangeError "year Y outside solar years -1000000000..1000000000".
+   * @throws CalendarInputError "wrong year Y", "wrong month M" or "wrong day D" for a field that is not an integer (or a
+   *   month outside 1..12); CalendarInputError "year Y outside solar years -1000000000..1000000000".
    */
   static getDaysBetween(ay: number, am: number, ad: number, by: number, bm: number, bd: number): number {
     SolarUtil._checkDate(ay, am, ad);

@@ -25,9 +25,14 @@ const YELLOW_BLACK = ['青龙', '明堂', '天刑', '朱雀', '金匮', '宝光'
 const OFFICER_DAYS = new Set([...OFFICERS].map((o) => o + '日'));
 
 /** The kind and 卷 of a god or officer of the tables; undefined for a rule. */
+function godKind(name: string, good: boolean): AlmanacReasonKind {
+  if (YELLOW_BLACK.includes(name)) return '黄道黑道';
+  return good ? '吉神' : '凶煞';
+}
+
 function godOf(name: string): { kind: AlmanacReasonKind; juan: string } | undefined {
   const g = ALL_GODS.find((x) => x.name === name);
-  if (g) return { kind: YELLOW_BLACK.includes(name) ? '黄道黑道' : g.good ? '吉神' : '凶煞', juan: g.juan };
+  if (g) return { kind: godKind(name, g.good), juan: g.juan };
   return OFFICER_DAYS.has(name) ? { kind: '建除', juan: '卷四' } : undefined;
 }
 
@@ -76,7 +81,9 @@ function appWhys(r: DayResult, app: { yi: string[]; ji: string[] }): Map<string,
     for (const w of ws) if (!l.some(([v2, w2]) => v2 === v && w2.name === w.name && w2.rule === w.rule)) l.push([v, w]);
   };
   for (const t of appOrder()) {
-    const verdict = app.ji.includes(t) ? '忌' : app.yi.includes(t) ? '宜' : '平';
+    let verdict = '平';
+    if (app.ji.includes(t)) verdict = '忌';
+    else if (app.yi.includes(t)) verdict = '宜';
     for (const a of classicOf(t)) {
       if (verdict === '忌' && r.ji.has(a)) add(t, '忌', r.ji.get(a)!);
       if (verdict === '宜' && r.yi.has(a)) add(t, '宜', r.yi.get(a)!);
@@ -155,11 +162,9 @@ export function buildReasonsModule(): string {
     const g = godOf(w.name);
     if (g) {
       const q = godQuote(w.name, g.juan);
-      const [quote, juan] = q.clause
-        ? [q.clause, '卷十']
-        : q.what
-          ? [q.what, q.whatJuan]
-          : [q.placement, q.placementJuan];
+      let [quote, juan] = [q.placement, q.placementJuan];
+      if (q.clause) [quote, juan] = [q.clause, '卷十'];
+      else if (q.what) [quote, juan] = [q.what, q.whatJuan];
       return {
         name: w.name,
         kind: g.kind,
@@ -170,7 +175,9 @@ export function buildReasonsModule(): string {
         quote,
       };
     }
-    const quote = w.name === '百忌日' ? w.rule! : w.name === '铺注条例' ? puzhuQuote(w.rule!) : '';
+    let quote = '';
+    if (w.name === '百忌日') quote = w.rule!;
+    else if (w.name === '铺注条例') quote = puzhuQuote(w.rule!);
     return {
       name: w.name,
       kind: '规则',

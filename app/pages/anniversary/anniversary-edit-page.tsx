@@ -86,6 +86,7 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
             <span className="anv-field__label">名称</span>
             <Input
               className="anv-input"
+              aria-label="名称"
               placeholder="例如：妈妈生日"
               maxLength={NAME_MAX}
               value={model.name}
@@ -184,9 +185,12 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
             </div>
           )}
           <div className="anv-field anv-field--top">
-            <span className="anv-field__label">备注</span>
+            <label className="anv-field__label" htmlFor="anv-note">
+              备注
+            </label>
             <TextArea
               className="anv-input"
+              id="anv-note"
               maxLength={NOTE_MAX}
               autoSize={{ minRows: 2, maxRows: 5 }}
               value={model.note}

@@ -12,7 +12,9 @@ export function PageBar({ title, action }: { title: string; action?: ReactNode }
       <div className="anv-bar__back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
         <Icon drawing={iconBefore} />
       </div>
-      <div className="title-bar__title">{title}</div>
+      <div className="title-bar__title" role="heading" aria-level={1}>
+        {title}
+      </div>
       <div className="anv-bar__action">{action}</div>
     </div>
   );

@@ -88,10 +88,12 @@ export function BirthdatePage() {
     <div className="page bd-page" data-testid="birthdate-page">
       <div className="title-bar" data-testid="birthdate-title-bar" onClick={onTitleTap}>
         <CustomButtonSpacer />
-        <div className="title-bar__title">生辰</div>
+        <div className="title-bar__title" role="heading" aria-level={1}>
+          生辰
+        </div>
         <CustomButton label="今天" visible={model.isNotToday} onTap={act(() => model.backToToday())} />
       </div>
-      <div className="page__body bd-body" ref={bodyRef} data-testid="birthdate-body">
+      <div className="page__body bd-body" tabIndex={0} ref={bodyRef} data-testid="birthdate-body">
         <OrnateCard title="请选择您的生日时辰" className="bd-card bd-card--first" testId="birth-picker-card">
           <div className="bd-frame">
             <div className="bd-selector">
@@ -121,6 +123,7 @@ export function BirthdatePage() {
             {model.timeInfoList.length > 0 && (
               <CellGrid
                 testId="hour-grid"
+                label="时辰"
                 frame="open"
                 cells={model.timeInfoList.map((t) => ({ top: t.hourGanZhi, bottom: t.timeRange }))}
                 selected={model.timeInfoIndex}
@@ -182,6 +185,7 @@ export function BirthdatePage() {
             {model.daYunInfoList.length > 0 && (
               <CellGrid
                 testId="da-yun-grid"
+                label="大运"
                 frame="framed"
                 cells={yunCells(model.daYunInfoList)}
                 selected={model.daYunIndex}

@@ -32,7 +32,9 @@ export function FindPage() {
   return (
     <div className="page find-page" data-testid="find-page">
       <div className="title-bar">
-        <div className="title-bar__title">发现</div>
+        <div className="title-bar__title" role="heading" aria-level={1}>
+          发现
+        </div>
       </div>
       <div className="find-body">
         <AnniversaryCard />
@@ -45,6 +47,8 @@ export function FindPage() {
             <div className="find-tool__rows">
               <div
                 className="find-row tappable"
+                role="button"
+                tabIndex={0}
                 data-testid="period-start"
                 onClick={() => pick(model.startTime, (d) => model.updateStartTime(d))}
               >
@@ -54,6 +58,8 @@ export function FindPage() {
               <div className="find-divider" />
               <div
                 className="find-row tappable"
+                role="button"
+                tabIndex={0}
                 data-testid="period-end"
                 onClick={() => pick(model.endTime, (d) => model.updateEndTime(d))}
               >
@@ -85,6 +91,8 @@ export function FindPage() {
             <div className="find-tool__rows">
               <div
                 className="find-row tappable"
+                role="button"
+                tabIndex={0}
                 data-testid="birthday"
                 onClick={() => pick(model.birthDay, (d) => model.updateBirthDay(d))}
               >

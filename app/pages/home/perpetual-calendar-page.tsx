@@ -153,6 +153,7 @@ export function PerpetualCalendarPage() {
     }
   };
 
+  const monthTitle = DateUtil.formatDate(model.selectedDate, 'yyyy年M月');
   // the 宜/忌 names open the 老黄历 tab on the day, where each one explains itself
   const toAlmanac = () => eventBus().fire(new UpdateDateNotice(model.selectedDate));
   const onCellTap = useCallback((date: Date) => state.selectDay(date), [state]);
@@ -190,22 +191,31 @@ export function PerpetualCalendarPage() {
           <Icon
             className="pc-bar__arrow tappable"
             drawing={iconBefore}
-            role="img"
+            role="button"
+            tabIndex={0}
             aria-label="上个月"
             data-testid="pc-previous"
             onClick={() => model.jumpToPage(model.pageIndex - 1)}
           />
           <div
             className="pc-bar__title tappable"
+            role="button"
+            tabIndex={0}
+            aria-label={`${DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}，点按选择日期`}
             data-testid="pc-title"
             onClick={() => showDatePicker(listRef.current, model.selectedDate, (d) => state.confirmDate(d))}
           >
             {DateUtil.formatDate(model.selectedDate, 'yyyy年MM月')}
           </div>
+          {/* The month a swipe, an arrow or a pick brings is announced once it is shown. */}
+          <div className="visually-hidden" role="status" data-testid="pc-month-status">
+            {monthTitle}
+          </div>
           <Icon
             className="pc-bar__arrow tappable"
             drawing={iconLater}
-            role="img"
+            role="button"
+            tabIndex={0}
             aria-label="下个月"
             data-testid="pc-next"
             onClick={() => model.jumpToPage(model.pageIndex + 1)}
@@ -227,7 +237,7 @@ export function PerpetualCalendarPage() {
         <CustomButton label="今天" visible={model.isNotToday} onTap={() => model.backToToday()} />
       </div>
 
-      <div className="page__body pc-list" ref={listRef}>
+      <div className="page__body pc-list" tabIndex={0} ref={listRef}>
         {/* A web page cannot be woken for a reminder, so it is shown here on its day and the days before. */}
         {!isNative() &&
           events.banners().map((e) => (
@@ -263,6 +273,8 @@ export function PerpetualCalendarPage() {
           <div className="pc-day__head">
             <div
               className="pc-day__lunar tappable"
+              role="button"
+              aria-label={`${model.dateInfo[0]}，点按查看老黄历`}
               data-testid="pc-lunar-line"
               onClick={() => eventBus().fire(new UpdateDateNotice(model.selectedDate))}
             >
@@ -296,7 +308,8 @@ export function PerpetualCalendarPage() {
           <div className="pc-day__divider" />
           <div className="pc-day__almanac">
             {/* like the lunar line, the 宜/忌 lines open the 老黄历 tab on the day, where each name explains itself */}
-            <div className="pc-day__lines tappable" role="button" data-testid="pc-almanac-lines" onClick={toAlmanac}>
+            {/* the names inside are the buttons a screen reader meets; the rest of the box takes taps too */}
+            <div className="pc-day__lines tappable" data-testid="pc-almanac-lines" onClick={toAlmanac}>
               <div className="pc-day__line">
                 <CustomCircleText color={CIRCLE_TEXT_COLORS.宜} text="宜" />
                 <div className="pc-day__names" data-testid="pc-yi">
@@ -307,6 +320,8 @@ export function PerpetualCalendarPage() {
                     onAllBad={toAlmanac}
                     allBadReason={model.allBadReason}
                     testId="pc-yi-item"
+                    verdict="宜"
+                    tapHint="点按查看老黄历"
                     toggleTestId="pc-yi-more"
                   />
                 </div>
@@ -319,6 +334,8 @@ export function PerpetualCalendarPage() {
                     glance={model.jiGlance}
                     onTap={toAlmanac}
                     testId="pc-ji-item"
+                    verdict="忌"
+                    tapHint="点按查看老黄历"
                     toggleTestId="pc-ji-more"
                   />
                 </div>
@@ -327,6 +344,7 @@ export function PerpetualCalendarPage() {
             <div
               className="pc-query tappable"
               role="button"
+              aria-label="择日查询"
               data-testid="pc-query"
               onClick={() => void nav.pushNamed('/query')}
             >

@@ -2,7 +2,9 @@
 export function TabTitleBar({ title }: { title: string }) {
   return (
     <div className="title-bar">
-      <div className="title-bar__title">{title}</div>
+      <div className="title-bar__title" role="heading" aria-level={1}>
+        {title}
+      </div>
     </div>
   );
 }

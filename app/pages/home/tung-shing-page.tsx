@@ -60,7 +60,7 @@ export function TungShingPage() {
         onToday={act(() => model.backToToday())}
         onDoubleTap={() => model.jumpToTop()}
       />
-      <div className="page__body ts-body" ref={scrollRef} data-testid="ts-scroll">
+      <div className="page__body ts-body" tabIndex={0} ref={scrollRef} data-testid="ts-scroll">
         <DayCard
           model={model}
           onPrevious={act(() => model.previousDay())}

@@ -69,7 +69,7 @@ export function QueryPage() {
           ))}
         </div>
       </SearchTitleBar>
-      <div className="query-list" ref={listRef} data-testid="query-list">
+      <div className="query-list" tabIndex={0} ref={listRef} data-testid="query-list">
         <ZodiacRow />
         {categories.map((category, i) => (
           <OrnateCard key={category.title} className="incident-card" testId="incident-card">

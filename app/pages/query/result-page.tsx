@@ -74,12 +74,14 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
   return (
     <div className="page result-page" style={CORNER_IMAGES} data-testid="result-page">
       <SearchTitleBar onDoubleTap={() => model.jumpToTop()}>
-        <div className="title-bar__title">{`${model.title}-择日查询`}</div>
+        <div className="title-bar__title" role="heading" aria-level={1}>{`${model.title}-择日查询`}</div>
       </SearchTitleBar>
       <div className="range-panel">
         <div className="range-panel__rows">
           <div
             className="range-row tappable"
+            role="button"
+            tabIndex={0}
             data-testid="range-start"
             onClick={() => pick(model.startTime, (d) => model.updateStartTime(d))}
           >
@@ -89,6 +91,8 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
           <div className="thin-line" />
           <div
             className="range-row tappable"
+            role="button"
+            tabIndex={0}
             data-testid="range-end"
             onClick={() => pick(model.endTime, (d) => model.updateEndTime(d))}
           >
@@ -140,7 +144,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
         </div>
       </div>
       <div className="thin-line" />
-      <div className="result-list" ref={listRef} data-testid="result-list">
+      <div className="result-list" tabIndex={0} ref={listRef} data-testid="result-list">
         <div className="result-header">
           <div className="result-header__desc">{`${model.title}：${model.desc}`}</div>
           {model.results.length > 0 ? (

@@ -9,6 +9,7 @@ import { iconBefore } from '../../widgets/icons';
 import { PlacePicker } from '../../widgets/place-picker';
 import { useSheetEntry } from '../../navigator/sheets';
 import { DisplaySettings, ElderStepSetting } from './display-settings';
+import { LanguageSetting } from './language-setting';
 import './settings.css';
 
 /** 设置: the 子时 rule, 长辈模式, the default 出生地, what the app keeps and sends, and 清除本机数据. */
@@ -23,7 +24,7 @@ export function SettingsPage() {
   }, [model]);
   const [placeOpen, setPlaceOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  useSheetEntry(confirmOpen, () => setConfirmOpen(false));
+  useSheetEntry(confirmOpen, () => setConfirmOpen(false), '清除本机数据');
 
   const clearAll = async () => {
     setConfirmOpen(false);
@@ -40,7 +41,9 @@ export function SettingsPage() {
         <div className="settings-back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
           <Icon className="settings-back__icon" drawing={iconBefore} />
         </div>
-        <div className="title-bar__title">设置</div>
+        <div className="title-bar__title" role="heading" aria-level={1}>
+          设置
+        </div>
         <div className="settings-spacer" />
       </div>
       <div className="page__body settings-body">
@@ -78,6 +81,7 @@ export function SettingsPage() {
           <ElderStepSetting />
         </div>
 
+        <LanguageSetting />
         <DisplaySettings />
 
         <div className="settings-heading">默认出生地（真太阳时）</div>
@@ -121,6 +125,7 @@ export function SettingsPage() {
       />
       <Dialog
         visible={confirmOpen}
+        aria-label="清除本机数据"
         content="清除后，设置、纪念日和同意记录都将删除，需要重新同意用户协议和隐私政策。确定清除吗？"
         closeOnAction={false}
         onClose={() => setConfirmOpen(false)}

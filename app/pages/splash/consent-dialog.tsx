@@ -40,7 +40,7 @@ export function ConsentDialog({ onOpenAgreement, onOpenPrivacy, onRefuse, onAgre
         {CONSENT_TITLE}
       </div>
       <div className="spl-dialog__body-frame" data-more={more}>
-        <div className="spl-dialog__body" data-testid="consent-body" ref={bodyRef} onScroll={measure}>
+        <div className="spl-dialog__body" tabIndex={0} data-testid="consent-body" ref={bodyRef} onScroll={measure}>
           {CONSENT_INTRO}
           <span className="spl-dialog__link" role="link" onClick={onOpenAgreement}>
             《用户协议》

@@ -35,7 +35,9 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         <div className="web-view-back tappable" role="button" aria-label="返回" onClick={() => nav.removeRoute(id)}>
           <Icon className="web-view-back__icon" drawing={iconBefore} />
         </div>
-        <div className="title-bar__title">{title}</div>
+        <div className="title-bar__title" role="heading" aria-level={1}>
+          {title}
+        </div>
         <div className="web-view-spacer" />
       </div>
       <div className="web-view-body">

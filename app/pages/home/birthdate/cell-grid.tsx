@@ -10,16 +10,23 @@ export interface CellGridProps {
   /** The tinted cell, if the grid is a choice. */
   selected?: number;
   onTap?: (index: number) => void;
+  /** What a screen reader calls the choice. */
+  label?: string;
   testId?: string;
 }
 
 const COLUMNS = 4;
 
 /** Four columns of 50-unit cells, a name over a smaller grey line; the last row may stay part empty. */
-export function CellGrid({ cells, frame, selected, onTap, testId }: CellGridProps) {
+export function CellGrid({ cells, frame, selected, onTap, label, testId }: CellGridProps) {
   const lastRowStart = Math.floor((cells.length - 1) / COLUMNS) * COLUMNS;
   return (
-    <div className={`bd-grid bd-grid--${frame}`} data-testid={testId} role={onTap ? 'listbox' : 'list'}>
+    <div
+      className={`bd-grid bd-grid--${frame}`}
+      data-testid={testId}
+      role={onTap ? 'listbox' : 'list'}
+      aria-label={label}
+    >
       {cells.map((cell, i) => {
         const classes = ['bd-grid__cell'];
         if (i % COLUMNS !== COLUMNS - 1) classes.push('bd-grid__cell--right');

@@ -36,28 +36,39 @@ export const DayCell = memo(function DayCell({ info, selected, today, dot, onTap
   return (
     <div
       className={classes.join(' ')}
+      role="button"
+      aria-pressed={selected}
+      aria-current={today ? 'date' : undefined}
       data-day={info.dayText}
       data-outside={info.outside || undefined}
       data-event={dot || undefined}
       onClick={() => onTap(info.date)}
     >
-      <div className="pc-cell__day">{info.dayText}</div>
+      <div className="pc-cell__day" aria-hidden>
+        {info.dayText}
+      </div>
       {selected ? (
-        <SmartMarquee
-          text={info.label}
-          maxWidth={u(GRID_WIDTH / 7 - 4)}
-          maxHeight={u(CELL_HEIGHT - 2 - 8 - DAY_LINE)}
-          highlight={info.marked}
-        />
+        <span className="a11y-contents" aria-hidden>
+          <SmartMarquee
+            text={info.label}
+            maxWidth={u(GRID_WIDTH / 7 - 4)}
+            maxHeight={u(CELL_HEIGHT - 2 - 8 - DAY_LINE)}
+            highlight={info.marked}
+          />
+        </span>
       ) : (
-        <div className={`pc-cell__label${info.marked ? ' pc-cell__label--marked' : ''}`}>{info.label}</div>
+        <div className={`pc-cell__label${info.marked ? ' pc-cell__label--marked' : ''}`} aria-hidden>
+          {info.label}
+        </div>
       )}
       {info.holidayMark && (
-        <span className={`pc-cell__mark${info.holidayMark === '班' ? ' pc-cell__mark--work' : ''}`}>
+        <span className={`pc-cell__mark${info.holidayMark === '班' ? ' pc-cell__mark--work' : ''}`} aria-hidden>
           {info.holidayMark}
         </span>
       )}
-      {dot && <span className="pc-cell__dot" aria-label="纪念日" />}
+      {dot && <span className="pc-cell__dot" />}
+      {/* Read out whole, in place of the short texts drawn. */}
+      <span className="visually-hidden">{dot ? `${info.spoken} 有纪念日` : info.spoken}</span>
     </div>
   );
 });

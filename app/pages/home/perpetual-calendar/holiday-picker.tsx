@@ -24,7 +24,7 @@ export function HolidayPicker({
   onConfirm,
   onClose,
 }: HolidayPickerProps) {
-  useSheetEntry(visible, onClose);
+  useSheetEntry(visible, onClose, '假期');
   const column = vacationList.map((v, i) => ({ label: v.name, value: `${i}` }));
   // The notices the listed arrangements rest on, named in the sheet's header.
   const notices = useMemo(() => noticeLinesOf(vacationList), [vacationList]);

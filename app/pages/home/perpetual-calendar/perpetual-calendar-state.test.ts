@@ -151,6 +151,19 @@ describe('month pages', () => {
     expect(ymd(first.date)).toBe('2025-9-29');
   });
 
+  it.each([
+    // The lunar day in full where the cell shows only 廿五 or the month's name; festivals and terms named.
+    [2027, 1, 2, '1月2日 星期六 农历冬月廿五 休'],
+    [2025, 10, 1, '10月1日 星期三 农历八月初十 国庆节 休'],
+    [2025, 10, 11, '10月11日 星期六 农历八月二十 班'],
+    [2025, 10, 21, '10月21日 星期二 农历九月初一'],
+    [2026, 2, 17, '2月17日 星期二 农历正月初一 春节 休'],
+    // The first day of the Nines is named beside the solstice.
+    [2025, 12, 21, '12月21日 星期日 农历冬月初二 冬至 一九天'],
+  ])('say what a sighted user reads in a cell: %i-%i-%i is "%s"', (y, m, d, spoken) => {
+    expect(cell(y, m, d).spoken).toBe(spoken);
+  });
+
   it('are built once and kept', () => {
     expect(state.getMonthPage(BASE_PAGE)).toBe(state.getMonthPage(BASE_PAGE));
   });

@@ -23,6 +23,8 @@ export interface DayCellInfo {
   weekend: boolean;
   /** A leading or trailing day of another month. */
   outside: boolean;
+  /** What a screen reader says for the cell: "1月2日 星期六 农历冬月廿五 休", with the day's names. */
+  spoken: string;
 }
 
 export interface MonthPage {
@@ -36,6 +38,8 @@ export interface MonthPage {
 
 /** Months kept built; the pager shows three at a time and swipes back and forth among neighbours. */
 const PAGE_CACHE_SIZE = 24;
+
+const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'];
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -108,14 +112,23 @@ export class PerpetualCalendarState {
 
   /** The day's festivals and solar term, most important first and in their short forms, then the day label. */
   getChineseCalendar(date: Date): string[] {
+    return this._dayNames(date).labels;
+  }
+
+  /** The cell's labels, the lunar date in full and the day's names (festivals, terms, the Nines' first days). */
+  private _dayNames(date: Date): { labels: string[]; lunarDate: string; names: string[] } {
     const solar = solarOfDay(date);
     const lunar = Lunar.fromSolar(solar);
+    const lunarDate = `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`;
     const labels = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).map(shortDayName);
     const shuJiu = lunar.getShuJiu();
-    if (shuJiu !== undefined && shuJiu.index === 1) labels.push(shuJiu.name + '天');
-    else if (lunar.day === 1) labels.push(lunar.getMonthInChinese() + '月');
+    const names = [...labels];
+    if (shuJiu !== undefined && shuJiu.index === 1) {
+      labels.push(shuJiu.name + '天');
+      names.push(shuJiu.name + '天');
+    } else if (lunar.day === 1) labels.push(lunar.getMonthInChinese() + '月');
     else labels.push(Lunar.DAY_NAMES[lunar.day]);
-    return labels;
+    return { labels, lunarDate, names };
   }
 
   /**
@@ -193,20 +206,26 @@ export class PerpetualCalendarState {
     order.sort((a, b) => Number(days[a].getMonth() !== shownMonth) - Number(days[b].getMonth() !== shownMonth));
     for (const i of order) {
       const date = days[i];
-      const labels = this.getChineseCalendar(date);
+      const { labels, lunarDate, names } = this._dayNames(date);
       const y = date.getFullYear();
       const mo = date.getMonth() + 1;
       const d = date.getDate();
       const records = HolidayUtil.findHolidaysForward(y + HolidayUtil.padding(mo) + HolidayUtil.padding(d));
       const weekday = date.getDay();
+      const holidayMark = records.length === 0 ? '' : records[0].work ? '班' : '休';
+      // The festivals and terms by their names; the lunar day is read out whole instead of its short label.
+      const spoken = [`${mo}月${d}日`, `星期${WEEKDAY_NAMES[weekday]}`, lunarDate];
+      spoken.push(...names);
+      if (holidayMark) spoken.push(holidayMark);
       cells[i] = {
         date,
         dayText: `${d}`,
         label: labels[0],
         marked: labels.length > 1,
-        holidayMark: records.length === 0 ? '' : records[0].work ? '班' : '休',
+        holidayMark,
         weekend: weekday === 0 || weekday === 6,
         outside: date.getMonth() !== shownMonth,
+        spoken: spoken.join(' '),
       };
     }
     return { page, month, rows: days.length / 7, cells };

@@ -34,6 +34,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm,
         <Icon
           className="ts-day__arrow tappable"
           role="button"
+          tabIndex={0}
           aria-label="前一天"
           data-testid="ts-prev"
           drawing={iconArrowLeft}
@@ -51,6 +52,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm,
         <Icon
           className="ts-day__arrow tappable"
           role="button"
+          tabIndex={0}
           aria-label="后一天"
           data-testid="ts-next"
           drawing={iconArrowRight}
@@ -69,6 +71,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm,
                 onAllBad={() => onTerm('诸事不宜')}
                 allBadReason={model.allBadReason}
                 testId="ts-yi-item"
+                verdict="宜"
                 toggleTestId="ts-yi-more"
               />
             }
@@ -82,6 +85,7 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm,
                 glance={model.jiGlance}
                 onTap={onExplain}
                 testId="ts-ji-item"
+                verdict="忌"
                 toggleTestId="ts-ji-more"
               />
             }
@@ -96,7 +100,14 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm,
           <BadgeLine badge="星" text={info[5]} testId="ts-day-star" />
         </div>
         <div className="ts-query">
-          <div className="ts-query__button tappable" role="button" data-testid="ts-query" onClick={onQuery}>
+          <div
+            className="ts-query__button tappable"
+            role="button"
+            tabIndex={0}
+            aria-label="择日查询"
+            data-testid="ts-query"
+            onClick={onQuery}
+          >
             {'择日\n查询'}
           </div>
         </div>
