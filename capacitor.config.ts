@@ -14,7 +14,8 @@ const config = {
       style: 'DARK',
     },
     SplashScreen: {
-      // Held until the start page removes it, 500 ms after the first frame.
+      // Held until the start page removes it: once the frame that follows its 500 ms hold (counted from the
+      // first frame) has been painted, the home page or the consent dialog, so one picture follows the other.
       launchAutoHide: false,
       backgroundColor: '#FFFFFF',
       showSpinner: false,

@@ -98,7 +98,8 @@ export default defineConfig({
     eagerCompileHint(),
     preloadAppChunk(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits (app/utils/app-update.ts): taking over at once would reload a page being edited.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Tovanti',
@@ -119,9 +120,9 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/\/content\//],
         cleanupOutdatedCaches: true,
+        // The first worker takes over the page it was installed from (there is nothing to replace yet).
         clientsClaim: true,
         inlineWorkboxRuntime: true,
-        skipWaiting: true,
       },
     }),
   ],

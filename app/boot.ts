@@ -12,10 +12,6 @@ requestAnimationFrame((frameTime) => {
   // The frame painted before this script ran, if one was: the paint timing entry names it.
   const painted = performance.getEntriesByName('first-paint')[0]?.startTime;
   noteFirstFrame(painted !== undefined && painted < frameTime ? painted : frameTime);
-  // A task after the frame, so evaluating the app does not hold the frame back. The home page's code is asked
-  // for at the same time, so it streams in (and compiles off the main thread) while the app's code runs.
-  setTimeout(() => {
-    void import('./main');
-    void import('./pages/home/home-chunk').then((m) => m.loadHome());
-  }, 0);
+  // A task after the frame, so evaluating the app does not hold the frame back.
+  setTimeout(() => void import('./main'), 0);
 });

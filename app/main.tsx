@@ -12,6 +12,7 @@ import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
 import { startUpData, startUpEnded } from './utils/start-up';
 import { afterNextPaint, whenIdle } from './utils/frames';
 import { perfMark } from './utils/perf-marks';
+import { loadHome } from './pages/home/home-chunk';
 
 const ignore = (): void => undefined;
 
@@ -22,6 +23,8 @@ const ignore = (): void => undefined;
  */
 export async function main(): Promise<void> {
   perfMark('main-start');
+  // The home page's code first: it streams in (and compiles off the main thread) while the start page is set up.
+  void loadHome().catch(ignore);
   const usage = new UsageRecordNotifier();
   // Loaded while the start page holds; the home page is built once they are in.
   // Their code is fetched alongside the store's first read, not after it.
@@ -87,7 +90,7 @@ export async function main(): Promise<void> {
 
 function registerOfflineWorker(): void {
   if (isNative() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(ignore);
+  import('./utils/app-update').then((m) => m.registerOfflineWorker()).catch(ignore);
 }
 
 void main();

@@ -18,6 +18,10 @@ function _layout(year: number): LunarYear {
   return layout;
 }
 
+function _checkSolar(field: string, s: Solar): void {
+  if (!(s instanceof Solar)) throw new CalendarInputError(field, s, 'wrong solar ' + String(s));
+}
+
 /** Day numbers of 正月初一 by Gregorian year; two numbers a year, kept for the run. */
 const _newYearDays = new Map<number, number>();
 
@@ -119,6 +123,7 @@ export class AnniversaryDate {
    * @throws the range errors of `fromSolar` and `fromLunar`.
    */
   static fromStored(lunar: boolean, month: number, day: number, year?: number): AnniversaryDate {
+    if (typeof lunar !== 'boolean') throw new CalendarInputError('lunar', lunar, 'wrong lunar flag ' + String(lunar));
     if (!lunar) return AnniversaryDate.fromSolar(month, day, year);
     AnniversaryDate._checkYear(year);
     if (!Number.isInteger(month) || month === 0 || Math.abs(month) > 12)
@@ -176,6 +181,7 @@ export class AnniversaryDate {
    * else the date itself. Undefined when there is none (a single date passed, or one without a year).
    */
   nextOn(from: Solar, yearly: boolean): Solar | undefined {
+    _checkSolar('from', from);
     const start = _dayNumber(from);
     if (!yearly) {
       const own = this.getSolar();
@@ -209,6 +215,7 @@ export class AnniversaryDate {
 
   /** Completed years at an occurrence (周岁 of a birthday, the Nth anniversary), or undefined without a year. */
   yearsAt(occurrence: Solar): number | undefined {
+    _checkSolar('occurrence', occurrence);
     if (this.year === undefined) return undefined;
     const y = this.lunar ? _lunarYearOf(occurrence) : occurrence.year;
     return y - this.year;
@@ -216,6 +223,7 @@ export class AnniversaryDate {
 
   /** 虚岁 on a day: the lunar years touched since birth, counting the year of birth as one. */
   xuSuiAt(day: Solar): number | undefined {
+    _checkSolar('day', day);
     if (this.year === undefined) return undefined;
     const born = this.lunar ? this.year : _lunarYearOf(this.inYear(this.year));
     return _lunarYearOf(day) - born + 1;
@@ -223,11 +231,14 @@ export class AnniversaryDate {
 
   /** The lunar year of a date (the year of the 正月初一 on or before it). */
   static lunarYearOf(s: Solar): number {
+    _checkSolar('s', s);
     return _lunarYearOf(s);
   }
 
   /** Whole days from `from` to `to`. */
   static daysBetween(from: Solar, to: Solar): number {
+    _checkSolar('from', from);
+    _checkSolar('to', to);
     return _dayNumber(to) - _dayNumber(from);
   }
 

@@ -166,6 +166,26 @@ export function fuzzCases(): FuzzCase[] {
   for (const bad of [...NOT_A_COUNT.filter((v) => v !== undefined), 1899, 2101, 1e9]) {
     cases.push({ name: `AnniversaryDate year ${show(bad)}`, run: () => AnniversaryDate.fromLunar(1, 1, n(bad)) });
   }
+  const yearly = AnniversaryDate.fromLunar(1, 1, 1990);
+  for (const bad of [...NOT_A_COUNT, '2024-01-01', 20240101, new Date(2024, 0, 1)]) {
+    cases.push({ name: `AnniversaryDate.nextOn(${show(bad)})`, run: () => yearly.nextOn(bad as Solar, true) });
+    cases.push({ name: `AnniversaryDate.yearsAt(${show(bad)})`, run: () => yearly.yearsAt(bad as Solar) });
+    cases.push({ name: `AnniversaryDate.xuSuiAt(${show(bad)})`, run: () => yearly.xuSuiAt(bad as Solar) });
+    cases.push({
+      name: `AnniversaryDate.daysBetween(${show(bad)})`,
+      run: () => AnniversaryDate.daysBetween(solar, bad as Solar),
+    });
+    if (typeof bad !== 'boolean') {
+      cases.push({
+        name: `AnniversaryDate.fromStored lunar ${show(bad)}`,
+        run: () => AnniversaryDate.fromStored(bad as boolean, 1, 1),
+      });
+    }
+  }
+  for (const bad of [...NOT_A_COUNT, 30000, -2000]) {
+    cases.push({ name: `AnniversaryDate.inYear(${show(bad)})`, run: () => yearly.inYear(n(bad)) });
+    cases.push({ name: `AnniversaryDate.leapMonthsOf(${show(bad)})`, run: () => AnniversaryDate.leapMonthsOf(n(bad)) });
+  }
   for (const bad of [...NOT_A_COUNT.filter((v) => typeof v !== 'string')]) {
     cases.push({ name: `HolidayUtil.getHolidays(${show(bad)})`, run: () => HolidayUtil.getHolidays(bad as string) });
   }

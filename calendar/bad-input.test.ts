@@ -221,6 +221,10 @@ describe('shared tables are frozen', () => {
     ['a new field on a Solar', () => ((day as unknown as { extra: number }).extra = 1)],
     ['the day of a Lunar', () => ((lunar as { day: number }).day = 31)],
     ['the month pillar of a Lunar', () => ((lunar as { monthGanIndex: number }).monthGanIndex = 3)],
+    ['a term', () => ((lunar.getNextJie() as { name: string }).name = '立夏')],
+    ['a month', () => ((SolarMonth.fromYm(2024, 2) as { month: number }).month = 13)],
+    ['a chart', () => ((lunar.getEightChar() as { sect: number }).sect = 1)],
+    ['a luck cycle', () => ((lunar.getEightChar().getYun(1) as { forward: boolean }).forward = false)],
   ])('%s cannot be changed', (_, change) => {
     expect(change).toThrow(TypeError);
   });

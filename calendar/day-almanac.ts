@@ -470,27 +470,13 @@ export class DayAlmanac {
    */
   explain(activity: string): AlmanacExplanation {
     if (!reasonsModule) throw new Error('DayAlmanac.explain needs the reasons: await DayAlmanac.loadReasons() first');
-    const verdict = this.getYi().includes(activity) ? '宜' : this.getJi().includes(activity) ? '忌' : '';
+    let verdict: AlmanacExplanation['verdict'] = '';
+    if (this.getYi().includes(activity)) verdict = '宜';
+    else if (this.getJi().includes(activity)) verdict = '忌';
     const reasons = reasonsModule.tableReasons(this.lunar.monthZhiIndex, this.dayGanZhi, activity);
     for (const h of this.getDateGods()) {
       if (!h.acts.includes(activity) && h.rule !== 'only' && h.rule !== 'allBut') continue;
-      const listed = h.acts.includes(activity);
-      const effect: AlmanacEffect | undefined =
-        h.rule === 'ji'
-          ? '忌'
-          : h.rule === 'yi'
-            ? verdict === '宜'
-              ? '宜'
-              : undefined
-            : h.rule === 'noYi'
-              ? '阻'
-              : h.rule === 'only'
-                ? listed
-                  ? undefined
-                  : '阻'
-                : listed
-                  ? undefined
-                  : '忌';
+      const effect = dateGodEffect(h.rule, h.acts.includes(activity), verdict);
       if (effect) reasons.push(reasonsModule.dateGodReason(h.name, effect, activity));
     }
     return { activity, verdict, reasons };
@@ -645,7 +631,8 @@ export class DayAlmanac {
       if (ji[i]) outJi.push(ACTIVITY_ORDER[i]);
       else if (yi[i]) outYi.push(ACTIVITY_ORDER[i]);
     }
-    this._yi = allBad ? ['诸事不宜'] : outYi.length ? outYi : ['无'];
+    if (allBad) this._yi = ['诸事不宜'];
+    else this._yi = outYi.length ? outYi : ['无'];
     this._ji = outJi.length ? outJi : ['无'];
   }
 
@@ -713,5 +700,24 @@ export class DayAlmanac {
     for (const [d, name] of terms.zhongQi) if (d <= dn) qi = name;
     for (const [q, ps] of E.afterQi) if (qi === q && (ps as readonly string[]).includes(pillar)) return true;
     return false;
+  }
+}
+
+/**
+ * What a date god's rule does to an activity: `listed` when its clause names the activity, `verdict` the day's
+ * own. 'only' and 'allBut' name what stays allowed, so an activity they do not name is the one they act on.
+ */
+function dateGodEffect(rule: string, listed: boolean, verdict: string): AlmanacEffect | undefined {
+  switch (rule) {
+    case 'ji':
+      return '忌';
+    case 'yi':
+      return verdict === '宜' ? '宜' : undefined;
+    case 'noYi':
+      return '阻';
+    case 'only':
+      return listed ? undefined : '阻';
+    default:
+      return listed ? undefined : '忌';
   }
 }

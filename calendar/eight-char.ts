@@ -12,7 +12,9 @@ export class EightChar {
     readonly lunar: Lunar,
     /** The 子时 rule: 2 keeps the civil day's pillar through 23:00..23:59, 1 moves it to the next day at 23:00. */
     readonly sect: 1 | 2,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /**
    * The eight characters of a lunar date-time under a 子时 rule (2 by default); `Lunar.getEightChar()` keeps one

@@ -5,7 +5,9 @@ export class JieQi {
   constructor(
     readonly name: string,
     readonly solar: Solar,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   toString(): string {
     return this.name;

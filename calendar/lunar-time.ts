@@ -14,7 +14,9 @@ export class LunarTime {
     readonly zhiIndex: number,
     /** The lunar date-time the double-hour was asked for. */
     readonly lunar: Lunar,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /**
    * The double-hour that contains a clock time of a lunar day.

@@ -3,7 +3,9 @@ export class ShuJiu {
   constructor(
     readonly name: string,
     readonly index: number,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   toString(): string {
     return this.name;

@@ -6,7 +6,9 @@ export class SolarMonth {
   private constructor(
     readonly year: number,
     readonly month: number,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /**
    * The month of a year; month must be 1..12.

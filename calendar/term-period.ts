@@ -13,7 +13,9 @@ export class TermPeriod {
     readonly next: JieQi,
     /** Calendar days from the day to the next term's day (1 the day before). */
     readonly daysToNext: number,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** Whether the day is the current term's own day. */
   get isTermDay(): boolean {

@@ -90,7 +90,26 @@ async function walk(page: Page, check: (screen: string) => Promise<void>): Promi
   await sheetIn();
   await wheelsAtRest(page);
   await check('万年历：选择日期');
+  await page.getByTestId('picker-lunar').click();
+  await wheelsAtRest(page);
+  await check('万年历：选择农历日期');
   await closeWheel();
+
+  await page.getByTestId('pc-year').click();
+  await top().getByTestId('year-view-page').waitFor();
+  await settled(page);
+  await check('年历');
+  await back();
+  await page.getByTestId('pc-term').click();
+  await top().getByTestId('terms-page').waitFor();
+  await settled(page);
+  await check('节气');
+  await back();
+  await page.getByTestId('pc-share').click();
+  await page.getByTestId('share-picture').waitFor();
+  await settled(page);
+  await check('分享');
+  await back();
 
   await page.getByRole('tab', { name: '老黄历' }).click();
   await page.getByTestId('tung-shing-page').waitFor();

@@ -105,7 +105,7 @@ describe('纪念日', () => {
     ]);
     await tab(page, '万年历');
     await expect(dottedDays(page)).resolves.toEqual(['22']);
-    await expect(page.getByTestId('anv-banner').textContent()).resolves.toBe('还有2天是外婆生日');
+    await expect(page.getByTestId('anv-banner-text').textContent()).resolves.toBe('还有2天：外婆生日');
     const centre = await page.locator('.pc-pager').getAttribute('data-page');
     await page
       .locator(`.virtual-pager__page[data-page="${centre}"] .pc-cell[data-day="22"]:not([data-outside])`)
@@ -152,15 +152,19 @@ describe('纪念日', () => {
     // Swipe's 删除, then restore from the backup: back once, and once only on a second restore.
     await listPage.getByRole('button', { name: '删除' }).dispatchEvent('click');
     await rows.waitFor({ state: 'detached' });
-    for (const report of ['已导入：新增1条，更新0条，跳过0条', '已导入：新增0条，更新0条，跳过1条']) {
+    for (const report of [
+      '已恢复：新增1条，以备份更新0条，相同跳过0条',
+      '已恢复：新增0条，以备份更新0条，相同跳过1条',
+    ]) {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         listPage.getByTestId('anv-import').click(),
       ]);
       await chooser.setFiles(backupPath);
-      await page.locator('.adm-toast-main', { hasText: report }).waitFor();
+      await listPage.getByTestId('anv-restore').filter({ hasText: report }).waitFor();
       await expect(rows.allTextContents()).resolves.toEqual([expect.stringContaining('外婆生日')]);
-      await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+      await listPage.getByTestId('anv-restore').getByRole('button', { name: '知道了' }).click();
+      await listPage.getByTestId('anv-restore').waitFor({ state: 'detached' });
     }
 
     // Stored: a reload shows it again.
@@ -175,7 +179,7 @@ describe('纪念日', () => {
     const page = await open('{"version":1,"events":');
     await tab(page, '发现');
     await expect(card(page).getByRole('alert').textContent()).resolves.toBe(
-      '纪念日数据无法读取，原数据已另存一份，列表从空开始',
+      '纪念日数据无法读取，原数据已另存一份（见页底“另存的原数据”），列表从空开始',
     );
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)

@@ -225,7 +225,7 @@ describe('设置 page', () => {
   it('says what it stores and sends, and 清除本机数据 after confirmation forgets everything and asks for consent again', async () => {
     const page = await open(new Date(2024, 1, 11, 7, 30));
     await openSettings(page);
-    await expect(settings(page).getByTestId('data-statement').textContent()).resolves.toContain('默认不联网');
+    await expect(settings(page).getByTestId('data-statement').textContent()).resolves.toContain('本应用不联网');
     await settings(page).getByRole('switch', { name: '长辈模式' }).click();
     await page.waitForFunction(() => document.documentElement.classList.contains('elder-mode'));
     await settings(page).getByTestId('clear-data').click();
@@ -275,6 +275,8 @@ describe('term lines and notices', () => {
   it('names the notice in the 假期 picker', async () => {
     const page = await open(new Date(2026, 4, 20, 10, 0));
     await page.getByTestId('perpetual-calendar-page').getByText('假期', { exact: true }).click();
+    // The wheel's code may still be on its way (it is fetched after the first input).
+    await page.getByTestId('holiday-notices').locator('div').first().waitFor();
     // The wheel spans twelve months, so both years' arrangements are named, each with its year.
     await expect
       .poll(() => page.getByTestId('holiday-notices').locator('div').allTextContents(), { timeout: 30_000 })

@@ -173,14 +173,15 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     // Painted under the start page, built, and out of reach until the hold ends.
     expect(waiting.every((f) => f.phase === 'prepared' && f.hidden && f.covered && f.splash)).toBe(true);
     expect(waiting.some((f) => f.built)).toBe(true);
-    // Then shown as it was built: the start page gone, the same page on top, taking input; the month
-    // pager's neighbour months, which the hold has no time for, follow only after that frame.
-    expect(frames.at(-1)).toEqual({
+    // Then shown as it was built: the start page gone, the same page on top, taking input. The month pager's
+    // neighbour months are built under the start page once its first frame is painted, as time allows: the
+    // reveal does not wait for them.
+    expect({ ...frames.at(-1), neighbours: undefined }).toEqual({
       phase: 'active',
       inert: false,
       hidden: false,
       built: true,
-      neighbours: false,
+      neighbours: undefined,
       covered: false,
       splash: false,
       same: true,
@@ -193,6 +194,32 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     ).resolves.toBe(true);
     await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
     await expect(dialog(page).count()).resolves.toBe(0);
+  });
+
+  it('a tap on 下个月 the moment the home page is revealed, with the start-up work that can wait still to come, moves one month', async () => {
+    const { page } = phone;
+    await page.addInitScript(`localStorage.setItem('CapacitorStorage.hasAgree', 'true');`);
+    await startApp(page, base);
+    await homeShown(page);
+    const title = page.getByTestId('pc-title');
+    const before = (await title.textContent())!;
+    const [, y, m] = /^(\d{4})年(\d{2})月$/.exec(before)!.map(Number);
+    const next = new Date(y, m, 1);
+    const expected = `${next.getFullYear()}年${String(next.getMonth() + 1).padStart(2, '0')}月`;
+    const box = (await page.getByTestId('pc-next').boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForFunction((t) => document.querySelector('[data-testid="pc-title"]')?.textContent === t, expected);
+    // Once everything queued has run (the other tabs are built after the first input): one month on, not two.
+    await page.locator('.home-tab[data-built="false"]').first().waitFor({ state: 'detached' });
+    await settled(page);
+    await expect(title.textContent()).resolves.toBe(expected);
+    const shown = page.locator('.pc-pager .virtual-pager__page:not([aria-hidden="true"]) .pc-grid');
+    await expect(shown.getAttribute('data-month')).resolves.toBe(String(next.getMonth() + 1));
+    await expect(shown.locator('.pc-cell--selected').count()).resolves.toBe(1);
   });
 
   it("the sheets' code is no part of the start: fetched once the home page is shown, and a 假期 tap before it has come opens the wheel when it comes", async () => {

@@ -49,6 +49,24 @@ describe('繁體中文', () => {
     await expect.poll(() => page.getByTestId('pc-lunar-line').innerText()).toContain('農曆冬月廿五');
     expect(converterChunk(scripts)).toHaveLength(1);
 
+    // The shared picture is drawn in the same script.
+    await page.evaluate(() => {
+      const w = window as unknown as { __drawn: string[] };
+      w.__drawn = [];
+      const fill = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number) {
+        w.__drawn.push(text);
+        fill.call(this, text, x, y);
+      };
+    });
+    await page.getByTestId('pc-share').click();
+    await page.getByTestId('share-picture').waitFor();
+    const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn.join(' '));
+    expect(drawn).toContain('農曆冬月廿五');
+    expect(drawn).not.toMatch(/农历|黄历/);
+    await page.goBack();
+    await settled(page);
+
     // 老黄历: the names and their screen reader names.
     await page.getByRole('tab', { name: '老黃曆' }).click();
     await settled(page);

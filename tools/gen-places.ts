@@ -46,10 +46,19 @@ export type PlaceRow = [string, string, number, string, string];
  * after the array.
  * @throws Error when the framing does not add up.
  */
+/** Bytes an offset into a framed array of `size` bytes takes. */
+function offsetWidth(size: number): 1 | 2 | 4 {
+  if (size > 0xffff) return 4;
+  return size > 0xff ? 2 : 1;
+}
+
 export function parseCities(b: Buffer): GazetteerRow[] {
   const n = b.length;
-  const width = n > 0xffff ? 4 : n > 0xff ? 2 : 1;
-  const read = (at: number, w: number) => (w === 1 ? b[at] : w === 2 ? b.readUInt16LE(at) : b.readUInt32LE(at));
+  const width = offsetWidth(n);
+  const read = (at: number, w: number) => {
+    if (w === 1) return b[at];
+    return w === 2 ? b.readUInt16LE(at) : b.readUInt32LE(at);
+  };
   const tableStart = read(n - width, width);
   if (tableStart >= n || (n - tableStart) % width !== 0) throw new Error('not a framed array');
   const rows: GazetteerRow[] = [];
@@ -57,7 +66,7 @@ export function parseCities(b: Buffer): GazetteerRow[] {
   for (let at = tableStart; at < n; at += width) {
     const end = read(at, width);
     const size = end - start;
-    const w = size > 0xff ? (size > 0xffff ? 4 : 2) : 1;
+    const w = offsetWidth(size);
     const strings: string[] = [];
     let p = start;
     for (let k = 0; k < 7; k++) {

@@ -28,12 +28,11 @@ describe('RouteManage.generateRoute', () => {
     ['/anniversaries', 'AnniversaryListPage', 'slide'],
     ['/anniversary', 'AnniversaryEditPage', 'slide'],
   ])('%j builds %s with a %s transition', (name, page, transition) => {
-    const args =
-      name === '/webView'
-        ? { title: 't', url: 'https://example.org/' }
-        : name === '/result'
-          ? { title: '嫁娶', type: 0, desc: 'd' }
-          : undefined;
+    const ARGS: Record<string, object> = {
+      '/webView': { title: 't', url: 'https://example.org/' },
+      '/result': { title: '嫁娶', type: 0, desc: 'd' },
+    };
+    const args = ARGS[name];
     const built = pageOf(name, args);
     expect(built.page).toBe(page);
     expect(built.route.transition).toBe(transition);

@@ -56,6 +56,11 @@ class PageConverter {
     this._attach(document);
   }
 
+  /** A text as the page shows it: converted while started. */
+  convert(text: string): string {
+    return this._text ? this._text.convert(text) : text;
+  }
+
   stop(): void {
     this._restoreAll();
     for (const o of this._observers.values()) o.disconnect();

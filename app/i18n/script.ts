@@ -52,9 +52,27 @@ export function langTag(script: Script): string {
 interface Converter {
   start(script: Exclude<Script, 'hans'>): void;
   stop(): void;
+  /** A text as the page shows it now. */
+  convert(text: string): string;
 }
 let converter: Promise<Converter> | null = null;
 let shown: Script = 'hans';
+
+/** The page's conversion while 繁體 is shown, for what is drawn outside the page (the share picture). */
+let shownConvert: ((text: string) => string) | null = null;
+
+/** The strings of `value` (an object, an array or a text) as the page shows them: converted while 繁體 is on. */
+export function asShown<T>(value: T): T {
+  const convert = shownConvert;
+  if (!convert) return value;
+  const map = (v: unknown): unknown => {
+    if (typeof v === 'string') return convert(v);
+    if (Array.isArray(v)) return v.map(map);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, map(x)]));
+    return v;
+  };
+  return map(value) as T;
+}
 
 /** Shows the page in `script`: the converter's chunk is fetched the first time 繁體 is asked for. */
 export function applyScript(script: Script): Promise<void> {
@@ -66,7 +84,12 @@ export function applyScript(script: Script): Promise<void> {
   return converter.then((c) => {
     // A later call may have changed its mind meanwhile.
     if (shown !== script) return;
-    if (script === 'hans') c.stop();
-    else c.start(script);
+    if (script === 'hans') {
+      c.stop();
+      shownConvert = null;
+    } else {
+      c.start(script);
+      shownConvert = (text) => c.convert(text);
+    }
   });
 }

@@ -45,6 +45,17 @@ export interface AnniversaryEvent {
   note: string;
   /** Absent: as `countModeOf` says for the kind. */
   count?: CountMode;
+  /** When it was last saved (ms since 1970); of two versions of an event the later one is kept. 0: not known. */
+  updatedAt: number;
+}
+
+/** An event as a page hands it in to be saved: the list gives the id of a new one and the time of the change. */
+export type AnniversaryDraft = Omit<AnniversaryEvent, 'id' | 'updatedAt'> & { id?: string };
+
+/** A deleted event's id and when it was deleted, so a merge with an older copy does not bring it back. */
+export interface Deletion {
+  id: string;
+  at: number;
 }
 
 /** The stored document's version; a document of another version is not read. */
@@ -52,6 +63,25 @@ export const DOCUMENT_VERSION = 1;
 export const NAME_MAX = 40;
 export const NOTE_MAX = 200;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** Deletions remembered in the document: the newest ones, enough for copies open in other tabs. */
+export const DELETIONS_KEPT = 500;
+
+// Control characters (C0 but tab and line feed, DEL, C1), line and paragraph separators, and the bidirectional
+// embeddings, overrides and isolates, which would reverse or hide the rest of a row.
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+// eslint-disable-next-line no-control-regex
+const BREAKS = /[\t\n]/g;
+
+/** A name as it is kept: one line, without control or direction-override characters. */
+export function cleanName(value: string): string {
+  return value.replace(UNSAFE, '').replace(BREAKS, ' ').trim();
+}
+
+/** A note as it is kept: line breaks stay (CRLF as one), other control and direction-override characters go. */
+export function cleanNote(value: string): string {
+  return value.replace(/\r\n?/g, '\n').replace(UNSAFE, '').replace(/\t/g, ' ');
+}
 
 /**
  * The engine's date of an event; throws the engine's message for a date it refuses. `exact` also checks that a
@@ -79,8 +109,8 @@ export function validateEvent(value: unknown, exact = true): AnniversaryEvent | 
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'not an object: ' + shown(value);
   const v = value as Record<string, unknown>;
   if (typeof v.id !== 'string' || v.id === '' || v.id.length > 64) return 'wrong id ' + shown(v.id);
-  if (typeof v.name !== 'string' || v.name.trim() === '' || v.name.length > NAME_MAX)
-    return 'wrong name ' + shown(v.name);
+  const name = typeof v.name === 'string' ? cleanName(v.name) : '';
+  if (name === '' || name.length > NAME_MAX) return 'wrong name ' + shown(v.name);
   if (typeof v.kind !== 'string' || !(v.kind in KIND_LABELS)) return 'wrong kind ' + String(v.kind);
   if (v.calendar !== 'solar' && v.calendar !== 'lunar') return 'wrong calendar ' + String(v.calendar);
   if (v.year !== null && typeof v.year !== 'number') return 'wrong year ' + shown(v.year);
@@ -96,11 +126,15 @@ export function validateEvent(value: unknown, exact = true): AnniversaryEvent | 
     if (typeof r.time !== 'string' || !TIME.test(r.time)) return 'wrong reminder time ' + String(r.time);
     reminder = { daysBefore: r.daysBefore as ReminderDays, time: r.time };
   }
-  if (typeof v.note !== 'string' || v.note.length > NOTE_MAX) return 'wrong note ' + shown(v.note);
+  const note = typeof v.note === 'string' ? cleanNote(v.note) : undefined;
+  if (note === undefined || note.length > NOTE_MAX) return 'wrong note ' + shown(v.note);
   if (v.count !== undefined && v.count !== 'down' && v.count !== 'up') return 'wrong count ' + shown(v.count);
+  const updatedAt = v.updatedAt === undefined ? 0 : v.updatedAt;
+  if (typeof updatedAt !== 'number' || !Number.isSafeInteger(updatedAt) || updatedAt < 0)
+    return 'wrong updatedAt ' + shown(v.updatedAt);
   const event: AnniversaryEvent = {
     id: v.id,
-    name: v.name.trim(),
+    name,
     kind: v.kind as AnniversaryKind,
     calendar: v.calendar,
     year: v.year as number | null,
@@ -108,8 +142,9 @@ export function validateEvent(value: unknown, exact = true): AnniversaryEvent | 
     day: v.day,
     repeat: v.repeat,
     reminder,
-    note: v.note,
+    note,
     ...(v.count === undefined ? {} : { count: v.count }),
+    updatedAt,
   };
   try {
     dateOf(event, exact);
@@ -121,22 +156,30 @@ export function validateEvent(value: unknown, exact = true): AnniversaryEvent | 
 
 export interface ReadResult {
   events: AnniversaryEvent[];
+  deleted: Deletion[];
   /** Entries that could not be read, or -1 when the whole document could not. */
   unreadable: number;
 }
 
 /** Reads a stored document; "" (nothing stored) is an empty list. */
 export function readDocument(text: string): ReadResult {
-  if (text === '') return { events: [], unreadable: 0 };
+  if (text === '') return { events: [], deleted: [], unreadable: 0 };
   let doc: unknown;
   try {
     doc = JSON.parse(text);
   } catch {
-    return { events: [], unreadable: -1 };
+    return { events: [], deleted: [], unreadable: -1 };
   }
-  const d = doc as { version?: unknown; events?: unknown } | null;
+  const d = doc as { version?: unknown; events?: unknown; deleted?: unknown } | null;
   if (!d || typeof d !== 'object' || d.version !== DOCUMENT_VERSION || !Array.isArray(d.events)) {
-    return { events: [], unreadable: -1 };
+    return { events: [], deleted: [], unreadable: -1 };
+  }
+  // Deletions are a help for merging; unreadable ones are left out, they lose nothing.
+  const deleted: Deletion[] = [];
+  if (Array.isArray(d.deleted)) {
+    for (const x of d.deleted as { id?: unknown; at?: unknown }[]) {
+      if (x && typeof x.id === 'string' && Number.isSafeInteger(x.at)) deleted.push({ id: x.id, at: x.at as number });
+    }
   }
   const events: AnniversaryEvent[] = [];
   const ids = new Set<string>();
@@ -149,21 +192,41 @@ export function readDocument(text: string): ReadResult {
       events.push(e);
     }
   }
-  return { events, unreadable };
+  return { events, deleted, unreadable };
 }
 
-export function writeDocument(events: readonly AnniversaryEvent[]): string {
-  return JSON.stringify({ version: DOCUMENT_VERSION, events });
+export function writeDocument(events: readonly AnniversaryEvent[], deleted: readonly Deletion[] = []): string {
+  return deleted.length === 0
+    ? JSON.stringify({ version: DOCUMENT_VERSION, events })
+    : JSON.stringify({ version: DOCUMENT_VERSION, events, deleted });
 }
 
-/** Same name, calendar, date and repeat: the same event, whatever its id. */
-export function sameEvent(a: AnniversaryEvent, b: AnniversaryEvent): boolean {
-  return (
-    a.name === b.name &&
-    a.calendar === b.calendar &&
-    a.year === b.year &&
-    a.month === b.month &&
-    a.day === b.day &&
-    a.repeat === b.repeat
-  );
+/**
+ * Two copies of the list as one, event by event: of an event in both, or in one and deleted in the other, the
+ * later change is kept (on a tie, `ours`). Events keep the order of `ours`, those only in `theirs` follow.
+ */
+export function mergeLists(
+  ours: { events: readonly AnniversaryEvent[]; deleted: readonly Deletion[] },
+  theirs: { events: readonly AnniversaryEvent[]; deleted: readonly Deletion[] },
+): { events: AnniversaryEvent[]; deleted: Deletion[] } {
+  const gone = new Map<string, number>();
+  for (const x of [...theirs.deleted, ...ours.deleted]) gone.set(x.id, Math.max(gone.get(x.id) ?? 0, x.at));
+  const theirById = new Map(theirs.events.map((e) => [e.id, e]));
+  const ourIds = new Set(ours.events.map((e) => e.id));
+  const events: AnniversaryEvent[] = [];
+  for (const e of ours.events) {
+    const t = theirById.get(e.id);
+    const kept = t && t.updatedAt > e.updatedAt ? t : e;
+    if ((gone.get(e.id) ?? -1) < kept.updatedAt) events.push(kept);
+  }
+  for (const e of theirs.events) {
+    if (!ourIds.has(e.id) && (gone.get(e.id) ?? -1) < e.updatedAt) events.push(e);
+  }
+  const live = new Set(events.map((e) => e.id));
+  const deleted = [...gone]
+    .filter(([id]) => !live.has(id))
+    .map(([id, at]) => ({ id, at }))
+    .sort((a, b) => b.at - a.at)
+    .slice(0, DELETIONS_KEPT);
+  return { events, deleted };
 }

@@ -13,10 +13,12 @@ function setup() {
   const nav = new NavigatorModel(factory);
   const names = () => nav.live.map((e) => e.element);
   const painted = () => nav.entries.map((e) => e.element);
-  const settle = () =>
-    nav.entries.forEach((e) =>
-      e.phase === 'entering' ? nav.finishEnter(e.id) : e.phase === 'exiting' ? nav.finishExit(e.id) : 0,
-    );
+  const settle = () => {
+    for (const e of nav.entries) {
+      if (e.phase === 'entering') nav.finishEnter(e.id);
+      else if (e.phase === 'exiting') nav.finishExit(e.id);
+    }
+  };
   return { nav, built, names, painted, settle };
 }
 

@@ -54,19 +54,22 @@ export function useRouteInfo(): RouteInfo {
   return useContext(RouteContext);
 }
 
-/** Tells when a prepared page is revealed; the same object for the page's life, so reading it re-renders nothing. */
-class ShownSignal {
+/**
+ * Tells when a prepared page has been built and painted under the others, or revealed (ready); the same
+ * object for the page's life, so reading it re-renders nothing.
+ */
+class ReadySignal {
   private listeners = new Set<() => void>();
-  constructor(public shown: boolean) {}
-  show(): void {
-    if (this.shown) return;
-    this.shown = true;
+  constructor(private ready: boolean) {}
+  markReady(): void {
+    if (this.ready) return;
+    this.ready = true;
     for (const l of [...this.listeners]) l();
     this.listeners.clear();
   }
-  /** Runs `listener` once the page is on the stack: at once if it is already. */
-  whenShown(listener: () => void): () => void {
-    if (this.shown) {
+  /** Runs `listener` once the page is ready: at once if it is already. */
+  whenReady(listener: () => void): () => void {
+    if (this.ready) {
       listener();
       return () => {};
     }
@@ -75,19 +78,20 @@ class ShownSignal {
   }
 }
 
-const ShownContext = createContext(new ShownSignal(true));
+const ReadyContext = createContext(new ReadySignal(true));
 
 /**
- * Runs `effect` once the page at this position is on the stack (at once on an ordinary page, at the
- * reveal on a prepared one), without re-rendering the caller at the reveal as `useRouteInfo` would.
+ * Runs `effect` once the page at this position is ready: at once on an ordinary page; on a prepared one once it
+ * has been built and painted under the others (before its reveal, if time allows), so work that can follow the
+ * page's first frame does not hold that frame or its readiness back.
  */
-export function useWhenShown(effect: () => (() => void) | void): void {
-  const signal = useContext(ShownContext);
+export function useWhenReady(effect: () => (() => void) | void): void {
+  const signal = useContext(ReadyContext);
   const run = useRef(effect);
   run.current = effect;
   useEffect(() => {
     let cleanup: (() => void) | void;
-    const stop = signal.whenShown(() => (cleanup = run.current()));
+    const stop = signal.whenReady(() => (cleanup = run.current()));
     return () => {
       stop();
       cleanup?.();
@@ -431,16 +435,22 @@ interface LayerProps {
 function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, layerRef }: LayerProps) {
   const { prepared } = entry;
   const info = useMemo(() => ({ id: entry.id, isCurrent, prepared }), [entry.id, isCurrent, prepared]);
-  const [signal] = useState(() => new ShownSignal(!prepared));
+  const [signal] = useState(() => new ReadySignal(!prepared));
   useLayoutEffect(() => {
-    if (!prepared) signal.show();
+    if (!prepared) signal.markReady();
   }, [prepared, signal]);
   const { transition, barrierDismissible } = entry.route;
   const cls = ['nav-layer', `nav-layer--${transition}`, hidden ? 'nav-layer--hidden' : ''].filter(Boolean).join(' ');
   const page = (
     <RouteBoundary>
       <Suspense fallback={<div className="nav-route-fallback" />}>
-        <Built prepared={prepared} onPrepared={onPrepared}>
+        <Built
+          prepared={prepared}
+          onPrepared={() => {
+            signal.markReady();
+            onPrepared();
+          }}
+        >
           {entry.element}
         </Built>
       </Suspense>
@@ -477,9 +487,9 @@ function Layer({ entry, index, isCurrent, hidden, onPrepared, onBarrierTap, laye
       data-phase={prepared ? 'prepared' : entry.phase}
       data-current={isCurrent ? 'true' : 'false'}
     >
-      <ShownContext.Provider value={signal}>
+      <ReadyContext.Provider value={signal}>
         <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
-      </ShownContext.Provider>
+      </ReadyContext.Provider>
     </div>
   );
 }
@@ -500,9 +510,13 @@ function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepar
     }
     if (!prepared) return;
     // Ready once a frame with the page (under the others) has been painted, so revealing it paints
-    // nothing new: the second animation frame from here comes after that frame.
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(onPrepared)));
-    return () => cancelAnimationFrame(frame);
+    // nothing new: a task queued from the next animation frame runs just after that frame.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(onPrepared, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]);
   return shown ? children : null;
 }

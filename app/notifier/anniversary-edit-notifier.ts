@@ -45,6 +45,8 @@ function _yearOf(v: string): number | null {
   return v === UNKNOWN_YEAR || v === '' ? null : Number(v);
 }
 
+export const STORE_FAILED = '未能保存：存储空间可能已满。输入仍在此页，可删去不用的数据后再点“保存”';
+
 /** The edit page of one event: its fields, the date wheels' columns and the save. */
 export class AnniversaryEditNotifier extends ChangeNotifier {
   id: string | undefined;
@@ -88,6 +90,30 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
       this.month = l.month;
       this.day = l.day;
     }
+    this._initial = this._fields();
+  }
+
+  private _initial = '';
+
+  private _fields(): string {
+    return JSON.stringify([
+      this.name,
+      this.kind,
+      this.calendar,
+      this.year,
+      this.month,
+      this.day,
+      this.repeat,
+      this.reminder,
+      this.reminderTime,
+      this.note,
+      this.count,
+    ]);
+  }
+
+  /** True once a field differs from what the page opened with, until it is stored. */
+  get dirty(): boolean {
+    return this._fields() !== this._initial;
   }
 
   get isNew(): boolean {
@@ -232,6 +258,17 @@ export class AnniversaryEditNotifier extends ChangeNotifier {
     } catch (e) {
       return this._fail('无法保存：' + (e as Error).message);
     }
+  }
+
+  /** The list kept the event but could not store it: the page keeps its input for a retry. */
+  storeFailed(): void {
+    this._fail(STORE_FAILED);
+  }
+
+  /** The list has stored the event: nothing on the page is unsaved any more. */
+  stored(): void {
+    this._initial = this._fields();
+    this._notify();
   }
 
   private _fail(message: string): undefined {

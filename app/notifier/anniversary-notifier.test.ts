@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import type { AnniversaryEvent } from '../models/anniversary-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { AnniversaryDraft, AnniversaryEvent } from '../models/anniversary-event';
 import { PreferencesStore, type PreferencesBackend } from '../utils/preferences';
-import { AnniversaryNotifier, ASIDE_FAILED_MESSAGE, UNREADABLE_MESSAGE } from './anniversary-notifier';
+import {
+  AnniversaryNotifier,
+  ASIDE_FAILED_MESSAGE,
+  RESTORE_CHUNK,
+  restoreReportText,
+  UNREADABLE_MESSAGE,
+} from './anniversary-notifier';
 
 function memory(initial: Record<string, string> = {}, failSet = false) {
   const data = new Map(Object.entries(initial));
@@ -13,24 +19,72 @@ function memory(initial: Record<string, string> = {}, failSet = false) {
       data.set(k, v);
     },
     clear: async () => data.clear(),
+    remove: async (k) => void data.delete(k),
   };
   return { backend, data };
 }
 
+/**
+ * Two tabs over one storage: each write reaches the other tab later, as a `storage` event does. `full` makes
+ * every write fail while it is true.
+ */
+function sharedStorage() {
+  const data = new Map<string, string>();
+  const watchers = new Set<(key: string | null, value: string | null) => void>();
+  const state = { full: false };
+  const tab = (): PreferencesBackend => {
+    let own: ((key: string | null, value: string | null) => void) | undefined;
+    return {
+      keys: async () => [...data.keys()],
+      get: async (k) => data.get(k) ?? null,
+      set: async (k, v) => {
+        if (state.full) throw new DOMException('full', 'QuotaExceededError');
+        data.set(k, v);
+        for (const w of watchers) if (w !== own) setTimeout(() => w(k, v), 0);
+      },
+      clear: async () => data.clear(),
+      remove: async (k) => void data.delete(k),
+      watch: (l) => {
+        own = l;
+        watchers.add(l);
+        return () => watchers.delete(l);
+      },
+    };
+  };
+  return { data, state, tab };
+}
+
 const NOW = new Date(2026, 4, 10, 9, 0); // 2026-05-10, lunar 三月廿四
 let n = 0;
+/** A clock that moves a millisecond at each read, so every change has a later time than the one before. */
+function ticking(start = NOW) {
+  let t = start.getTime();
+  return () => new Date(t++);
+}
 async function setup(initial: Record<string, string> = {}, failSet = false) {
   const mem = memory(initial, failSet);
-  const store = await PreferencesStore.open(mem.backend);
+  const notices: string[] = [];
+  const store = await PreferencesStore.open(mem.backend, { onWriteFailed: (m) => notices.push(m) });
   const model = new AnniversaryNotifier(
     () => new Date(NOW),
     () => `id${++n}`,
   );
   await model.load(store);
-  return { model, data: mem.data, store };
+  return { model, data: mem.data, store, notices };
 }
 
-const draft = (over: Partial<AnniversaryEvent> = {}): Omit<AnniversaryEvent, 'id'> => ({
+async function openTab(backend: PreferencesBackend, clock = ticking()) {
+  const notices: string[] = [];
+  const store = await PreferencesStore.open(backend, { onWriteFailed: (m) => notices.push(m) });
+  const model = new AnniversaryNotifier(clock, () => `id${++n}`);
+  await model.load(store);
+  return { model, store, notices };
+}
+
+const stored = (data: Map<string, string>) =>
+  (JSON.parse(data.get('anniversaries') ?? '{"events":[]}').events as AnniversaryEvent[]).map((e) => e.name);
+
+const draft = (over: Partial<AnniversaryEvent> = {}): AnniversaryDraft => ({
   name: '妈妈生日',
   kind: 'birthday',
   calendar: 'lunar',
@@ -83,7 +137,7 @@ describe('storage', () => {
     });
     const s = await setup({ anniversaries: text });
     expect(s.model.events.map((e) => e.id)).toEqual(['g']);
-    expect(s.model.message).toBe('有2条纪念日无法读取，原数据已另存一份');
+    expect(s.model.message).toBe('有2条纪念日无法读取，原数据已另存一份（见页底“另存的原数据”）');
   });
 
   it('does not overwrite an unreadable document it could not copy aside', async () => {
@@ -207,8 +261,9 @@ describe('backup', () => {
     const backup = a.model.exportBackup();
     const b = await setup();
     b.model.save(draft({ name: 'A' })); // the same event under another id
-    expect(b.model.importBackup(backup)).toEqual({ added: 1, replaced: 0, skipped: 1 });
-    expect(b.model.importBackup(backup)).toEqual({ added: 0, replaced: 0, skipped: 2 });
+    const report = { updated: 0, kept: [], unreadable: 0, stored: true };
+    await expect(b.model.importBackup(backup)).resolves.toEqual({ ...report, added: 1, same: 1 });
+    await expect(b.model.importBackup(backup)).resolves.toEqual({ ...report, added: 0, same: 2 });
     expect(b.model.events.map((e) => e.name)).toEqual(['A', 'B']);
   });
 
@@ -216,7 +271,7 @@ describe('backup', () => {
     const s = await setup();
     s.model.save(draft());
     for (const text of ['', 'BEGIN:VCALENDAR', '{"version":9,"events":[]}']) {
-      expect(() => s.model.importBackup(text)).toThrow('不是纪念日备份文件');
+      await expect(s.model.importBackup(text)).rejects.toThrow('不是纪念日备份文件');
     }
     expect(s.model.events).toHaveLength(1);
   });
@@ -266,5 +321,168 @@ describe('reminders', () => {
     expect(new Set(plans.map((p) => p.notificationId)).size).toBe(3);
     // Within the days before: A (in 2 days, 3 before) and C (today); B is 10 days away with 7 before.
     expect(s.model.banners().map((x) => x.event.name)).toEqual(['C', 'A']);
+  });
+});
+
+describe('two tabs over one storage', () => {
+  it("keeps both tabs' new events, and each tab shows the other's", async () => {
+    const shared = sharedStorage();
+    const a = await openTab(shared.tab());
+    const b = await openTab(shared.tab());
+    a.model.save(draft({ name: 'A' }));
+    b.model.save(draft({ name: 'B' }));
+    // Both wrote at once; the one that heard of the other's write and lacks its own event writes again.
+    await vi.waitFor(() => expect(stored(shared.data).sort()).toEqual(['A', 'B']));
+    await vi.waitFor(() => expect(a.model.events.map((e) => e.name).sort()).toEqual(['A', 'B']));
+    await vi.waitFor(() => expect(b.model.events.map((e) => e.name).sort()).toEqual(['A', 'B']));
+  });
+
+  it("does not bring back an event that the other tab deleted, nor lose the other tab's edit", async () => {
+    const shared = sharedStorage();
+    // One device, one clock.
+    const clock = ticking();
+    const a = await openTab(shared.tab(), clock);
+    const x = a.model.save(draft({ name: 'X' }));
+    const y = a.model.save(draft({ name: 'Y' }));
+    await a.model.whenStored();
+    const b = await openTab(shared.tab(), clock);
+    expect(b.model.events).toHaveLength(2);
+    // A deletes X and edits Y; B, before hearing of it, adds Z.
+    a.model.remove(x.id);
+    a.model.save({ ...y, name: 'Y2' });
+    await a.model.whenStored();
+    b.model.save(draft({ name: 'Z' }));
+    await b.model.whenStored();
+    expect(stored(shared.data).sort()).toEqual(['Y2', 'Z']);
+    await vi.waitFor(() => expect(a.model.events.map((e) => e.name).sort()).toEqual(['Y2', 'Z']));
+    expect(b.model.events.map((e) => e.name).sort()).toEqual(['Y2', 'Z']);
+    // An edit of the deleted X from a page still open on it is a later change: it wins.
+    b.model.save({ ...x, name: 'X again' });
+    await b.model.whenStored();
+    expect(stored(shared.data).sort()).toEqual(['X again', 'Y2', 'Z']);
+  });
+
+  it('follows a 清除本机数据 made in the other tab', async () => {
+    const shared = sharedStorage();
+    const a = await openTab(shared.tab());
+    a.model.save(draft({ name: 'A' }));
+    await a.model.whenStored();
+    const b = await openTab(shared.tab());
+    expect(b.model.events).toHaveLength(1);
+    await a.store.clear();
+    // The platform store's clear removes key by key; the other tab hears of the list's key.
+    shared.data.set('anniversaries', '');
+    (b.store as unknown as { _external(k: string, v: string): void })._external('anniversaries', '');
+    expect(b.model.events).toEqual([]);
+  });
+});
+
+describe('a full storage', () => {
+  it('tells each failed write with the event named, shows it unsaved, and a retry stores it', async () => {
+    const shared = sharedStorage();
+    const a = await openTab(shared.tab());
+    a.model.save(draft({ name: '已保存' }));
+    await a.model.whenStored();
+    shared.state.full = true;
+    const e = a.model.save(draft({ name: '妈妈生日' }));
+    await expect(a.model.whenStored()).resolves.toBe(false);
+    expect(a.notices).toHaveLength(1);
+    expect(a.notices[0]).toContain('“妈妈生日”未能保存');
+    expect(a.model.unsavedCount).toBe(1);
+    expect(a.model.entries().map((x) => [x.event.name, x.unsaved])).toEqual([
+      ['已保存', false],
+      ['妈妈生日', true],
+    ]);
+    // A second failure is told too, with both changes named.
+    a.model.remove(a.model.events[0].id);
+    await expect(a.model.whenStored()).resolves.toBe(false);
+    expect(a.notices).toHaveLength(2);
+    expect(a.notices[1]).toContain('“妈妈生日”和1条删除');
+    expect(stored(shared.data)).toEqual(['已保存']);
+    shared.state.full = false;
+    await expect(a.model.retrySave()).resolves.toBe(true);
+    expect(stored(shared.data)).toEqual(['妈妈生日']);
+    expect(a.model.unsavedCount).toBe(0);
+    expect(a.model.find(e.id)).toBeDefined();
+  });
+});
+
+describe('restore', () => {
+  it('keeps the newer copy of each event by its time, and says which were kept', async () => {
+    const clock = ticking();
+    const mem = memory();
+    const a = await openTab(mem.backend, clock);
+    const old = a.model.save(draft({ name: '旧名' }));
+    const other = a.model.save(draft({ name: '另一个', month: 6 }));
+    const backup = a.model.exportBackup();
+    a.model.save({ ...old, name: '新名' });
+    // The backup's copy of the other one is newer than the one here.
+    const newer = JSON.parse(backup);
+    newer.events[1] = { ...newer.events[1], name: '备份里更新', updatedAt: other.updatedAt + 10_000 };
+    a.model.save({ ...other, name: '本机' });
+    const r = await a.model.importBackup(JSON.stringify(newer));
+    expect(r).toEqual({ added: 0, updated: 1, kept: ['新名'], same: 0, unreadable: 0, stored: true });
+    expect(a.model.events.map((e) => e.name)).toEqual(['新名', '备份里更新']);
+    expect(restoreReportText(r)).toBe('已恢复：新增0条，以备份更新1条，保留本机较新的1条（“新名”），相同跳过0条');
+  });
+
+  it('brings back an event deleted here when the backup has it', async () => {
+    const a = await openTab(memory().backend);
+    const e = a.model.save(draft({ name: '删了又要' }));
+    const backup = a.model.exportBackup();
+    a.model.remove(e.id);
+    await expect(a.model.importBackup(backup)).resolves.toMatchObject({ added: 1 });
+    await a.model.whenStored();
+    const b = await openTab(memory({ anniversaries: a.model.exportBackup() }).backend);
+    expect(b.model.events.map((x) => x.name)).toEqual(['删了又要']);
+  });
+
+  it('takes 10,000 events in chunks, yielding to the page between them, with progress', async () => {
+    const events = Array.from({ length: 10_000 }, (_, i) => ({
+      ...draft({ name: `事件${i}`, calendar: 'solar', year: 1950 + (i % 150), month: (i % 12) + 1, day: (i % 28) + 1 }),
+      id: `big${i}`,
+      updatedAt: i,
+    }));
+    const a = await openTab(memory().backend);
+    const progress: number[] = [];
+    let timers = 0;
+    // A timer set at the start runs again and again while the restore goes on: it does not hold the thread.
+    const tick = () => {
+      timers++;
+      if (progress.at(-1) !== 10_000) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    const r = await a.model.importBackup(JSON.stringify({ version: 1, events }), (done) => progress.push(done));
+    expect(r).toMatchObject({ added: 10_000, unreadable: 0, stored: true });
+    expect(progress).toHaveLength(10_000 / RESTORE_CHUNK);
+    expect(progress.at(-1)).toBe(10_000);
+    expect(timers).toBeGreaterThanOrEqual(10_000 / RESTORE_CHUNK - 1);
+    expect(a.model.events).toHaveLength(10_000);
+  });
+});
+
+describe('names and notes', () => {
+  it.each([
+    ['a control character', '妈妈\u0007生日', '妈妈生日'],
+    ['a line break', '妈妈\n生日', '妈妈 生日'],
+    ['a right-to-left override', '\u202e日生妈妈', '日生妈妈'],
+    ['an isolate', '妈妈\u2066生日\u2069', '妈妈生日'],
+    ['a C1 control', 'A\u0085B', 'AB'],
+  ])('strips %s from a name, on the edit page and in a backup', async (_l, name, kept) => {
+    const a = await openTab(memory().backend);
+    expect(a.model.save(draft({ name })).name).toBe(kept);
+    const b = await openTab(memory().backend);
+    await b.model.importBackup(JSON.stringify({ version: 1, events: [{ ...draft({ name }), id: 'x', updatedAt: 1 }] }));
+    expect(b.model.events.map((e) => e.name)).toEqual([kept]);
+  });
+
+  it('keeps line breaks in a note and strips the rest', async () => {
+    const a = await openTab(memory().backend);
+    expect(a.model.save(draft({ note: '第一行\r\n第二行\u202e\u0000' })).note).toBe('第一行\n第二行');
+  });
+
+  it('refuses a name that is nothing but such characters', async () => {
+    const a = await openTab(memory().backend);
+    expect(() => a.model.save(draft({ name: '\u202e\u0007' }))).toThrow('wrong name');
   });
 });

@@ -4,14 +4,17 @@ import { Solar } from '../../calendar/solar';
 import {
   countModeOf,
   dateOf,
+  DOCUMENT_VERSION,
   KIND_LABELS,
+  mergeLists,
   readDocument,
-  sameEvent,
   validateEvent,
   writeDocument,
+  type AnniversaryDraft,
   type AnniversaryEvent,
+  type Deletion,
 } from '../models/anniversary-event';
-import { ASIDE_PREFIX, type PreferencesStore } from '../utils/preferences';
+import type { PreferencesStore } from '../utils/preferences';
 import { ChangeNotifier } from './change-notifier';
 
 /** One event as the lists show it, with its next occurrence from today. */
@@ -38,7 +41,45 @@ export interface AnniversaryEntry {
   countsUp: boolean;
   /** "36周岁 · 虚岁37", "第16周年" or "". */
   ageText: string;
+  /** Its last change could not be stored: it is lost when the app closes unless a retry succeeds. */
+  unsaved: boolean;
 }
+
+/** What a restore did: counts, and the names of the events whose newer copy on this device was kept. */
+export interface RestoreReport {
+  added: number;
+  /** Events of the backup newer than the copy here, which they replaced. */
+  updated: number;
+  /** Events here newer than (or as new as) their copy in the backup, kept as they are. */
+  kept: string[];
+  /** Events the list has already (same id and content, or same name, calendar, date and repeat). */
+  same: number;
+  /** Entries of the backup that could not be read. */
+  unreadable: number;
+  /** Whether the merged list was stored. */
+  stored: boolean;
+}
+
+/** The report as one line for the user. */
+export function restoreReportText(r: RestoreReport): string {
+  const parts = [`新增${r.added}条`, `以备份更新${r.updated}条`];
+  if (r.kept.length > 0) parts.push(`保留本机较新的${r.kept.length}条（${_names(r.kept)}）`);
+  parts.push(`相同跳过${r.same}条`);
+  if (r.unreadable > 0) parts.push(`${r.unreadable}条无法读取`);
+  return (r.stored ? '已恢复：' : '已恢复到列表，但未能保存：') + parts.join('，');
+}
+
+/** "A、B、C等5条" */
+function _names(names: readonly string[]): string {
+  const shown = names.slice(0, 3).map((n) => `“${n}”`);
+  return shown.join('、') + (names.length > 3 ? `等${names.length}条` : '');
+}
+
+/** A restore handles this many entries between two yields to the page. */
+export const RESTORE_CHUNK = 500;
+
+/** Lets the page draw and take input between two chunks of work. */
+const _yield = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** A notification to schedule: at a local date-time, for one event's next occurrence. */
 export interface ReminderPlan {
@@ -50,11 +91,19 @@ export interface ReminderPlan {
   at: Date;
 }
 
-export const UNREADABLE_MESSAGE = '纪念日数据无法读取，原数据已另存一份，列表从空开始';
+export const UNREADABLE_MESSAGE = '纪念日数据无法读取，原数据已另存一份（见页底“另存的原数据”），列表从空开始';
 export const ASIDE_FAILED_MESSAGE = '纪念日数据无法读取，也无法另存；为保留原数据，新的修改不会保存';
 
 function _partialMessage(n: number): string {
-  return `有${n}条纪念日无法读取，原数据已另存一份`;
+  return `有${n}条纪念日无法读取，原数据已另存一份（见页底“另存的原数据”）`;
+}
+
+/** Told at a failed write, naming what was not kept. */
+export function unsavedNotice(names: readonly string[], deletions: number): string {
+  const what = [names.length > 0 ? _names(names) : '', deletions > 0 ? `${deletions}条删除` : '']
+    .filter(Boolean)
+    .join('和');
+  return `纪念日${what}未能保存（存储空间可能已满），关闭应用后会丢失；可删去不用的数据后重试`;
 }
 
 function _dayNumber(y: number, m: number, d: number): number {
@@ -85,6 +134,13 @@ export class AnniversaryNotifier extends ChangeNotifier {
   /** Why the stored list could not be read; "" when it could. */
   message = '';
   private _events: AnniversaryEvent[] = [];
+  private _deleted: Deletion[] = [];
+  /** Changes not stored yet, by id: the event as changed, or null for a deletion. */
+  private readonly _dirty = new Map<string, AnniversaryEvent | null>();
+  /** The last write failed (or could not be made): the dirty changes are shown as unsaved. */
+  private _failed = false;
+  private _writing: Promise<boolean> = Promise.resolve(true);
+  private _unfollow: (() => void) | null = null;
   private _store: PreferencesStore | null = null;
   /** False while an unreadable document could not be kept aside: then it is not overwritten. */
   private _writable = true;
@@ -108,11 +164,18 @@ export class AnniversaryNotifier extends ChangeNotifier {
     const text = store.getString('anniversaries');
     const read = readDocument(text);
     this._events = read.events;
+    this._deleted = read.deleted;
+    this._dirty.clear();
+    this._failed = false;
     this.message = '';
     this._writable = true;
+    this._unfollow?.();
+    // Another tab's change is taken in event by event, as a write of this tab would merge it.
+    this._unfollow = store.subscribe((key, external) => {
+      if (external && (key === 'anniversaries' || key === null)) this._follow();
+    });
     if (read.unreadable !== 0) {
-      const stamp = this._now().toISOString();
-      this._writable = await store.keepAside(ASIDE_PREFIX + stamp, text);
+      this._writable = await store.keepAside(text, this._now());
       this.message = !this._writable
         ? ASIDE_FAILED_MESSAGE
         : read.unreadable < 0
@@ -124,6 +187,21 @@ export class AnniversaryNotifier extends ChangeNotifier {
 
   get events(): readonly AnniversaryEvent[] {
     return this._events;
+  }
+
+  /** Changes (edits and deletions) that the last write could not store; 0 while everything is stored. */
+  get unsavedCount(): number {
+    return this._failed ? this._dirty.size : 0;
+  }
+
+  /** Resolves once the writes asked for so far are done: true when everything is stored. */
+  whenStored(): Promise<boolean> {
+    return this._writing.then(() => this.unsavedCount === 0 && this._writable);
+  }
+
+  /** Writes the unsaved changes again; resolves whether they are stored now. */
+  retrySave(): Promise<boolean> {
+    return this._persist().then(() => this.whenStored());
   }
 
   find(id: string): AnniversaryEvent | undefined {
@@ -184,15 +262,20 @@ export class AnniversaryNotifier extends ChangeNotifier {
    * Adds an event or replaces the one with its id; throws an Error naming the wrong field, and then nothing
    * changes. Returns the stored event.
    */
-  save(draft: Omit<AnniversaryEvent, 'id'> & { id?: string }): AnniversaryEvent {
-    const checked = validateEvent({ ...draft, id: draft.id ?? this._newId() });
+  save(draft: AnniversaryDraft): AnniversaryEvent {
+    const id = draft.id ?? this._newId();
+    const i = this._events.findIndex((e) => e.id === id);
+    // Later than the version it replaces, even when the clock went back.
+    const updatedAt = Math.max(this._now().getTime(), i >= 0 ? this._events[i].updatedAt + 1 : 0);
+    const checked = validateEvent({ ...draft, id, updatedAt });
     if (typeof checked === 'string') throw new Error(checked);
-    const i = this._events.findIndex((e) => e.id === checked.id);
     const next = [...this._events];
     if (i >= 0) next[i] = checked;
     else next.push(checked);
     this._events = next;
-    this._persist();
+    this._dirty.set(checked.id, checked);
+    this._deleted = this._deleted.filter((d) => d.id !== checked.id);
+    void this._persist();
     this._changed();
     return checked;
   }
@@ -204,7 +287,10 @@ export class AnniversaryNotifier extends ChangeNotifier {
     const event = this._events[index];
     this._events = this._events.filter((e) => e.id !== id);
     this._removed = { event, index };
-    this._persist();
+    const at = Math.max(this._now().getTime(), event.updatedAt + 1);
+    this._deleted = [{ id, at }, ...this._deleted.filter((d) => d.id !== id)];
+    this._dirty.set(id, null);
+    void this._persist();
     this._changed();
     return event;
   }
@@ -213,10 +299,15 @@ export class AnniversaryNotifier extends ChangeNotifier {
     const r = this._removed;
     if (!r || this.find(r.event.id)) return false;
     this._removed = null;
+    const gone = this._deleted.find((d) => d.id === r.event.id);
+    // Put back as a change made now, so it is later than its deletion.
+    const event = { ...r.event, updatedAt: Math.max(this._now().getTime(), (gone?.at ?? 0) + 1) };
     const next = [...this._events];
-    next.splice(Math.min(r.index, next.length), 0, r.event);
+    next.splice(Math.min(r.index, next.length), 0, event);
     this._events = next;
-    this._persist();
+    this._deleted = this._deleted.filter((d) => d.id !== event.id);
+    this._dirty.set(event.id, event);
+    void this._persist();
     this._changed();
     return true;
   }
@@ -227,36 +318,71 @@ export class AnniversaryNotifier extends ChangeNotifier {
   }
 
   /**
-   * Merges a backup: an event of a known id replaces that one, an event equal to one already there (same name,
-   * calendar, date and repeat) is skipped, the others are added.
+   * Merges a backup, RESTORE_CHUNK entries at a time with a yield to the page between: an event of a known id
+   * replaces the one here only when it is newer (by `updatedAt`), an event equal to one already there (same
+   * name, calendar, date and repeat) is skipped, the others are added. `onProgress` gets the entries done.
    * @throws Error "不是纪念日备份文件" for a text that is no readable backup; nothing changes then.
    */
-  importBackup(text: string): { added: number; replaced: number; skipped: number } {
-    const read = readDocument(text.trim());
-    if (text.trim() === '' || read.unreadable < 0) throw new Error('不是纪念日备份文件');
-    const next = [...this._events];
-    let added = 0;
-    let replaced = 0;
-    let skipped = read.unreadable;
-    for (const e of read.events) {
-      const i = next.findIndex((x) => x.id === e.id);
-      if (i >= 0) {
-        if (JSON.stringify(next[i]) === JSON.stringify(e)) skipped++;
-        else {
-          next[i] = e;
-          replaced++;
-        }
-      } else if (next.some((x) => sameEvent(x, e))) {
-        skipped++;
-      } else {
-        next.push(e);
-        added++;
-      }
+  async importBackup(text: string, onProgress?: (done: number, total: number) => void): Promise<RestoreReport> {
+    let doc: { version?: unknown; events?: unknown } | null = null;
+    try {
+      doc = JSON.parse(text.trim());
+    } catch {
+      // reported below
     }
-    this._events = next;
-    this._persist();
-    this._changed();
-    return { added, replaced, skipped };
+    if (!doc || typeof doc !== 'object' || doc.version !== DOCUMENT_VERSION || !Array.isArray(doc.events)) {
+      throw new Error('不是纪念日备份文件');
+    }
+    const items = doc.events as unknown[];
+    const report: RestoreReport = { added: 0, updated: 0, kept: [], same: 0, unreadable: 0, stored: false };
+    const signature = (e: AnniversaryEvent) => [e.name, e.calendar, e.year, e.month, e.day, e.repeat].join('|');
+    const byId = new Map(this._events.map((e) => [e.id, e]));
+    const signatures = new Set(this._events.map(signature));
+    const gone = new Map(this._deleted.map((d) => [d.id, d.at]));
+    const changes: AnniversaryEvent[] = [];
+    const now = this._now().getTime();
+    for (let from = 0; from < items.length; from += RESTORE_CHUNK) {
+      for (const item of items.slice(from, from + RESTORE_CHUNK)) {
+        const e = validateEvent(item, false);
+        if (typeof e === 'string') {
+          report.unreadable++;
+          continue;
+        }
+        const here = byId.get(e.id);
+        if (here) {
+          // The same content is the same event, whenever each copy was saved.
+          if (JSON.stringify({ ...here, updatedAt: 0 }) === JSON.stringify({ ...e, updatedAt: 0 })) report.same++;
+          else if (e.updatedAt > here.updatedAt) {
+            report.updated++;
+            byId.set(e.id, e);
+            changes.push(e);
+          } else report.kept.push(here.name);
+        } else if (signatures.has(signature(e))) {
+          report.same++;
+        } else {
+          // Restoring what was deleted here is a choice made now, later than the deletion.
+          const restored = gone.has(e.id) ? { ...e, updatedAt: Math.max(now, gone.get(e.id)! + 1) } : e;
+          report.added++;
+          byId.set(e.id, restored);
+          signatures.add(signature(restored));
+          changes.push(restored);
+        }
+      }
+      onProgress?.(Math.min(from + RESTORE_CHUNK, items.length), items.length);
+      await _yield();
+    }
+    if (changes.length > 0) {
+      const changedIds = new Set(changes.map((e) => e.id));
+      const kept = this._events.map((e) => byId.get(e.id)!);
+      const ids = new Set(kept.map((e) => e.id));
+      this._events = [...kept, ...changes.filter((e) => !ids.has(e.id))];
+      this._deleted = this._deleted.filter((d) => !changedIds.has(d.id));
+      for (const e of changes) this._dirty.set(e.id, byId.get(e.id)!);
+      void this._persist();
+      this._changed();
+    }
+    report.stored = await this.whenStored();
+    return report;
   }
 
   /**
@@ -339,11 +465,84 @@ export class AnniversaryNotifier extends ChangeNotifier {
       nextText: next ? `${next.toYmd()} 周${Lunar.WEEK_NAMES[next.getWeek()]}` : '已过去',
       daysText,
       ageText,
+      unsaved: this._failed && this._dirty.has(event.id),
     };
   }
 
-  private _persist(): void {
-    if (this._store && this._writable) void this._store.setString('anniversaries', writeDocument(this._events));
+  /** Queues a write of the list, merged with what is stored now; resolves whether it was stored. */
+  private _persist(): Promise<boolean> {
+    this._writing = this._writing.then(() => this._writeMerged());
+    return this._writing;
+  }
+
+  private async _writeMerged(): Promise<boolean> {
+    const store = this._store;
+    if (!store) return true;
+    if (!this._writable) return this._writeFailed();
+    // What is stored now: another tab may have written since this one last looked.
+    let text: string | null = null;
+    try {
+      text = await store.readStored('anniversaries');
+    } catch {
+      // unreadable store: write ours
+    }
+    const stored = text ? readDocument(text) : null;
+    if (text && stored && stored.unreadable !== 0 && !(await store.keepAside(text, this._now()))) {
+      return this._writeFailed();
+    }
+    const snapshot = new Map(this._dirty);
+    if (stored && stored.unreadable >= 0)
+      this._take(mergeLists({ events: this._events, deleted: this._deleted }, stored));
+    const ok = await store.write('anniversaries', writeDocument(this._events, this._deleted));
+    if (!ok) return this._writeFailed();
+    // Changes made while it was written are still to write.
+    for (const [id, v] of snapshot) if (this._dirty.get(id) === v) this._dirty.delete(id);
+    if (this._failed) {
+      this._failed = false;
+      this._changed();
+    }
+    return true;
+  }
+
+  private _writeFailed(): false {
+    this._failed = true;
+    const names: string[] = [];
+    let deletions = 0;
+    for (const v of this._dirty.values()) {
+      if (v) names.push(v.name);
+      else deletions++;
+    }
+    if (this._writable && this._dirty.size > 0) this._store?.tell(unsavedNotice(names, deletions));
+    this._changed();
+    return false;
+  }
+
+  /** Takes in a merged list; notifies only when it differs from the one shown. */
+  private _take(merged: { events: AnniversaryEvent[]; deleted: Deletion[] }): void {
+    const before = this._events;
+    this._events = merged.events;
+    this._deleted = merged.deleted;
+    if (merged.events.length !== before.length || merged.events.some((e, i) => e !== before[i])) this._changed();
+  }
+
+  /** Another tab changed the stored list: take its changes in, keeping this tab's unsaved ones. */
+  private _follow(): void {
+    const store = this._store;
+    if (!store || !this._writable) return;
+    const text = store.getString('anniversaries');
+    if (text === '') {
+      // Cleared there (清除本机数据): cleared here too.
+      this._take({ events: [], deleted: [] });
+      this._dirty.clear();
+      this._failed = false;
+      return;
+    }
+    const read = readDocument(text);
+    if (read.unreadable < 0) return;
+    const merged = mergeLists({ events: this._events, deleted: this._deleted }, read);
+    this._take(merged);
+    // Two writes at once: the other tab's went last and lacks what this one has, so this one writes again.
+    if (!_sameContent(merged, read)) void this._persist();
   }
 
   private _changed(): void {
@@ -351,6 +550,18 @@ export class AnniversaryNotifier extends ChangeNotifier {
     this._byYear.clear();
     this._notify();
   }
+}
+
+/** The same events (by id and time) and deletions, whatever their order. */
+function _sameContent(
+  a: { events: readonly AnniversaryEvent[]; deleted: readonly Deletion[] },
+  b: { events: readonly AnniversaryEvent[]; deleted: readonly Deletion[] },
+): boolean {
+  if (a.events.length !== b.events.length || a.deleted.length !== b.deleted.length) return false;
+  const times = new Map(b.events.map((e) => [e.id, e.updatedAt]));
+  if (a.events.some((e) => times.get(e.id) !== e.updatedAt)) return false;
+  const gone = new Map(b.deleted.map((d) => [d.id, d.at]));
+  return a.deleted.every((d) => gone.get(d.id) === d.at);
 }
 
 let _shared: AnniversaryNotifier | null = null;

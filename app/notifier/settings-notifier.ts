@@ -20,12 +20,6 @@ export interface BirthPlace {
   readonly zone?: string;
 }
 
-/** What the app keeps and sends, shown on the settings page. */
-export const DATA_STATEMENT =
-  '所有历法内容都在本机计算。本机只保存：是否已同意用户协议与隐私政策、以上设置，以及您录入的纪念日。' +
-  '默认不联网，也不发送任何数据。只有本版本在构建时配置了统计服务，才会在您同意后发送页面名称、渠道和时间，' +
-  '从不发送您查看的日期、出生信息或出生地；配置了内容服务器时，用户协议和隐私政策从该服务器打开。';
-
 /**
  * The longitude in a typed text, as 104.07, 104.07E, 东经104.07 or -0.13 (west): a number of degrees
  * from -180 to 180.

@@ -8,12 +8,9 @@ describe('contentSecurityPolicy', () => {
   it('allows the app itself and nothing else when the build names no host', () => {
     const p = parse(contentSecurityPolicy({}));
     for (const [name, sources] of p) {
-      const allowed =
-        name === 'style-src'
-          ? ["'self'", "'unsafe-inline'"]
-          : name === 'object-src' || name === 'form-action'
-            ? ["'none'"]
-            : ["'self'"];
+      let allowed = ["'self'"];
+      if (name === 'style-src') allowed = ["'self'", "'unsafe-inline'"];
+      else if (name === 'object-src' || name === 'form-action') allowed = ["'none'"];
       expect([name, sources]).toEqual([name, allowed]);
     }
     expect(p.get('script-src')).toEqual(["'self'"]);

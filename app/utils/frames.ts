@@ -23,3 +23,29 @@ export function whenIdle(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Input that shows what the user wants first: whatever it asks for is built before work that can wait. */
+const FIRST_INPUT = ['pointerup', 'keydown', 'wheel'] as const;
+
+/**
+ * Settles once the frame after the user's next input (a lifted finger or mouse button, a key, a wheel turn)
+ * has been painted, or after `ms`, whichever comes first: for work that can wait (code of other screens, pages
+ * not shown), so that it does not stand in the way of the first answer to the user.
+ */
+export function afterFirstInput(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      for (const type of FIRST_INPUT) removeEventListener(type, onInput, true);
+      resolve();
+    };
+    // The input's own handlers run first, then its frame is painted.
+    const onInput = () => {
+      clearTimeout(timer);
+      for (const type of FIRST_INPUT) removeEventListener(type, onInput, true);
+      void afterNextPaint().then(done);
+    };
+    const timer = setTimeout(done, ms);
+    for (const type of FIRST_INPUT) addEventListener(type, onInput, { capture: true, passive: true });
+  });
+}

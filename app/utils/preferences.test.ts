@@ -1,4 +1,11 @@
-import { PreferencesStore, WRITE_FAILED_NOTICE, type PreferencesBackend } from './preferences';
+import {
+  ASIDE_KEPT,
+  ASIDE_PREFIX,
+  CLEAR_FAILED_NOTICE,
+  PreferencesStore,
+  writeFailedNotice,
+  type PreferencesBackend,
+} from './preferences';
 
 function memory(
   initial: Record<string, string> = {},
@@ -20,6 +27,7 @@ function memory(
       data.set(key, value);
     },
     clear: async () => data.clear(),
+    remove: async (key) => void data.delete(key),
   };
   return backend;
 }
@@ -87,15 +95,23 @@ describe('PreferencesStore writes', () => {
     expect((await PreferencesStore.open(backend)).getBool('hasAgree')).toBe(true);
   });
 
-  it('a failing write neither throws nor rejects, keeps the value for this session and says so once', async () => {
+  it('a failing write neither throws nor rejects, keeps the value for this run and tells each time what was lost', async () => {
     const notices: string[] = [];
     const store = await PreferencesStore.open(memory({}, { set: true }), { onWriteFailed: (m) => notices.push(m) });
     await expect(store.setBool('hasAgree', true)).resolves.toBeUndefined();
     expect(store.getBool('hasAgree')).toBe(true);
-    expect(notices).toEqual([WRITE_FAILED_NOTICE]);
-    await store.setBool('hasPrompted', true);
+    expect(store.unsaved('hasAgree')).toBe(true);
+    await store.setBool('elderMode', true);
     await store.setBool('hasAgree', true);
-    expect(notices).toHaveLength(1);
+    expect(notices).toEqual([
+      writeFailedNotice('hasAgree'),
+      writeFailedNotice('elderMode'),
+      writeFailedNotice('hasAgree'),
+    ]);
+    expect(notices[1]).toContain('长辈模式');
+    // A quiet write is for callers that tell it themselves.
+    await expect(store.write('anniversaries', '{}')).resolves.toBe(false);
+    expect(notices).toHaveLength(3);
   });
 
   it.each([
@@ -111,7 +127,7 @@ describe('PreferencesStore writes', () => {
     const backend: PreferencesBackend = { keys: async () => [], get: async () => null, set, clear: async () => {} };
     const store = await PreferencesStore.open(backend, { onWriteFailed: (m) => notices.push(m) });
     await store.setBool('hasAgree', true);
-    expect(notices).toEqual([WRITE_FAILED_NOTICE]);
+    expect(notices).toEqual([writeFailedNotice('hasAgree')]);
   });
 
   it('forgets every value on clear, and tells of a port that refuses it', async () => {
@@ -124,7 +140,7 @@ describe('PreferencesStore writes', () => {
     let changes = 0;
     store.subscribe(() => changes++);
     await store.clear();
-    expect([store.getBool('hasAgree'), changes, notices]).toEqual([false, 1, [WRITE_FAILED_NOTICE]]);
+    expect([store.getBool('hasAgree'), changes, notices]).toEqual([false, 1, [CLEAR_FAILED_NOTICE]]);
   });
 
   it('says nothing when writes succeed', async () => {
@@ -132,5 +148,53 @@ describe('PreferencesStore writes', () => {
     const store = await PreferencesStore.open(memory(), { onWriteFailed: (m) => notices.push(m) });
     await store.setBool('hasAgree', true);
     expect(notices).toEqual([]);
+  });
+});
+
+describe('PreferencesStore and other copies of the app', () => {
+  it("takes in another tab's change and tells its listeners that it came from outside", async () => {
+    let send: (key: string | null, value: string | null) => void = () => undefined;
+    const watch = (l: typeof send) => {
+      send = l;
+      return () => undefined;
+    };
+    const backend = { ...memory({ elderMode: 'false' }), watch };
+    const store = await PreferencesStore.open(backend);
+    const seen: [string | null, boolean][] = [];
+    store.subscribe((key, external) => seen.push([key, external]));
+    send('elderMode', 'true');
+    send('anniversaries.unreadable.x', 'ignored');
+    expect(store.getBool('elderMode')).toBe(true);
+    send(null, null);
+    expect(store.getBool('elderMode')).toBe(false);
+    await store.setBool('hasAgree', true);
+    expect(seen).toEqual([
+      ['elderMode', true],
+      [null, true],
+      ['hasAgree', false],
+    ]);
+  });
+});
+
+describe('aside copies of an unreadable document', () => {
+  it('keeps one copy per content, at most a few, the oldest going first', async () => {
+    const backend = memory();
+    const store = await PreferencesStore.open(backend);
+    const big = 'x'.repeat(900_000);
+    // The same unreadable document at three starts: one copy.
+    for (let i = 0; i < 3; i++) expect(await store.keepAside(big, new Date(2027, 0, 2, 10, i))).toBe(true);
+    expect((await store.asideCopies()).map((c) => c.text.length)).toEqual([900_000]);
+    for (let i = 0; i < ASIDE_KEPT + 1; i++) await store.keepAside('other ' + i, new Date(2027, 0, 3 + i));
+    const kept = await store.asideCopies();
+    expect(kept).toHaveLength(ASIDE_KEPT);
+    expect(kept.map((c) => c.text)).toEqual(['other 1', 'other 2', 'other 3']);
+    expect([...backend.data.keys()].filter((k) => k.startsWith(ASIDE_PREFIX))).toHaveLength(ASIDE_KEPT);
+    expect(await store.removeAside(kept[0].key)).toBe(true);
+    expect(await store.asideCopies()).toHaveLength(ASIDE_KEPT - 1);
+  });
+
+  it('resolves false when the copy cannot be written', async () => {
+    const store = await PreferencesStore.open(memory({}, { set: true }));
+    expect(await store.keepAside('garbage', new Date())).toBe(false);
   });
 });

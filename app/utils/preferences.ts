@@ -36,6 +36,34 @@ export const PREF_DEFAULTS = {
 
 /** An unreadable 纪念日 document is copied under this prefix plus the time it was found, never overwritten. */
 export const ASIDE_PREFIX = 'anniversaries.unreadable.';
+/** Aside copies kept at most (one per distinct content); a further one replaces the oldest. */
+export const ASIDE_KEPT = 3;
+
+/** An aside copy of an unreadable 纪念日 document. */
+export interface AsideCopy {
+  key: string;
+  /** When it was found, as the key has it (an ISO time). */
+  foundAt: string;
+  text: string;
+}
+
+/** What each setting is called where a failed write is told. */
+export const PREF_LABELS: Readonly<Record<PrefKey, string>> = {
+  hasAgree: '同意隐私政策',
+  hasPrompted: '首次提示',
+  mchannel: '渠道',
+  ziShiRule: '子时规则',
+  elderMode: '长辈模式',
+  birthPlace: '默认出生地',
+  anniversaries: '纪念日',
+  zodiac: '我的生肖',
+  zodiac2: '第二人的生肖',
+  chartZodiac: '生辰排盘的生肖',
+  language: '简体/繁體',
+  appearance: '外观',
+  weekStart: '每周起始日',
+  elderStep: '长辈模式字号',
+};
 
 export type PrefKey = keyof typeof PREF_DEFAULTS;
 export type BoolKey = { [K in PrefKey]: (typeof PREF_DEFAULTS)[K] extends boolean ? K : never }[PrefKey];
@@ -48,13 +76,22 @@ export interface PreferencesBackend {
   set(key: string, value: string): Promise<void>;
   /** Removes every stored value. */
   clear(): Promise<void>;
+  remove?(key: string): Promise<void>;
+  /**
+   * Calls `listener` when another copy of the app (a second tab) changes a value: the key and its new value, or
+   * a null key when it cleared everything. Returns the call that stops it.
+   */
+  watch?(listener: (key: string | null, value: string | null) => void): () => void;
 }
 
-/** Shown once when the platform store refuses a write (full, or denied): the value lasts only this session. */
-export const WRITE_FAILED_NOTICE = '设置未能保存（存储空间可能已满），下次启动时需要重新设置';
+/** Told when the platform store refuses a write (full, or denied): the value lasts only this run of the app. */
+export function writeFailedNotice(key: PrefKey): string {
+  return `“${PREF_LABELS[key]}”未能保存（存储空间可能已满），本次仍有效，下次启动时需要重新设置`;
+}
+export const CLEAR_FAILED_NOTICE = '本机数据未能清除（存储不可用），请稍后重试';
 
 export interface PreferencesOptions {
-  /** Tells the user a write failed; called at most once per store. Default: a toast. */
+  /** Tells the user a write failed; called for every failed write. Default: a toast. */
   onWriteFailed?: (message: string) => void;
 }
 
@@ -66,8 +103,9 @@ function _defaultNotice(message: string): void {
 }
 
 export class PreferencesStore {
-  private readonly _listeners = new Set<() => void>();
-  private _told = false;
+  private readonly _listeners = new Set<(key: PrefKey | null, external: boolean) => void>();
+  /** Keys whose last write failed: their value here is newer than the stored one. */
+  private readonly _unsaved = new Set<PrefKey>();
 
   private constructor(
     private readonly _backend: PreferencesBackend | null,
@@ -97,7 +135,9 @@ export class PreferencesStore {
     } catch {
       // storage unavailable (private mode, quota, denied): run on the defaults
     }
-    return new PreferencesStore(backend, copy, options.onWriteFailed ?? _defaultNotice);
+    const store = new PreferencesStore(backend, copy, options.onWriteFailed ?? _defaultNotice);
+    backend.watch?.((key, value) => store._external(key, value));
+    return store;
   }
 
   /** The stored boolean, or the key's default when absent or not a boolean. */
@@ -119,65 +159,143 @@ export class PreferencesStore {
    * either way, so the app goes on working; a failed write is told to the user once, not on every write.
    */
   setBool(key: BoolKey, value: boolean): Promise<void> {
-    return this._set(key, value ? 'true' : 'false');
+    return this._set(key, value ? 'true' : 'false', true).then(() => undefined);
   }
 
   setString(key: StringKey, value: string): Promise<void> {
-    return this._set(key, value);
+    return this._set(key, value, true).then(() => undefined);
+  }
+
+  /** Stores the value without telling the user of a failure (the caller does); resolves whether it was stored. */
+  write(key: StringKey, value: string): Promise<boolean> {
+    return this._set(key, value, false);
+  }
+
+  /** The value stored now, read from the platform store itself (another tab may have written it since start). */
+  async readStored(key: StringKey): Promise<string | null> {
+    if (!this._backend) return null;
+    return this._backend.get(key);
+  }
+
+  /** True while the last write of the key failed. */
+  unsaved(key: PrefKey): boolean {
+    return this._unsaved.has(key);
+  }
+
+  /** Tells the user something about storage the way a failed write is told. */
+  tell(message: string): void {
+    try {
+      this._onWriteFailed(message);
+    } catch {
+      // a notice that cannot be shown must not break the caller
+    }
   }
 
   /** Forgets every value, in the copy and in the platform store: every read gives its default again. */
   clear(): Promise<void> {
     this._copy.clear();
-    this._changed();
+    this._changed(null, false);
     const backend = this._backend;
     if (!backend) return Promise.resolve();
     return Promise.resolve()
       .then(() => backend.clear())
-      .catch(() => this._writeFailed());
+      .then(() => this._unsaved.clear())
+      .catch(() => this.tell(CLEAR_FAILED_NOTICE));
   }
 
-  /** Calls `listener` after every change; returns the call that stops it. */
-  subscribe(listener: () => void): () => void {
+  /**
+   * Calls `listener` after every change, with the key (null: all of them) and whether another copy of the app
+   * made it; returns the call that stops it.
+   */
+  subscribe(listener: (key: PrefKey | null, external: boolean) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
 
-  private _set(key: PrefKey, text: string): Promise<void> {
+  private _set(key: PrefKey, text: string, tell: boolean): Promise<boolean> {
     this._copy.set(key, text);
-    this._changed();
+    this._changed(key, false);
     const backend = this._backend;
-    if (!backend) return Promise.resolve();
+    // A store that was never opened keeps values for this run only, by design: nothing failed.
+    if (!backend) return Promise.resolve(true);
     return Promise.resolve()
       .then(() => backend.set(key, text))
-      .catch(() => this._writeFailed());
-  }
-
-  private _writeFailed(): void {
-    if (this._told) return;
-    this._told = true;
-    try {
-      this._onWriteFailed(WRITE_FAILED_NOTICE);
-    } catch {
-      // a notice that cannot be shown must not break the write's caller
-    }
-  }
-
-  /** Writes a copy under a key of its own (not read back at start); resolves false when it could not be written. */
-  keepAside(key: string, value: string): Promise<boolean> {
-    if (!key.startsWith(ASIDE_PREFIX) || key in PREF_DEFAULTS) throw new Error('not an aside key: ' + key);
-    const backend = this._backend;
-    if (!backend) return Promise.resolve(false);
-    return Promise.resolve()
-      .then(() => backend.set(key, value))
       .then(
-        () => true,
-        () => false,
+        () => {
+          // A later write that failed stays unsaved; this one only answers for its own text.
+          if (this._copy.get(key) === text) this._unsaved.delete(key);
+          return true;
+        },
+        () => {
+          this._unsaved.add(key);
+          if (tell) this.tell(writeFailedNotice(key));
+          return false;
+        },
       );
   }
 
-  private _changed(): void {
-    for (const l of [...this._listeners]) l();
+  /** A change made by another copy of the app: it is what is stored now, so it is taken in. */
+  private _external(key: string | null, value: string | null): void {
+    if (key === null) {
+      this._copy.clear();
+      this._unsaved.clear();
+      this._changed(null, true);
+      return;
+    }
+    if (!(key in PREF_DEFAULTS)) return;
+    const k = key as PrefKey;
+    this._unsaved.delete(k);
+    if (value === null) this._copy.delete(k);
+    else this._copy.set(k, value);
+    this._changed(k, true);
+  }
+
+  /**
+   * Keeps a copy of an unreadable 纪念日 document under a key of its own (not read back at start): none when one
+   * with the same text is kept already, and the oldest goes when there would be more than ASIDE_KEPT. Resolves
+   * false when it could not be written.
+   */
+  async keepAside(value: string, foundAt: Date): Promise<boolean> {
+    const backend = this._backend;
+    if (!backend) return false;
+    try {
+      const kept = await this.asideCopies();
+      if (kept.some((c) => c.text === value)) return true;
+      if (kept.length >= ASIDE_KEPT && !backend.remove) return false;
+      await backend.set(ASIDE_PREFIX + foundAt.toISOString(), value);
+      for (const old of kept.slice(0, Math.max(0, kept.length + 1 - ASIDE_KEPT))) await backend.remove!(old.key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The aside copies, oldest first. */
+  async asideCopies(): Promise<AsideCopy[]> {
+    const backend = this._backend;
+    if (!backend) return [];
+    const keys = (await backend.keys()).filter((k) => k.startsWith(ASIDE_PREFIX)).sort();
+    const out: AsideCopy[] = [];
+    for (const key of keys) {
+      const text = await backend.get(key);
+      if (typeof text === 'string') out.push({ key, foundAt: key.slice(ASIDE_PREFIX.length), text });
+    }
+    return out;
+  }
+
+  /** Deletes an aside copy; resolves false when it could not. */
+  async removeAside(key: string): Promise<boolean> {
+    if (!key.startsWith(ASIDE_PREFIX)) throw new Error('not an aside key: ' + key);
+    try {
+      await this._backend?.remove?.(key);
+      return !!this._backend?.remove;
+    } catch {
+      return false;
+    }
+  }
+
+  private _changed(key: PrefKey | null, external: boolean): void {
+    for (const l of [...this._listeners]) l(key, external);
   }
 }
 
@@ -210,5 +328,19 @@ function capacitorBackend(): PreferencesBackend {
     get: async (key) => (await plugin.get({ key })).value,
     set: (key, value) => plugin.set({ key, value }),
     clear: () => plugin.clear(),
+    remove: (key) => plugin.remove({ key }),
+    watch: Capacitor.isNativePlatform() ? undefined : watchOtherTabs,
   };
+}
+
+/** The web store is localStorage under the plugin's prefix; other tabs' changes to it arrive as `storage` events. */
+function watchOtherTabs(listener: (key: string | null, value: string | null) => void): () => void {
+  const prefix = 'CapacitorStorage.';
+  const onStorage = (e: StorageEvent) => {
+    if (e.storageArea !== window.localStorage) return;
+    if (e.key === null) listener(null, null);
+    else if (e.key.startsWith(prefix)) listener(e.key.slice(prefix.length), e.newValue);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
 }

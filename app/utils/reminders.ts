@@ -5,18 +5,59 @@ import { isNative } from './platform';
 
 const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
+/** Said before the system's prompt, the first time a reminder is saved. */
+export const REMINDER_PERMISSION_WHY =
+  '纪念日提醒需要通知权限：到了提醒时间，由系统通知您。不允许也可以，提醒会保留，只是不会弹出。';
+/** Said when notifications are off: the reminder stays saved. */
+export const NOTIFICATIONS_OFF = '通知已关闭：提醒已保存，但不会弹出。可在系统设置中为本应用打开通知。';
+
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** The permission calls of the notification plugin. */
+export interface NotificationPermissionPort {
+  check(): Promise<PermissionState>;
+  request(): Promise<PermissionState>;
+}
+
+/**
+ * Whether reminders can notify: granted already, or asked now, after `explain` has said why and the user agreed.
+ * Refused (now or before) or declined at the explanation, it is false and nothing else changes.
+ */
+export async function decideReminderPermission(
+  port: NotificationPermissionPort,
+  explain: () => Promise<boolean>,
+): Promise<boolean> {
+  let state = await port.check();
+  if (state === 'prompt' || state === 'prompt-with-rationale') {
+    if (!(await explain())) return false;
+    state = await port.request();
+  }
+  return state === 'granted';
+}
+
+const _port = (): NotificationPermissionPort => ({
+  check: async () => (await (await plugin()).checkPermissions()).display,
+  request: async () => (await (await plugin()).requestPermissions()).display,
+});
+
 /** Asks for the notification permission (the first time a reminder is saved); true when granted. */
-export async function askReminderPermission(): Promise<boolean> {
+export async function askReminderPermission(explain: () => Promise<boolean>): Promise<boolean> {
   if (!isNative()) return false;
   try {
-    const n = await plugin();
-    let state = (await n.checkPermissions()).display;
-    if (state === 'prompt' || state === 'prompt-with-rationale') state = (await n.requestPermissions()).display;
-    // Exact alarms (SCHEDULE_EXACT_ALARM) keep a reminder on its minute; where the user has turned them off
-    // Android delivers it a little late, which still serves a reminder of a day, so no settings page is opened.
-    return state === 'granted';
+    // A reminder of a day needs no exact alarm: Android delivers it within minutes of its time.
+    return await decideReminderPermission(_port(), explain);
   } catch {
     return false;
+  }
+}
+
+/** False when notifications are refused on the phone; true on the web and where they are allowed or undecided. */
+export async function notificationsAllowed(): Promise<boolean> {
+  if (!isNative()) return true;
+  try {
+    return (await _port().check()) !== 'denied';
+  } catch {
+    return true;
   }
 }
 

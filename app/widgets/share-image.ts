@@ -1,6 +1,7 @@
 // The shared 黄历 picture, drawn on a canvas: no library, no network, the system's CJK font, sharp at the
 // screen's pixel ratio. A canvas keeps the app's Content-Security-Policy (a DOM-to-image library paints
 // through an SVG image of the page, which that policy refuses) and adds nothing to the first chunk.
+import { asShown } from '../i18n/script';
 import type { ShareCard } from '../models/share-card';
 
 /** The picture's width in CSS pixels; its height follows the texts. */
@@ -88,9 +89,11 @@ function wrapText(ctx: CanvasRenderingContext2D, text: string, width: number): s
  * `pixelRatio` times the CSS size, so the picture is as sharp as the screen that made it.
  */
 export function drawSharePicture(
-  card: ShareCard,
+  written: ShareCard,
   { pixelRatio, textScale, palette = LIGHT_PALETTE }: ShareImageOptions,
 ): SharePicture {
+  // In the script the page is shown in (the file name has no Chinese, so it stays).
+  const card = asShown(written);
   const ratio = Math.max(1, Math.min(4, pixelRatio || 1));
   const k = Math.max(1, Math.min(2, textScale || 1));
   const { redFill, red: RED, green: GREEN, orange: ORANGE, term: TERM, peach: PEACH, text: TEXT, grey: GREY } = palette;

@@ -15,7 +15,7 @@ function SharePreview({
 }) {
   const [visible, setVisible] = useState(true);
   const box = useRef<HTMLDivElement>(null);
-  useSheetEntry(visible, () => setVisible(false));
+  useSheetEntry(visible, () => setVisible(false), '分享图片');
   useLayoutEffect(() => {
     // The canvas itself is shown: a blob: image would need the policy to allow one.
     canvas.className = 'share-preview__picture';

@@ -1,6 +1,7 @@
 import {
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -10,9 +11,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { useWhenShown } from '../navigator/navigator';
+import { useWhenReady } from '../navigator/navigator';
 import type { PageController, PagerHandle } from './page-controller';
 import { FastFlingScrollPhysics as P } from './fast-fling-scroll-physics';
+import { perfMark } from '../utils/perf-marks';
 import './widgets.css';
 
 export interface VirtualPagerProps {
@@ -68,10 +70,11 @@ export function VirtualPager({
   const rootRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   // The neighbours are built once the first frame with the shown page has been painted, so it paints
-  // sooner (on a page prepared ahead, once it is shown, and the reveal renders nothing here); in a
-  // transition, so that a tap in the meantime is answered first.
+  // sooner; on a page prepared ahead, once it is ready (built and painted under the others, so its reveal
+  // is not held back), while it waits to be revealed. In a transition, so that a tap or a due reveal in the
+  // meantime goes first.
   const [neighbours, setNeighbours] = useState(false);
-  useWhenShown(() => {
+  useWhenReady(() => {
     let timer = 0;
     const frame = requestAnimationFrame(() => {
       timer = window.setTimeout(() => startTransition(() => setNeighbours(true)), 0);
@@ -81,6 +84,9 @@ export function VirtualPager({
       clearTimeout(timer);
     };
   });
+  // After a page change the new page is shown at once, with the neighbour it came from; the page beyond
+  // it, new to the strip, follows in a transition, so the frame after the tap or the lift shows the new page.
+  const builtAround = useDeferredValue(centre);
   const onSettledRef = useRef(onPageSettled);
   useEffect(() => {
     onSettledRef.current = onPageSettled;
@@ -246,7 +252,7 @@ export function VirtualPager({
       const moved = offset.current - d.startOffset;
       const velocity = lifted ? P.velocity(d.samples, e.timeStamp) : 0;
       const step = P.step(offset.current, moved, velocity, width);
-      if (step !== 0) performance.mark('tovanti:swipe-release');
+      if (step !== 0) perfMark('swipe-release');
       refs.current.go(step);
     };
     const slideHomeFromHere = () => refs.current.go(0);
@@ -341,7 +347,9 @@ export function VirtualPager({
             data-page={centre + slot}
             aria-hidden={slot !== 0 || undefined}
           >
-            {slot === 0 || neighbours ? renderPage(centre + slot) : null}
+            {slot === 0 || (neighbours && Math.abs(centre + slot - builtAround) <= 1)
+              ? renderPage(centre + slot)
+              : null}
           </div>
         ))}
       </div>

@@ -26,7 +26,9 @@ export class DaYun {
     readonly yun: Yun,
     /** The birth moment. */
     readonly lunar: Lunar,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /**
    * Period number index of a luck cycle.

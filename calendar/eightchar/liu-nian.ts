@@ -15,7 +15,9 @@ export class LiuNian {
     readonly daYun: DaYun,
     /** The birth moment. */
     readonly lunar: Lunar,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** Year number index of a luck period. */
   static fromDaYun(daYun: DaYun, index: number): LiuNian {

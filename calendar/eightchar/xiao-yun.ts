@@ -17,7 +17,9 @@ export class XiaoYun {
     readonly lunar: Lunar,
     /** Direction copied from the luck cycle. */
     readonly forward: boolean,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** Minor-luck year number index of a luck period. */
   static fromDaYun(daYun: DaYun, index: number): XiaoYun {

@@ -48,6 +48,7 @@ export class Yun {
     this.startMonth = start.startMonth;
     this.startDay = start.startDay;
     this.startHour = start.startHour;
+    Object.freeze(this);
   }
 
   /**

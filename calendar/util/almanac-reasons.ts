@@ -1,6 +1,6 @@
 // The reasons behind a day's 宜忌, its hours and its gods, read from the records that tools/almanac builds out of
 // the classic (almanac-reasons-data.ts). Loaded on demand by DayAlmanac.loadReasons, with its data.
-import type { AlmanacReason, AlmanacEffect, AlmanacGodInfo } from '../day-almanac';
+import type { AlmanacReason, AlmanacEffect, AlmanacGodInfo, AlmanacReasonKind } from '../day-almanac';
 import { ACTIVITY_ORDER } from './almanac-dates';
 import { fromGodRow, fromReasonRow, REASON_KINDS, type GodRow } from './almanac-reason-record';
 import {
@@ -66,7 +66,7 @@ export function hourGodReason(name: string, effect: AlmanacEffect): AlmanacReaso
   const g = hourGods.get(name);
   return {
     name,
-    kind: g ? REASON_KINDS[g[1]] : effect === '宜' ? '吉神' : '凶煞',
+    kind: g ? REASON_KINDS[g[1]] : kindOfEffect(effect),
     effect,
     juan: g ? STRINGS[g[4]] : '卷七',
     defJuan: g ? STRINGS[g[2]] : '卷七',
@@ -105,4 +105,9 @@ export function godInfo(name: string): AlmanacGodInfo | undefined {
     ...(r.corrected ? { corrected: true } : {}),
     ...(r.today ? { today: r.today } : {}),
   };
+}
+
+/** A god the tables do not describe is a good god when it makes the activity 宜. */
+function kindOfEffect(effect: string): AlmanacReasonKind {
+  return effect === '宜' ? '吉神' : '凶煞';
 }

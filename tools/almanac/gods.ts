@@ -25,7 +25,8 @@ function monthly(table: string): (mb: number, c: number) => boolean {
   if (t.length !== 12) throw new Error('monthly table needs 12 entries: ' + table);
   return (mb, c) => {
     const ch = t[monthNumber(mb) - 1];
-    return ch === '-' ? false : GAN.includes(ch) ? GAN[ganOf(c)] === ch : ZHI[zhiOf(c)] === ch;
+    if (ch === '-') return false;
+    return GAN.includes(ch) ? GAN[ganOf(c)] === ch : ZHI[zhiOf(c)] === ch;
   };
 }
 

@@ -390,24 +390,20 @@ export const JI_RULES: JiRule[] = [
     on: OFF(4),
     ji: clause('死气', '忌'),
     firmWhen: (d) => inMonths(d, '辰戌'),
-    grade: (d) =>
-      inMonths(d, '辰戌')
-        ? normal('辰戌月值月厌虽与德合并犹忌')
-        : de(d)
-          ? only(MIL_MED, '与德合并止忌军事疗病')
-          : normal(),
+    grade: (d) => {
+      if (inMonths(d, '辰戌')) return normal('辰戌月值月厌虽与德合并犹忌');
+      return de(d) ? only(MIL_MED, '与德合并止忌军事疗病') : normal();
+    },
   },
   {
     name: '小耗',
     on: OFF(5),
     ji: clause('小耗', '忌', '与'),
     firmWhen: (d) => meng(d.mb) === 1,
-    grade: (d) =>
-      meng(d.mb) === 1
-        ? normal('子午卯酉月值劫煞虽与德合并犹忌')
-        : has(d, ...DE, '天愿')
-          ? lift('与德合天愿并则不忌')
-          : normal(),
+    grade: (d) => {
+      if (meng(d.mb) === 1) return normal('子午卯酉月值劫煞虽与德合并犹忌');
+      return has(d, ...DE, '天愿') ? lift('与德合天愿并则不忌') : normal();
+    },
   },
   { name: '天贼', on: god('天贼'), ji: clause('天贼', '忌'), firm: true },
   { name: '四击', on: god('四击'), ji: clause('四击', '忌'), firm: true },

@@ -3,7 +3,7 @@ import Selector from 'antd-mobile/es/components/selector';
 import TextArea from 'antd-mobile/es/components/text-area';
 import Toast from 'antd-mobile/es/components/toast';
 import '../../utils/toolkit-render';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NAME_MAX, NOTE_MAX, type AnniversaryKind, type ReminderDays } from '../../models/anniversary-event';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import {
@@ -17,7 +17,14 @@ import {
 import { anniversaries } from '../../notifier/anniversary-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { isNative } from '../../utils/platform';
-import { askReminderPermission, rescheduleReminders } from '../../utils/reminders';
+import {
+  askReminderPermission,
+  NOTIFICATIONS_OFF,
+  notificationsAllowed,
+  REMINDER_PERMISSION_WHY,
+  rescheduleReminders,
+} from '../../utils/reminders';
+import { setUnsavedInput } from '../../utils/unsaved-input';
 import { PageBar } from './page-bar';
 import { confirmDialog } from '../../widgets/dialogs';
 import './anniversary.css';
@@ -39,6 +46,17 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
   const list = anniversaries();
   const [model] = useState(() => new AnniversaryEditNotifier(list, id));
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [notificationsOff, setNotificationsOff] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void notificationsAllowed().then((ok) => live && setNotificationsOff(!ok));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const dirty = model.dirty;
+  useEffect(() => setUnsavedInput(String(route.id), dirty), [route.id, dirty]);
+  useEffect(() => () => setUnsavedInput(String(route.id), false), [route.id]);
   const value = model.pickerValue;
   const columns = AnniversaryEditNotifier.columns(model.calendar, value);
   // A month or day that the new year or month lacks moves to one it has (闰 to the plain month, 三十 to 廿九).
@@ -56,10 +74,18 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
     const saved = model.save();
     saveRecord();
     if (!saved) return;
-    // Asked when a reminder is saved, never at start; the system shows its prompt only while undecided.
+    // The page stays, with its input, until the list is stored: a full storage is told here, not after leaving.
+    if (!(await list.whenStored())) {
+      model.storeFailed();
+      return;
+    }
+    model.stored();
+    // Asked when a reminder is saved, never at start, with a sentence why first; a refusal keeps the reminder.
     if (saved.reminder && isNative()) {
-      const granted = await askReminderPermission();
-      if (!granted) Toast.show('未获得通知权限，提醒不会出现');
+      const granted = await askReminderPermission(() =>
+        confirmDialog({ content: REMINDER_PERMISSION_WHY, confirmText: '允许通知', cancelText: '暂不' }),
+      );
+      if (!granted) Toast.show({ content: NOTIFICATIONS_OFF, duration: 4000 });
     }
     void rescheduleReminders(list);
     nav.removeRoute(route.id);
@@ -178,6 +204,11 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
                 onChange={(e) => /^\d\d:\d\d$/.test(e.target.value) && model.setReminderTime(e.target.value)}
               />
             </label>
+          )}
+          {model.reminder !== null && notificationsOff && (
+            <div className="anv-help anv-help--warn" data-testid="anv-notifications-off">
+              {NOTIFICATIONS_OFF}
+            </div>
           )}
           {!isNative() && (
             <div className="anv-help" data-testid="anv-web-note">

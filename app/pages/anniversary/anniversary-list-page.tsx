@@ -1,11 +1,17 @@
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import Toast from 'antd-mobile/es/components/toast';
 import '../../utils/toolkit-render';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigator/navigator';
-import { anniversaries, type AnniversaryEntry } from '../../notifier/anniversary-notifier';
+import {
+  anniversaries,
+  restoreReportText,
+  type AnniversaryEntry,
+  type AnniversaryNotifier,
+} from '../../notifier/anniversary-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { icsOf, pickTextFile, shareFile } from '../../utils/anniversary-files';
+import { prefs, type AsideCopy } from '../../utils/preferences';
 import { rescheduleReminders } from '../../utils/reminders';
 import { PageBar } from './page-bar';
 import './anniversary.css';
@@ -14,6 +20,8 @@ import './anniversary.css';
 const LONG_PRESS_MS = 600;
 /** The undo bar stays this long. */
 const UNDO_MS = 5000;
+/** Rows drawn at first and added each time the end of the list comes into view: a long list draws in steps. */
+const ROWS_STEP = 100;
 
 /** One row; a long press deletes it, as the swipe's 删除 does. */
 function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen: () => void; onDelete: () => void }) {
@@ -59,10 +67,39 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
             {entry.ageText && ` · ${entry.ageText}`}
           </div>
         </div>
-        <div className={`anv-row__days${entry.countsUp ? ' anv-row__days--up' : ''}`}>{entry.daysText}</div>
+        <div className={`anv-row__days${entry.countsUp ? ' anv-row__days--up' : ''}`}>
+          {entry.unsaved ? (
+            <span className="anv-unsaved" data-testid="anv-unsaved">
+              未保存
+            </span>
+          ) : (
+            entry.daysText
+          )}
+        </div>
       </div>
     </SwipeAction>
   );
+}
+
+/** Whether a text could be restored from: a list document whatever its entries. */
+function readableBackup(text: string): boolean {
+  try {
+    const d = JSON.parse(text) as { version?: unknown; events?: unknown } | null;
+    return !!d && d.version === 1 && Array.isArray(d.events);
+  } catch {
+    return false;
+  }
+}
+
+/** Restores a backup into the list with progress, reschedules the reminders and gives the report's line. */
+async function restoreInto(list: AnniversaryNotifier, text: string, progress: (t: string) => void): Promise<string> {
+  try {
+    const report = await list.importBackup(text, (done, total) => progress(`正在恢复… ${done}/${total}`));
+    void rescheduleReminders(list);
+    return restoreReportText(report);
+  } catch (e) {
+    return (e as Error).message;
+  }
 }
 
 /** All events, soonest first, with export and import. */
@@ -75,6 +112,31 @@ export function AnniversaryListPage() {
   const [terms, setTerms] = useState(true);
   const [holidays, setHolidays] = useState(true);
   const fileRef = useRef<HTMLInputElement>(null);
+  const [rows, setRows] = useState(ROWS_STEP);
+  const [restore, setRestore] = useState<{ text: string; busy: boolean } | null>(null);
+  const [asides, setAsides] = useState<AsideCopy[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void prefs()
+      .asideCopies()
+      .then((c) => live && setAsides(c))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const entries = list.entries();
+  // The end of the drawn rows: each time it comes into view, more rows are drawn.
+  const moreRef = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const io = new IntersectionObserver((seen) => {
+      if (seen.some((s) => s.isIntersecting)) setRows((n) => n + ROWS_STEP);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
 
   useEffect(() => {
     if (!undo) return;
@@ -89,7 +151,13 @@ export function AnniversaryListPage() {
     saveRecord();
   };
 
-  const entries = list.entries();
+  const runRestore = (text: string) => {
+    setRestore({ text: '正在恢复…', busy: true });
+    void restoreInto(list, text, (t) => setRestore({ text: t, busy: true })).then((t) =>
+      setRestore({ text: t, busy: false }),
+    );
+  };
+
   return (
     <div className="page anv-page" data-testid="anniversary-list-page">
       <PageBar
@@ -111,11 +179,33 @@ export function AnniversaryListPage() {
             {list.message}
           </div>
         )}
+        {list.unsavedCount > 0 && (
+          <div className="anv-message" role="alert" data-testid="anv-unsaved-bar">
+            {list.unsavedCount}项修改未能保存（存储空间可能已满），关闭应用后会丢失。
+            <span
+              className="anv-message__action tappable"
+              role="button"
+              onClick={() => void list.retrySave().then(() => rescheduleReminders(list))}
+            >
+              重试
+            </span>
+          </div>
+        )}
+        {restore && (
+          <div className="anv-message anv-message--info" role="status" data-testid="anv-restore">
+            {restore.text}
+            {!restore.busy && (
+              <span className="anv-message__action tappable" role="button" onClick={() => setRestore(null)}>
+                知道了
+              </span>
+            )}
+          </div>
+        )}
         {entries.length === 0 ? (
           <div className="anv-empty">还没有纪念日，点右上角“添加”</div>
         ) : (
           <div className="anv-list" data-testid="anv-list">
-            {entries.map((e) => (
+            {entries.slice(0, rows).map((e) => (
               <EntryRow
                 key={e.event.id}
                 entry={e}
@@ -123,6 +213,7 @@ export function AnniversaryListPage() {
                 onDelete={() => remove(e)}
               />
             ))}
+            {rows < entries.length && <div ref={moreRef} className="anv-more" />}
           </div>
         )}
         <div className="anv-hint">左滑或长按一行可删除</div>
@@ -165,22 +256,52 @@ export function AnniversaryListPage() {
               data-testid="anv-import"
               onClick={() =>
                 void pickTextFile(fileRef.current!).then((text) => {
-                  if (text === undefined) return;
-                  try {
-                    const r = list.importBackup(text);
-                    void rescheduleReminders(list);
-                    Toast.show(`已导入：新增${r.added}条，更新${r.replaced}条，跳过${r.skipped}条`);
-                  } catch (e) {
-                    Toast.show((e as Error).message);
-                  }
+                  if (text !== undefined) runRestore(text);
                 })
               }
+              disabled={restore?.busy}
             >
               从备份恢复
             </button>
           </div>
           <input ref={fileRef} type="file" accept=".json,application/json" hidden data-testid="anv-file" />
         </div>
+        {asides.length > 0 && (
+          <>
+            <div className="anv-section">另存的原数据</div>
+            <div className="anv-card" data-testid="anv-asides">
+              <div className="anv-help">
+                启动时无法读取的纪念日数据，原样保留在本机（最多三份），可导出为文件或尝试恢复；“清除本机数据”也会删除它们。
+              </div>
+              {asides.map((c) => (
+                <div key={c.key} className="anv-aside" data-testid="anv-aside">
+                  <span>
+                    {c.foundAt.slice(0, 16).replace('T', ' ')} 发现 · {Math.max(1, Math.round(c.text.length / 1024))} KB
+                  </span>
+                  <span className="anv-actions">
+                    <button
+                      className="anv-button"
+                      onClick={() =>
+                        void shareFile(
+                          `tovanti-unreadable-${c.foundAt.slice(0, 10)}.json`,
+                          c.text,
+                          'application/json',
+                        ).catch(() => Toast.show('导出失败'))
+                      }
+                    >
+                      导出
+                    </button>
+                    {readableBackup(c.text) && (
+                      <button className="anv-button" disabled={restore?.busy} onClick={() => runRestore(c.text)}>
+                        恢复
+                      </button>
+                    )}
+                  </span>
+                </div>
+              ))}
+            </div>
+          </>
+        )}
       </div>
       {undo && (
         <div className="anv-undo" role="status" data-testid="anv-undo">

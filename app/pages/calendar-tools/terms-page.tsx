@@ -64,7 +64,7 @@ export function TermsPage({ date }: { date: Date }) {
           </div>
         }
       />
-      <div className="page__body ct-body">
+      <div className="page__body ct-body" tabIndex={0}>
         {current && (
           <div className="ct-card tp-current" data-testid="tp-current">
             <div className="tp-current__head">
@@ -72,7 +72,12 @@ export function TermsPage({ date }: { date: Date }) {
               <span className="tp-current__day">{current.dayText}</span>
               <span className="tp-current__left">{current.leftText}</span>
             </div>
-            <div className="tp-bar" role="progressbar" aria-valuenow={Math.round(current.progress * 100)}>
+            <div
+              className="tp-bar"
+              role="progressbar"
+              aria-label={current.name}
+              aria-valuenow={Math.round(current.progress * 100)}
+            >
               <div className="tp-bar__fill" style={{ '--tp-progress': current.progress } as CSSProperties} />
             </div>
             <div className="tp-hou">

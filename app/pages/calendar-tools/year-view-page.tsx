@@ -30,12 +30,15 @@ const SmallMonth = memo(function SmallMonth({
     <div
       className="yv-month tappable"
       role="button"
-      aria-label={`${year}年${data.month}月`}
       data-month={data.month}
       onClick={() => onTap({ year, month: data.month })}
     >
-      <div className="yv-month__title">{data.month}月</div>
-      <div className="yv-month__grid">
+      <div className="yv-month__title">
+        <span className="visually-hidden">{year}年</span>
+        {data.month}月
+      </div>
+      {/* the button says its month; the days drawn are the picture of it */}
+      <div className="yv-month__grid" aria-hidden>
         {weekLabels.map((w) => (
           <div key={w} className="yv-month__weekday">
             {w}
@@ -131,7 +134,7 @@ export function YearViewPage({ year }: { year: number }) {
           </div>
         }
       />
-      <div className="page__body ct-body">
+      <div className="page__body ct-body" tabIndex={0}>
         <div className="yv-head">
           <span className="yv-head__zodiac">{model.subtitle}</span>
           <span className="yv-legend">

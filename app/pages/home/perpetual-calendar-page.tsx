@@ -38,6 +38,7 @@ import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
 import { DayEvents } from '../anniversary/day-events';
 import { prefs } from '../../utils/preferences';
+import { ReminderBanner } from '../anniversary/reminder-banner';
 import './perpetual-calendar-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
 import { shareDayAction } from '../../widgets/share-action';
@@ -239,18 +240,7 @@ export function PerpetualCalendarPage() {
 
       <div className="page__body pc-list" tabIndex={0} ref={listRef}>
         {/* A web page cannot be woken for a reminder, so it is shown here on its day and the days before. */}
-        {!isNative() &&
-          events.banners().map((e) => (
-            <div
-              key={e.event.id}
-              className="anv-banner tappable"
-              role="status"
-              data-testid="anv-banner"
-              onClick={() => void nav.pushNamed('/anniversary', { id: e.event.id })}
-            >
-              {`${e.daysText}是${e.title}`}
-            </div>
-          ))}
+        {!isNative() && <ReminderBanner />}
         <div className="pc-weekdays">
           {state.weekLabels.map((label) => (
             <div key={label} className="pc-weekdays__label">

@@ -2,8 +2,10 @@ import Dialog from 'antd-mobile/es/components/dialog';
 import Switch from 'antd-mobile/es/components/switch';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
-import { DATA_STATEMENT, SettingsNotifier, ZI_SHI_RULES } from '../../notifier/settings-notifier';
+import { SettingsNotifier, ZI_SHI_RULES } from '../../notifier/settings-notifier';
 import { AnalyticsUtil } from '../../utils/analytics';
+import { dataStatement } from '../../utils/data-inventory';
+import { isNative } from '../../utils/platform';
 import { Icon } from '../../widgets/icon';
 import { iconBefore } from '../../widgets/icons';
 import { PlacePicker } from '../../widgets/place-picker';
@@ -102,7 +104,7 @@ export function SettingsPage() {
         <div className="settings-heading">数据与隐私</div>
         <div className="settings-card">
           <p className="settings-statement" data-testid="data-statement">
-            {DATA_STATEMENT}
+            {dataStatement(import.meta.env, isNative())}
           </p>
           <div
             className="settings-row settings-row--danger tappable"
@@ -126,7 +128,7 @@ export function SettingsPage() {
       <Dialog
         visible={confirmOpen}
         aria-label="清除本机数据"
-        content="清除后，设置、纪念日和同意记录都将删除，需要重新同意用户协议和隐私政策。确定清除吗？"
+        content="清除后，设置、纪念日（包括另存的无法读取的原数据）、已安排的提醒和同意记录都将删除，需要重新同意用户协议和隐私政策。确定清除吗？"
         closeOnAction={false}
         onClose={() => setConfirmOpen(false)}
         actions={[

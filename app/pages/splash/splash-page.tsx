@@ -6,10 +6,10 @@ import { exitApp, hideLaunchScreen, isNative } from '../../utils/platform';
 import { preferencesOpened } from '../../utils/preferences';
 import { endStartUp, startUpData } from '../../utils/start-up';
 import { loadHome } from '../home/home-chunk';
-import { preloadTabs } from '../home/tabs';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
-import { whenIdle } from '../../utils/frames';
+import { afterNextPaint, whenIdle } from '../../utils/frames';
+import { preloadTabs } from '../home/tabs';
 import { sinceFirstFrameLeft } from '../../utils/first-frame';
 
 export const SPLASH_HOLD_MS = 500;
@@ -28,12 +28,13 @@ export function SplashPage() {
   const home = useRef<Promise<PreparedRoute | null>>(Promise.resolve(null));
   const [ask] = useState(() => async () => {
     const openHome = () => {
-      hideLaunchScreen();
       void home.current.then((prepared) => {
         // Replaces the start page and the dialog: the home page is the only page left.
         if (prepared) void prepared.reveal();
         // Not built (its code did not load): pushed anew, its route offers a retry if it fails again.
         else void nav.pushNamedAndRemoveUntil('/home', () => false);
+        // The launch screen goes once the frame with the home page has been painted under it: one continuous start.
+        void afterNextPaint().then(hideLaunchScreen);
       });
     };
     const store = await preferencesOpened();
@@ -50,6 +51,8 @@ export function SplashPage() {
       },
       () => (isNative() ? exitApp() : setRefused(true)),
     );
+    // Likewise once the dialog's first frame has been painted (a second removal does nothing).
+    void afterNextPaint().then(hideLaunchScreen);
   });
 
   useLayoutEffect(() => perfMark('splash-commit'), []);
@@ -67,8 +70,7 @@ export function SplashPage() {
         const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
         return route.ready.then(() => {
           perfMark('home-prepared');
-          // The other tabs' code, now that the shown tab is built: when idle, so that a due end of the
-          // hold (the reveal) goes first.
+          // The other tabs' code (a tab tapped first is then built at once): when idle, so a due reveal goes first.
           whenIdle(() => void preloadTabs());
           return route;
         });
@@ -78,7 +80,6 @@ export function SplashPage() {
     // 500 ms from the first frame, which index.html painted before this page was rendered.
     const timer = setTimeout(() => {
       perfMark('hold-end');
-      hideLaunchScreen();
       endStartUp();
       void ask();
     }, sinceFirstFrameLeft(SPLASH_HOLD_MS));
