@@ -1,4 +1,4 @@
-// The explanation sheet in headless Chromium at 390x844, normal CPU: from the tap on 嫁娶 (or the first 宜) on the
+// The explanation sheet in headless Chromium at 390x844, normal CPU: from the tap on the first 宜 (warm: 忌) on the
 // 老黄历 tab to the sheet's explanation painted, on the first open (the reasons chunk loads) and warm (it is
 // loaded), median of 5 app loads; and the size of the reasons chunk. Run: npm run bench:sheet
 import { readdir, readFile, rm } from 'node:fs/promises';
@@ -15,10 +15,13 @@ await buildApp(dist);
 const server = await serveDir(dist);
 const browser = await launchBrowser();
 
-/** Taps the `n`-th 宜 name and gives the time from the tap to the painted explanation, and to the sheet fully up. */
-async function openSheet(page: Page, n: number): Promise<{ painted: number; up: number }> {
+/**
+ * Taps the first name of the 宜 (or 忌) line and gives the time from the tap to the painted explanation, and to the
+ * sheet fully up. (A day may list a single 宜, so the warm open takes a 忌.)
+ */
+async function openSheet(page: Page, list: 'ts-yi-item' | 'ts-ji-item'): Promise<{ painted: number; up: number }> {
   await page.evaluate(() => performance.clearMarks());
-  const item = page.getByTestId('ts-yi-item').nth(n);
+  const item = page.getByTestId(list).first();
   await item.evaluate((el) => {
     el.addEventListener('click', () => performance.mark('tovanti:sheet-tap'), { once: true, capture: true });
   });
@@ -55,7 +58,7 @@ try {
     await page.getByTestId('home-page').waitFor();
     await page.getByRole('tab').filter({ hasText: '老黄历' }).click();
     await page.getByTestId('ts-yi-item').first().waitFor();
-    const a = await openSheet(page, 0);
+    const a = await openSheet(page, 'ts-yi-item');
     first.push(a.painted);
     firstUp.push(a.up);
     await page.goBack();
@@ -64,7 +67,7 @@ try {
         !document.querySelector('.alm-sheet') ||
         getComputedStyle(document.querySelector('.alm-sheet')!.closest('.adm-popup')!).display === 'none',
     );
-    warm.push((await openSheet(page, 1)).painted);
+    warm.push((await openSheet(page, 'ts-ji-item')).painted);
     await context.close();
   }
   console.log(`explanation sheet, ${RUNS} app loads at 390x844, normal CPU (median)`);

@@ -305,3 +305,32 @@ describe.each(VIEWPORTS)('长辈模式 scales the small texts too, at $name', (v
     expect(await font('alm-sheet-lead')).toBeCloseTo(15 * u * fs, 0);
   });
 });
+
+describe('the hour sheet at 360×800', () => {
+  it('keeps its title on one line and colours the badge by the hour’s verdict', async () => {
+    const page = await open(MANY_JI, VIEWPORTS[1]);
+    await toAlmanacTab(page);
+    for (const cell of [0, 4, 7]) {
+      await page.getByTestId('ts-hour-cell').nth(cell).click();
+      await page.getByTestId('ts-hour-yi').click();
+      await sheetReady(page);
+      const title = sheet(page).getByTestId('alm-sheet-title');
+      expect(await title.textContent()).toMatch(/^..时$/);
+      const lines = await title.evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return r.getClientRects().length;
+      });
+      expect(lines).toBe(1);
+      const verdict = await sheet(page).getByTestId('alm-sheet-verdict').getAttribute('class');
+      const lists = await sheet(page).getByTestId('alm-sheet-list').allTextContents();
+      const good = !lists.some((l) => l === '宜无');
+      const bad = !lists.some((l) => l === '忌无');
+      let want = '--none';
+      if (!good) want = '--ji';
+      else if (!bad) want = '--yi';
+      expect(verdict).toContain(want);
+      await closeSheet(page);
+    }
+  });
+});

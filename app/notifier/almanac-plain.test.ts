@@ -1,7 +1,17 @@
 import { DayAlmanac, type AlmanacExplanation, type AlmanacReason } from '../../calendar/day-almanac';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
-import { activityLead, allBadReason, buildPlain, daysBetween, glossaryOf, nearestLines, TERMS } from './almanac-plain';
+import { DATE_GOD_CLAUSES } from '../../calendar/util/almanac-dates';
+import {
+  activityLead,
+  allBadReason,
+  buildPlain,
+  dateGodGloss,
+  daysBetween,
+  glossaryOf,
+  nearestLines,
+  TERMS,
+} from './almanac-plain';
 
 beforeAll(() => DayAlmanac.loadReasons());
 
@@ -125,5 +135,35 @@ describe('the headings and the glossary', () => {
       const bad = t.ji[0] !== '无' && t.ji.length > 0;
       expect(v.verdict).toBe(good && !bad ? '宜' : !good ? '忌' : '');
     }
+  });
+});
+
+describe('the first sentence of a god sheet', () => {
+  it('says what the god is and what it decides today, counted as the lists below it', () => {
+    const d = day(2027, 1, 2);
+    const g = almanac(d).explainGod('劫煞');
+    const v = buildPlain({ kind: 'god', date: d, name: '劫煞' });
+    expect(v.lead.startsWith('劫煞是凶煞')).toBe(true);
+    const ji = v.lists.find((l) => l.label === '今日使之忌')!.names.split(' ');
+    expect(ji.every((a) => g.acts.忌.includes(a))).toBe(true);
+    expect(v.lead).toContain(`${ji.slice(0, 3).join('、')}等${ji.length}事为忌`);
+  });
+});
+
+describe('the date gods in plain words', () => {
+  it.each([
+    ['晦日', '农历每月的最后一天；只注祭祀、谢土、解除、除服等17事，其余的事不注宜。'],
+    ['反支', '按本月初一的地支推出的一日；忌词讼。'],
+    ['土王用事', '四立之前约十八天，土气当令；忌谢土、筑堤、修造、动土等22事，塞穴不注宜。'],
+  ])('%s: %s', (name, gloss) => {
+    expect(dateGodGloss(name)).toBe(gloss);
+  });
+
+  it('every date god the engine knows has its gloss, and a sheet naming one glosses it', () => {
+    for (const c of DATE_GOD_CLAUSES) expect(dateGodGloss(c.name), c.name).not.toBe('');
+    // 2027-01-25 is a 无禄 day
+    const v = buildPlain({ kind: 'activity', date: day(2027, 1, 25), activity: '嫁娶' });
+    expect(v.lines.some((l) => l.name === '无禄')).toBe(true);
+    expect(v.glossary.find((g) => g.term === '无禄')?.text).toBe(dateGodGloss('无禄'));
   });
 });

@@ -5,6 +5,7 @@ import { DayAlmanac, type AlmanacExplanation, type AlmanacReason } from '../../c
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
+import { DATE_GOD_CLAUSES } from '../../calendar/util/almanac-dates';
 import { build, type SheetRequest, type SheetView } from './almanac-explain';
 import { solarOfDay } from './perpetual-calendar-notifier';
 
@@ -40,6 +41,52 @@ export const GLOSSES: readonly (readonly [string, string])[] = [
   ['赦愿', '天赦日、天愿日'],
   ['铺注', '把宜忌写进历书的规则（卷十末的铺注条例）'],
 ];
+
+/** When each date god is on duty, in plain words (its rule follows from the engine's clauses, dateGodGloss). */
+const DATE_GOD_WHEN: Record<string, string> = {
+  无禄: '十恶大败日：甲辰、乙巳、丙申、丁亥、戊戌、己丑、庚辰、辛巳、壬申、癸亥十日（逢德神等则免）',
+  上朔: '按年干定的一日（如甲年的癸亥日）',
+  四离: '春分、秋分、夏至、冬至的前一日',
+  四绝: '立春、立夏、立秋、立冬的前一日',
+  晦日: '农历每月的最后一天',
+  二至二分: '冬至、夏至、春分、秋分当日',
+  冬至: '冬至当日',
+  土王用事: '四立之前约十八天，土气当令',
+  伏社: '三伏（初伏、中伏、末伏）与春秋社日',
+  朔望: '农历初一、十五',
+  十五日: '农历十五',
+  月忌日: '农历初五、十四、廿三',
+  人神: '人神所在之日（人神在发际、遍身、手足等处）',
+  长星: '按农历月份所定的日子',
+  短星: '按农历月份所定的日子',
+  反支: '按本月初一的地支推出的一日',
+  气往亡: '自交节之日数起的往亡日（如立春后第七日）',
+  母仓: '土王用事期间的巳日、午日',
+};
+
+const some = (names: readonly string[]) =>
+  names.length > 4 ? `${names.slice(0, 4).join('、')}等${names.length}事` : names.join('、');
+
+/** What a date god does, in plain words, from its clauses: 晦日：农历每月的最后一天；只注祭祀…等小事，其余不注宜。 */
+export function dateGodGloss(name: string): string {
+  const when = DATE_GOD_WHEN[name];
+  if (!when) return '';
+  const rules = DATE_GOD_CLAUSES.filter((c) => c.name === name).map((c) => {
+    switch (c.rule) {
+      case 'only':
+        return `只注${some(c.acts)}，其余的事不注宜`;
+      case 'allBut':
+        return `除${some(c.acts)}外，诸事皆忌`;
+      case 'ji':
+        return `忌${some(c.acts)}`;
+      case 'noYi':
+        return `${some(c.acts)}不注宜`;
+      case 'yi':
+        return `宜${some(c.acts)}`;
+    }
+  });
+  return `${when}；${rules.join('，')}。`;
+}
 
 /** Display names: the classic writes 元武 for 玄武 (a taboo form); the app shows one name. */
 export function godName(name: string): string {
@@ -182,7 +229,10 @@ function withPlain(v: SheetView, lead: string, nearest: string[]): PlainView {
   const lines = v.lines.map((l) => ({ ...l, name: godName(l.name), text: l.text.replace(/元武/g, '玄武') }));
   const texts = [...lines.flatMap((l) => [l.text, l.rule ? `定夺：${l.rule}` : '']), ...v.notes.map((n) => n.text)];
   const lists = v.lists.map((l) => ({ ...l, names: l.names.replace(/元武/g, '玄武') }));
-  return { ...v, lines, lists, lead, nearest, glossary: glossaryOf(texts) };
+  const dateGods = [...new Set(lines.map((l) => l.name))]
+    .map((term) => ({ term, text: dateGodGloss(term) }))
+    .filter((g) => g.text);
+  return { ...v, lines, lists, lead, nearest, glossary: [...dateGods, ...glossaryOf(texts)] };
 }
 
 function activityPlain(date: Date, activity: string): PlainView {
@@ -191,14 +241,23 @@ function activityPlain(date: Date, activity: string): PlainView {
   const e = a.explain(activity);
   const allBad = a.getYi()[0] === '诸事不宜' ? allBadReason(date) : '';
   const notes = v.notes.map((n) => (n.label === '释义' && MEANINGS[activity] ? { ...n, text: MEANINGS[activity] } : n));
-  return withPlain({ ...v, notes }, activityLead(e, allBad), nearestLines(date, activity, e.verdict));
+  // the nearest days come after the first paint (nearestFor): a rare activity may look through a year of days
+  return withPlain({ ...v, notes }, activityLead(e, allBad), []);
+}
+
+/** The nearest-day lines of an activity sheet's request (none for other sheets). */
+export function nearestFor(req: PlainRequest): string[] {
+  if (req.kind !== 'activity') return [];
+  return nearestLines(req.date, req.activity, almanacOf(req.date).explain(req.activity).verdict);
 }
 
 function godPlain(date: Date, name: string): PlainView {
   const v = build({ kind: 'god', date, name });
   const kind = v.verdictText;
-  const what =
-    kind === '吉神'
+  const gloss = dateGodGloss(name);
+  const what = gloss
+    ? `${godName(name)}：${gloss.slice(0, -1)}`
+    : kind === '吉神'
       ? `${godName(name)}是吉神，当值之日使它所主的事为宜`
       : kind === '凶煞'
         ? `${godName(name)}是凶煞，当值之日使它所主的事为忌，轻重按卷十的等第`
@@ -208,7 +267,20 @@ function godPlain(date: Date, name: string): PlainView {
             ? `${godName(name)}是${kind}六神之一，${kind === '黄道' ? '黄道日诸事多吉' : '黑道日诸事多避'}`
             : `${godName(name)}依日期而定，当值之日有它自己的宜忌`;
   const acts = v.lists.filter((l) => l.label !== '今日');
-  const lead = acts.length ? `${what}；今日它决定的事见下。` : `${what}；今日它不决定常用事项的宜忌。`;
+  const VERB: Record<string, string> = {
+    今日使之宜: '使{}为宜',
+    今日使之忌: '使{}为忌',
+    其忌今日被化解: '所忌的{}今日被化解',
+    今日使之不注宜: '使{}不注宜',
+  };
+  const today = acts
+    .map((l) => {
+      const names = l.names.split(' ');
+      const few = names.length > 3 ? `${names.slice(0, 3).join('、')}等${names.length}事` : names.join('、');
+      return (VERB[l.label] ?? '{}').replace('{}', few);
+    })
+    .join('，');
+  const lead = today ? `${what}；今日它${today}。` : `${what}；今日它不决定常用事项的宜忌。`;
   return withPlain({ ...v, title: godName(v.title) }, lead, []);
 }
 
@@ -224,11 +296,15 @@ function hourPlain(date: Date, z: number): PlainView {
     v.lines.map((l) => ({ name: l.name, effect: l.effect }) as AlmanacReason),
     ['忌', '阻'],
   );
+  const some = (names: string) => {
+    const l = names.split(' ');
+    return l.length > 3 ? `${l.slice(0, 3).join('、')}等事` : l.join('、');
+  };
   const lead = !hasGood
     ? `此时${ill.length ? `逢${list(ill)}，` : ''}不宜用事。`
     : hasBad
-      ? `此时宜${good.split(' ').slice(0, 3).join('、')}等事，但${ill.length ? `逢${list(ill)}，` : ''}忌${bad.split(' ').slice(0, 3).join('、')}等事。`
-      : `此时吉，宜${good.split(' ').slice(0, 3).join('、')}等事。`;
+      ? `此时宜${some(good)}，但${ill.length ? `逢${list(ill)}，` : ''}忌${some(bad)}。`
+      : `此时吉，宜${some(good)}。`;
   return withPlain({ ...v, verdict, verdictText: v.verdictText.replace(/元武/g, '玄武') }, lead, []);
 }
 

@@ -16,6 +16,8 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
   open = false;
   loading = false;
   view: PlainView | null = null;
+  /** Counts the explanations shown; the nearest days arriving later do not count as a new one. */
+  shown = 0;
   error = '';
   private _seq = 0;
 
@@ -42,7 +44,18 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
       this.loading = false;
     }
     this.view = texts.buildPlain(req);
+    this.shown++;
     this._notify();
+    if (req.kind !== 'activity') return;
+    // the nearest good days follow in a task of their own, so they never hold the sheet's first frame back
+    const more = texts;
+    setTimeout(() => {
+      if (seq !== this._seq || !this.view) return;
+      const nearest = more.nearestFor(req);
+      if (!nearest.length) return;
+      this.view = { ...this.view, nearest };
+      this._notify();
+    }, 0);
   }
 
   close(): void {

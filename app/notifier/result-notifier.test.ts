@@ -328,9 +328,10 @@ describe('a range with few matching days', () => {
     // 伐木 is 宜 only between 立冬 and 立春: none in a summer week
     const model = search('伐木', new Date(2027, 5, 1), new Date(2027, 5, 7));
     expect(model.results).toEqual([]);
-    const [line] = model.beyond;
+    const [{ text: line, date }] = model.beyond;
     const [, y, m, d] = /^范围之后最近宜伐木：(\d+)年(\d+)月(\d+)日（\d+天后）$/.exec(line)!.map(Number);
     const found = new Date(y, m - 1, d);
+    expect(date).toEqual(found);
     const yi = (t: Date) =>
       DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(t.getFullYear(), t.getMonth() + 1, t.getDate()))).getYi();
     expect(yi(found)).toContain('伐木');
@@ -343,6 +344,6 @@ describe('a range with few matching days', () => {
     expect(wedding.results.length).toBeGreaterThanOrEqual(3);
     expect(wedding.beyond).toEqual([]);
     const burial = search('安葬', new Date(2027, 0, 1), new Date(2027, 0, 20));
-    expect(burial.beyond.at(-1)).toMatch(/^事不能等时，范围内不忌安葬的日子另有\d+天，最近：/);
+    expect(burial.beyond.at(-1)!.text).toMatch(/^事不能等时，范围内不忌安葬的日子另有\d+天，最近：/);
   });
 });

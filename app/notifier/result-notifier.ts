@@ -40,6 +40,12 @@ function _addDays(date: Date, days: number): Date {
   return t;
 }
 
+/** A line under the result headline; a tap on one with a day explains that day. */
+export interface BeyondLine {
+  readonly text: string;
+  readonly date: Date | null;
+}
+
 /** A range with fewer matching days than this offers the nearest ones beyond it. */
 export const FEW_RESULTS = 3;
 /** How many days past the range are looked through. */
@@ -68,18 +74,18 @@ export function beyondLines(
   type: number,
   found: number,
   now: Date,
-): string[] {
-  const lines: string[] = [];
+): BeyondLine[] {
+  const lines: BeyondLine[] = [];
   const heading = type !== 0 ? '忌' : '宜';
   const has = (a: DayAlmanac) => (type !== 0 ? a.getJi() : a.getYi()).includes(title);
   if (found < FEW_RESULTS) {
     for (let i = count + 1; i <= count + BEYOND_SPAN; i++) {
       const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
       if (!has(_almanacOf(d))) continue;
-      lines.push(`范围之后最近${heading}${title}：${_dayText(d)}（${DateUtil.getDay(d, now)}天后）`);
+      lines.push({ text: `范围之后最近${heading}${title}：${_dayText(d)}（${DateUtil.getDay(d, now)}天后）`, date: d });
       break;
     }
-    if (!lines.length) lines.push(`范围之后一年内也没有${heading}${title}的日子`);
+    if (!lines.length) lines.push({ text: `范围之后一年内也没有${heading}${title}的日子`, date: null });
   }
   if (type === 0 && CANNOT_WAIT.has(title)) {
     const open: Date[] = [];
@@ -88,14 +94,15 @@ export function beyondLines(
       const a = _almanacOf(d);
       if (!a.getJi().includes(title) && !a.getYi().includes(title)) open.push(d);
     }
-    lines.push(
-      open.length
+    lines.push({
+      text: open.length
         ? `事不能等时，范围内不忌${title}的日子另有${open.length}天，最近：${open
             .slice(0, 3)
             .map((d) => `${d.getMonth() + 1}月${d.getDate()}日`)
             .join('、')}`
         : `范围内没有其他不忌${title}的日子`,
-    );
+      date: open[0] ?? null,
+    });
   }
   return lines;
 }
@@ -126,7 +133,7 @@ export class ResultNotifier extends ChangeNotifier {
   /** The 不冲我的生肖 filter: hides the days that clash with one of `zodiacs`. */
   noClash = false;
   /** Near days beyond the range, when it has few or none; lines to show under the headline. */
-  beyond: string[] = [];
+  beyond: BeyondLine[] = [];
   readonly scrollController = new ScrollController();
 
   private readonly _now: () => Date;

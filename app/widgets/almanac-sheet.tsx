@@ -25,14 +25,16 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   const v = model.view;
   const body = useRef<HTMLDivElement>(null);
   // a new explanation starts at its top; the marks let bench/ time a tap to the painted sheet
+  const ready = v !== null && !model.loading;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new explanation (model.shown) starts at its top
   useLayoutEffect(() => {
-    if (!v || !body.current) return;
+    if (!ready || !body.current) return;
     body.current.scrollTop = 0;
     // The dialog is named by what it explains.
     body.current.closest('.adm-popup-body')?.setAttribute('aria-label', v.title);
     perfMark('sheet-commit');
     perfMarkPainted('sheet-painted');
-  }, [v]);
+  }, [ready, model.shown]);
   return (
     <Popup
       visible={model.open}

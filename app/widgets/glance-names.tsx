@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { expandText, type Glance } from '../models/almanac-glance';
 import './glance-names.css';
 
@@ -47,17 +48,27 @@ export function GlanceNames({
   const shown = current.open ? names : glance.shown.slice(0, glance.shown.length - current.cut);
   const more = !current.open && (glance.more || current.cut > 0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each cut is measured again until two lines hold the names
-  useLayoutEffect(() => {
+  // Measured where the browser lays the line out anyway (a ResizeObserver runs after layout, before paint), not in the
+  // commit, which would force a layout of its own on every day change; a cut is rendered at once, in the same frame.
+  const fit = useRef(() => {});
+  fit.current = () => {
     const el = ref.current;
     if (!el || current.open || glance.allBad || shown.length <= 1) return;
     const line = parseFloat(getComputedStyle(el).lineHeight);
-    if (el.offsetHeight > 2 * line + 1) setState((s) => (s.key === key ? { ...s, cut: s.cut + 1 } : s));
-  }, [key, current.open, current.cut, glance, shown.length]);
+    if (el.offsetHeight > 2 * line + 1)
+      flushSync(() => setState((s) => (s.key === key ? { ...s, cut: s.cut + 1 } : s)));
+  };
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => fit.current());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   if (glance.allBad) {
     return (
-      <span className="glance" ref={ref}>
+      <span className="glance" ref={ref} data-open="false">
         <span
           className="alm-tap glance__all-bad"
           role="button"

@@ -159,8 +159,18 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
             >{`近期没有${heading}${model.title}的日子`}</div>
           )}
           {model.beyond.map((line) => (
-            <div key={line} className="result-header__beyond" data-testid="result-beyond">
-              {line}
+            <div key={line.text} className="result-header__beyond" data-testid="result-beyond">
+              {line.date ? (
+                <span
+                  className="alm-tap"
+                  role="button"
+                  onClick={() => void sheet.show({ kind: 'activity', date: line.date!, activity: model.title })}
+                >
+                  {line.text}
+                </span>
+              ) : (
+                line.text
+              )}
             </div>
           ))}
         </div>
