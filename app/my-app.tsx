@@ -3,6 +3,7 @@ import { RouteManage } from './constants/route-manage';
 import { createNavigator, Navigator } from './navigator/navigator';
 import { slideRoute } from './navigator/route';
 import { SplashPage } from './pages/splash/splash-page';
+import { followAppearance } from './utils/appearance';
 import { preferencesOpened } from './utils/preferences';
 import { installKeyboardTaps } from './a11y/keyboard-taps';
 import { applyScript, languageChoice, scriptOf } from './i18n/script';
@@ -36,9 +37,11 @@ export function MyApp() {
       if (gone) return;
       const apply = () => {
         const on = store.getBool('elderMode');
+        const larger = on && store.getString('elderStep') === 'larger';
         const root = document.documentElement;
         // The DOM is touched only on a change: a start in normal mode restyles nothing.
         if (root.classList.contains('elder-mode') !== on) root.classList.toggle('elder-mode', on);
+        if (root.classList.contains('elder-larger') !== larger) root.classList.toggle('elder-larger', larger);
       };
       // 繁體 (the setting, or the system's locale): the converter's chunk is fetched only then.
       const script = () =>
@@ -50,9 +53,14 @@ export function MyApp() {
         script();
       });
       addEventListener('languagechange', script);
+      const stopTheme = followAppearance(store, matchMedia('(prefers-color-scheme: dark)'), {
+        root: document.documentElement,
+        themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]'),
+      });
       unsubscribe = () => {
         off();
         removeEventListener('languagechange', script);
+        stopTheme();
       };
     });
     return () => {

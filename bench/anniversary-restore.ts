@@ -35,7 +35,8 @@ try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.goto(server.url);
-      await page.getByTestId('home-page').waitFor();
+      await topLayer(page).getByTestId('home-page').waitFor();
+      await settled(page);
       await page.waitForFunction(() => !!(window as unknown as { __tovanti?: object }).__tovanti);
       await page.evaluate(() => {
         const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: object): unknown } } })

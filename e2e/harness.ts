@@ -125,6 +125,8 @@ export interface PhoneOptions {
   viewport?: Viewport;
   /** Allow the service worker (the offline tests); blocked otherwise so every test starts fresh. */
   serviceWorkers?: boolean;
+  /** The system's colour scheme; light unless given. */
+  colorScheme?: 'light' | 'dark';
   /** The system's language; zh-CN unless given. */
   locale?: string;
 }
@@ -145,6 +147,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     isMobile: !vp.desktop,
     hasTouch: !vp.desktop,
     locale: opts.locale ?? 'zh-CN',
+    colorScheme: opts.colorScheme ?? 'light',
     serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();

@@ -102,21 +102,33 @@ async function overflowsOf(page: Page, pageTestId: string): Promise<string[]> {
 }
 
 describe('设置 page', () => {
-  it.each(VIEWPORTS)(
-    'applies 长辈模式 at once: fonts 1.25× larger, and nothing on any tab overflows its box at $name',
-    async (viewport) => {
+  it.each(
+    VIEWPORTS.flatMap((viewport) => [
+      { viewport, step: 'large', factor: 1.25 },
+      { viewport, step: 'larger', factor: 1.4 },
+    ]),
+  )(
+    'applies 长辈模式 at once: fonts $factor× larger, the tab labels too, and nothing on any tab overflows its box at $viewport.name',
+    async ({ viewport, step, factor }) => {
       {
         const page = await open(new Date(2026, 11, 26, 10, 30), viewport);
         const fontOf = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        const tabLabel = page.locator('.bottom-cell__label').first();
+        const tabBefore = await fontOf(tabLabel);
         await openSettings(page);
         const before = await fontOf(settings(page).locator('.settings-row__label').first());
         await settings(page).getByRole('switch', { name: '长辈模式' }).click();
         await page.waitForFunction(() => document.documentElement.classList.contains('elder-mode'));
+        if (step === 'larger') {
+          await settings(page).getByTestId('elderStep-larger').click();
+          await page.waitForFunction(() => document.documentElement.classList.contains('elder-larger'));
+        }
         const after = await fontOf(settings(page).locator('.settings-row__label').first());
-        expect(after / before).toBeCloseTo(1.25, 2);
+        expect(after / before).toBeCloseTo(factor, 2);
         expect(await overflowsOf(page, 'settings-page')).toEqual([]);
-        await page.screenshot({ path: join(SHOTS, `elder-settings-${viewport.name}.png`) });
+        await page.screenshot({ path: join(SHOTS, `elder-${step}-settings-${viewport.name}.png`) });
         await back(page);
+        expect((await fontOf(tabLabel)) / tabBefore).toBeCloseTo(factor, 2);
         const problems: string[] = [];
         for (const [name, id] of [
           ['万年历', 'perpetual-calendar-page'],
@@ -127,7 +139,7 @@ describe('设置 page', () => {
           await tab(page, name);
           await page.getByTestId(id).waitFor();
           await settled(page);
-          await page.screenshot({ path: join(SHOTS, `elder-${id}-${viewport.name}.png`) });
+          await page.screenshot({ path: join(SHOTS, `elder-${step}-${id}-${viewport.name}.png`) });
           problems.push(...(await overflowsOf(page, id)).map((p) => `${name}: ${p}`));
         }
         // The pages pushed from the tabs: the activity catalogue and a result list.
@@ -144,7 +156,7 @@ describe('设置 page', () => {
           .click();
         await page.getByTestId('result-page').waitFor();
         await settled(page);
-        await page.screenshot({ path: join(SHOTS, `elder-result-page-${viewport.name}.png`) });
+        await page.screenshot({ path: join(SHOTS, `elder-${step}-result-page-${viewport.name}.png`) });
         problems.push(...(await overflowsOf(page, 'result-page')).map((p) => `查询结果: ${p}`));
         expect(problems, viewport.name).toEqual([]);
       }

@@ -25,8 +25,8 @@ afterEach(async () => {
   expect(problems, 'console errors or failed requests').toEqual([]);
 });
 
-async function open(viewport = VIEWPORTS[0], elder = false): Promise<Page> {
-  phone = await openPhone(browser, { viewport });
+async function open(viewport = VIEWPORTS[0], elder = false, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  phone = await openPhone(browser, { viewport, colorScheme });
   const { page } = phone;
   await page.addInitScript(fixClock, '2027-01-05T09:00:00');
   if (elder) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.elderMode', 'true'));
@@ -61,7 +61,10 @@ async function share(page: Page, opener: string) {
     const band = ctx.getImageData(0, Math.round(bitmap.height * 0.2), bitmap.width, Math.round(bitmap.height * 0.6));
     let ink = 0;
     for (let i = 0; i < band.data.length; i += 4) if (band.data[i] + band.data[i + 1] + band.data[i + 2] < 600) ink++;
-    return { width: bitmap.width, height: bitmap.height, corner: px(4, 4), ink: ink / (band.data.length / 4) };
+    // A point of the card just inside its top left corner (the card starts 16 px in, 64 px down, of 360).
+    const unit = bitmap.width / 360;
+    const card = px(Math.round(24 * unit), Math.round(72 * unit));
+    return { width: bitmap.width, height: bitmap.height, corner: px(4, 4), card, ink: ink / (band.data.length / 4) };
   }, bytes.toString('base64'));
   const picture = page.getByTestId('share-picture');
   await picture.waitFor();
@@ -138,6 +141,24 @@ describe('sharing the day’s 黄历', () => {
     expect((shared as { size: number }).size).toBeGreaterThan(10_000);
     expect(downloads).toBe(0);
     await expect(page.getByTestId('share-preview').count()).resolves.toBe(0);
+  });
+
+  it('draws the picture in the dark theme’s colours while the dark theme is shown', async () => {
+    const light = await share(await open(), 'pc-share');
+    expect([light.decoded.corner, light.decoded.card]).toEqual([
+      [228, 75, 57],
+      [255, 255, 255],
+    ]);
+    await phone!.context.close();
+    phone = undefined;
+    const dark = await share(await open(VIEWPORTS[0], false, 'dark'), 'pc-share');
+    // The deeper red of the dark theme's bars, and its dark card.
+    expect([dark.decoded.corner, dark.decoded.card]).toEqual([
+      [184, 57, 43],
+      [30, 30, 30],
+    ]);
+    expect(dark.label).toBe(light.label);
+    writeFileSync(join(SHOTS, 'picture-dark-390x844.png'), dark.bytes);
   });
 
   it('draws the same card larger in 长辈模式, from the 万年历 day card', async () => {

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { darkThemeOn, subscribeTheme } from '../utils/appearance';
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { useRouteInfo } from './navigator';
@@ -23,12 +24,14 @@ export function styleSystemBarsAtStart(): void {
 export function useSystemBars(look: SystemBarsLook): void {
   const { isCurrent } = useRouteInfo();
   const { navigationBar, lightStatusIcons } = look;
+  const dark = useSyncExternalStore(subscribeTheme, darkThemeOn, darkThemeOn);
   useEffect(() => {
     if (!isCurrent || !Capacitor.isNativePlatform()) return;
     const icons = lightStatusIcons ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
     SystemBars.setStyle({ style: icons, bar: SystemBarType.StatusBar }).catch(ignore);
-    // White bar: dark buttons on it; transparent: follow the page below.
-    const navStyle = navigationBar === 'transparent' ? SystemBarsStyle.Default : SystemBarsStyle.Light;
+    // The page's bar (white, or dark in the dark theme): buttons that stand out on it; transparent: follow the page below.
+    const onPage = dark ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+    const navStyle = navigationBar === 'transparent' ? SystemBarsStyle.Default : onPage;
     SystemBars.setStyle({ style: navStyle, bar: SystemBarType.NavigationBar }).catch(ignore);
-  }, [isCurrent, navigationBar, lightStatusIcons]);
+  }, [isCurrent, navigationBar, lightStatusIcons, dark]);
 }

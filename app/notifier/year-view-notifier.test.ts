@@ -3,6 +3,16 @@ import { YearViewNotifier, holidaysOfYear } from './year-view-notifier';
 
 const at = (y: number, m: number, d: number) => () => new Date(y, m - 1, d, 9, 30);
 
+describe('YearViewNotifier with weeks from Sunday', () => {
+  it('starts each small month on its Sunday column and heads the columns 日 to 六', () => {
+    const sunday = new YearViewNotifier(2027, at(2027, 1, 5), 'sunday');
+    // 2027-01-01 is a Friday, 2027-02-01 a Monday, 2027-08-01 a Sunday.
+    expect([0, 1, 7].map((i) => sunday.months[i].lead)).toEqual([5, 1, 0]);
+    expect(sunday.weekLabels).toEqual(['日', '一', '二', '三', '四', '五', '六']);
+    expect(new YearViewNotifier(2027, at(2027, 1, 5), 'monday').months[7].lead).toBe(6);
+  });
+});
+
 describe('YearViewNotifier', () => {
   const model = new YearViewNotifier(2027, at(2027, 1, 5));
   const feb = model.months[1];

@@ -4,6 +4,8 @@ import { HolidayNotices } from '../../calendar/util/holiday-notices';
 import { HolidayUtil } from '../../calendar/util/holiday-util';
 import type { Holiday } from '../../calendar/holiday';
 import { DAY_NAME_RANKS, rankDayNames, shortDayName } from '../models/day-names';
+import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../models/week-start';
+import { prefs } from '../utils/preferences';
 import { ChangeNotifier } from './change-notifier';
 import { solarOfDay } from './perpetual-calendar-notifier';
 
@@ -11,7 +13,6 @@ import { solarOfDay } from './perpetual-calendar-notifier';
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
 
-export const WEEK_LABELS: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
 const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'];
 
 /** One day of a small month. */
@@ -107,11 +108,24 @@ export class YearViewNotifier extends ChangeNotifier {
   private readonly _today: Date;
   private readonly _built = new Map<number, YearMonth[]>();
 
-  constructor(year: number, now: () => Date = () => new Date()) {
+  /** The first day of the small months' weeks (the 每周起始日 setting when the view opened). */
+  readonly weekStart: WeekStart;
+
+  constructor(
+    year: number,
+    now: () => Date = () => new Date(),
+    weekStart: WeekStart = readWeekStart(prefs().getString('weekStart')),
+  ) {
     super();
     this._today = now();
+    this.weekStart = weekStart;
     this.year = YearViewNotifier.clampYear(year);
     this._show();
+  }
+
+  /** The weekday heads of the small months. */
+  get weekLabels(): readonly string[] {
+    return weekLabels(this.weekStart);
   }
 
   static clampYear(year: number): number {
@@ -199,7 +213,7 @@ export class YearViewNotifier extends ChangeNotifier {
         today: d === todayDay,
       });
     }
-    return { month, lead: (first.getDay() + 6) % 7, days };
+    return { month, lead: weekColumn(first, this.weekStart), days };
   }
 }
 

@@ -30,6 +30,9 @@ export const STORED_KEYS: Readonly<Record<PrefKey, StoredItem>> = {
   zodiac: { name: '您在择日中选的生肖', purpose: '择日时筛掉与该生肖相冲的日子', removal: CLEAR },
   zodiac2: { name: '择日中第二人的生肖', purpose: '同时筛掉与第二人生肖相冲的日子', removal: CLEAR },
   language: { name: '界面文字用简体还是繁體', purpose: '按您选择的字形显示', removal: CLEAR },
+  appearance: { name: '外观（跟随系统、浅色或深色）', purpose: '按您选择的浅色或深色显示', removal: CLEAR },
+  weekStart: { name: '每周起始日', purpose: '月历与年历从您选择的星期一或星期日排起', removal: CLEAR },
+  elderStep: { name: '长辈模式字号（大或特大）', purpose: '长辈模式放大文字的程度', removal: CLEAR },
   chartZodiac: {
     name: '最近一次生辰排盘的生肖（只有生肖，没有日期）',
     purpose: '择日尚未选生肖时，按它筛选',

@@ -17,6 +17,12 @@ export const PREF_DEFAULTS = {
   language: '',
   /** 长辈模式: larger text everywhere. */
   elderMode: false,
+  /** The 长辈模式 step: "large" (text ×1.25) or "larger" (×1.4). */
+  elderStep: 'large',
+  /** 外观: "system" (跟随系统), "light" or "dark". */
+  appearance: 'system',
+  /** 每周起始日: "monday" or "sunday". */
+  weekStart: 'monday',
   /** The default 出生地 as JSON {"name", "longitude"}, or "" for none. */
   birthPlace: '',
   /** The 纪念日 list: one versioned JSON document (app/models/anniversary-event.ts). */
@@ -54,6 +60,9 @@ export const PREF_LABELS: Readonly<Record<PrefKey, string>> = {
   zodiac2: '第二人的生肖',
   chartZodiac: '生辰排盘的生肖',
   language: '简体/繁體',
+  appearance: '外观',
+  weekStart: '每周起始日',
+  elderStep: '长辈模式字号',
 };
 
 export type PrefKey = keyof typeof PREF_DEFAULTS;

@@ -1,11 +1,11 @@
 import './widgets.css';
 
-/** Badge colours of the almanac lines. */
+/** Badge colours of the almanac lines: the theme's fills (#11A248, #E44B39, #FF7417, #4548F0 in the light theme). */
 export const CIRCLE_TEXT_COLORS = {
-  宜: '#11A248',
-  忌: '#E44B39',
-  冲: '#FF7417',
-  星: '#4548F0',
+  宜: 'var(--badge-green)',
+  忌: 'var(--red-fill)',
+  冲: 'var(--badge-orange)',
+  星: 'var(--badge-blue)',
 } as const;
 
 export interface CustomCircleTextProps {

@@ -4,9 +4,30 @@ import { shareCardOf, shareCardText } from '../models/share-card';
 import { isNative } from '../utils/platform';
 import { perfMark } from '../utils/perf-marks';
 import { handOffPicture } from './share-handoff';
-import { drawSharePicture, picturePng } from './share-image';
+import { drawSharePicture, LIGHT_PALETTE, picturePng, type SharePalette } from './share-image';
 import Toast from 'antd-mobile/es/components/toast';
 import '../utils/toolkit-render';
+
+/** The picture's colours from the theme now shown (light, or dark). */
+function themePalette(): SharePalette {
+  const css = getComputedStyle(document.documentElement);
+  const v = (name: string, light: string) => css.getPropertyValue(name).trim() || light;
+  const l = LIGHT_PALETTE;
+  return {
+    redFill: v('--red-fill', l.redFill),
+    red: v('--red', l.red),
+    green: v('--badge-green', l.green),
+    orange: v('--orange-strong-text', l.orange),
+    term: v('--note', l.term),
+    peach: v('--peach', l.peach),
+    text: v('--text', l.text),
+    text2: v('--text-2', l.text2),
+    grey: v('--text-hint', l.grey),
+    page: v('--page-bg', l.page),
+    card: v('--surface', l.card),
+    line: v('--line-soft', l.line),
+  };
+}
 
 /** Draws the day's picture at the screen's pixel ratio, in 长辈模式 at its larger size, and hands it on. */
 export async function shareDay(date: Date): Promise<void> {
@@ -14,7 +35,8 @@ export async function shareDay(date: Date): Promise<void> {
   const card = shareCardOf(date);
   const picture = drawSharePicture(card, {
     pixelRatio: window.devicePixelRatio,
-    elder: document.documentElement.classList.contains('elder-mode'),
+    textScale: parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--fs')) || 1,
+    palette: themePalette(),
   });
   perfMark('share-drawn');
   const png = picturePng(picture);

@@ -10,19 +10,46 @@ export const SHARE_WIDTH = 360;
 const FONT =
   "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', 'Microsoft YaHei', sans-serif";
 
-const RED = '#e44b39';
-const GREEN = '#11a248';
-const ORANGE = '#ff7417';
-const TERM = '#b5793f';
-const PEACH = '#f9d7bf';
-const TEXT = '#333333';
-const GREY = '#888888';
+/** The picture's colours: the theme's (app/theme.css), so a dark theme shares a dark picture. */
+export interface SharePalette {
+  /** The band, the 忌 badge. */
+  redFill: string;
+  /** The day number, 吉时. */
+  red: string;
+  green: string;
+  orange: string;
+  term: string;
+  peach: string;
+  text: string;
+  text2: string;
+  grey: string;
+  page: string;
+  card: string;
+  line: string;
+}
+
+/** The light theme's colours. */
+export const LIGHT_PALETTE: SharePalette = {
+  redFill: '#e44b39',
+  red: '#e44b39',
+  green: '#11a248',
+  orange: '#ff7417',
+  term: '#b5793f',
+  peach: '#f9d7bf',
+  text: '#333333',
+  text2: '#666666',
+  grey: '#888888',
+  page: '#f5f5f5',
+  card: '#ffffff',
+  line: '#f0f0f0',
+};
 
 export interface ShareImageOptions {
   /** Device pixels per CSS pixel. */
   pixelRatio: number;
-  /** 长辈模式: every text 1.25 times larger, the picture as much taller as they need. */
-  elder: boolean;
+  /** The text scale: 1, or 长辈模式's 1.25 or 1.4, the picture as much taller as its texts need. */
+  textScale: number;
+  palette?: SharePalette;
 }
 
 export interface SharePicture {
@@ -61,11 +88,15 @@ function wrapText(ctx: CanvasRenderingContext2D, text: string, width: number): s
  * Draws the card, twice over when asked: once to measure the height, once to paint. Returns the canvas at
  * `pixelRatio` times the CSS size, so the picture is as sharp as the screen that made it.
  */
-export function drawSharePicture(written: ShareCard, { pixelRatio, elder }: ShareImageOptions): SharePicture {
+export function drawSharePicture(
+  written: ShareCard,
+  { pixelRatio, textScale, palette = LIGHT_PALETTE }: ShareImageOptions,
+): SharePicture {
   // In the script the page is shown in (the file name has no Chinese, so it stays).
   const card = asShown(written);
   const ratio = Math.max(1, Math.min(4, pixelRatio || 1));
-  const k = elder ? 1.25 : 1;
+  const k = Math.max(1, Math.min(2, textScale || 1));
+  const { redFill, red: RED, green: GREEN, orange: ORANGE, term: TERM, peach: PEACH, text: TEXT, grey: GREY } = palette;
   const W = SHARE_WIDTH;
   const pad = 24;
   const inner = W - pad * 2;
@@ -97,16 +128,16 @@ export function drawSharePicture(written: ShareCard, { pixelRatio, elder }: Shar
     // The red band with the Gregorian date.
     const band = 52 * k;
     if (paint) {
-      ctx.fillStyle = '#f5f5f5';
+      ctx.fillStyle = palette.page;
       ctx.fillRect(0, 0, W, 10000);
-      ctx.fillStyle = RED;
+      ctx.fillStyle = redFill;
       ctx.fillRect(0, 0, W, band);
     }
     text(card.solarLine, W / 2, band / 2 + 6 * k, 18, '#ffffff', true, 'center');
     y = band + 12;
     // The white card.
     if (paint) {
-      ctx.fillStyle = '#ffffff';
+      ctx.fillStyle = palette.card;
       ctx.beginPath();
       ctx.roundRect(pad - 8, y, inner + 16, cardBottom - y, 10);
       ctx.fill();
@@ -118,7 +149,7 @@ export function drawSharePicture(written: ShareCard, { pixelRatio, elder }: Shar
     y += 36 * k;
     text(card.lunarLine, W / 2, y, 26, TEXT, true, 'center');
     y += 26 * k;
-    text(card.pillarsLine, W / 2, y, 15, '#666666', false, 'center');
+    text(card.pillarsLine, W / 2, y, 15, palette.text2, false, 'center');
     ctx.font = font(13);
     for (const line of wrapText(ctx, card.termLine, inner - 16)) {
       y += 22 * k;
@@ -126,7 +157,7 @@ export function drawSharePicture(written: ShareCard, { pixelRatio, elder }: Shar
     }
     y += 18 * k;
     if (paint) {
-      ctx.fillStyle = '#f0f0f0';
+      ctx.fillStyle = palette.line;
       ctx.fillRect(pad + 8, y, inner - 16, 1);
     }
     // 宜 and 忌, each behind its round badge.
@@ -135,7 +166,7 @@ export function drawSharePicture(written: ShareCard, { pixelRatio, elder }: Shar
     const namesWidth = W - pad - 8 - namesX;
     for (const [label, color, names] of [
       ['宜', GREEN, card.yi],
-      ['忌', RED, card.ji],
+      ['忌', redFill, card.ji],
     ] as const) {
       y += 16 * k;
       ctx.font = font(17);
@@ -152,7 +183,7 @@ export function drawSharePicture(written: ShareCard, { pixelRatio, elder }: Shar
     }
     y += 16 * k;
     if (paint) {
-      ctx.fillStyle = '#f0f0f0';
+      ctx.fillStyle = palette.line;
       ctx.fillRect(pad + 8, y, inner - 16, 1);
     }
     // 冲煞 and the good hours.

@@ -8,8 +8,9 @@ export const MARQUEE_SPEED = 40;
 /** Empty space between the end of the text and its next repetition, in design units. */
 export const MARQUEE_GAP = 10;
 
-const GREEN = '#11A248';
-const GREY = '#666666';
+// The theme's text colours (#11A248 and #666666 in the light theme).
+const GREEN = 'var(--green-text)';
+const GREY = 'var(--text-2)';
 
 /** Seconds for the text plus its gap (design units) to pass by once, for a text `textWidth` pixels wide. */
 export function marqueeCycleSeconds(textWidth: number, unitPx: number): number {

@@ -1,6 +1,6 @@
 import { memo, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
-import { WEEK_LABELS, YearViewNotifier, FIRST_YEAR, type YearMonth } from '../../notifier/year-view-notifier';
+import { YearViewNotifier, FIRST_YEAR, type YearMonth } from '../../notifier/year-view-notifier';
 import { Icon } from '../../widgets/icon';
 import { iconBefore, iconLater } from '../../widgets/icons';
 import { PageController } from '../../widgets/page-controller';
@@ -18,10 +18,12 @@ export interface YearViewPick {
 const SmallMonth = memo(function SmallMonth({
   year,
   data,
+  weekLabels,
   onTap,
 }: {
   year: number;
   data: YearMonth;
+  weekLabels: readonly string[];
   onTap: (pick: YearViewPick) => void;
 }) {
   return (
@@ -37,7 +39,7 @@ const SmallMonth = memo(function SmallMonth({
       </div>
       {/* the button says its month; the days drawn are the picture of it */}
       <div className="yv-month__grid" aria-hidden>
-        {WEEK_LABELS.map((w) => (
+        {weekLabels.map((w) => (
           <div key={w} className="yv-month__weekday">
             {w}
           </div>
@@ -73,16 +75,18 @@ const SmallMonth = memo(function SmallMonth({
 const YearGrid = memo(function YearGrid({
   year,
   months,
+  weekLabels,
   onTap,
 }: {
   year: number;
   months: YearMonth[];
+  weekLabels: readonly string[];
   onTap: (pick: YearViewPick) => void;
 }) {
   return (
     <div className="yv-grid" data-year={year}>
       {months.map((m) => (
-        <SmallMonth key={m.month} year={year} data={m} onTap={onTap} />
+        <SmallMonth key={m.month} year={year} data={m} weekLabels={weekLabels} onTap={onTap} />
       ))}
     </div>
   );
@@ -151,7 +155,7 @@ export function YearViewPage({ year }: { year: number }) {
           renderPage={(p) => {
             const y = p + FIRST_YEAR;
             if (y !== YearViewNotifier.clampYear(y)) return <div className="yv-grid yv-grid--end" />;
-            return <YearGrid year={y} months={model.monthsOf(y)} onTap={onTap} />;
+            return <YearGrid year={y} months={model.monthsOf(y)} weekLabels={model.weekLabels} onTap={onTap} />;
           }}
         />
         <div className="ct-card yv-holidays" data-testid="yv-holidays">

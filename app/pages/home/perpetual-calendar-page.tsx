@@ -37,6 +37,7 @@ import { loadedHolidayPicker, loadHolidayPicker } from './home-chunk';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
 import { DayEvents } from '../anniversary/day-events';
+import { prefs } from '../../utils/preferences';
 import { ReminderBanner } from '../anniversary/reminder-banner';
 import './perpetual-calendar-page.css';
 import { showDatePicker } from '../../widgets/date-picker';
@@ -55,6 +56,9 @@ function monthOfPick({ year, month }: YearViewPick, today: Date): Date {
   return new Date(year, month - 1, 1);
 }
 
+const subscribePrefs = (listener: () => void) => prefs().subscribe(listener);
+const readWeekStartPref = () => prefs().getString('weekStart');
+
 /** The 万年历 tab: the month pager, the selected day and the holiday count-down. */
 export function PerpetualCalendarPage() {
   const nav = useNavigator();
@@ -68,6 +72,8 @@ export function PerpetualCalendarPage() {
   });
   const model = state.model;
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  // A changed 每周起始日 lays the grid out again.
+  useSyncExternalStore(subscribePrefs, readWeekStartPref, readWeekStartPref);
   const events = anniversaries();
   const eventsVersion = useSyncExternalStore(events.subscribe, events.getSnapshot, events.getSnapshot);
   // A new function when the events change, so the memoised grids draw their dots again.

@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { iconBefore } from '../../widgets/icons';
 import { PlacePicker } from '../../widgets/place-picker';
 import { useSheetEntry } from '../../navigator/sheets';
+import { DisplaySettings, ElderStepSetting } from './display-settings';
 import { LanguageSetting } from './language-setting';
 import './settings.css';
 
@@ -79,9 +80,11 @@ export function SettingsPage() {
               data-testid="elder-mode"
             />
           </div>
+          <ElderStepSetting />
         </div>
 
         <LanguageSetting />
+        <DisplaySettings />
 
         <div className="settings-heading">默认出生地（真太阳时）</div>
         <div className="settings-card">

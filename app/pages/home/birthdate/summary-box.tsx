@@ -2,7 +2,7 @@
 export const PALACE_LABELS = ['属相', '星座', '胎元', '胎息', '命宫', '身宫', '起运'] as const;
 
 /** Badge colour of each row of pairs. */
-const ROW_COLORS = ['#FF7417', '#E44B39', '#4548F0', '#11A248'] as const;
+const ROW_COLORS = ['var(--badge-orange)', 'var(--red-fill)', 'var(--badge-blue)', 'var(--badge-green)'] as const;
 
 function Pair({ label, value, color, wide = false }: { label: string; value: string; color: string; wide?: boolean }) {
   return (

@@ -16,7 +16,7 @@ function started(now: Date) {
 }
 
 describe('getDaysInMonth', () => {
-  const state = new PerpetualCalendarState({ now: () => day(2024, 1, 1) });
+  const state = new PerpetualCalendarState({ now: () => day(2024, 1, 1), weekStart: () => 'monday' });
 
   it.each([
     // Monday 1st to Sunday 28th: four weeks, nothing outside.
@@ -51,6 +51,45 @@ describe('getDaysInMonth', () => {
         });
       }
     }
+  });
+});
+
+describe('getDaysInMonth with weeks from Sunday', () => {
+  let start: 'monday' | 'sunday' = 'sunday';
+  const state = new PerpetualCalendarState({ now: () => day(2024, 6, 15), weekStart: () => start });
+
+  it.each([
+    // Sunday 1st to Tuesday 31st: nothing before, 4 after.
+    [2024, 12, 35, '2024-12-1', '2025-1-4'],
+    // Saturday 1st: 6 before; Sunday 30th: 6 after.
+    [2024, 6, 42, '2024-5-26', '2024-7-6'],
+    // Sunday 1st to Saturday 28th: four weeks.
+    [2026, 2, 28, '2026-2-1', '2026-2-28'],
+  ])('%i-%i gives %i days from %s to %s', (y, m, length, first, last) => {
+    const days = state.getDaysInMonth(day(y, m, 1));
+    expect([days.length, ymd(days[0]), ymd(days.at(-1)!)]).toEqual([length, first, last]);
+  });
+
+  it('fills whole Sunday-to-Saturday weeks holding every day of the month', () => {
+    for (let y = 1900; y <= 2100; y += 17) {
+      for (let m = 0; m < 12; m++) {
+        const days = state.getDaysInMonth(new Date(y, m, 15, 13));
+        expect([days[0].getDay(), days.at(-1)!.getDay(), days.length % 7]).toEqual([0, 6, 0]);
+        expect(days.filter((d) => d.getMonth() === m)).toHaveLength(new Date(y, m + 1, 0).getDate());
+      }
+    }
+  });
+
+  it('heads the columns 日 to 六, and lays kept pages out anew when the setting changes', () => {
+    state.start();
+    const page = state.model.pageIndex;
+    expect(state.weekLabels).toEqual(['日', '一', '二', '三', '四', '五', '六']);
+    expect(ymd(state.getMonthPage(page).cells[0].date)).toBe('2024-5-26');
+    start = 'monday';
+    expect(state.weekLabels).toEqual(['一', '二', '三', '四', '五', '六', '日']);
+    expect(ymd(state.getMonthPage(page).cells[0].date)).toBe('2024-5-27');
+    expect(state.getMonthPage(page).rows).toBe(5);
+    start = 'sunday';
   });
 });
 

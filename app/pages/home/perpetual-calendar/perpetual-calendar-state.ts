@@ -5,6 +5,8 @@ import { VacationInfo } from '../../../models/vacation-info';
 import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
 import { perfMark } from '../../../utils/perf-marks';
+import { prefs } from '../../../utils/preferences';
+import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../../../models/week-start';
 
 /** What one day cell of the month grid shows, apart from the selection and today frames. */
 export interface DayCellInfo {
@@ -50,7 +52,10 @@ const HOLIDAY_SPAN_DAYS = 31;
  */
 export class PerpetualCalendarState {
   readonly model: PerpetualCalendarNotifier;
-  readonly weekLabels: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
+  /** The first day of the grid's weeks, read at every build (the 每周起始日 setting). */
+  private readonly _weekStart: () => WeekStart;
+  /** The week start the kept pages were built for. */
+  private _builtFor: WeekStart;
   vacationList: VacationInfo[] = [];
   vacationIndex = 0;
   /** Such as "2028年放假安排尚未公布" while the next twelve months reach a year without published holidays; or "". */
@@ -62,9 +67,16 @@ export class PerpetualCalendarState {
   private readonly _pages = new Map<number, MonthPage>();
   private _started = false;
 
-  constructor(options: { now?: () => Date; saveRecord?: () => void } = {}) {
+  constructor(options: { now?: () => Date; saveRecord?: () => void; weekStart?: () => WeekStart } = {}) {
     this.model = new PerpetualCalendarNotifier(options.now);
     this._saveRecord = options.saveRecord ?? (() => {});
+    this._weekStart = options.weekStart ?? (() => readWeekStart(prefs().getString('weekStart')));
+    this._builtFor = this._weekStart();
+  }
+
+  /** The weekday heads over the grid: 一 … 日, or 日 … 六 when weeks start on Sunday. */
+  get weekLabels(): readonly string[] {
+    return weekLabels(this._weekStart());
   }
 
   /** Runs once when the page starts. */
@@ -85,15 +97,16 @@ export class PerpetualCalendarState {
     if (this._started) this.model.pageController.removeListener(this._onPageChanged);
   }
 
-  /** Whole weeks, Monday to Sunday, around the month of `month`, as local midnights. */
+  /** Whole weeks (Monday to Sunday, or Sunday to Saturday) around the month of `month`, as local midnights. */
   getDaysInMonth(month: Date): Date[] {
+    const start = this._weekStart();
     const y = month.getFullYear();
     const m = month.getMonth();
     const length = new Date(y, m + 1, 0).getDate();
-    const w1 = _isoWeekday(new Date(y, m, 1));
-    const wL = _isoWeekday(new Date(y, m, length));
+    const c1 = weekColumn(new Date(y, m, 1), start);
+    const cL = weekColumn(new Date(y, m, length), start);
     const days: Date[] = [];
-    for (let d = 2 - w1; d <= length + 7 - wL; d++) days.push(new Date(y, m, d));
+    for (let d = 1 - c1; d <= length + 6 - cL; d++) days.push(new Date(y, m, d));
     return days;
   }
 
@@ -167,6 +180,12 @@ export class PerpetualCalendarState {
 
   /** The days of page `page` with their cell contents; pages are built once and kept for a while. */
   getMonthPage(page: number): MonthPage {
+    const start = this._weekStart();
+    if (start !== this._builtFor) {
+      // Another week start: every kept page is laid out anew.
+      this._pages.clear();
+      this._builtFor = start;
+    }
     const cached = this._pages.get(page);
     if (cached) return cached;
     const built = this.buildMonthPage(page);
@@ -248,11 +267,6 @@ export class PerpetualCalendarState {
       this._saveRecord();
     }
   };
-}
-
-/** 1 = Monday .. 7 = Sunday. */
-function _isoWeekday(date: Date): number {
-  return date.getDay() || 7;
 }
 
 /** 春节假期第1天（共9天） on a rest day of a holiday, counting the rest days of its arrangement; else "". */
