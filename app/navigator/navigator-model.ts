@@ -198,9 +198,10 @@ export class NavigatorModel {
     const entry = this._entries.find((e) => e.id === id);
     if (!entry?.prepared) throw new Error(`route ${id} is not a prepared route`);
     const doomed = this.live.map((e) => e.id);
-    this._entries = this._entries.map((e) =>
-      e.id === id ? { ...e, prepared: false } : doomed.includes(e.id) ? { ...e, removed: true } : e,
-    );
+    this._entries = this._entries.map((e) => {
+      if (e.id === id) return { ...e, prepared: false };
+      return doomed.includes(e.id) ? { ...e, removed: true } : e;
+    });
     for (const d of doomed) this._settle(d, undefined);
     this._dropRemoved();
     this._notify();

@@ -89,14 +89,15 @@ function lineOf(r: AlmanacReason, what: string): SheetLine {
   };
 }
 
+const RANK_BY_VERDICT: Record<'宜' | '忌' | '', Record<AlmanacEffect, number>> = {
+  宜: { 宜: 0, 解: 1, 阻: 2, 忌: 3 },
+  忌: { 忌: 0, 阻: 1, 解: 2, 宜: 3 },
+  '': { 阻: 0, 解: 1, 忌: 2, 宜: 3 },
+};
+
 /** Reasons in order of weight: those that carry the verdict first, then those it overruled, the classic's order kept. */
 export function byWeight(reasons: readonly AlmanacReason[], verdict: '宜' | '忌' | ''): AlmanacReason[] {
-  const rank: Record<AlmanacEffect, number> =
-    verdict === '宜'
-      ? { 宜: 0, 解: 1, 阻: 2, 忌: 3 }
-      : verdict === '忌'
-        ? { 忌: 0, 阻: 1, 解: 2, 宜: 3 }
-        : { 阻: 0, 解: 1, 忌: 2, 宜: 3 };
+  const rank = RANK_BY_VERDICT[verdict];
   // a rule that settled the conflict weighs more than a god that merely agrees
   const w = (r: AlmanacReason) => rank[r.effect] * 2 + (r.rule || r.kind === '规则' ? 0 : 1);
   return reasons
@@ -112,12 +113,9 @@ export function placementText(monthZhi: string, days: readonly string[]): string
   const branches = new Set(days.map((d) => d[1]));
   const set = (s: Set<string>, order: string) => [...order].filter((c) => s.has(c)).join('、');
   // every pillar of its stems (6 a stem) or of its branches (5 a branch)
-  const text =
-    days.length === stems.size * 6
-      ? `逢${set(stems, STEMS)}日`
-      : days.length === branches.size * 5
-        ? `逢${set(branches, BRANCHES)}日`
-        : `逢${days.join('、')}日`;
+  let text = `逢${days.join('、')}日`;
+  if (days.length === stems.size * 6) text = `逢${set(stems, STEMS)}日`;
+  else if (days.length === branches.size * 5) text = `逢${set(branches, BRANCHES)}日`;
   return `${monthZhi}月${text}`;
 }
 
@@ -137,8 +135,7 @@ export function activitySheet(date: Date, activity: string): SheetView {
   const lunar = lunarOf(date);
   const e = DayAlmanac.fromLunar(lunar).explain(activity);
   const meaning = CATALOGUE().find((i) => i.title === activity)?.desc ?? '';
-  const verdictText =
-    e.verdict === '宜' ? `宜${activity}` : e.verdict === '忌' ? `忌${activity}` : `${activity}：不注宜，也不注忌`;
+  const verdictText = e.verdict ? `${e.verdict}${activity}` : `${activity}：不注宜，也不注忌`;
   return {
     title: activity,
     subtitle: dayTitle(date, lunar),
@@ -185,7 +182,7 @@ export function godSheet(date: Date, name: string): SheetView {
   return {
     title: name,
     subtitle: dayTitle(date, lunar),
-    verdict: g.info.kind === '吉神' ? '宜' : g.info.kind === '凶煞' || g.info.kind === '日神' ? '忌' : '',
+    verdict: verdictOfKind(g.info.kind),
     verdictText: tagOf({ kind: g.info.kind, name }),
     notes,
     lines: [],
@@ -237,4 +234,10 @@ export function whyLine(date: Date, activity: string): string {
     if (names.length === 3) break;
   }
   return names.length ? `${e.verdict === '宜' ? '宜' : '忌'}因：${names.join(' ')}` : '';
+}
+
+/** A god's sheet takes the colour of what its kind does: a good god 宜, an evil one or a date god 忌. */
+function verdictOfKind(kind: string): '宜' | '忌' | '' {
+  if (kind === '吉神') return '宜';
+  return kind === '凶煞' || kind === '日神' ? '忌' : '';
 }

@@ -273,7 +273,7 @@ export class ResultNotifier extends ChangeNotifier {
       `值神：${lunar.getDayTianShen()}`,
       `星宿：${lunar.getXiu()}${lunar.getZheng()}${lunar.getAnimal()}宿星`,
       `十二神：${lunar.getZhiXing()}日`,
-      offset === 0 ? '今天' : offset > 0 ? `${offset}天后` : `${-offset}天前`,
+      distanceText(offset),
       t,
       `冲${lunar.getDayChongShengXiao()}(${LunarUtil.CHONG_GAN[lunar.dayGanIndex]}${LunarUtil.CHONG_ZHI[lunar.dayZhiIndex]}) 煞${lunar.getDaySha()}`,
       LunarUtil.CHONG_ZHI[lunar.dayZhiIndex],
@@ -293,4 +293,10 @@ export class ResultNotifier extends ChangeNotifier {
     if (!line || this._getDayYi || this._getDayJi) return [];
     return this.results.map((r) => line(r.date, this.title));
   }
+}
+
+/** A day's distance from today as the result card says it. */
+function distanceText(offset: number): string {
+  if (offset === 0) return '今天';
+  return offset > 0 ? `${offset}天后` : `${-offset}天前`;
 }

@@ -118,7 +118,8 @@ export class TungShingNotifier extends ChangeNotifier {
 
   /** The good-hours card's one line on a 诸事不宜 day, else ''. */
   get allBadLine(): string {
-    return this.yiGlance.allBad ? (this.isNotToday ? ALL_BAD_DAY : ALL_BAD_TODAY) : '';
+    if (!this.yiGlance.allBad) return '';
+    return this.isNotToday ? ALL_BAD_DAY : ALL_BAD_TODAY;
   }
 
   /** 今日黄历 while the day of creation is shown, else 黄历. */
@@ -259,9 +260,9 @@ export class TungShingNotifier extends ChangeNotifier {
       const dayGanZhi = t.lunar.getDayInGanZhiExact();
       // The day's own hours under its complete almanac; the late 子 hour of the next day pillar from the tables.
       const own = day && dayGanZhi === lunar.getDayInGanZhi() ? dayTimes![t.zhiIndex] : undefined;
-      const yi = this._listOrNone(
-        own ? [...own.yi] : noYi ? [] : this._getTimeYi(dayGanZhi, t.getGanZhi()).filter((a) => !dayJi.has(a)),
-      );
+      let tableYi: string[] = [];
+      if (!own && !noYi) tableYi = this._getTimeYi(dayGanZhi, t.getGanZhi()).filter((a) => !dayJi.has(a));
+      const yi = this._listOrNone(own ? [...own.yi] : tableYi);
       const ji = this._listOrNone(own ? [...own.ji] : this._getTimeJi(dayGanZhi, t.getGanZhi()));
       const luck = LunarUtil.TIAN_SHEN_LUCK[t.getTianShenType()];
       const chongSha =

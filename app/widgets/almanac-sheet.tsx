@@ -19,6 +19,8 @@ function ClassicText({ text }: { text: string }) {
   );
 }
 
+const VERDICT_CLASS = { 宜: 'yi', 忌: 'ji', '': 'none' } as const;
+
 /** The bottom sheet that says why: an activity's deciding gods and rules, a god, or a double-hour (AlmanacSheetHost places it). */
 export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
@@ -63,7 +65,7 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
               </span>
               {v.verdictText && (
                 <span
-                  className={`alm-sheet__verdict alm-sheet__verdict--${v.verdict === '宜' ? 'yi' : v.verdict === '忌' ? 'ji' : 'none'}`}
+                  className={`alm-sheet__verdict alm-sheet__verdict--${VERDICT_CLASS[v.verdict]}`}
                   data-testid="alm-sheet-verdict"
                 >
                   {v.verdictText}

@@ -27,12 +27,8 @@ export function HourTableCard({
                 if (cell === null) return <div key={c} className="ts-hours__cell" />;
                 const { index, item } = cell;
                 const lines = cellLines(r, c, rows.length, COLUMNS);
-                const tint =
-                  index === model.timeInfoIndex
-                    ? 'strong'
-                    : item.hourGanZhi === model.currentTimeGanZhi
-                      ? 'faint'
-                      : 'none';
+                let tint = item.hourGanZhi === model.currentTimeGanZhi ? 'faint' : 'none';
+                if (index === model.timeInfoIndex) tint = 'strong';
                 return (
                   <div
                     key={c}
