@@ -197,13 +197,8 @@ export class AnniversaryDate {
 
   /** The occurrences that fall within a Gregorian year (a lunar date can fall twice, or not at all). */
   occurrencesIn(gregorianYear: number, yearly: boolean): Solar[] {
-    const years = !yearly
-      ? this.year === undefined
-        ? []
-        : [this.year]
-      : this.lunar
-        ? [gregorianYear - 1, gregorianYear]
-        : [gregorianYear];
+    let years: number[] = this.lunar ? [gregorianYear - 1, gregorianYear] : [gregorianYear];
+    if (!yearly) years = this.year === undefined ? [] : [this.year];
     const out: Solar[] = [];
     for (const y of years) {
       if (this.year !== undefined && y < this.year) continue;

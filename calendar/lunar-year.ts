@@ -247,7 +247,9 @@ export class LunarYear {
     const jq = LunarYear._majorTerms(y);
     const jds: number[] = new Array(31);
     for (let i = 0; i < 31; i++) {
-      const x = i === 0 ? jq[0] - TERM_STEP : i <= 26 ? jq[i - 1] : jq[25] + TERM_STEP * (i - 26);
+      let x = jq[i - 1];
+      if (i === 0) x = jq[0] - TERM_STEP;
+      else if (i > 26) x = jq[25] + TERM_STEP * (i - 26);
       jds[i] = SolarUtil.J2000 + AstroUtil.qiAccurate2(x);
     }
     return jds;
@@ -284,7 +286,8 @@ export class LunarYear {
         m = LunarYear.MONTH_NUMBERS[p % 12];
       }
       if (previous !== -1 && m < previous) lunarYear++;
-      const stored = i === leap ? -m : special ? -11 : m;
+      let stored = special ? -11 : m;
+      if (i === leap) stored = -m;
       months[i] = Object.freeze(LunarMonth._of(lunarYear, stored, firsts[i + 1] - f, f));
       previous = m;
     }
@@ -303,7 +306,8 @@ export class LunarYear {
     // month 13 or 14; asked here as well, so that both layouts give the month the same name.
     const nextJq = LunarYear._majorTerms(y + 1);
     const next = LunarYear._ruleLeap(nextJq, LunarYear._newMoons(nextJq));
-    return next === 1 ? 13 : next === 2 ? 14 : 16;
+    if (next === 1) return 13;
+    return next === 2 ? 14 : 16;
   }
 
   /** The astronomical rule alone: with 13 month starts before the next winter solstice, the first month

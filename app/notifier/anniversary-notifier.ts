@@ -176,11 +176,8 @@ export class AnniversaryNotifier extends ChangeNotifier {
     });
     if (read.unreadable !== 0) {
       this._writable = await store.keepAside(text, this._now());
-      this.message = !this._writable
-        ? ASIDE_FAILED_MESSAGE
-        : read.unreadable < 0
-          ? UNREADABLE_MESSAGE
-          : _partialMessage(read.unreadable);
+      if (!this._writable) this.message = ASIDE_FAILED_MESSAGE;
+      else this.message = read.unreadable < 0 ? UNREADABLE_MESSAGE : _partialMessage(read.unreadable);
     }
     this._changed();
   }
@@ -450,8 +447,7 @@ export class AnniversaryNotifier extends ChangeNotifier {
     const origin = date.getSolar();
     const since = origin ? AnniversaryDate.daysBetween(origin, today) : -1;
     const countsUp = since >= 0 && (next === undefined || countModeOf(event) === 'up');
-    let daysText =
-      daysLeft === undefined ? '' : daysLeft === 0 ? '今天' : daysLeft === 1 ? '明天' : `还有${daysLeft}天`;
+    let daysText = daysLeftText(daysLeft);
     if (countsUp) daysText = daysLeft === 0 && ageText !== '' && event.kind !== 'birthday' ? ageText : `已经${since}天`;
     return {
       event,
@@ -570,4 +566,11 @@ let _shared: AnniversaryNotifier | null = null;
 export function anniversaries(): AnniversaryNotifier {
   _shared ??= new AnniversaryNotifier();
   return _shared;
+}
+
+/** The count-down of an event's next day: 今天, 明天 or 还有N天; '' when it has none. */
+function daysLeftText(daysLeft: number | undefined): string {
+  if (daysLeft === undefined) return '';
+  if (daysLeft === 0) return '今天';
+  return daysLeft === 1 ? '明天' : `还有${daysLeft}天`;
 }

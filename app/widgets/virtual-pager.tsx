@@ -288,7 +288,8 @@ export function VirtualPager({
     let turned = false;
     let quiet: ReturnType<typeof setTimeout> | undefined;
     const onWheel = (e: WheelEvent) => {
-      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientWidth : 1;
+      // pixels a wheel step's unit stands for: a line is taken as 16 px, a page as the pager's width
+      const unit = [1, 16, el.clientWidth][e.deltaMode] ?? 1;
       const dx = e.deltaX * unit;
       if (Math.abs(dx) <= Math.abs(e.deltaY * unit)) return; // vertical: the list scrolls
       e.preventDefault();

@@ -134,13 +134,18 @@ export function renderDay(r: DayReport, style: Style): string {
   );
 }
 
+/** 宜 in green, 忌 in red, the other effects (解, 阻) in yellow. */
+function coloured(effect: string, style: Style): string {
+  if (effect === '宜') return style.green(effect);
+  return effect === '忌' ? style.red(effect) : style.yellow(effect);
+}
+
 function renderWhy(e: AlmanacExplanation, style: Style): string {
-  const verdict = e.verdict === '宜' ? style.green('宜') : e.verdict === '忌' ? style.red('忌') : '不注';
+  const verdict = e.verdict ? coloured(e.verdict, style) : '不注';
   const lines = [`\n${style.bold(e.activity)}  ${verdict}`];
   if (e.reasons.length === 0) lines.push('  (no god or rule names it on this day)');
   for (const r of e.reasons) {
-    const effect =
-      r.effect === '宜' ? style.green(r.effect) : r.effect === '忌' ? style.red(r.effect) : style.yellow(r.effect);
+    const effect = coloured(r.effect, style);
     const rule = r.rule === undefined ? '' : ` ${r.rule}`;
     lines.push(`  ${effect} ${r.name} (${r.kind}, ${r.juan}${rule}) ${style.dim(`「${r.quote}」`)}`);
   }

@@ -93,10 +93,11 @@ export function renderMonth(r: MonthReport, style: Style, columns: number, today
         bottom.push(' '.repeat(inner));
         continue;
       }
-      const mark = d.holiday === null ? '' : d.holiday === '休' ? style.green('休') : style.red('班');
+      let mark = '';
+      if (d.holiday !== null) mark = d.holiday === '休' ? style.green('休') : style.red('班');
       const number = padStart(String(d.day), 2);
-      const dayText =
-        d.date === today ? style.inverse(number) : d.weekday >= 6 ? style.red(number) : style.bold(number);
+      let dayText = d.weekday >= 6 ? style.red(number) : style.bold(number);
+      if (d.date === today) dayText = style.inverse(number);
       top.push(padEnd(dayText + (mark === '' || inner < 5 ? '' : ' ') + mark, inner));
       const label = cut(d.label, inner);
       bottom.push(padEnd(d.marked ? style.yellow(label) : style.dim(label), inner));

@@ -15,7 +15,8 @@ export function DayEvents({ date }: { date: Date }) {
     <div className="anv-day-list" data-testid="day-events">
       {entries.map((e) => {
         const n = e.date.yearsAt(Solar.fromYmd(date.getFullYear(), date.getMonth() + 1, date.getDate()));
-        const years = n === undefined || n <= 0 ? '' : e.event.kind === 'birthday' ? `${n}周岁` : `${n}周年`;
+        let years = '';
+        if (n !== undefined && n > 0) years = e.event.kind === 'birthday' ? `${n}周岁` : `${n}周年`;
         return (
           <div
             key={e.event.id}

@@ -170,11 +170,8 @@ export class PerpetualCalendarState {
     // years before the data's first are not "unpublished": the data simply starts later
     const firstYear = Number(HolidayUtil.dataInUse.slice(0, 4));
     const later = unpublished.filter((y) => y > firstYear);
-    this.vacationNotice = unpublished.some((y) => y < firstYear)
-      ? `假期数据从${firstYear}年开始`
-      : later.length
-        ? `${later.join('年、')}年放假安排尚未公布`
-        : '';
+    this.vacationNotice = later.length ? `${later.join('年、')}年放假安排尚未公布` : '';
+    if (unpublished.some((y) => y < firstYear)) this.vacationNotice = `假期数据从${firstYear}年开始`;
     this.vacationNow = restDayLine(today);
   }
 
@@ -212,7 +209,8 @@ export class PerpetualCalendarState {
       const d = date.getDate();
       const records = HolidayUtil.findHolidaysForward(y + HolidayUtil.padding(mo) + HolidayUtil.padding(d));
       const weekday = date.getDay();
-      const holidayMark = records.length === 0 ? '' : records[0].work ? '班' : '休';
+      let holidayMark = '';
+      if (records.length > 0) holidayMark = records[0].work ? '班' : '休';
       // The festivals and terms by their names; the lunar day is read out whole instead of its short label.
       const spoken = [`${mo}月${d}日`, `星期${WEEKDAY_NAMES[weekday]}`, lunarDate];
       spoken.push(...names);
