@@ -1,38 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import {
-  homeShown,
-  launchBrowser,
-  openPhone,
-  ROOT,
-  settled,
-  startApp,
-  topLayer,
-  VIEWPORTS,
-  type Phone,
-} from './harness';
-import { fixClock } from './calendar-tab';
+import type { Page } from 'playwright-core';
+import { settled, topLayer, VIEWPORTS } from './harness';
+import { pinnedPhones } from './pinned-phones';
 
-const base = inject('baseUrl');
-const SHOTS = join(ROOT, 'e2e', 'out', 'count-up');
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const problems = phone?.problems ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  expect(problems, 'console errors or failed requests').toEqual([]);
-});
+const { shots: SHOTS, open } = pinnedPhones('count-up');
 
 const event = (
   id: string,
@@ -64,17 +36,7 @@ const STORED = JSON.stringify({
   ],
 });
 
-async function open(viewport = VIEWPORTS[0]): Promise<Page> {
-  phone = await openPhone(browser, { viewport });
-  const { page } = phone;
-  await page.addInitScript(fixClock, '2027-01-05T09:00:00');
-  await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.anniversaries', text), STORED);
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await homeShown(page);
-  await settled(page);
-  return page;
-}
+const openOn5January = (viewport = VIEWPORTS[0]) => open('2027-01-05T09:00:00', viewport, { anniversaries: STORED });
 
 const rows = (page: Page, selector: string) =>
   topLayer(page)
@@ -85,7 +47,7 @@ describe('counting up', () => {
   it.each(VIEWPORTS)(
     'shows 已经N天 and 第N周年 in 发现 and the list, and a per-event count-down at $name',
     async (vp) => {
-      const page = await open(vp);
+      const page = await openOn5January(vp);
       await page.getByRole('tab', { name: '发现' }).click();
       await topLayer(page).getByTestId('anniversary-card-row').nth(2).waitFor();
       // The next three, as today: the 7th anniversary is today, 入职 and 妈妈生日 still to come.

@@ -1,49 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import {
-  homeShown,
-  launchBrowser,
-  openPhone,
-  ROOT,
-  settled,
-  startApp,
-  topLayer,
-  VIEWPORTS,
-  type Phone,
-} from './harness';
-import { fixClock } from './calendar-tab';
+import type { Page } from 'playwright-core';
+import { settled, topLayer, VIEWPORTS } from './harness';
+import { pinnedPhones } from './pinned-phones';
 
-const base = inject('baseUrl');
-const SHOTS = join(ROOT, 'e2e', 'out', 'terms');
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const problems = phone?.problems ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  expect(problems, 'console errors or failed requests').toEqual([]);
-});
-
-async function open(now: string, viewport = VIEWPORTS[0]): Promise<Page> {
-  phone = await openPhone(browser, { viewport });
-  const { page } = phone;
-  await page.addInitScript(fixClock, now);
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await homeShown(page);
-  await settled(page);
-  return page;
-}
+const { shots: SHOTS, open } = pinnedPhones('terms');
 
 const lines = (page: Page, testId: string) =>
   topLayer(page)

@@ -1,51 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import {
-  gesture,
-  homeShown,
-  launchBrowser,
-  openPhone,
-  pagerAtRest,
-  ROOT,
-  settled,
-  startApp,
-  topLayer,
-  VIEWPORTS,
-  type Phone,
-} from './harness';
-import { fixClock } from './calendar-tab';
+import type { Page } from 'playwright-core';
+import { gesture, pagerAtRest, settled, topLayer, VIEWPORTS } from './harness';
+import { pinnedPhones } from './pinned-phones';
 
-const base = inject('baseUrl');
-const SHOTS = join(ROOT, 'e2e', 'out', 'year-view');
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const problems = phone?.problems ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  expect(problems, 'console errors or failed requests').toEqual([]);
-});
-
-async function open(now: string, viewport = VIEWPORTS[0]): Promise<Page> {
-  phone = await openPhone(browser, { viewport });
-  const { page } = phone;
-  await page.addInitScript(fixClock, now);
-  await startApp(page, base);
-  await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-  await homeShown(page);
-  await settled(page);
-  return page;
-}
+const { shots: SHOTS, open } = pinnedPhones('year-view');
 
 /** The small month `month` of the year page at the pager's centre, as "day mark" texts of its marked days. */
 async function smallMonth(page: Page, month: number) {
@@ -124,14 +83,7 @@ describe('the year view', () => {
   );
 
   it.each(VIEWPORTS)('keeps six-week months whole in 长辈模式 at $name', async (vp) => {
-    phone = await openPhone(browser, { viewport: vp });
-    const { page } = phone;
-    await page.addInitScript(fixClock, '2027-05-05T09:00:00');
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.elderMode', 'true'));
-    await startApp(page, base);
-    await page.locator('.spl-dialog').getByRole('button', { name: '同意' }).click();
-    await homeShown(page);
-    await settled(page);
+    const page = await open('2027-05-05T09:00:00', vp, { elderMode: 'true' });
     await page.getByTestId('pc-year').click();
     await settled(page);
     // May and August 2027 span six weeks: no small month may cut its last row.
