@@ -3,39 +3,16 @@
 // Usage: npx tsx tools/gen-hou.ts   (XIEJI_TEXT names another copy of the transcription)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { Lunar } from '../calendar/lunar';
 
 export const SOURCE =
   process.env.XIEJI_TEXT ??
   fileURLToPath(new URL('../../shared/reference/xieji/xieji-bianfang-shu.txt', import.meta.url));
 const OUTPUT = fileURLToPath(new URL('../app/data/hou.ts', import.meta.url));
 
-/** The terms in the list's order, which starts at 立春. */
-export const TERMS = [
-  '立春',
-  '雨水',
-  '惊蛰',
-  '春分',
-  '清明',
-  '谷雨',
-  '立夏',
-  '小满',
-  '芒种',
-  '夏至',
-  '小暑',
-  '大暑',
-  '立秋',
-  '处暑',
-  '白露',
-  '秋分',
-  '寒露',
-  '霜降',
-  '立冬',
-  '小雪',
-  '大雪',
-  '冬至',
-  '小寒',
-  '大寒',
-] as const;
+/** The terms in the list's order, which starts at 立春: the engine's run of 24 (冬至 … 大雪) turned to begin there. */
+const ENGINE_TERMS = Lunar.JIE_QI_KEYS.slice(1, 25);
+export const TERMS: readonly string[] = [...ENGINE_TERMS.slice(3), ...ENGINE_TERMS.slice(0, 3)];
 
 /**
  * Where the transcription departs from the printed book, with why. The book, printed under 乾隆, leaves out 玄 (the
