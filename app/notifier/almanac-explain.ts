@@ -3,7 +3,7 @@
 import { DayAlmanac, type AlmanacEffect, type AlmanacReason } from '../../calendar/day-almanac';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
-import { IncidentData } from '../constants/incident-data';
+import { IncidentData } from '../models/incident-data';
 import { solarOfDay } from './perpetual-calendar-notifier';
 import { BRANCHES, STEMS } from '../../calendar/util/sexagenary';
 

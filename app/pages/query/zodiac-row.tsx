@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LunarUtil } from '../../../calendar/util/lunar-util';
-import { prefs } from '../../utils/preferences';
+import { prefs } from '../../services/preferences';
 import { BRANCHES } from '../../../calendar/util/sexagenary';
 
 /** The animal of a branch: 子 → 鼠. */

@@ -5,7 +5,7 @@ import { VacationInfo } from '../../../models/vacation-info';
 import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
 import { perfMark } from '../../../utils/perf-marks';
-import { prefs } from '../../../utils/preferences';
+import { prefs } from '../../../services/preferences';
 import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../../../models/week-start';
 import { pad2 } from '../../../../calendar/util/text';
 
