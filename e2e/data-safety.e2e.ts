@@ -254,7 +254,7 @@ describe('a restore of 10,000 events', () => {
       await list.getByTestId('anv-restore').filter({ hasText: '已恢复：新增10000条' }).waitFor({ timeout: 60_000 });
       const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
       expect(seen.filter((t) => /^正在恢复… \d+\/10000$/.test(t)).length).toBeGreaterThan(1);
-      await expect(list.getByTestId('anv-row').count()).resolves.toBe(100);
+      await expect.poll(() => list.getByTestId('anv-row').count()).toBe(100);
       await list.getByTestId('anv-row').last().scrollIntoViewIfNeeded();
       await expect.poll(() => list.getByTestId('anv-row').count()).toBe(200);
       expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).events.length, KEY)).toBe(10_000);
