@@ -5,6 +5,7 @@ import { ACTIVITY_ORDER, DATE_GOD_CLAUSES } from '../../calendar/util/almanac-da
 import { fromGodRow, fromReasonRow } from '../../calendar/util/almanac-reason-record';
 import { DATE_GODS, GODS, HOUR_GODS, HOURS, REASONS, STRINGS } from '../../calendar/util/almanac-reasons-data';
 import { LunarUtil } from '../../calendar/util/lunar-util';
+import { cycleName } from '../../calendar/util/sexagenary';
 import { godGloss } from './almanac-god-glosses';
 import { buildPlain, dateGodGloss, type Glosses } from './almanac-plain';
 import { reasonGloss, ruleGloss } from './almanac-rule-glosses';
@@ -12,8 +13,6 @@ import { reasonGloss, ruleGloss } from './almanac-rule-glosses';
 await DayAlmanac.loadReasons();
 
 const glosses: Glosses = { god: godGloss, rule: reasonGloss };
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const almanac = (d: Date) =>
   DayAlmanac.fromLunar(Lunar.fromSolar(Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate())));
@@ -26,7 +25,7 @@ function engineGods(): Set<string> {
   const names = new Set<string>();
   for (let m = 1; m <= 12; m++)
     for (let c = 0; c < 60; c++) {
-      const pillar = STEMS[c % 10] + BRANCHES[c % 12];
+      const pillar = cycleName(c);
       for (const n of [...LunarUtil.getDayJiShen(m, pillar), ...LunarUtil.getDayXiongSha(m, pillar)]) names.add(n);
     }
   names.delete('无');

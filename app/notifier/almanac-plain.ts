@@ -9,6 +9,7 @@ import { DATE_GOD_CLAUSES } from '../../calendar/util/almanac-dates';
 import { godName } from '../models/god-name';
 import { build, type SheetLine, type SheetRequest, type SheetView } from './almanac-explain';
 import { solarOfDay } from './perpetual-calendar-notifier';
+import { BRANCHES, STEMS } from '../../calendar/util/sexagenary';
 
 export { whyLine } from './almanac-explain';
 
@@ -106,8 +107,6 @@ export function dateGodGloss(name: string): string {
   return `${when}；${rules.join('，')}。`;
 }
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const DAY_MS = 86_400_000;
 /** How far the nearest good day is looked for, each way. */
 const NEAREST_SPAN = 366;
