@@ -107,7 +107,7 @@ export function unsavedNotice(names: readonly string[], deletions: number): stri
 }
 
 function _dayNumber(y: number, m: number, d: number): number {
-  return Math.floor(Solar.fromYmd(y, m, d).getJulianDay() + 0.5);
+  return Solar.fromYmd(y, m, d).getDayNumber();
 }
 
 function _idOf(): string {
