@@ -186,7 +186,7 @@ describe('settings in a full storage', () => {
     await agreeToHome(page, base);
     await hooks(page);
     await page.evaluate(() => {
-      void (window as unknown as { __tovanti: Hooks }).__tovanti.navigator.pushNamed('/settings', {});
+      void window.__tovanti!.navigator.pushNamed('/settings', {});
     });
     await settled(page);
     const settings = topLayer(page);
