@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,19 @@ describe("the app's imports", () => {
 
   it('never come back round to where they started in app/', () => {
     expect(importCircles(edges).map((c) => c.join(' -> '))).toEqual([]);
+  });
+
+  it('are checked against the layers that docs/architecture.md draws, top to bottom', () => {
+    const doc = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+    const start = doc.indexOf('```\n') + 4;
+    const drawn: { name: string; paths: string[] }[] = [];
+    for (const line of doc.slice(start, doc.indexOf('```', start)).split('\n')) {
+      const paths = line.match(/(?:app|calendar)\/[\w./-]*/g) ?? [];
+      const name = /^ (\w+)/.exec(line)?.[1];
+      if (name) drawn.push({ name, paths });
+      else drawn[drawn.length - 1]?.paths.push(...paths);
+    }
+    expect(drawn.reverse()).toEqual(LAYERS.map((l) => ({ name: l.name, paths: [...l.paths] })));
   });
 });
 

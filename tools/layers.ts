@@ -1,6 +1,6 @@
 // The app's layers as its imports have them: a module imports only from its own layer or the ones below,
 // and no chain of imports in app/ comes back to where it started. The table below is the picture in
-// docs/architecture.md; `npx tsx tools/layers.ts` prints what breaks it.
+// docs/architecture.md (its test holds the two together); `npx tsx tools/layers.ts` prints what breaks it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,10 +11,10 @@ export const LAYERS: readonly { name: string; paths: readonly string[] }[] = [
   { name: 'helpers', paths: ['app/utils/', 'app/a11y/', 'app/i18n/'] },
   { name: 'services', paths: ['app/services/'] },
   { name: 'navigator', paths: ['app/navigator/'] },
-  { name: 'models', paths: ['app/models/', 'app/notifier/', 'app/data/'] },
+  { name: 'models', paths: ['app/notifier/', 'app/models/', 'app/data/'] },
   { name: 'widgets', paths: ['app/widgets/'] },
   { name: 'pages', paths: ['app/pages/'] },
-  { name: 'shell', paths: ['app/constants/', 'app/'] },
+  { name: 'shell', paths: ['app/boot.ts', 'app/main.tsx', 'app/my-app.tsx', 'app/theme.css', 'app/constants/'] },
 ];
 
 export type ImportKind = 'static' | 'type' | 'dynamic';
