@@ -25,16 +25,22 @@ describe('Solar.fromDayOf', () => {
     expect(b.day === a.day + 1 || (b.day === 1 && a.day >= 29)).toBe(true);
   });
 
+  // Labelled by hand: a Date's own text names the machine's zone.
   it.each([
-    [new Date(1582, 9, 4), '1582-09-24', '1582-10-04'],
-    [new Date(1582, 9, 14), '1582-10-04', '1582-10-14'],
-    [new Date(1582, 9, 15), '1582-10-15', '1582-10-15'],
-    [new Date(1200, 0, 1), '1199-12-25', '1200-01-01'],
-    [new Date(2024, 1, 10, 23, 59, 59), '2024-02-10', '2024-02-10'],
-  ])('takes %s as %s at 00:00 (its fields, as fromDate reads them: %s)', (date, day, fields) => {
-    const solar = Solar.fromDayOf(date);
-    expect(solar.toYmdHms()).toBe(`${day} 00:00:00`);
-    expect(Solar.fromDate(date).toYmd()).toBe(fields);
+    ['1582-10-04', new Date(1582, 9, 4), '1582-09-24', '1582-10-04'],
+    ['1582-10-14', new Date(1582, 9, 14), '1582-10-04', 'wrong solar year 1582 month 10 day 14'],
+    ['1582-10-15', new Date(1582, 9, 15), '1582-10-15', '1582-10-15'],
+    ['1200-01-01', new Date(1200, 0, 1), '1199-12-25', '1200-01-01'],
+    ['2024-02-10 23:59:59', new Date(2024, 1, 10, 23, 59, 59), '2024-02-10', '2024-02-10'],
+  ])('takes the platform day %s as %s at 00:00 (fromDate: %s)', (_label, date, day, fields) => {
+    expect(Solar.fromDayOf(date).toYmdHms()).toBe(`${day} 00:00:00`);
+    let read: string;
+    try {
+      read = Solar.fromDate(date).toYmd();
+    } catch (e) {
+      read = (e as Error).message;
+    }
+    expect(read).toBe(fields);
   });
 
   it('counts the days as the platform does, in both calendars, back to before year 1', () => {

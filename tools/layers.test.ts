@@ -113,7 +113,7 @@ describe('checking the layers', () => {
     ]);
   });
 
-  it('resolves imports as the bundler does and leaves tests out', () => {
+  it('resolves imports as the bundler does and leaves tests and their helpers out', () => {
     const root = mkdtempSync(join(tmpdir(), 'layers-'));
     try {
       const write = (path: string, code: string) => {
@@ -126,6 +126,7 @@ describe('checking the layers', () => {
       write('app/widgets/lazy.ts', 'export const l = 1;\n');
       write('app/utils/index.ts', "import type { P } from '../pages/p';\n");
       write('app/utils/index.test.ts', "import { p } from '../pages/p';\n");
+      write('app/test-support/clock.ts', "import { p } from '../pages/p';\n");
       write('calendar/solar.ts', 'export class Solar {}\n');
       expect(importGraph(root)).toEqual([
         edge('app/pages/p.tsx', 'app/widgets/w.tsx'),

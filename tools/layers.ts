@@ -71,7 +71,7 @@ export function importsOf(code: string): { spec: string; kind: ImportKind }[] {
 }
 
 const SOURCE = /\.(ts|tsx)$/;
-const TEST = /\.test\.tsx?$|\.fixture\.ts$/;
+const TEST = /\.test\.tsx?$|\.fixture\.ts$|^app\/test-support\//;
 
 function sourcesUnder(root: string, dir: string): string[] {
   const abs = join(root, dir);
@@ -93,7 +93,7 @@ function resolveSpec(root: string, from: string, spec: string): string | undefin
   return undefined;
 }
 
-/** Every relative import of the app's and the engine's modules; tests are left out, they may reach across layers. */
+/** Every relative import of the app's and the engine's modules; tests and their helpers are left out, they may reach across layers. */
 export function importGraph(root: string): ImportEdge[] {
   const edges: ImportEdge[] = [];
   const modules = [...sourcesUnder(root, 'app'), ...sourcesUnder(root, 'calendar')].filter((p) => !TEST.test(p));
