@@ -125,7 +125,7 @@ describe('繁體中文', () => {
       const items = page.locator('[data-testid="ts-yi-item"], [data-testid="ts-ji-item"]');
       for (let i = 0; i < Math.min(6, await items.count()); i++) {
         await items.nth(i).click();
-        const sheet = page.locator('[data-testid="alm-sheet"][data-ready="true"]');
+        const sheet = page.locator('[data-testid="alm-sheet"][data-ready="true"][data-glossed="true"]');
         await sheet.waitFor();
         seen.quotes.push(...(await sheet.locator('[data-classic]').allInnerTexts()));
         seen.lines.push(...(await sheet.locator('.alm-sheet__text').allInnerTexts()));
