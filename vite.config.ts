@@ -107,7 +107,7 @@ const HOME_ROOTS = [
   'app/pages/home/home-page.tsx',
   'app/pages/home/perpetual-calendar-page.tsx',
   'app/notifier/anniversary-notifier.ts',
-  'app/utils/reminders.ts',
+  'app/services/reminders.ts',
 ];
 const FIRST_ROOTS = ['app/boot.ts', 'app/main.tsx'];
 
@@ -125,7 +125,12 @@ function homeChunk(): {
   return {
     name(id, graph) {
       if (!home) {
-        const at = (roots: string[]) => roots.map((r) => `${import.meta.dirname}/${r}`);
+        const at = (roots: string[]) =>
+          roots.map((r) => {
+            const id = `${import.meta.dirname}/${r}`;
+            if (!graph.getModuleInfo(id)) throw new Error(`${r} is no module of the build`);
+            return id;
+          });
         const first = staticClosure(at(FIRST_ROOTS), graph);
         home = new Set(
           [...staticClosure(at(HOME_ROOTS), graph)].filter((m) => !first.has(m) && !m.includes('/node_modules/')),
@@ -191,7 +196,7 @@ export default defineConfig({
     preloadAppChunk(),
     noImportCycleWithHome(),
     VitePWA({
-      // A new version waits (app/utils/app-update.ts): taking over at once would reload a page being edited.
+      // A new version waits (app/services/app-update.ts): taking over at once would reload a page being edited.
       registerType: 'prompt',
       injectRegister: false,
       manifest: {

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { useNavigator } from '../../navigator/navigator';
-import { isNative } from '../../utils/platform';
-import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
+import { isNative } from '../../services/platform';
+import { eventBus, UpdateDateNotice } from '../../services/event-bus-util';
 import { VirtualPager } from '../../widgets/virtual-pager';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { ReminderBanner } from '../anniversary/reminder-banner';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 import { anniversaries } from '../../../notifier/anniversary-notifier';
 import { useSaveRecord } from '../../../notifier/usage-record-notifier';
 import { perfMark, perfMarkPainted } from '../../../utils/perf-marks';
-import { prefs } from '../../../utils/preferences';
+import { prefs } from '../../../services/preferences';
 import type { ScrollController } from '../../../utils/scroll-controller';
 import { pagesToPrebuild } from './page-logic';
 import { PerpetualCalendarState } from './perpetual-calendar-state';
