@@ -143,7 +143,10 @@ function homeChunk(): {
   };
 }
 
-/** The app's chunk: what app/main.tsx needs statically and the boot module does not. */
+/**
+ * The app's chunk, named as a group too: with the home group alone, the bundler would split what the app's chunk
+ * shares with it (React, the navigator …) into some ten files. What app/main.tsx needs and the boot module does not.
+ */
 function appChunk(): {
   name: (id: string, graph: ModuleGraph) => string | null;
   includeDependenciesRecursively: false;
