@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { loadedHolidayPicker, loadHolidayPicker } from '../home-chunk';
+import { loadedHolidayPicker, loadHolidayPicker } from '../sheet-chunks';
 import type { HolidayPicker } from './holiday-picker';
 import { pickerNeedsCode, pickerStep, type PickerState } from './page-logic';
 
