@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import type { PageController, PagerHandle } from './page-controller';
+import type { PageController, PagerHandle } from '../utils/page-controller';
 import { handoffOffset, moveTo, pagerSlots } from './pager-gesture';
 import {
   useArrowKeyPaging,
