@@ -2,16 +2,19 @@
 // file runs the cases FROM..TO and writes one JSON line per case as it ends, so a case that never ends is the
 // one after the last line.
 import { fileURLToPath } from 'node:url';
-import { AnniversaryDate } from './anniversary';
-import { CalendarInputError } from './calendar-input-error';
-import { EightChar } from './eight-char';
-import { Lunar } from './lunar';
-import { LunarYear } from './lunar-year';
-import { Solar } from './solar';
-import { SolarMonth } from './solar-month';
-import { HolidayUtil } from './util/holiday-util';
-import { SolarTime } from './util/solar-time';
-import { SolarUtil } from './util/solar-util';
+// Through the full entry, as users reach the engine.
+import {
+  AnniversaryDate,
+  CalendarInputError,
+  EightChar,
+  HolidayUtil,
+  Lunar,
+  LunarYear,
+  Solar,
+  SolarMonth,
+  SolarTime,
+  SolarUtil,
+} from './index';
 
 export interface FuzzCase {
   name: string;

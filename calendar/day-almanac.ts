@@ -1,5 +1,8 @@
 // The complete almanac of one civil day: the month-and-day tables keyed on the civil day's month, with the
 // date-dependent gods of 卷十 on top (they need the year, the lunar day and the solar terms, which no table holds).
+// The almanac of a day reads the lunar date's almanac and the terms to the second.
+import './astronomy';
+import './lunar-almanac';
 import type { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
 import { LunarYear } from './lunar-year';

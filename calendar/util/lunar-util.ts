@@ -1,6 +1,7 @@
 import { DAY_SHEN_SHA, DAY_YI_JI, TIME_YI_JI } from './almanac-data';
 import { DayYiJiTable, KeyedTable } from './encoded-table';
 import { freezeStaticTables } from './frozen';
+import { GAN, ZHI, timeZhiIndex } from './gan-zhi';
 
 /** Element order used by the generation (+1) and overcoming (+2) cycles. */
 const _ELEMENTS = ['木', '火', '土', '金', '水'];
@@ -59,8 +60,8 @@ const _XIU_ROWS: ReadonlyArray<readonly [string, readonly string[]]> = [
 /** Almanac vocabulary: name tables of stems, branches, cycle, gods and activities, plus small lookups. */
 export class LunarUtil {
   // Lists by stem or branch carry '' at position 0 and are read at index + 1.
-  static readonly GAN: readonly string[] = ['', '甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
-  static readonly ZHI: readonly string[] = ['', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
+  static readonly GAN: readonly string[] = GAN;
+  static readonly ZHI: readonly string[] = ZHI;
   static readonly SHENG_XIAO: readonly string[] = [
     '',
     '鼠',
@@ -841,14 +842,7 @@ export class LunarUtil {
 
   /** Branch index 0..11 of the double-hour containing a zero-padded 'HH:mm' time; 子 (0) when no other fits. */
   static getTimeZhiIndex(hm: string): number {
-    const t = hm.length > 5 ? hm.substring(0, 5) : hm;
-    for (let k = 1; k < 12; k++) {
-      const i = 2 * k - 1;
-      const start = String(i).padStart(2, '0') + ':00';
-      const end = String(i + 1).padStart(2, '0') + ':59';
-      if (t >= start && t <= end) return k;
-    }
-    return 0;
+    return timeZhiIndex(hm);
   }
 
   /** Two-digit upper-case hexadecimal of the low eight bits of n (-1 gives 'FF'). */
