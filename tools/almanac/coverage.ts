@@ -2,7 +2,7 @@
 // the longest run of days without a 宜 (or a 忌), which must stay shorter than the search's 180-day window.
 import '../../calendar/index';
 import { Solar } from '../../calendar/solar';
-import { IncidentData } from '../../app/constants/incident-data';
+import { IncidentData } from '../../app/models/incident-data';
 import { Lunar } from '../../calendar/lunar';
 import { DayAlmanac } from '../../calendar/day-almanac';
 
