@@ -7,6 +7,7 @@ import type { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
 import { LunarYear } from './lunar-year';
 import { AstroUtil } from './util/astro-util';
+import { CalendarInputError } from './calendar-input-error';
 import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER, HOUR_DATA } from './util/almanac-dates';
 
 /** What a deciding item is. */
@@ -470,9 +471,15 @@ export class DayAlmanac {
   /**
    * Why the day lists `activity` as it does: the tables' deciding gods and rules, then the date gods'. Call
    * `await DayAlmanac.loadReasons()` first.
+   * @throws CalendarInputError "unknown activity A" for a name that is not one of the almanac's activities
+   *   (`LunarUtil.YI_JI`).
    */
   explain(activity: string): AlmanacExplanation {
     if (!reasonsModule) throw new Error('DayAlmanac.explain needs the reasons: await DayAlmanac.loadReasons() first');
+    // A name the tables never use would get an empty verdict that reads like a real one.
+    if (typeof activity !== 'string' || !LunarUtil.YI_JI.includes(activity)) {
+      throw new CalendarInputError('activity', activity, 'unknown activity ' + String(activity));
+    }
     let verdict: AlmanacExplanation['verdict'] = '';
     if (this.getYi().includes(activity)) verdict = '宜';
     else if (this.getJi().includes(activity)) verdict = '忌';
@@ -488,11 +495,16 @@ export class DayAlmanac {
   /**
    * What the god `name` of the day's 吉神/凶煞 is, the days of the month it falls on, and which activities it
    * makes 宜 or 忌 (or lifts, or withholds) today. Call `await DayAlmanac.loadReasons()` first.
+   * @throws CalendarInputError "unknown god N" for a name that is neither a god of the tables nor of the dates.
    */
   explainGod(name: string): AlmanacGodExplanation {
     if (!reasonsModule)
       throw new Error('DayAlmanac.explainGod needs the reasons: await DayAlmanac.loadReasons() first');
-    const info = reasonsModule.godInfo(name) ?? {
+    const known = typeof name === 'string' ? reasonsModule.godInfo(name) : undefined;
+    if (known === undefined && !(typeof name === 'string' && LunarUtil.SHEN_SHA.includes(name))) {
+      throw new CalendarInputError('name', name, 'unknown god ' + String(name));
+    }
+    const info = known ?? {
       name,
       kind: '规则' as const,
       juan: '',

@@ -463,9 +463,14 @@ export class Lunar {
     return GAN[this.timeGanIndex + 1] + ZHI[this.timeZhiIndex + 1];
   }
 
-  /** The year digit by digit in Chinese numerals, as 二〇二四. */
+  /**
+   * The year digit by digit in Chinese numerals, as 二〇二四. Years before 1 are counted as years 公元前 (the
+   * numbering has a year 0, as ISO 8601 does): year 0 is 前一, year -1 前二.
+   * @example Lunar.fromYmdHms(-1, 1, 1, 0, 0, 0).getYearInChinese() // "前二"
+   */
   getYearInChinese(): string {
-    return ('' + this.year).replace(/\d/g, (digit) => Lunar.NUMBER_NAMES[+digit]);
+    const digits = (n: number) => ('' + n).replace(/\d/g, (digit) => Lunar.NUMBER_NAMES[+digit]);
+    return this.year > 0 ? digits(this.year) : '前' + digits(1 - this.year);
   }
 
   /** The month name, as 闰四, 正 or 冬. */
