@@ -251,7 +251,8 @@ describe('explain', () => {
     expect(() => a.explain('吃饭')).toThrow('unknown activity 吃饭');
     // The words that stand for an empty list are part of the tables.
     for (const activity of ['诸事不宜', '无']) expect(a.explain(activity).activity).toBe(activity);
-    expect(a.explainGod('无').info.name).toBe('无');
+    // And so are the officers, the 建除 series and the hours' gods, which the app's sheets open too.
+    for (const god of ['无', '玄武', '建', '闭', '时冲月令']) expect(a.explainGod(god).info.name).toBe(god);
   });
 });
 

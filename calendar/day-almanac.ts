@@ -13,6 +13,20 @@ import { BRANCHES, STEMS } from './util/sexagenary';
 import { termName } from './util/term-names';
 import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER, HOUR_DATA } from './util/almanac-dates';
 
+/** Every name the almanac shows as a god: of the tables, the officers, the 建除 series and the hours' date gods. */
+const SHOWN_GODS: ReadonlySet<string> = new Set(
+  [
+    ...LunarUtil.SHEN_SHA,
+    ...LunarUtil.TIAN_SHEN,
+    ...LunarUtil.ZHI_XING,
+    '贵登天门',
+    '四大吉时',
+    '九丑',
+    '时冲月令',
+    '时冲岁君',
+  ].filter((n) => n !== ''),
+);
+
 /** What a deciding item is; 日神 is a date-dependent god, 规则 a 铺注 rule or the 百忌日. */
 export type AlmanacReasonKind = '吉神' | '凶煞' | '建除' | '黄道黑道' | '日神' | '规则';
 /** What it did to the activity: made it 宜 or 忌, lifted a 忌, or blocked a 宜. */
@@ -484,13 +498,13 @@ export class DayAlmanac {
   /**
    * What the god `name` of the day's 吉神/凶煞 is, the days of the month it falls on, and which activities it
    * makes 宜 or 忌 (or lifts, or withholds) today. Call `await DayAlmanac.loadReasons()` first.
-   * @throws CalendarInputError "unknown god N" for a name that is neither a god of the tables nor of the dates.
+   * @throws CalendarInputError "unknown god N" for a name the almanac never shows as a god.
    */
   explainGod(name: string): AlmanacGodExplanation {
     if (!reasonsModule)
       throw new Error('DayAlmanac.explainGod needs the reasons: await DayAlmanac.loadReasons() first');
     const known = typeof name === 'string' ? reasonsModule.godInfo(name) : undefined;
-    if (known === undefined && !(typeof name === 'string' && LunarUtil.SHEN_SHA.includes(name))) {
+    if (known === undefined && !(typeof name === 'string' && SHOWN_GODS.has(name))) {
       throw new CalendarInputError('name', name, 'unknown god ' + String(name));
     }
     const info = known ?? {
