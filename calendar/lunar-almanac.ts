@@ -4,6 +4,7 @@ import { EightChar } from './eight-char';
 import { Lunar } from './lunar';
 import { LunarTime } from './lunar-time';
 import { LunarUtil } from './util/lunar-util';
+import { monthNumber } from './util/sexagenary';
 
 /** What the full entry adds to every `Lunar`. */
 export interface LunarAlmanac {
@@ -74,7 +75,7 @@ declare module './lunar' {
  * the month of the day officers (卷四: 每月交节则叠两值日), so the whole jie day belongs to the new month.
  */
 function _solarMonthNumber(lunar: Lunar): number {
-  return ((lunar.monthZhiIndex + 10) % 12) + 1;
+  return monthNumber(lunar.monthZhiIndex);
 }
 
 class _Methods {
