@@ -127,6 +127,9 @@ describe('繁體中文', () => {
         await items.nth(i).click();
         const sheet = page.locator('[data-testid="alm-sheet"][data-ready="true"]');
         await sheet.waitFor();
+        // The sheet is drawn in 简体 and converted as it lands: read it once its foot line reads in the script.
+        const foot = locale === 'zh-CN' ? '据《钦定协纪辨方书》' : '據《欽定協紀辨方書》';
+        await expect.poll(() => sheet.locator('.alm-sheet__foot').innerText()).toBe(foot);
         seen.quotes.push(...(await sheet.locator('[data-classic]').allInnerTexts()));
         seen.lines.push(...(await sheet.locator('.alm-sheet__text').allInnerTexts()));
         seen.glosses.push(...(await sheet.locator('.alm-sheet__gloss').allInnerTexts()));
