@@ -123,6 +123,8 @@ describe('繁體中文', () => {
       const seen = { quotes: [] as string[], foot: '', lines: [] as string[], glosses: [] as string[] };
       // The first few 宜 and 忌 names, each sheet opened and closed.
       const items = page.locator('[data-testid="ts-yi-item"], [data-testid="ts-ji-item"]');
+      // the tab draws its lists after it shows: count them once they are there
+      await items.first().waitFor();
       for (let i = 0; i < Math.min(6, await items.count()); i++) {
         await items.nth(i).click();
         const sheet = page.locator('[data-testid="alm-sheet"][data-ready="true"]');
