@@ -87,10 +87,13 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
     this._notify();
     // the other glosses follow when the page is idle, so the next sheet of another kind opens without a wait
     // (a failed fetch is retried by the sheet that needs it)
+    // (an idle period can come before the sheet's first frame: the wait for idle starts after that frame)
     if (!(glossFns.god && glossFns.rule) && typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => {
-        Promise.all((['god', 'rule'] as const).filter((k) => !glossFns[k]).map(loadGlosses)).catch(() => {});
-      });
+      afterPaint(() =>
+        requestIdleCallback(() => {
+          Promise.all((['god', 'rule'] as const).filter((k) => !glossFns[k]).map(loadGlosses)).catch(() => {});
+        }),
+      );
     if (req.kind !== 'activity') return;
     // the rules' glosses and the nearest good days follow in a task of their own, so they never hold the sheet's
     // first frame back
