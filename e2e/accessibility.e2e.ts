@@ -12,7 +12,9 @@ import {
   ROOT,
   settled,
   startApp,
+  VIEWPORTS,
   wheelsAtRest,
+  type Viewport,
 } from './harness';
 
 const base = inject('baseUrl');
@@ -195,11 +197,15 @@ async function walk(page: Page, check: (screen: string) => Promise<void>): Promi
 }
 
 type Scheme = 'light' | 'dark';
-const RUNS: { scheme: Scheme; elder: boolean }[] = [
-  { scheme: 'light', elder: false },
-  { scheme: 'light', elder: true },
-  { scheme: 'dark', elder: false },
-  { scheme: 'dark', elder: true },
+const [TALL, NARROW] = VIEWPORTS;
+// Both themes with 长辈模式 off and on at the tall phone; the narrow one, where the sizes in units shrink, once each way.
+const RUNS: { scheme: Scheme; elder: boolean; viewport: Viewport }[] = [
+  { scheme: 'light', elder: false, viewport: TALL },
+  { scheme: 'light', elder: true, viewport: TALL },
+  { scheme: 'dark', elder: false, viewport: TALL },
+  { scheme: 'dark', elder: true, viewport: TALL },
+  { scheme: 'light', elder: false, viewport: NARROW },
+  { scheme: 'dark', elder: true, viewport: NARROW },
 ];
 
 const report: Record<string, Record<string, Record<string, number>>> = {};
@@ -210,9 +216,9 @@ describe('accessibility', () => {
     writeFileSync(join(OUT, 'report.json'), JSON.stringify(report, null, 2) + '\n');
   });
 
-  describe.each(RUNS)('$scheme, 长辈模式 $elder', ({ scheme, elder }) => {
+  describe.each(RUNS)('$scheme, 长辈模式 $elder, $viewport.name', ({ scheme, elder, viewport }) => {
     it('every screen and sheet: no serious or critical axe violations, every tap target named', async () => {
-      const phone = await openPhone(browser);
+      const phone = await openPhone(browser, { viewport });
       const { page } = phone;
       await page.emulateMedia({ colorScheme: scheme });
       await page.clock.setFixedTime(new Date(2027, 0, 2, 10, 30));
@@ -231,19 +237,23 @@ describe('accessibility', () => {
           exempt: targets.filter((t) => !t.reachable && t.kind !== '').map((t) => `${t.kind} ${t.role} "${t.name}"`),
         });
       });
-      const run = `${scheme}${elder ? ' 长辈模式' : ''}`;
+      const run = `${scheme}${elder ? ' 长辈模式' : ''}${viewport === TALL ? '' : ` ${viewport.name}`}`;
       report[run] = Object.fromEntries(
         findings.map((f) => [
           f.screen,
           Object.fromEntries(f.violations.map((v) => [`${v.impact} ${v.id}`, v.nodes.length])),
         ]),
       );
-      writeFileSync(join(OUT, `${scheme}-${elder ? 'elder' : 'normal'}.json`), JSON.stringify(findings, null, 2));
-      // The palette's contrast is the theme's own matter (the light one is the app's given colours),
-      // counted in the report; everything else serious or critical fails.
+      writeFileSync(
+        join(OUT, `${scheme}-${elder ? 'elder' : 'normal'}-${viewport.name}.json`),
+        JSON.stringify(findings, null, 2),
+      );
+      // The light palette is the app's given colours: its contrast is counted in the report, not failed. The
+      // dark theme is our own design and reads 4.5:1 everywhere; everything else serious or critical fails.
+      const counted = (id: string) => scheme === 'light' && id === 'color-contrast';
       const serious = findings.flatMap((f) =>
         f.violations
-          .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+          .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !counted(v.id))
           .map((v) => `${f.screen}: ${v.id} ${v.nodes.slice(0, 3).join(' | ')}`),
       );
       expect(serious).toEqual([]);
