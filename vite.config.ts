@@ -98,7 +98,7 @@ export default defineConfig({
     eagerCompileHint(),
     preloadAppChunk(),
     VitePWA({
-      // A new version waits (app/utils/app-update.ts): taking over at once would reload a page being edited.
+      // A new version waits (app/services/app-update.ts): taking over at once would reload a page being edited.
       registerType: 'prompt',
       injectRegister: false,
       manifest: {

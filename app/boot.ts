@@ -6,7 +6,7 @@ import 'antd-mobile/es/global';
 import './theme.css';
 import './navigator/navigator.css';
 import './pages/splash/splash.css';
-import { noteFirstFrame } from './utils/first-frame';
+import { noteFirstFrame } from './services/first-frame';
 
 requestAnimationFrame((frameTime) => {
   // The frame painted before this script ran, if one was: the paint timing entry names it.

@@ -5,11 +5,11 @@ import { App } from '@capacitor/app';
 import { MyApp, appNavigator } from './my-app';
 import { UsageRecordContext, UsageRecordNotifier } from './notifier/usage-record-notifier';
 import { styleSystemBarsAtStart } from './navigator/system-bars';
-import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './utils/analytics';
-import { exitApp, isNative } from './utils/platform';
-import { openPreferences } from './utils/preferences';
-import { eventBus, UpdateDateNotice } from './utils/event-bus-util';
-import { startUpData, startUpEnded } from './utils/start-up';
+import { AnalyticsUtil, createAnalyticsClient, readAnalyticsSettings } from './services/analytics';
+import { exitApp, isNative } from './services/platform';
+import { openPreferences } from './services/preferences';
+import { eventBus, UpdateDateNotice } from './services/event-bus-util';
+import { startUpData, startUpEnded } from './services/start-up';
 import { afterNextPaint, whenIdle } from './utils/frames';
 import { perfMark } from './utils/perf-marks';
 import { loadHome } from './pages/home/home-chunk';
@@ -28,7 +28,7 @@ export async function main(): Promise<void> {
   const usage = new UsageRecordNotifier();
   // Loaded while the start page holds; the home page is built once they are in.
   // Their code is fetched alongside the store's first read, not after it.
-  const modules = Promise.all([import('./notifier/anniversary-notifier'), import('./utils/reminders')]);
+  const modules = Promise.all([import('./notifier/anniversary-notifier'), import('./services/reminders')]);
   const events = openPreferences().then(async (store) => {
     perfMark('prefs-opened');
     usage.init(store);
@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
 
 function registerOfflineWorker(): void {
   if (isNative() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  import('./utils/app-update').then((m) => m.registerOfflineWorker()).catch(ignore);
+  import('./services/app-update').then((m) => m.registerOfflineWorker()).catch(ignore);
 }
 
 void main();

@@ -2,7 +2,7 @@ import { AnniversaryDate } from '../calendar/anniversary';
 import { Solar } from '../calendar/solar';
 import { dateOf } from '../app/models/anniversary-event';
 import { AnniversaryNotifier } from '../app/notifier/anniversary-notifier';
-import { PreferencesStore, type PreferencesBackend } from '../app/utils/preferences';
+import { PreferencesStore, type PreferencesBackend } from '../app/services/preferences';
 import { anniversaryDocument, anniversaryEvents } from './anniversary-fixture';
 import { runBench } from './harness';
 

@@ -1,5 +1,5 @@
 // The good-day search over its longest range (181 days), with the almanac tables as they are built in.
-import { IncidentData } from '../app/constants/incident-data';
+import { IncidentData } from '../app/models/incident-data';
 import { ResultNotifier } from '../app/notifier/result-notifier';
 import { formatNs, runBench } from './harness';
 

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { darkThemeOn, subscribeTheme } from '../utils/appearance';
+import { darkThemeOn, subscribeTheme } from '../services/appearance';
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { useRouteInfo } from './navigator';

@@ -3,7 +3,7 @@
 import { DayAlmanac, type AlmanacEffect, type AlmanacReason } from '../../calendar/day-almanac';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
-import { IncidentData } from '../constants/incident-data';
+import { IncidentData } from '../models/incident-data';
 import { solarOfDay } from './perpetual-calendar-notifier';
 
 /** What a sheet explains: an activity of a day, a god of a day, or a double-hour (branch index 0 = 子). */

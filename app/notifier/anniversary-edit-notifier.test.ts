@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PreferencesStore } from '../utils/preferences';
+import { PreferencesStore } from '../services/preferences';
 import { AnniversaryEditNotifier, UNKNOWN_YEAR } from './anniversary-edit-notifier';
 import { AnniversaryNotifier } from './anniversary-notifier';
 

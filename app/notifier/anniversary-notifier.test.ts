@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnniversaryDraft, AnniversaryEvent } from '../models/anniversary-event';
-import { PreferencesStore, type PreferencesBackend } from '../utils/preferences';
+import { PreferencesStore, type PreferencesBackend } from '../services/preferences';
 import {
   AnniversaryNotifier,
   ASIDE_FAILED_MESSAGE,

@@ -14,7 +14,7 @@ import {
   type AnniversaryEvent,
   type Deletion,
 } from '../models/anniversary-event';
-import type { PreferencesStore } from '../utils/preferences';
+import type { PreferencesStore } from '../services/preferences';
 import { ChangeNotifier } from './change-notifier';
 
 /** One event as the lists show it, with its next occurrence from today. */

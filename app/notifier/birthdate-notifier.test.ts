@@ -386,7 +386,7 @@ describe('BirthdateNotifier luck against plain calendar arithmetic', () => {
 
 describe('BirthdateNotifier with the settings: true solar time and the 子时 rule', () => {
   async function storeWith(values: Record<string, string>) {
-    const { PreferencesStore } = await import('../utils/preferences');
+    const { PreferencesStore } = await import('../services/preferences');
     const data = new Map(Object.entries(values));
     return PreferencesStore.open({
       keys: async () => [...data.keys()],
@@ -473,7 +473,7 @@ describe('BirthdateNotifier with the settings: true solar time and the 子时 ru
 
 describe('BirthdateNotifier and a changed default 出生地', () => {
   it('follows the default until a place is chosen on the tab', async () => {
-    const { PreferencesStore } = await import('../utils/preferences');
+    const { PreferencesStore } = await import('../services/preferences');
     const data = new Map<string, string>();
     const store = await PreferencesStore.open({
       keys: async () => [...data.keys()],
@@ -644,7 +644,7 @@ describe("BirthdateNotifier with the birthplace's clock", () => {
   });
 
   it('takes the zone of the default 出生地 and goes back to Beijing time without a place', async () => {
-    const { PreferencesStore } = await import('../utils/preferences');
+    const { PreferencesStore } = await import('../services/preferences');
     const data = new Map([['birthPlace', JSON.stringify(NEW_YORK)]]);
     const store = await PreferencesStore.open({
       keys: async () => [...data.keys()],

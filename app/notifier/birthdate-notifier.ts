@@ -4,7 +4,7 @@ import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { SolarTime } from '../../calendar/util/solar-time';
-import { prefs, type PreferencesStore } from '../utils/preferences';
+import { prefs, type PreferencesStore } from '../services/preferences';
 import { readBirthPlace, ZI_SHI_RULES, type BirthPlace, type ZiShiRule } from './settings-notifier';
 import { buildFourPillarChart, EMPTY_FOUR_PILLAR_CHART, type FourPillarChart } from '../models/four-pillar-chart';
 import { TimeInfo } from '../models/time-info';

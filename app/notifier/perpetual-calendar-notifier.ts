@@ -4,7 +4,7 @@ import { LunarUtil } from '../../calendar/util/lunar-util';
 import { DayAlmanac } from '../../calendar/day-almanac';
 import { closeCallLinesOf, termLineOf } from '../models/term-line';
 import { rankDayNames } from '../models/day-names';
-import { PageController } from '../widgets/page-controller';
+import { PageController } from '../utils/page-controller';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
 import { glanceOf, type Glance } from '../models/almanac-glance';

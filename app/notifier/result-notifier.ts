@@ -28,7 +28,7 @@ export interface ResultNotifierOptions {
 
 function _defaultToast(message: string): void {
   // Loaded on demand so the model runs without the UI toolkit.
-  void Promise.all([import('antd-mobile/es/components/toast'), import('../utils/toolkit-render')]).then(([m]) =>
+  void Promise.all([import('antd-mobile/es/components/toast'), import('../services/toolkit-render')]).then(([m]) =>
     m.default.show({ content: message }),
   );
 }

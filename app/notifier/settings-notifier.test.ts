@@ -1,4 +1,4 @@
-import { PreferencesStore, type PreferencesBackend } from '../utils/preferences';
+import { PreferencesStore, type PreferencesBackend } from '../services/preferences';
 import { AnniversaryNotifier } from './anniversary-notifier';
 import { parseLongitude, placeText, readBirthPlace, SettingsNotifier } from './settings-notifier';
 

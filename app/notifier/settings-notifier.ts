@@ -1,6 +1,6 @@
 import { isKnownZone } from '../models/birth-zone';
-import { prefs, type PreferencesStore } from '../utils/preferences';
-import { rescheduleReminders } from '../utils/reminders';
+import { prefs, type PreferencesStore } from '../services/preferences';
+import { rescheduleReminders } from '../services/reminders';
 import { anniversaries, type AnniversaryNotifier } from './anniversary-notifier';
 import { ChangeNotifier } from './change-notifier';
 

@@ -3,7 +3,7 @@ import { DayAlmanac } from '../../calendar/day-almanac';
 import solarLunarModule from 'solarlunar';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
-import { EventBus, UpdateDateNotice } from '../utils/event-bus-util';
+import { EventBus, UpdateDateNotice } from '../services/event-bus-util';
 import { PerpetualCalendarNotifier } from './perpetual-calendar-notifier';
 import { TungShingNotifier, type TimeListLookup } from './tung-shing-notifier';
 

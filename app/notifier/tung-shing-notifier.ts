@@ -8,7 +8,7 @@ import { TimeInfo } from '../models/time-info';
 import { closeCallLinesOf, termLineOf } from '../models/term-line';
 import { solarOfDay } from './perpetual-calendar-notifier';
 import { DateUtil } from '../utils/date-util';
-import { UpdateDateNotice, type EventBus, type Subscription } from '../utils/event-bus-util';
+import { UpdateDateNotice, type EventBus, type Subscription } from '../services/event-bus-util';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
 import { glanceOf, type Glance } from '../models/almanac-glance';

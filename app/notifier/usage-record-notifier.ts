@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { PreferencesStore } from '../utils/preferences';
+import type { PreferencesStore } from '../services/preferences';
 
 /** The app-wide usage model; it keeps no record. */
 export class UsageRecordNotifier {

@@ -5,7 +5,7 @@ import { HolidayUtil } from '../../calendar/util/holiday-util';
 import type { Holiday } from '../../calendar/holiday';
 import { DAY_NAME_RANKS, rankDayNames, shortDayName } from '../models/day-names';
 import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../models/week-start';
-import { prefs } from '../utils/preferences';
+import { prefs } from '../services/preferences';
 import { ChangeNotifier } from './change-notifier';
 import { solarOfDay } from './perpetual-calendar-notifier';
 

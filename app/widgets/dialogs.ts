@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Dialog from 'antd-mobile/es/components/dialog';
-import '../utils/toolkit-render';
+import '../services/toolkit-render';
 import { openSheet } from '../navigator/sheets';
 
 export interface ConfirmOptions {

@@ -1,12 +1,12 @@
 // 分享 of a day's 黄历: the picture goes to the share sheet on a phone, to the Web Share API where the browser
 // takes files, else to a download with a preview. Loaded on the first tap, apart from the pages' code.
 import { shareCardOf, shareCardText } from '../models/share-card';
-import { isNative } from '../utils/platform';
+import { isNative } from '../services/platform';
 import { perfMark } from '../utils/perf-marks';
 import { handOffPicture } from './share-handoff';
 import { drawSharePicture, LIGHT_PALETTE, picturePng, type SharePalette } from './share-image';
 import Toast from 'antd-mobile/es/components/toast';
-import '../utils/toolkit-render';
+import '../services/toolkit-render';
 
 /** The picture's colours from the theme now shown (light, or dark). */
 function themePalette(): SharePalette {

@@ -12,7 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { useWhenReady } from '../navigator/navigator';
-import type { PageController, PagerHandle } from './page-controller';
+import type { PageController, PagerHandle } from '../utils/page-controller';
 import { FastFlingScrollPhysics as P } from './fast-fling-scroll-physics';
 import { perfMark } from '../utils/perf-marks';
 import './widgets.css';

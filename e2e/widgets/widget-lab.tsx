@@ -6,7 +6,7 @@ import { CustomButton, CustomButtonSpacer } from '../../app/widgets/custom-butto
 import { CIRCLE_TEXT_COLORS, CustomCircleText } from '../../app/widgets/custom-circle-text';
 import { SmartMarquee } from '../../app/widgets/smart-marquee';
 import { VirtualPager } from '../../app/widgets/virtual-pager';
-import { PageController } from '../../app/widgets/page-controller';
+import { PageController } from '../../app/utils/page-controller';
 import { cssU, u } from '../../app/utils/screen-util';
 import '../../app/theme.css';
 import { showDatePicker } from '../../app/widgets/date-picker';

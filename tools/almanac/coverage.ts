@@ -1,7 +1,7 @@
 // Day-by-day sweep of 2020–2030 through the complete almanac (DayAlmanac: tables and date gods): each searchable activity's share of 宜 and 忌 days and
 // the longest run of days without a 宜 (or a 忌), which must stay shorter than the search's 180-day window.
 import { Solar } from '../../calendar/solar';
-import { IncidentData } from '../../app/constants/incident-data';
+import { IncidentData } from '../../app/models/incident-data';
 import { Lunar } from '../../calendar/lunar';
 import { DayAlmanac } from '../../calendar/day-almanac';
 

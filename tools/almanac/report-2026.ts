@@ -9,7 +9,7 @@ import { DAY_SHEN_SHA } from '../../calendar/util/almanac-data';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { DayAlmanac } from '../../calendar/day-almanac';
-import { IncidentData } from '../../app/constants/incident-data';
+import { IncidentData } from '../../app/models/incident-data';
 import { pillarName } from './cycle';
 
 /** The last commit of main before the corrections. */

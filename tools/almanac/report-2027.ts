@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { DayAlmanac } from '../../calendar/day-almanac';
-import { IncidentData } from '../../app/constants/incident-data';
+import { IncidentData } from '../../app/models/incident-data';
 import { ACTIVITY_ORDER } from '../../calendar/util/almanac-dates';
 
 interface Day {

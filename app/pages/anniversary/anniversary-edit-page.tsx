@@ -2,7 +2,7 @@ import Input from 'antd-mobile/es/components/input';
 import Selector from 'antd-mobile/es/components/selector';
 import TextArea from 'antd-mobile/es/components/text-area';
 import Toast from 'antd-mobile/es/components/toast';
-import '../../utils/toolkit-render';
+import '../../services/toolkit-render';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NAME_MAX, NOTE_MAX, type AnniversaryKind, type ReminderDays } from '../../models/anniversary-event';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
@@ -16,15 +16,15 @@ import {
 } from '../../notifier/anniversary-edit-notifier';
 import { anniversaries } from '../../notifier/anniversary-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { isNative } from '../../utils/platform';
+import { isNative } from '../../services/platform';
 import {
   askReminderPermission,
   NOTIFICATIONS_OFF,
   notificationsAllowed,
   REMINDER_PERMISSION_WHY,
   rescheduleReminders,
-} from '../../utils/reminders';
-import { setUnsavedInput } from '../../utils/unsaved-input';
+} from '../../services/reminders';
+import { setUnsavedInput } from '../../services/unsaved-input';
 import { PageBar } from './page-bar';
 import { markDisabledOptions } from '../../a11y/disabled-options';
 import { confirmDialog } from '../../widgets/dialogs';

@@ -1,6 +1,6 @@
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import Toast from 'antd-mobile/es/components/toast';
-import '../../utils/toolkit-render';
+import '../../services/toolkit-render';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import {
@@ -10,9 +10,9 @@ import {
   type AnniversaryNotifier,
 } from '../../notifier/anniversary-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { icsOf, pickTextFile, shareFile } from '../../utils/anniversary-files';
-import { prefs, type AsideCopy } from '../../utils/preferences';
-import { rescheduleReminders } from '../../utils/reminders';
+import { icsOf, pickTextFile, shareFile } from '../../services/anniversary-files';
+import { prefs, type AsideCopy } from '../../services/preferences';
+import { rescheduleReminders } from '../../services/reminders';
 import { PageBar } from './page-bar';
 import './anniversary.css';
 

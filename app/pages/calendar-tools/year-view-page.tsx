@@ -3,7 +3,7 @@ import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { YearViewNotifier, FIRST_YEAR, type YearMonth } from '../../notifier/year-view-notifier';
 import { Icon } from '../../widgets/icon';
 import { iconBefore, iconLater } from '../../widgets/icons';
-import { PageController } from '../../widgets/page-controller';
+import { PageController } from '../../utils/page-controller';
 import { VirtualPager } from '../../widgets/virtual-pager';
 import { ToolBar } from './tool-bar';
 import './calendar-tools.css';

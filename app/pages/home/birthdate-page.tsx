@@ -3,7 +3,7 @@ import type { YunInfo } from '../../models/yun-info';
 import { BirthdateNotifier } from '../../notifier/birthdate-notifier';
 import { placeText } from '../../notifier/settings-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { prefs } from '../../utils/preferences';
+import { prefs } from '../../services/preferences';
 import { CustomButton, CustomButtonSpacer } from '../../widgets/custom-button';
 import { FourPillarChartCard, OrnateCard } from '../../widgets/four-pillar-chart-card';
 import { CellGrid, type GridCell } from './birthdate/cell-grid';

@@ -1,8 +1,8 @@
 import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteInfo } from '../../navigator/navigator';
-import { AnalyticsUtil, PageNames } from '../../utils/analytics';
-import { eventBus, UpdateDateNotice, type Subscription } from '../../utils/event-bus-util';
-import { prefs } from '../../utils/preferences';
+import { AnalyticsUtil, PageNames } from '../../services/analytics';
+import { eventBus, UpdateDateNotice, type Subscription } from '../../services/event-bus-util';
+import { prefs } from '../../services/preferences';
 import { preloadSearchPages } from '../query/chunks';
 import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';

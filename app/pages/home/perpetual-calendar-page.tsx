@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import { anniversaries } from '../../notifier/anniversary-notifier';
-import { isNative } from '../../utils/platform';
+import { isNative } from '../../services/platform';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
 import { Icon } from '../../widgets/icon';
 import {
@@ -26,7 +26,7 @@ import {
   iconLater,
 } from '../../widgets/icons';
 import { DateUtil } from '../../utils/date-util';
-import { eventBus, UpdateDateNotice } from '../../utils/event-bus-util';
+import { eventBus, UpdateDateNotice } from '../../services/event-bus-util';
 import { CustomButton } from '../../widgets/custom-button';
 import { CIRCLE_TEXT_COLORS, CustomCircleText } from '../../widgets/custom-circle-text';
 import { TermLines } from '../../widgets/term-lines';
@@ -37,7 +37,7 @@ import { loadedHolidayPicker, loadHolidayPicker } from './home-chunk';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
 import { DayEvents } from '../anniversary/day-events';
-import { prefs } from '../../utils/preferences';
+import { prefs } from '../../services/preferences';
 import { ReminderBanner } from '../anniversary/reminder-banner';
 import './perpetual-calendar-page.css';
 import { showDatePicker } from '../../widgets/date-picker';

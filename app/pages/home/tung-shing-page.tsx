@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { useNavigator } from '../../navigator/navigator';
 import { TungShingNotifier } from '../../notifier/tung-shing-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { eventBus } from '../../utils/event-bus-util';
+import { eventBus } from '../../services/event-bus-util';
 import { FourPillarChartCard } from '../../widgets/four-pillar-chart-card';
 import { AlmanacSheetNotifier, type TermName } from '../../notifier/almanac-sheet-notifier';
 import { AlmanacSheetHost } from '../../widgets/almanac-sheet-host';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { IncidentData } from '../../constants/incident-data';
+import { IncidentData } from '../../models/incident-data';
 import type { IncidentInfo } from '../../models/incident-info';
 import { useNavigator } from '../../navigator/navigator';
 import { ScrollController } from '../../utils/scroll-controller';
-import { AnalyticsUtil, PageNames } from '../../utils/analytics';
+import { AnalyticsUtil, PageNames } from '../../services/analytics';
 import { Icon } from '../../widgets/icon';
 import { iconCloudLeft, iconCloudRight } from '../../widgets/icons';
 import { CORNER_IMAGES, OrnateCard, SearchTitleBar } from './search-widgets';

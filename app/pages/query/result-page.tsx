@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ResultNotifier, type ResultNotifierOptions } from '../../notifier/result-notifier';
 import { useSaveRecord } from '../../notifier/usage-record-notifier';
-import { AnalyticsUtil, PageNames } from '../../utils/analytics';
+import { AnalyticsUtil, PageNames } from '../../services/analytics';
 import { Icon } from '../../widgets/icon';
 import { iconCheckbox, iconCheckboxChecked } from '../../widgets/icons';
 import { ResultInfoItemWidget } from './result-info-item-widget';
@@ -11,7 +11,7 @@ import { CORNER_IMAGES, SearchTitleBar } from './search-widgets';
 import './query.css';
 import { showDatePicker } from '../../widgets/date-picker';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
-import { prefs } from '../../utils/preferences';
+import { prefs } from '../../services/preferences';
 import { zodiacName } from './zodiac-row';
 
 export interface ResultPageProps {
@@ -34,7 +34,7 @@ function chosenZodiacs(): string[] {
 }
 
 function showNotice(message: string): void {
-  void Promise.all([import('antd-mobile/es/components/toast'), import('../../utils/toolkit-render')]).then(([m]) =>
+  void Promise.all([import('antd-mobile/es/components/toast'), import('../../services/toolkit-render')]).then(([m]) =>
     m.default.show({ content: message }),
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LunarUtil } from '../../../calendar/util/lunar-util';
-import { prefs } from '../../utils/preferences';
+import { prefs } from '../../services/preferences';
 
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { WEEK_STARTS, readWeekStart } from '../../models/week-start';
-import { APPEARANCES, readAppearance } from '../../utils/appearance';
-import { prefs, type StringKey } from '../../utils/preferences';
+import { APPEARANCES, readAppearance } from '../../services/appearance';
+import { prefs, type StringKey } from '../../services/preferences';
 
 const subscribe = (listener: () => void) => prefs().subscribe(listener);
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { LANGUAGE_CHOICES, languageChoice, type LanguageChoice } from '../../i18n/script';
-import { prefs } from '../../utils/preferences';
+import { prefs } from '../../services/preferences';
 
 const subscribe = (listener: () => void) => prefs().subscribe(listener);
 const current = (): LanguageChoice => languageChoice(prefs().getString('language'));

@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import type { PreparedRoute } from '../../navigator/navigator-model';
-import { DialogUtils } from '../../utils/dialog-utils';
-import { exitApp, hideLaunchScreen, isNative } from '../../utils/platform';
-import { preferencesOpened } from '../../utils/preferences';
-import { endStartUp, startUpData } from '../../utils/start-up';
+import { DialogUtils } from './dialog-utils';
+import { exitApp, hideLaunchScreen, isNative } from '../../services/platform';
+import { preferencesOpened } from '../../services/preferences';
+import { endStartUp, startUpData } from '../../services/start-up';
 import { loadHome } from '../home/home-chunk';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
 import { afterNextPaint, whenIdle } from '../../utils/frames';
 import { preloadTabs } from '../home/tabs';
-import { sinceFirstFrameLeft } from '../../utils/first-frame';
+import { sinceFirstFrameLeft } from '../../services/first-frame';
 
 export const SPLASH_HOLD_MS = 500;
 export const REFUSAL_TEXT = '您需要同意《用户协议》和《隐私政策》后才能使用Tovanti。';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { useSystemBars } from '../../navigator/system-bars';
-import { AnalyticsUtil, PageNames } from '../../utils/analytics';
+import { AnalyticsUtil, PageNames } from '../../services/analytics';
 import { Icon } from '../../widgets/icon';
 import { iconBefore } from '../../widgets/icons';
 import { allowedFrameSource, isRemoteSource } from './documents';

@@ -5,7 +5,7 @@ import { VacationInfo } from '../../../models/vacation-info';
 import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
 import { perfMark } from '../../../utils/perf-marks';
-import { prefs } from '../../../utils/preferences';
+import { prefs } from '../../../services/preferences';
 import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../../../models/week-start';
 
 /** What one day cell of the month grid shows, apart from the selection and today frames. */

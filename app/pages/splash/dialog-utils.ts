@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import type { NavigatorModel } from '../navigator/navigator-model';
-import { dialogRoute } from '../navigator/route';
-import { ConsentDialog } from '../pages/splash/consent-dialog';
-import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '../pages/webview/documents';
-import { exitApp } from './platform';
+import type { NavigatorModel } from '../../navigator/navigator-model';
+import { dialogRoute } from '../../navigator/route';
+import { ConsentDialog } from './consent-dialog';
+import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '../webview/documents';
+import { exitApp } from '../../services/platform';
 
 export class DialogUtils {
   /**

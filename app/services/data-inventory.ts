@@ -1,7 +1,7 @@
 // Everything the app keeps on the device, asks of the system and may send, in one place. The settings page's
 // 数据与隐私 statement is made from it, and a test holds the bundled 隐私政策 to it: a key, a permission or a
 // destination that is not in here, or not described there, fails it.
-import { analyticsOrigin, contentHost } from './csp';
+import { analyticsOrigin, contentHost } from '../utils/csp';
 import { ASIDE_KEPT, ASIDE_PREFIX, type PrefKey } from './preferences';
 
 export interface StoredItem {

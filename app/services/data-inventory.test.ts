@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy } from '../utils/csp';
 import {
   dataStatement,
   DESTINATIONS,
@@ -71,12 +71,12 @@ describe('what the app stores', () => {
 
   it('stores through the settings store only, and writes files only for the export the inventory names', () => {
     expect(using(/\b(localStorage|sessionStorage|indexedDB|document\.cookie|caches\.open)\b/)).toEqual([
-      'app/utils/preferences.ts',
+      'app/services/preferences.ts',
     ]);
     // Both write into the cache's export/ folder, the one the file provider hands out.
-    expect(using(/\bFilesystem\.\w+\(/)).toEqual(['app/utils/anniversary-files.ts', 'app/widgets/share-handoff.ts']);
+    expect(using(/\bFilesystem\.\w+\(/)).toEqual(['app/services/anniversary-files.ts', 'app/widgets/share-handoff.ts']);
     expect(OTHER_STORED.map((s) => s.where)).toContain('export');
-    expect(using(/\bLocalNotifications\b|local-notifications/)).toEqual(['app/utils/reminders.ts']);
+    expect(using(/\bLocalNotifications\b|local-notifications/)).toEqual(['app/services/reminders.ts']);
     expect(OTHER_STORED.map((s) => s.where)).toContain('notifications');
   });
 });
@@ -109,7 +109,7 @@ describe('where the app may connect', () => {
     expect(DESTINATIONS.map((d) => d.setting).sort()).toEqual(['VITE_ANALYTICS_ENDPOINT', 'VITE_CONTENT_HOST']);
     // Requests are made in one place, and no host is written into the code.
     expect(using(/\bfetch\(|sendBeacon\(|XMLHttpRequest|WebSocket\(|EventSource\(/)).toEqual([
-      'app/utils/analytics.ts',
+      'app/services/analytics.ts',
     ]);
     const hostIn = (code: string) => /['"`]https?:\/\/(?!www\.w3\.org\/)[a-z0-9]/i.test(code);
     expect(CODE.filter((f) => hostIn(f.code)).map((f) => f.path)).toEqual([]);

@@ -1,6 +1,6 @@
 // Files of the 纪念日 list: the .ics export and the JSON backup go out through the share sheet on Android and
 // as a download on the web; import reads a file the user picks.
-import { buildIcs, holidayYears } from '../../calendar/ics';
+import { buildIcs, holidayYears } from '../../calendar/ics/index';
 import { Solar } from '../../calendar/solar';
 import type { AnniversaryNotifier } from '../notifier/anniversary-notifier';
 import { isNative } from './platform';

@@ -1,5 +1,5 @@
 import { LunarUtil } from '../../calendar/util/lunar-util';
-import { IncidentInfo } from '../models/incident-info';
+import { IncidentInfo } from './incident-info';
 import { IncidentData } from './incident-data';
 
 describe('IncidentData.list', () => {

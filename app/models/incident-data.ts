@@ -1,4 +1,4 @@
-import { IncidentInfo } from '../models/incident-info';
+import { IncidentInfo } from './incident-info';
 
 /** The searchable activities and the cards of the query page. */
 export class IncidentData {
