@@ -56,9 +56,9 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
     };
   }, []);
   const repeat = useRef<HTMLDivElement>(null);
-  // 仅一次 is offered only for a date with its year.
+  // 仅一次 is offered only for a date with its year; the toolkit redraws the options on each render.
   const onceDisabled = model.year === null;
-  useLayoutEffect(() => markDisabledOptions(repeat.current), [onceDisabled]);
+  useLayoutEffect(() => markDisabledOptions(repeat.current));
   const dirty = model.dirty;
   useEffect(() => setUnsavedInput(String(route.id), dirty), [route.id, dirty]);
   useEffect(() => () => setUnsavedInput(String(route.id), false), [route.id]);
