@@ -129,7 +129,10 @@ describe('繁體中文', () => {
         await sheet.waitFor();
         seen.quotes.push(...(await sheet.locator('[data-classic]').allInnerTexts()));
         seen.lines.push(...(await sheet.locator('.alm-sheet__text').allInnerTexts()));
-        seen.foot = await sheet.locator('.alm-sheet__foot').innerText();
+        // The foot is written once the sheet's sources are in.
+        const foot = sheet.locator('.alm-sheet__foot');
+        await expect.poll(() => foot.innerText()).not.toBe('');
+        seen.foot = await foot.innerText();
         await page.goBack();
         await settled(page);
       }
