@@ -9,10 +9,10 @@ import { HolidayUtil } from '../calendar/util/holiday-util';
 import { TungShingNotifier } from '../app/notifier/tung-shing-notifier';
 import { closeCallLinesOf, termLineOf } from '../app/models/term-line';
 import { printRatios, runBench } from './harness';
+import { pad2 } from '../calendar/util/text';
 
 const solarLunar = solarLunarModule as { solar2lunar(y: number, m: number, d: number): unknown };
 
-const pad = HolidayUtil.padding;
 // The page of October 2025: six weeks from Sunday 2025-09-28.
 const firstCell = Solar.fromYmd(2025, 9, 28);
 const cells = Array.from({ length: 42 }, (_, i) => firstCell.nextDay(i));
@@ -23,7 +23,7 @@ function monthPage(): number {
     const lunar = Lunar.fromSolar(s);
     n += s.getFestivals().length + lunar.getFestivals().length + lunar.getJieQi().length;
     if (lunar.getShuJiu()) n++;
-    n += HolidayUtil.findHolidaysForward(s.year + pad(s.month) + pad(s.day)).length;
+    n += HolidayUtil.findHolidaysForward(s.year + pad2(s.month) + pad2(s.day)).length;
   }
   return n;
 }

@@ -73,9 +73,12 @@ try {
     }
     const l = median(rows.map((r) => r.longest));
     const p = median(rows.map((r) => r.parse));
+    // The observer sees only tasks over 50 ms.
+    const longest =
+      l === 0 ? 'no task over 50 ms' : `longest task ${l.toFixed(0)} ms = ${(l / p).toFixed(1)}× one JSON.parse`;
     console.log(
-      `CPU ×${slowdown}: longest task ${l.toFixed(0)} ms = ${(l / p).toFixed(1)}× one JSON.parse of the file ` +
-        `(${p.toFixed(0)} ms); pick to report ${median(rows.map((r) => r.total)).toFixed(0)} ms ` +
+      `CPU ×${slowdown}: ${longest} (one JSON.parse of the file ${p.toFixed(0)} ms); ` +
+        `pick to report ${median(rows.map((r) => r.total)).toFixed(0)} ms ` +
         `(runs: ${rows.map((r) => `${r.longest.toFixed(0)}/${r.total.toFixed(0)}`).join(', ')})`,
     );
   }

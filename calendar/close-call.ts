@@ -4,6 +4,7 @@ import { Solar } from './solar';
 import { _toMinute } from './term-period';
 import { AstroUtil } from './util/astro-util';
 import { SolarUtil } from './util/solar-util';
+import { pad2 } from './util/text';
 
 const J2000 = SolarUtil.J2000;
 const SYNODIC_MONTH = 29.530588853;
@@ -56,13 +57,13 @@ export class CloseCall {
   /** The day card's line, as 合朔在00:03，各历表可能相差一日. */
   get text(): string {
     const t = this.instant;
-    return `${this.name}在${_pad(t.hour)}:${_pad(t.minute)}，各历表可能相差一日`;
+    return `${this.name}在${pad2(t.hour)}:${pad2(t.minute)}，各历表可能相差一日`;
   }
 
   /** The close calls that could move something on the civil day of `lunar` or onto it. */
   static forDay(lunar: Lunar): CloseCall[] {
     const s = lunar.solar;
-    const n = Math.floor(s.getJulianDay() + 0.5);
+    const n = s.getDayNumber();
     // A midnight of the day has the day itself or a neighbour on its other side, so only instants on those
     // three days can count: no other new moon of the layout needs computing.
     return CloseCall._ofLayout(LunarYear.fromYear(s.year), n - 1, n + 1).filter((c) => {
@@ -75,8 +76,8 @@ export class CloseCall {
   static scan(from: number, to: number): CloseCall[] {
     const out: CloseCall[] = [];
     for (let y = from; y <= to; y++) {
-      const first = Math.floor(Solar.fromYmd(y, 1, 1).getJulianDay() + 0.5);
-      const last = Math.floor(Solar.fromYmd(y, 12, 31).getJulianDay() + 0.5);
+      const first = Solar.fromYmd(y, 1, 1).getDayNumber();
+      const last = Solar.fromYmd(y, 12, 31).getDayNumber();
       out.push(...CloseCall._ofLayout(LunarYear.fromYear(y), first, last));
     }
     return out.sort((a, b) => a.julianDay - b.julianDay);
@@ -86,7 +87,7 @@ export class CloseCall {
   private static _ofLayout(layout: LunarYear, first: number, last: number): CloseCall[] {
     const out: CloseCall[] = [];
     const consider = (name: string, jd: number) => {
-      const day = Math.floor(jd + 0.5);
+      const day = SolarUtil._dayNumberAt(jd);
       if (day < first || day > last) return;
       const offset = (jd - (Math.round(jd - 0.5) + 0.5)) * 86400;
       const window = CloseCall.uncertainty(Solar.fromJulianDay(jd).year);
@@ -101,7 +102,7 @@ export class CloseCall {
       if (roughOffset > CloseCall.uncertainty(Solar.fromJulianDay(rough).year) + 600) continue;
       const jd = CloseCall.newMoon(m.firstJulianDay);
       // Months of the issued calendars before 1960 rest on their tables, not on this instant.
-      if (Math.floor(jd + 0.5) === m.firstJulianDay) consider('合朔', jd);
+      if (SolarUtil._dayNumberAt(jd) === m.firstJulianDay) consider('合朔', jd);
     }
     return out;
   }
@@ -113,8 +114,4 @@ export class CloseCall {
     const d = (fast ? AstroUtil.msaLonT2(w) : AstroUtil.msaLonT(w)) * 36525;
     return d - AstroUtil.dtT(d) + 1 / 3 + J2000;
   }
-}
-
-function _pad(n: number): string {
-  return n < 10 ? '0' + n : '' + n;
 }

@@ -4,10 +4,12 @@ import type { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
 import { LunarYear } from './lunar-year';
 import { AstroUtil } from './util/astro-util';
+import { SolarUtil } from './util/solar-util';
+import { BRANCHES, STEMS } from './util/sexagenary';
+import { termName } from './util/term-names';
 import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER, HOUR_DATA } from './util/almanac-dates';
 
-/** What a deciding item is. */
-/** 日神: a date-dependent god; 规则: a 铺注 rule or the 百忌日. */
+/** What a deciding item is; 日神 is a date-dependent god, 规则 a 铺注 rule or the 百忌日. */
 export type AlmanacReasonKind = '吉神' | '凶煞' | '建除' | '黄道黑道' | '日神' | '规则';
 /** What it did to the activity: made it 宜 or 忌, lifted a 忌, or blocked a 宜. */
 export type AlmanacEffect = '宜' | '忌' | '解' | '阻';
@@ -117,20 +119,7 @@ const SUIT_IDX = HOUR_ORDER.get('词讼')!;
 /** Hour activities that are also the day's: an hour lists them 宜 only on a day that does. */
 const DAY_ACT = Uint8Array.from(HOUR_NAMES, (a) => (ORDER.has(a) ? 1 : 0));
 const JIU_CHOU_IDX = HOUR_DATA.jiuChouActs.map((a) => HOUR_ORDER.get(a)!);
-const GAN = '甲乙丙丁戊己庚辛壬癸';
-const ZHI = '子丑寅卯辰巳午未申酉戌亥';
 const mod = (a: number, n: number) => ((a % n) + n) % n;
-/** Civil day number (Julian day of the noon) of a term instant. */
-const dayOf = (s: { getJulianDay(): number }) => Math.floor(s.getJulianDay() + 0.5);
-const LATIN: Record<string, string> = {
-  DA_XUE: '大雪',
-  DONG_ZHI: '冬至',
-  XIAO_HAN: '小寒',
-  DA_HAN: '大寒',
-  LI_CHUN: '立春',
-  YU_SHUI: '雨水',
-  JING_ZHE: '惊蛰',
-};
 const SI_LI = ['春分', '夏至', '秋分', '冬至'];
 const SI_JUE = ['立春', '立夏', '立秋', '立冬'];
 const ZHONG_QI = ['冬至', '大寒', '雨水', '春分', '谷雨', '小满', '夏至', '大暑', '处暑', '秋分', '霜降', '小雪'];
@@ -139,7 +128,7 @@ const tuWangCache = new Map<number, number>();
 
 /** Day number on which 土王用事 begins before the 四立 at instant `jd` (the sun 18° short of it). */
 function tuWangStart(jd: number): number {
-  const key = Math.floor(jd + 0.5);
+  const key = SolarUtil._dayNumberAt(jd);
   let v = tuWangCache.get(key);
   if (v === undefined) {
     const d = jd - J2000;
@@ -152,7 +141,7 @@ function tuWangStart(jd: number): number {
         break;
       }
     }
-    v = Math.floor(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + J2000 + 0.5);
+    v = SolarUtil._dayNumberAt(AstroUtil.qiAccurate(w - (18 * Math.PI) / 180) + J2000);
     tuWangCache.set(key, v);
   }
   return v;
@@ -166,7 +155,7 @@ function fullMoonDay(firstDn: number): number {
   if (v === undefined) {
     // the k-th new moon from the one of 2000-01-06 is within a day of the month's first day
     const k = Math.round((firstDn - 2451550.3) / 29.5306);
-    v = Math.floor(AstroUtil.shuoHigh(k * 2 * Math.PI + Math.PI) + 0.5) + J2000;
+    v = SolarUtil._dayNumberAt(AstroUtil.shuoHigh(k * 2 * Math.PI + Math.PI)) + J2000;
     fullMoonCache.set(firstDn, v);
   }
   return v;
@@ -196,8 +185,8 @@ function termsOf(table: Lunar['jieQiTable']): Terms {
   const zhongQi: Array<[number, string]> = [];
   const siLi: Array<[number, number]> = [];
   for (const [k, s] of table) {
-    const name = LATIN[k] ?? k;
-    const d = dayOf(s);
+    const name = termName(k);
+    const d = s.getDayNumber();
     if (ZHONG_QI.includes(name)) zhongQi.push([d, name]);
     if (SI_LI.includes(name)) {
       put(d - 1, '四离');
@@ -245,7 +234,7 @@ function tableHours(dayGanZhi: string, g: number): Array<[string[], string[]]> {
   if (!t) {
     t = [];
     for (let z = 0; z < 12; z++) {
-      const h = GAN[((g % 5) * 2 + z) % 10] + ZHI[z];
+      const h = STEMS[((g % 5) * 2 + z) % 10] + BRANCHES[z];
       t.push([LunarUtil.getTimeYi(dayGanZhi, h), LunarUtil.getTimeJi(dayGanZhi, h)]);
     }
     hourTables.set(dayGanZhi, t);
@@ -380,7 +369,7 @@ export class DayAlmanac {
     const monthChong = (l.monthZhiIndex + 6) % 12;
     const yearChong = (yearZhi + 6) % 12;
     for (let z = 0; z < 12; z++) {
-      const ganZhi = GAN[((g % 5) * 2 + z) % 10] + ZHI[z];
+      const ganZhi = STEMS[((g % 5) * 2 + z) % 10] + BRANCHES[z];
       const good: string[] = [];
       const bad: string[] = [];
       // 月将加时: the 天盘 branch b stands over the 地盘 branch b − 将 + z
@@ -449,7 +438,7 @@ export class DayAlmanac {
 
   /** 月将 (卷七): 雨水 亥将, 春分 戌将 … 大寒 子将, from the last 中气 on or before the day. */
   private _yueJiang(): number {
-    const dn = Math.floor(this.lunar.solar.getJulianDay() + 0.5);
+    const dn = this.lunar.solar.getDayNumber();
     let qi = '冬至';
     for (const [d, name] of termsOf(this.lunar.jieQiTable).zhongQi) if (d <= dn) qi = name;
     return mod(11 - (ZHONG_QI.indexOf(qi) - 2), 12);
@@ -499,7 +488,7 @@ export class DayAlmanac {
     };
     const days: string[] = [];
     for (let c = 0; c < 60; c++) {
-      const p = GAN[c % 10] + ZHI[c % 12];
+      const p = STEMS[c % 10] + BRANCHES[c % 12];
       if (
         LunarUtil.getDayJiShen(this.monthNumber, p).includes(name) ||
         LunarUtil.getDayXiongSha(this.monthNumber, p).includes(name)
@@ -519,12 +508,12 @@ export class DayAlmanac {
   /** The date's own part of why a date god is on it: which term, which 伏 or 社, 朔 or 望. */
   private _dateDetail(name: string): string {
     const l = this.lunar;
-    const dn = Math.floor(l.solar.getJulianDay() + 0.5);
+    const dn = l.solar.getDayNumber();
     const terms = termsOf(l.jieQiTable);
     const termOn = (d: number, names: readonly string[]) => {
       for (const [k, s] of l.jieQiTable) {
-        const n = LATIN[k] ?? k;
-        if (names.includes(n) && dayOf(s) === d) return n;
+        const n = termName(k);
+        if (names.includes(n) && s.getDayNumber() === d) return n;
       }
       return '';
     };
@@ -638,7 +627,7 @@ export class DayAlmanac {
 
   private _findDateGods(): DateGodHit[] {
     const l = this.lunar;
-    const dn = Math.floor(l.solar.getJulianDay() + 0.5);
+    const dn = l.solar.getDayNumber();
     const pillar = this.dayGanZhi;
     const yearGan = l.yearGanIndexByLiChun;
     const terms = termsOf(l.jieQiTable);
@@ -647,7 +636,7 @@ export class DayAlmanac {
     const D = DATE_GOD_DAYS;
     if ((D.wuLu as readonly string[]).includes(pillar) && !this._wuLuExempt(dn, terms)) on.push('无禄');
     // 上朔: the pillar of the year stem (by 立春)
-    for (const x of D.shangShuo) if (x[0] === GAN[yearGan] && x.slice(1) === pillar) on.push('上朔');
+    for (const x of D.shangShuo) if (x[0] === STEMS[yearGan] && x.slice(1) === pillar) on.push('上朔');
     // 晦日: the layout of the civil year holds the month (the one `Lunar.fromSolar` has just used)
     if (l.day >= 29)
       for (const x of LunarYear.fromYear(l.solar.year).months)
@@ -661,7 +650,7 @@ export class DayAlmanac {
     const m = Math.abs(l.month) - 1;
     if ((D.changXing[m] as readonly number[]).includes(day)) on.push('长星');
     if ((D.duanXing[m] as readonly number[]).includes(day)) on.push('短星');
-    const firstZhi = ZHI[mod(l.dayZhiIndex - (day - 1), 12)];
+    const firstZhi = BRANCHES[mod(l.dayZhiIndex - (day - 1), 12)];
     for (const [bs, d] of D.fanZhi) if (d === day && bs.includes(firstZhi)) on.push('反支');
     const renHair = (D.renShenHair as readonly number[]).includes(day);
     const renHands = (D.renShenHands as readonly number[]).includes(day);
@@ -682,10 +671,10 @@ export class DayAlmanac {
     const pillar = this.dayGanZhi;
     const E = WU_LU_EXCEPTIONS;
     if ((E.always as readonly string[]).includes(pillar)) return false;
-    const yearGan = GAN[l.yearGanIndexByLiChun];
-    const yearZhi = ZHI[mod(l.yearZhiIndex + (mod(l.yearGanIndexByLiChun - l.yearGanIndex + 5, 10) - 5), 12)];
-    const monthGan = GAN[l.monthGanIndex];
-    const monthZhi = ZHI[l.monthZhiIndex];
+    const yearGan = STEMS[l.yearGanIndexByLiChun];
+    const yearZhi = BRANCHES[mod(l.yearZhiIndex + (mod(l.yearGanIndexByLiChun - l.yearGanIndex + 5, 10) - 5), 12)];
+    const monthGan = STEMS[l.monthGanIndex];
+    const monthZhi = BRANCHES[l.monthZhiIndex];
     const gods = LunarUtil.getDayJiShen(this.monthNumber, pillar);
     if (gods.includes('天德') || gods.includes('月德')) return true;
     for (const [b, ps] of E.yearOrMonthBranch)

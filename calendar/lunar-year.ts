@@ -231,7 +231,7 @@ export class LunarYear {
     const jieMinutes: number[] = new Array(16);
     for (let i = 0; i < 31; i++) {
       const t = Solar.fromJulianDay(jds[i]);
-      termDays[i] = Math.floor(t.getJulianDay() + 0.5);
+      termDays[i] = t.getDayNumber();
       if (i % 2 === 0) jieMinutes[i / 2] = termDays[i] * 1440 + t.hour * 60 + t.minute;
     }
     return {

@@ -213,8 +213,7 @@ describe('Lunar.fromSolar over the whole range', () => {
   });
 
   it('reports a day of the 1582 reform gap as the calendar arithmetic does', () => {
-    const gap = Solar.fromDate(new Date(1582, 9, 10));
-    expect(() => Lunar.fromSolar(gap)).toThrow(
+    expect(() => Lunar.fromSolar(Solar.fromDate(new Date(1582, 9, 10)))).toThrow(
       expect.objectContaining({ name: 'CalendarInputError', message: 'wrong solar year 1582 month 10 day 10' }),
     );
   });

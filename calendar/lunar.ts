@@ -8,6 +8,7 @@ import { LunarUtil } from './util/lunar-util';
 import { ReadonlyTable, freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
 import { CalendarInputError } from './calendar-input-error';
+import { LATIN_TERM_NAMES, termName } from './util/term-names';
 
 /**
  * The solar terms of one layout as the `Lunar` values of that layout read them; shared. Days and the minutes of
@@ -15,7 +16,6 @@ import { CalendarInputError } from './calendar-input-error';
  * of instants is read.
  */
 class _LayoutTerms {
-  readonly year: number;
   /** Civil day numbers (Julian day of the noon) of the terms' dates. */
   readonly dayNumbers: readonly number[];
   /** Minutes (day number × 1440 + minute of the day) of the jie, the terms at even positions. */
@@ -24,7 +24,6 @@ class _LayoutTerms {
   private _timeKeys: number[] | undefined;
 
   constructor(private readonly layout: LunarYear) {
-    this.year = layout.year;
     this.dayNumbers = layout._span.termDays;
     this.jieMinutes = layout._span.jieMinutes;
   }
@@ -44,17 +43,17 @@ class _LayoutTerms {
 
   /** Whether the date-time lies before the precise instant of the jie at position i. */
   isBeforeJie(i: number, solar: Solar, dayNumber: number): boolean {
-    if (_isClockTime(solar.hour, solar.minute)) {
-      const m = dayNumber * 1440 + solar.hour * 60 + solar.minute;
-      const jie = this.jieMinutes[i >> 1];
-      if (m !== jie) return m < jie;
-    }
+    const m = dayNumber * 1440 + solar.hour * 60 + solar.minute;
+    const jie = this.jieMinutes[i >> 1];
+    if (m !== jie) return m < jie;
     // Within the jie's minute: its seconds decide.
     this._timeKeys ??= [...this.table.values()].map(_timeKey);
     return _timeKey(solar) < this._timeKeys[i];
   }
 }
 
+/** Position in `Lunar.JIE_QI_KEYS` of 立春 of the layout's year, which is always the civil year's. */
+const _LI_CHUN = 4;
 /** Positions in `Lunar.JIE_QI_KEYS` of the winter solstice of the layout's year and of the year before. */
 const _DONG_ZHI = 25;
 const _DONG_ZHI_BEFORE = 1;
@@ -92,23 +91,17 @@ function _mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
-function _pad2(n: number): string {
-  return n < 10 ? '0' + n : '' + n;
-}
-
 /**
  * Position among the layout's 16 jie of the first one on a later civil day: the month index is this - 3 (-2
  * from the previous 大雪, -1 from 小寒, 0 (寅) from 立春 ... 10 (子) from 大雪).
  */
 function _nextJie(terms: _LayoutTerms, solar: Solar, dayNumber: number): number {
   const days = terms.dayNumbers;
-  // In the layout's own year the jie of a Gregorian month falls in that month nearly always: try it first.
-  if (terms.year === solar.year) {
-    let j = solar.month;
-    if (dayNumber >= days[2 * j]) j++;
-    if (j <= 15 && dayNumber >= days[2 * j - 2] && dayNumber < days[2 * j]) return j;
-  }
-  let j = 0;
+  // The layout is the civil year's, whose jie of a Gregorian month falls in that month nearly always: try it first.
+  let j = solar.month;
+  if (dayNumber >= days[2 * j]) j++;
+  if (j <= 15 && dayNumber >= days[2 * j - 2] && dayNumber < days[2 * j]) return j;
+  j = 0;
   while (j < 16 && dayNumber >= days[2 * j]) j++;
   return j;
 }
@@ -121,10 +114,6 @@ function _monthGan(index: number, yearGan: number): number {
 
 function _monthZhi(index: number): number {
   return ((index < 0 ? index + 12 : index) + 2) % 12;
-}
-
-function _isClockTime(hour: number, minute: number): boolean {
-  return Number.isInteger(hour) && hour >= 0 && hour <= 23 && Number.isInteger(minute) && minute >= 0 && minute <= 59;
 }
 
 /**
@@ -300,7 +289,7 @@ export class Lunar {
     this.yearGanIndex = g;
     this.yearZhiIndex = z;
     const sy = solar.year;
-    const lc = terms.year === sy ? 4 : 28;
+    const lc = _LI_CHUN;
     let b = g;
     let eg = g;
     let ez = z;
@@ -343,16 +332,8 @@ export class Lunar {
     this.dayZhiIndexExact2 = this.dayZhiIndex;
 
     // From 23:00 the late 子 hour already belongs to the next day's pillar.
-    let lateZi: boolean;
-    let timeZhi: number;
-    if (_isClockTime(this.hour, this.minute)) {
-      lateZi = this.hour === 23;
-      timeZhi = ((this.hour + 1) >> 1) % 12;
-    } else {
-      const hm = _pad2(this.hour) + ':' + _pad2(this.minute);
-      lateZi = hm >= '23:00' && hm <= '23:59';
-      timeZhi = LunarUtil.getTimeZhiIndex(hm);
-    }
+    const lateZi = this.hour === 23;
+    const timeZhi = ((this.hour + 1) >> 1) % 12;
     this.dayGanIndexExact = lateZi ? (this.dayGanIndex + 1) % 10 : this.dayGanIndex;
     this.dayZhiIndexExact = lateZi ? (this.dayZhiIndex + 1) % 12 : this.dayZhiIndex;
     this.timeZhiIndex = timeZhi;
@@ -372,10 +353,6 @@ export class Lunar {
   static fromSolar(solar: Solar): Lunar {
     if (!(solar instanceof Solar)) throw new CalendarInputError('solar', solar, 'wrong solar ' + String(solar));
     const layout = LunarYear.fromYear(solar.year);
-    // Days of the reform gap have no day count; let the calendar arithmetic report them.
-    if (solar.year === 1582 && solar.month === 10 && solar.day >= 5 && solar.day <= 14) {
-      SolarUtil.getDaysInYear(solar.year, solar.month, solar.day);
-    }
     const dayNumber = SolarUtil._dayNumber(solar.year, solar.month, solar.day);
     for (const m of layout.months) {
       const n = dayNumber - m.firstJulianDay;
@@ -503,15 +480,7 @@ export class Lunar {
   // Solar terms, festivals and the Nines.
 
   /** Display names of the Latin keys at both ends of `jieQiTable`. */
-  static readonly JIE_QI_DISPLAY_NAMES: Readonly<Record<string, string>> = {
-    DONG_ZHI: '冬至',
-    DA_HAN: '大寒',
-    XIAO_HAN: '小寒',
-    LI_CHUN: '立春',
-    DA_XUE: '大雪',
-    YU_SHUI: '雨水',
-    JING_ZHE: '惊蛰',
-  };
+  static readonly JIE_QI_DISPLAY_NAMES: Readonly<Record<string, string>> = LATIN_TERM_NAMES;
 
   /** Lunar festivals by signed "month-day"; a leap month never has one. */
   static readonly LUNAR_FESTIVALS: Readonly<Record<string, string>> = {
@@ -530,13 +499,13 @@ export class Lunar {
 
   /** @internal */
   static _convertJieQi(key: string): string {
-    return Lunar.JIE_QI_DISPLAY_NAMES[key] ?? key;
+    return termName(key);
   }
 
   /** The name of the solar term that falls on this date, or "". */
   getJieQi(): string {
     // The table's order is that of the day keys; equal day keys are the same date.
-    const k = Math.floor(this.solar.getJulianDay() + 0.5);
+    const k = this.solar.getDayNumber();
     const days = this._terms.dayNumbers;
     for (let i = 0; i < days.length; i++) if (days[i] === k) return Lunar._convertJieQi(Lunar.JIE_QI_KEYS[i]);
     return '';
@@ -591,7 +560,7 @@ export class Lunar {
   /** Read from the layout rather than from the next day, which may lie past the end of the lunar range. */
   private _isLastDayOfYear(): boolean {
     const months = LunarYear.fromYear(this.solar.year).months;
-    const dayNumber = Math.floor(this.solar.getJulianDay() + 0.5);
+    const dayNumber = this.solar.getDayNumber();
     for (let i = 0; i + 1 < months.length; i++) {
       if (dayNumber === months[i + 1].firstJulianDay - 1) return months[i + 1].year !== this.year;
     }
@@ -601,7 +570,7 @@ export class Lunar {
   /** The day of the Nines that starts at the winter solstice, or undefined outside those 81 days. */
   getShuJiu(): ShuJiu | undefined {
     // By civil day numbers: the 81 days from a winter solstice never reach the calendar reform of October.
-    const day = Math.floor(this.solar.getJulianDay() + 0.5);
+    const day = this.solar.getDayNumber();
     const days = this._terms.dayNumbers;
     let start = days[_DONG_ZHI];
     if (day < start) start = days[_DONG_ZHI_BEFORE];

@@ -53,6 +53,18 @@ describe('Julian day', () => {
       { numRuns: 5000 },
     );
   });
+
+  it('gives the day number of the date whatever its clock time, on both sides of the reform', () => {
+    fc.assert(
+      fc.property(solarArb, (s) => {
+        const noon = Solar.fromYmdHms(s.year, s.month, s.day, 12, 0, 0).getJulianDay();
+        expect(s.getDayNumber()).toBe(noon);
+        expect(Solar.fromYmdHms(s.year, s.month, s.day, 23, 59, 59).getDayNumber()).toBe(noon);
+      }),
+      { numRuns: 2000 },
+    );
+    expect(Solar.fromYmd(1582, 10, 15).getDayNumber() - Solar.fromYmd(1582, 10, 4).getDayNumber()).toBe(1);
+  });
 });
 
 describe('weekday', () => {

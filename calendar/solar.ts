@@ -2,16 +2,13 @@ import { Lunar } from './lunar';
 import { SolarMonth } from './solar-month';
 import { SolarUtil } from './util/solar-util';
 import { CalendarInputError } from './calendar-input-error';
+import { pad2 } from './util/text';
 
 /** Julian day number of 1582-10-15 (noon-based day count), where the Gregorian calendar starts. */
 const GREGORIAN_START_JDN = 2299161;
 
 /** A date text: expanded years have a sign, then four digits or more. */
 const _DATE_TEXT = /^([+-]\d{4,}|\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
-
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : '' + n;
-}
 
 /**
  * An immutable civil date-time: Gregorian from 1582-10-15, Julian before (the ten days in between do not exist).
@@ -88,12 +85,14 @@ export class Solar {
 
   /**
    * The calendar fields of a platform date-time in its local time; sub-second parts are dropped.
-   * @throws CalendarInputError "wrong date D" for a value that is not a valid `Date`.
+   * @throws CalendarInputError "wrong date D" for a value that is not a valid `Date`, and "wrong solar year 1582
+   *   month 10 day D" for the platform's 1582-10-05..14, which this calendar does not have.
    */
   static fromDate(date: Date): Solar {
     if (!(date instanceof Date) || Number.isNaN(date.getTime()))
       throw new CalendarInputError('date', date, 'wrong date ' + String(date));
-    return new Solar(
+    // Checked as given fields: a Date's 1582-10-05..14 are days this calendar does not have.
+    return Solar.fromYmdHms(
       date.getFullYear(),
       date.getMonth() + 1,
       date.getDate(),
@@ -111,7 +110,7 @@ export class Solar {
     if (typeof julianDay !== 'number' || !Number.isFinite(julianDay)) {
       throw new CalendarInputError('julianDay', julianDay, 'wrong julian day ' + String(julianDay));
     }
-    let d = Math.floor(julianDay + 0.5);
+    let d = SolarUtil._dayNumberAt(julianDay);
     let f = julianDay + 0.5 - d;
     if (d >= GREGORIAN_START_JDN) {
       const c = Math.floor((d - 1867216.25) / 36524.25);
@@ -166,9 +165,17 @@ export class Solar {
     );
   }
 
+  /**
+   * The Julian day number of the date: the Julian day of its noon, whatever the clock time.
+   * @example Solar.fromYmdHms(2000, 1, 1, 23, 59, 59).getDayNumber() // 2451545
+   */
+  getDayNumber(): number {
+    return SolarUtil._dayNumber(this.year, this.month, this.day);
+  }
+
   /** Weekday 0..6, 0 = Sunday. */
   getWeek(): number {
-    return (((Math.floor(this.getJulianDay() + 0.5) + 7000001) % 7) + 7) % 7;
+    return (((this.getDayNumber() + 7000001) % 7) + 7) % 7;
   }
 
   /** Star-sign name without the word 座 (白羊 .. 双鱼). */

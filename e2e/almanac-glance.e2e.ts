@@ -218,9 +218,7 @@ describe('择日 knows the user (390×844)', () => {
   it('cards show 冲煞 and 丙午年 辛丑月; 不冲我的生肖 removes exactly the days that clash with the chosen 生肖', async () => {
     const page = await open(new Date(2027, 0, 2, 10, 0, 0));
     await page.evaluate(() => {
-      (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed(
-        '/query',
-      );
+      void window.__tovanti!.navigator.pushNamed('/query');
     });
     const query = topLayer(page).getByTestId('query-page');
     await query.waitFor();

@@ -16,6 +16,7 @@ import {
   VIEWPORTS,
   type Phone,
 } from './harness';
+import type { AnniversaryDraft } from '../app/models/anniversary-event';
 
 const base = inject('baseUrl');
 // 2024-05-20 is lunar 四月十三.
@@ -35,17 +36,9 @@ afterEach(async () => {
   if (phone) expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
 });
 
-type Hooks = {
-  navigator: { pushNamed(name: string, args: unknown): Promise<unknown> };
-  anniversaries: {
-    save(d: unknown): { id: string };
-    remove(id: string): void;
-    whenStored(): Promise<boolean>;
-  };
-};
-const hooks = (page: Page) => page.waitForFunction(() => !!(window as unknown as { __tovanti?: Hooks }).__tovanti);
+const hooks = (page: Page) => page.waitForFunction(() => !!window.__tovanti);
 
-const DRAFT = {
+const DRAFT: Omit<AnniversaryDraft, 'name'> = {
   kind: 'birthday',
   calendar: 'solar',
   year: null,
@@ -57,10 +50,10 @@ const DRAFT = {
 };
 
 /** Saves an event through the app's list, as the edit page does, and waits until it is written. */
-async function saveEvent(page: Page, name: string, over: object = {}): Promise<string> {
+async function saveEvent(page: Page, name: string, over: Partial<AnniversaryDraft> = {}): Promise<string> {
   return page.evaluate(
     async ([d]) => {
-      const list = (window as unknown as { __tovanti: Hooks }).__tovanti.anniversaries;
+      const list = window.__tovanti!.anniversaries!;
       const e = list.save(d);
       await list.whenStored();
       return e.id;
@@ -78,7 +71,7 @@ const storedNames = (page: Page) =>
 async function openList(page: Page): Promise<void> {
   // Not awaited in the page: the push resolves when the page is closed.
   await page.evaluate(() => {
-    void (window as unknown as { __tovanti: Hooks }).__tovanti.navigator.pushNamed('/anniversaries', {});
+    void window.__tovanti!.navigator.pushNamed('/anniversaries', {});
   });
   await settled(page);
 }
@@ -115,7 +108,7 @@ describe('纪念日 in two tabs', () => {
       .toEqual([expect.stringContaining('甲的事件'), expect.stringContaining('乙的事件')]);
 
     // A deletes B's event; B then saves a third: the deleted one stays deleted, in storage and in both lists.
-    await a.evaluate((id) => (window as unknown as { __tovanti: Hooks }).__tovanti.anniversaries.remove(id), second);
+    await a.evaluate((id) => window.__tovanti!.anniversaries!.remove(id), second);
     await saveEvent(b, '丙的事件', { day: 24 });
     await expect.poll(async () => (await storedNames(a)).sort()).toEqual(['丙的事件', '甲的事件']);
     for (const page of [a, b]) {
@@ -261,7 +254,7 @@ describe('a restore of 10,000 events', () => {
       await list.getByTestId('anv-restore').filter({ hasText: '已恢复：新增10000条' }).waitFor({ timeout: 60_000 });
       const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
       expect(seen.filter((t) => /^正在恢复… \d+\/10000$/.test(t)).length).toBeGreaterThan(1);
-      await expect(list.getByTestId('anv-row').count()).resolves.toBe(100);
+      await expect.poll(() => list.getByTestId('anv-row').count()).toBe(100);
       await list.getByTestId('anv-row').last().scrollIntoViewIfNeeded();
       await expect.poll(() => list.getByTestId('anv-row').count()).toBe(200);
       expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).events.length, KEY)).toBe(10_000);
@@ -316,7 +309,7 @@ describe('an update of the web app', () => {
       await settled(page);
       await hooks(page);
       await page.evaluate(() => {
-        void (window as unknown as { __tovanti: Hooks }).__tovanti.navigator.pushNamed('/anniversary', {});
+        void window.__tovanti!.navigator.pushNamed('/anniversary', {});
       });
       await settled(page);
       await topLayer(page).getByTestId('anv-name').locator('input').fill('写了一半');

@@ -6,6 +6,29 @@ import { existsSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { appNavigator } from '../app/my-app';
+import type { AnniversaryNotifier } from '../app/notifier/anniversary-notifier';
+import type { DayListLookup } from '../app/notifier/result-notifier';
+import type { eventBus, UpdateDateNotice } from '../app/services/event-bus-util';
+
+/** The handles the test build puts on `window` (app/main.tsx), for code run in the page. */
+export interface PageHooks {
+  navigator: ReturnType<typeof appNavigator>;
+  eventBus: ReturnType<typeof eventBus>;
+  UpdateDateNotice: typeof UpdateDateNotice;
+  /** A toolkit dialog opened the way pages open theirs. */
+  showDialog(content: string): Promise<void>;
+  /** Set once the stored events have loaded. */
+  anniversaries?: AnniversaryNotifier;
+}
+
+declare global {
+  interface Window {
+    __tovanti?: PageHooks;
+    /** The day lists the 择日 result page reads instead of the almanac's, set before the app starts. */
+    __tovantiDayLists?: { getDayYi?: DayListLookup; getDayJi?: DayListLookup };
+  }
+}
 
 export const ROOT = resolve(import.meta.dirname, '..');
 /** Where this run builds the app: one folder per process, so runs side by side never share files. */

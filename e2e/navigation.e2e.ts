@@ -29,11 +29,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Hooks {
-  navigator: { live: readonly unknown[]; maybePop(): boolean; pushNamed(name: string, args?: unknown): void };
-  showDialog(text: string): Promise<unknown>;
-}
-const hooks = () => (window as unknown as { __tovanti: Hooks }).__tovanti;
+const hooks = () => window.__tovanti!;
 
 /** Entries on the navigator: pages and open sheets. */
 const depth = (page: Page) => page.evaluate(`(${hooks})().navigator.live.length`) as Promise<number>;
@@ -205,7 +201,7 @@ describe.each([PHONE, DESKTOP])('back and sheets at $name', (viewport: Viewport)
         // Push, then go back two frames later: the page is still sliding in.
         const phase = await page.evaluate(
           async ([n, a]) => {
-            const nav = (window as unknown as { __tovanti: Hooks }).__tovanti.navigator;
+            const nav = window.__tovanti!.navigator;
             nav.pushNamed(n, a);
             await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
             const seen = document.querySelector('.nav-layer[data-current="true"]')?.getAttribute('data-phase');

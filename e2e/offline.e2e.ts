@@ -40,9 +40,8 @@ describe.each(VIEWPORTS)('offline at $name', (viewport) => {
       expect(icons).toEqual([true, true, true, true]);
 
       await page.evaluate(() => {
-        const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } })
-          .__tovanti.navigator;
-        nav.pushNamed('/webView', { title: '隐私政策', url: './content/rili/privacy.html' });
+        const nav = window.__tovanti!.navigator;
+        void nav.pushNamed('/webView', { title: '隐私政策', url: './content/rili/privacy.html' });
       });
       const frame = page.frameLocator('.web-view-frame');
       await expect(frame.locator('h1').textContent()).resolves.toContain('隐私政策');

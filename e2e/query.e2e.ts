@@ -1,4 +1,4 @@
-import { inject, type TestContext } from 'vitest';
+import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
   agreeToHome,
@@ -68,9 +68,7 @@ async function open(fixture?: string, viewport: Viewport = VIEWPORTS[0], fixedCl
 
 async function openQuery(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti.navigator.pushNamed(
-      '/query',
-    );
+    void window.__tovanti!.navigator.pushNamed('/query');
   });
   await topLayer(page).getByTestId('query-page').waitFor();
   await settled(page);
@@ -178,11 +176,10 @@ describe('query page', () => {
   it.for([
     [0, '万年历'],
     [1, '老黄历'],
-  ] as const)('the 择日查询 button of tab %i (%s) opens the query page', async ([index], ctx: TestContext) => {
+  ] as const)('the 择日查询 button of tab %i (%s) opens the query page', async ([index]) => {
     const page = await open();
     const tab = page.locator(`.home-tab[data-tab="${index}"]`);
     await page.getByRole('tab').nth(index).click();
-    if ((await tab.locator('[data-placeholder-tab]').count()) > 0) ctx.skip(); // the tab page has not landed yet
     await tab
       .getByText(/择日\s*查询/)
       .first()

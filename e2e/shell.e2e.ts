@@ -388,11 +388,7 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     const { page } = phone;
     await agreeToHome(page, base);
     const sync = await page.evaluate(() => {
-      const t = (
-        window as unknown as {
-          __tovanti: { eventBus: { fire(e: object): void }; UpdateDateNotice: new (d: Date) => object };
-        }
-      ).__tovanti;
+      const t = window.__tovanti!;
       t.eventBus.fire(new t.UpdateDateNotice(new Date(2024, 4, 20)));
       return document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index');
     });
@@ -419,9 +415,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
             ok();
           });
           seen.observe(document.body, { subtree: true, childList: true, attributes: true });
-          const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string): void } } }).__tovanti
-            .navigator;
-          nav.pushNamed('/no/such/route');
+          const nav = window.__tovanti!.navigator;
+          void nav.pushNamed('/no/such/route');
         }),
     );
     const at = (fraction: number) =>
@@ -455,9 +450,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
     const { page } = phone;
     await agreeToHome(page, base);
     await page.evaluate(() => {
-      const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } })
-        .__tovanti.navigator;
-      nav.pushNamed('/webView', { title: '用户协议', url: './content/rili/agreement.html' });
+      const nav = window.__tovanti!.navigator;
+      void nav.pushNamed('/webView', { title: '用户协议', url: './content/rili/agreement.html' });
     });
     await page.getByTestId('web-view-page').waitFor();
     await settled(page);
@@ -489,9 +483,8 @@ describe.each(VIEWPORTS)('app shell at $name', (viewport) => {
       const { page } = phone;
       await agreeToHome(page, base);
       await page.evaluate((address) => {
-        const nav = (window as unknown as { __tovanti: { navigator: { pushNamed(n: string, a: unknown): void } } })
-          .__tovanti.navigator;
-        nav.pushNamed('/webView', { title: 'x', url: address });
+        const nav = window.__tovanti!.navigator;
+        void nav.pushNamed('/webView', { title: 'x', url: address });
       }, url);
       await page.getByTestId('web-view-page').waitFor();
       await expect(page.locator('iframe').count()).resolves.toBe(0);

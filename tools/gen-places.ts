@@ -40,18 +40,18 @@ export interface GazetteerRow {
 /** [name, region, longitude, latin name, time zone] of one place. */
 export type PlaceRow = [string, string, number, string, string];
 
-/**
- * The rows of the compiled city table: a serialised array of (id, name, admin1 code, admin1 name, country code,
- * country name, time zone, population, latitude, longitude), with framing offsets after each element and
- * after the array.
- * @throws Error when the framing does not add up.
- */
 /** Bytes an offset into a framed array of `size` bytes takes. */
 function offsetWidth(size: number): 1 | 2 | 4 {
   if (size > 0xffff) return 4;
   return size > 0xff ? 2 : 1;
 }
 
+/**
+ * The rows of the compiled city table: a serialised array of (id, name, admin1 code, admin1 name, country code,
+ * country name, time zone, population, latitude, longitude), with framing offsets after each element and
+ * after the array.
+ * @throws Error when the framing does not add up.
+ */
 export function parseCities(b: Buffer): GazetteerRow[] {
   const n = b.length;
   const width = offsetWidth(n);

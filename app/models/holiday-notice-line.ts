@@ -1,8 +1,7 @@
 import { HolidayNotices } from '../../calendar/util/holiday-notices';
 import { HolidayUtil } from '../../calendar/util/holiday-util';
 import type { VacationInfo } from './vacation-info';
-
-const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
+import { pad2 } from '../../calendar/util/text';
 
 /**
  * The lines naming the notices behind the listed holidays: "依据 国办发明电〔2026〕10号" for one year's
@@ -13,7 +12,7 @@ export function noticeLinesOf(vacations: readonly VacationInfo[]): string[] {
   const years: number[] = [];
   for (const v of vacations) {
     const d = v.date;
-    const record = HolidayUtil.getHolidays(`${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`)[0];
+    const record = HolidayUtil.getHolidays(`${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`)[0];
     const year = record ? Number(record.target.slice(0, 4)) : d.getFullYear();
     if (!years.includes(year)) years.push(year);
   }

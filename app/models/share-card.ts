@@ -1,7 +1,7 @@
 import { TungShingNotifier } from '../notifier/tung-shing-notifier';
+import { pad2 } from '../../calendar/util/text';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
 
 /** Everything the shared 黄历 picture of one day says, in drawing order. */
 export interface ShareCard {
@@ -33,7 +33,7 @@ export function shareCardOf(date: Date): ShareCard {
   m.initData();
   const info = m.dateInfo;
   return {
-    fileName: `tovanti-huangli-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.png`,
+    fileName: `tovanti-huangli-${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}.png`,
     solarLine: `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日 星期${WEEKDAYS[date.getDay()]}`,
     day: `${date.getDate()}`,
     lunarLine: info[0],

@@ -1,5 +1,6 @@
 import { PerpetualCalendarNotifier } from '../notifier/perpetual-calendar-notifier';
 import { TungShingNotifier } from '../notifier/tung-shing-notifier';
+import { localDate } from '../test-support/local-date';
 
 /** The term line and close-call lines both day cards show for the day of `date`. */
 function cards(date: Date) {
@@ -12,9 +13,9 @@ function cards(date: Date) {
 
 describe("the day cards' term lines", () => {
   it.each([
-    [new Date(2026, 11, 22, 9), '今日 04:50 交冬至'],
-    [new Date(2026, 11, 26, 9), '冬至第5天 · 小寒 2027-01-05 22:10 还有10天'],
-    [new Date(2027, 0, 4, 23, 59), '冬至第14天 · 小寒 2027-01-05 22:10 还有1天'],
+    [localDate(2026, 11, 22, 9), '今日 04:50 交冬至'],
+    [localDate(2026, 11, 26, 9), '冬至第5天 · 小寒 2027-01-05 22:10 还有10天'],
+    [localDate(2027, 0, 4, 23, 59), '冬至第14天 · 小寒 2027-01-05 22:10 还有1天'],
   ])('%s: %s on both cards', (date, line) => {
     const { almanac, month } = cards(date);
     expect(almanac.termLine).toBe(line);

@@ -5,6 +5,7 @@ import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { IncidentData } from '../models/incident-data';
 import { solarOfDay } from './perpetual-calendar-notifier';
+import { BRANCHES, STEMS } from '../../calendar/util/sexagenary';
 
 /** What a sheet explains: an activity of a day, a god of a day, or a double-hour (branch index 0 = 子). */
 export type SheetRequest =
@@ -49,8 +50,6 @@ const TAGS: Record<AlmanacReason['kind'], string> = {
   规则: '铺注条例',
 };
 const YELLOW = new Set(['青龙', '明堂', '金匮', '宝光', '玉堂', '司命']);
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
 function tagOf(r: Pick<AlmanacReason, 'kind' | 'name'>): string {
   if (r.kind === '黄道黑道') return YELLOW.has(r.name) ? '黄道' : '黑道';

@@ -8,6 +8,7 @@ import { LunarUtil } from '../../calendar/util/lunar-util';
 import { DATE_GOD_CLAUSES } from '../../calendar/util/almanac-dates';
 import { build, type SheetRequest, type SheetView } from './almanac-explain';
 import { solarOfDay } from './perpetual-calendar-notifier';
+import { BRANCHES, STEMS } from '../../calendar/util/sexagenary';
 
 export { whyLine } from './almanac-explain';
 
@@ -93,8 +94,6 @@ export function godName(name: string): string {
   return name === '元武' ? '玄武' : name;
 }
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const DAY_MS = 86_400_000;
 /** How far the nearest good day is looked for, each way. */
 const NEAREST_SPAN = 366;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnniversaryDraft, AnniversaryEvent } from '../models/anniversary-event';
+import { anniversaryEvents } from '../../bench/anniversary-fixture';
 import { PreferencesStore, type PreferencesBackend } from '../services/preferences';
 import {
   AnniversaryNotifier,
@@ -458,6 +459,80 @@ describe('restore', () => {
     expect(progress.at(-1)).toBe(10_000);
     expect(timers).toBeGreaterThanOrEqual(10_000 / RESTORE_CHUNK - 1);
     expect(a.model.events).toHaveLength(10_000);
+  });
+});
+
+describe('the lists after a restore', () => {
+  const backupOf = (events: readonly AnniversaryEvent[]) => JSON.stringify({ version: 1, events });
+  // Lunar and Gregorian, leap months, 三十, 2-29, with and without years; next dates on both sides of 春节.
+  const many = anniversaryEvents(600).map((e, i) => ({ ...e, updatedAt: i + 1 }));
+  const days = Array.from({ length: 366 }, (_, i) => new Date(2026, 0, 1 + i));
+
+  it('shows what a fresh start with the same events shows, the day lists in list order', async () => {
+    const mem = memory();
+    const a = await openTab(mem.backend, () => new Date(NOW));
+    a.model.save(draft({ name: '本机的' }));
+    // Looked at before the restore: the list and the dots of this year and the next.
+    a.model.entries();
+    a.model.eventsOn(new Date(2026, 4, 24));
+    a.model.eventsOn(new Date(2027, 0, 1));
+    await expect(a.model.importBackup(backupOf(many))).resolves.toMatchObject({ added: 600, unreadable: 0 });
+    const b = await openTab(memory({ anniversaries: mem.data.get('anniversaries')! }).backend, () => new Date(NOW));
+    const shown = (m: AnniversaryNotifier) => m.entries().map(({ date: _, ...rest }) => rest);
+    expect(shown(a.model)).toEqual(shown(b.model));
+    expect(a.model.entries()).toHaveLength(601);
+    for (const d of [...days, new Date(2027, 0, 20), new Date(2027, 1, 5)]) {
+      const on = a.model.entriesOn(d).map((x) => x.event.id);
+      expect(on).toEqual(b.model.entriesOn(d).map((x) => x.event.id));
+      const ids = new Set(a.model.eventsOn(d).map((e) => e.id));
+      expect(on).toEqual(
+        a.model
+          .entries()
+          .filter((x) => ids.has(x.event.id))
+          .map((x) => x.event.id),
+      );
+    }
+    expect(days.reduce((n, d) => n + a.model.eventsOn(d).length, 0)).toBeGreaterThan(600);
+  });
+
+  it('moves on with the day: the next dates are those of the new day', async () => {
+    let now = new Date(2027, 1, 5, 23, 59); // 除夕 2027
+    const a = await openTab(memory().backend, () => now);
+    await a.model.importBackup(backupOf(many));
+    const eve = a.model.save(draft({ name: '除夕', year: null, month: 12, day: 30 }));
+    const before = a.model.entries().find((x) => x.event.id === eve.id)!;
+    expect([before.daysText, before.nextText]).toEqual(['今天', '2027-02-05 周五']);
+    now = new Date(2027, 1, 6, 0, 1);
+    const b = await openTab(memory({ anniversaries: a.model.exportBackup() }).backend, () => now);
+    const after = a.model.entries().find((x) => x.event.id === eve.id)!;
+    expect(after.nextText).toBe('2028-01-25 周二');
+    expect(a.model.entries().map(({ date: _, ...rest }) => rest)).toEqual(
+      b.model.entries().map(({ date: _, ...rest }) => rest),
+    );
+  });
+
+  it('keeps an addition, an edit and a deletion made while the backup is read', async () => {
+    const a = await openTab(memory().backend);
+    const edited = a.model.save(draft({ name: '要改的' }));
+    const doomed = a.model.save(draft({ name: '要删的', month: 7 }));
+    const backup = JSON.parse(a.model.exportBackup());
+    backup.events.push(...many);
+    const restoring = a.model.importBackup(JSON.stringify(backup));
+    // Between two chunks: the page takes taps.
+    await flush();
+    const added = a.model.save(draft({ name: '恢复时新加的', month: 9 }));
+    a.model.save({ ...edited, name: '恢复时改的' });
+    a.model.remove(doomed.id);
+    await expect(restoring).resolves.toMatchObject({ added: 600 });
+    const names = a.model.entries().map((x) => x.event.name);
+    expect(names).toHaveLength(602);
+    expect(names).toEqual(expect.arrayContaining(['恢复时新加的', '恢复时改的']));
+    expect(names).not.toContain('要改的');
+    expect(names).not.toContain('要删的');
+    expect(a.model.find(added.id)).toBeDefined();
+    await a.model.whenStored();
+    const b = await openTab(memory({ anniversaries: a.model.exportBackup() }).backend);
+    expect(b.model.events.map((e) => e.name).sort()).toEqual([...names].sort());
   });
 });
 

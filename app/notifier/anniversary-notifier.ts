@@ -107,7 +107,7 @@ export function unsavedNotice(names: readonly string[], deletions: number): stri
 }
 
 function _dayNumber(y: number, m: number, d: number): number {
-  return Math.floor(Solar.fromYmd(y, m, d).getJulianDay() + 0.5);
+  return Solar.fromYmd(y, m, d).getDayNumber();
 }
 
 function _idOf(): string {
@@ -148,8 +148,8 @@ export class AnniversaryNotifier extends ChangeNotifier {
   private _entriesDay = -1;
   private readonly _byYear = new Map<number, Map<number, AnniversaryEvent[]>>();
   private _removed: { event: AnniversaryEvent; index: number } | null = null;
-  /** Each event's engine date, made once: events are replaced, never changed. */
-  private readonly _dates = new WeakMap<AnniversaryEvent, AnniversaryDate>();
+  /** What is worked out of each event, made once: events are replaced, never changed. */
+  private readonly _dates = new WeakMap<AnniversaryEvent, _Worked>();
 
   constructor(
     private readonly _now: () => Date = () => new Date(),
@@ -216,8 +216,7 @@ export class AnniversaryNotifier extends ChangeNotifier {
     const today = this.today();
     const key = _dayNumber(today.year, today.month, today.day);
     if (this._entries === null || this._entriesDay !== key) {
-      this._entries = this._events.map((e) => this._entryOf(e, today));
-      this._entries.sort((a, b) => (a.daysLeft ?? Infinity) - (b.daysLeft ?? Infinity));
+      this._entries = this._events.map((e) => this._entryOf(e, today, key)).sort(_soonestFirst);
       this._entriesDay = key;
     }
     return this._entries;
@@ -236,14 +235,7 @@ export class AnniversaryNotifier extends ChangeNotifier {
     let days = this._byYear.get(y);
     if (!days) {
       days = new Map();
-      for (const e of this._events) {
-        for (const s of this.dateOf(e).occurrencesIn(y, e.repeat === 'yearly')) {
-          const k = s.month * 100 + s.day;
-          const list = days.get(k);
-          if (list) list.push(e);
-          else days.set(k, [e]);
-        }
-      }
+      for (const e of this._events) this._addDays(days, e, y);
       this._byYear.set(y, days);
     }
     return days.get((date.getMonth() + 1) * 100 + date.getDate()) ?? [];
@@ -251,8 +243,12 @@ export class AnniversaryNotifier extends ChangeNotifier {
 
   /** The entries of events that fall on a day, as the day cards list them. */
   entriesOn(date: Date): AnniversaryEntry[] {
-    const ids = new Set(this.eventsOn(date).map((e) => e.id));
-    return this.entries().filter((e) => ids.has(e.event.id));
+    const today = this.today();
+    const key = _dayNumber(today.year, today.month, today.day);
+    // In list order: the day's events keep the list's order, and the sort is stable.
+    return this.eventsOn(date)
+      .map((e) => this._entryOf(e, today, key))
+      .sort(_soonestFirst);
   }
 
   /**
@@ -369,14 +365,26 @@ export class AnniversaryNotifier extends ChangeNotifier {
       await _yield();
     }
     if (changes.length > 0) {
-      const changedIds = new Set(changes.map((e) => e.id));
-      const kept = this._events.map((e) => byId.get(e.id)!);
-      const ids = new Set(kept.map((e) => e.id));
-      this._events = [...kept, ...changes.filter((e) => !ids.has(e.id))];
-      this._deleted = this._deleted.filter((d) => !changedIds.has(d.id));
-      for (const e of changes) this._dirty.set(e.id, byId.get(e.id)!);
+      // Merged with the list as it is now (it may have been changed while the backup was read), and what the
+      // pages show of it worked out in steps, so that taking it in draws at once.
+      for (;;) {
+        const { _events: events, _deleted: deleted } = this;
+        const merged = mergeLists({ events, deleted }, { events: changes, deleted: [] });
+        const worked = await this._workOut(merged.events);
+        if (this._events !== events || this._deleted !== deleted) continue;
+        this._take(merged);
+        if (!this._failed) {
+          this._entries = worked.entries;
+          this._entriesDay = worked.day;
+        }
+        for (const [y, days] of worked.years) this._byYear.set(y, days);
+        break;
+      }
+      const taken = new Set(changes);
+      for (const e of this._events) if (taken.has(e)) this._dirty.set(e.id, e);
+      // Written in a task of its own, after the lists are drawn.
+      await _yield();
       void this._persist();
-      this._changed();
     }
     report.stored = await this.whenStored();
     return report;
@@ -424,16 +432,66 @@ export class AnniversaryNotifier extends ChangeNotifier {
 
   /** The engine date of a stored event (checked when it was saved or read). */
   dateOf(event: AnniversaryEvent): AnniversaryDate {
-    let d = this._dates.get(event);
-    if (!d) {
-      d = dateOf(event, false);
-      this._dates.set(event, d);
-    }
-    return d;
+    return this._worked(event).date;
   }
 
-  private _entryOf(event: AnniversaryEvent, today: Solar): AnniversaryEntry {
-    const date = this.dateOf(event);
+  private _worked(event: AnniversaryEvent): _Worked {
+    let w = this._dates.get(event);
+    if (!w) {
+      w = { date: dateOf(event, false), day: -1, entry: null, years: new Map() };
+      this._dates.set(event, w);
+    }
+    return w;
+  }
+
+  /** The days (month × 100 + day) on which an event falls in a Gregorian year. */
+  private _daysIn(event: AnniversaryEvent, year: number): readonly number[] {
+    const w = this._worked(event);
+    let days = w.years.get(year);
+    if (!days) {
+      days = w.date.occurrencesIn(year, event.repeat === 'yearly').map((s) => s.month * 100 + s.day);
+      w.years.set(year, days);
+    }
+    return days;
+  }
+
+  /** Adds an event to the lists of its days in a year. */
+  private _addDays(days: Map<number, AnniversaryEvent[]>, event: AnniversaryEvent, year: number): void {
+    for (const k of this._daysIn(event, year)) {
+      const list = days.get(k);
+      if (list) list.push(event);
+      else days.set(k, [event]);
+    }
+  }
+
+  /** The sorted entries of a list and its days in the years shown so far, worked out a chunk at a time. */
+  private async _workOut(events: readonly AnniversaryEvent[]) {
+    const today = this.today();
+    const day = _dayNumber(today.year, today.month, today.day);
+    const years = new Map([...this._byYear.keys()].map((y) => [y, new Map<number, AnniversaryEvent[]>()]));
+    const entries: AnniversaryEntry[] = [];
+    for (let from = 0; from < events.length; from += RESTORE_CHUNK) {
+      for (const e of events.slice(from, from + RESTORE_CHUNK)) {
+        entries.push(this._entryOf(e, today, day));
+        for (const [y, days] of years) this._addDays(days, e, y);
+      }
+      await _yield();
+    }
+    return { day, entries: entries.sort(_soonestFirst), years };
+  }
+
+  /** An event's entry on a day: worked out once per day, with its unsaved state as it is now. */
+  private _entryOf(event: AnniversaryEvent, today: Solar, key: number): AnniversaryEntry {
+    const w = this._worked(event);
+    if (w.entry === null || w.day !== key) {
+      w.entry = this._newEntry(event, w.date, today);
+      w.day = key;
+    }
+    const unsaved = this._failed && this._dirty.has(event.id);
+    return unsaved ? { ...w.entry, unsaved } : w.entry;
+  }
+
+  private _newEntry(event: AnniversaryEvent, date: AnniversaryDate, today: Solar): AnniversaryEntry {
     const next = date.nextOn(today, event.repeat === 'yearly');
     const daysLeft = next ? AnniversaryDate.daysBetween(today, next) : undefined;
     let ageText = '';
@@ -461,7 +519,7 @@ export class AnniversaryNotifier extends ChangeNotifier {
       nextText: next ? `${next.toYmd()} 周${Lunar.WEEK_NAMES[next.getWeek()]}` : '已过去',
       daysText,
       ageText,
-      unsaved: this._failed && this._dirty.has(event.id),
+      unsaved: false,
     };
   }
 
@@ -489,7 +547,12 @@ export class AnniversaryNotifier extends ChangeNotifier {
     const snapshot = new Map(this._dirty);
     if (stored && stored.unreadable >= 0)
       this._take(mergeLists({ events: this._events, deleted: this._deleted }, stored));
-    const ok = await store.write('anniversaries', writeDocument(this._events, this._deleted));
+    // A long list's merge, its text and its write each take a while: the page gets a turn between them.
+    const long = this._events.length > RESTORE_CHUNK;
+    if (long) await _yield();
+    const doc = writeDocument(this._events, this._deleted);
+    if (long) await _yield();
+    const ok = await store.write('anniversaries', doc);
     if (!ok) return this._writeFailed();
     // Changes made while it was written are still to write.
     for (const [id, v] of snapshot) if (this._dirty.get(id) === v) this._dirty.delete(id);
@@ -546,6 +609,17 @@ export class AnniversaryNotifier extends ChangeNotifier {
     this._byYear.clear();
     this._notify();
   }
+}
+
+/** The list's order: by the days to the next occurrence, passed single dates last; stable. */
+const _soonestFirst = (a: AnniversaryEntry, b: AnniversaryEntry) => (a.daysLeft ?? Infinity) - (b.daysLeft ?? Infinity);
+
+/** What is worked out of one event: its engine date, its entry on a day, its days in the years asked for. */
+interface _Worked {
+  date: AnniversaryDate;
+  day: number;
+  entry: AnniversaryEntry | null;
+  years: Map<number, readonly number[]>;
 }
 
 /** The same events (by id and time) and deletions, whatever their order. */

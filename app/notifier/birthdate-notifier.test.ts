@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { BirthdateNotifier } from './birthdate-notifier';
+import { localDate } from '../test-support/local-date';
 
 const GAN = '甲乙丙丁戊己庚辛壬癸';
 const ZHI = '子丑寅卯辰巳午未申酉戌亥';
@@ -151,8 +152,8 @@ describe('BirthdateNotifier double-hours', () => {
   });
 
   it.each([
-    ['created at 00:30', new Date(2024, 1, 10, 0, 30, 40), '2024-2-10 23:0:0.0', true],
-    ['created at 14:37', new Date(2024, 1, 10, 14, 37, 40), '2024-2-10 13:0:0.0', false],
+    ['created at 00:30', localDate(2024, 1, 10, 0, 30, 40), '2024-2-10 23:0:0.0', true],
+    ['created at 14:37', localDate(2024, 1, 10, 14, 37, 40), '2024-2-10 13:0:0.0', false],
   ])('%s, picking the shown date again drops the minutes', (_, now, moment, luckLineMoves) => {
     const m = started(now);
     const before = m.dateInfo[8];
@@ -260,7 +261,7 @@ describe('BirthdateNotifier notifications and scrolling', () => {
   });
 
   it.each([
-    ['a date', (m: BirthdateNotifier) => m.updateDate(new Date(2000, 0, 1)), true],
+    ['a date', (m: BirthdateNotifier) => m.updateDate(localDate(2000, 0, 1)), true],
     ['today', (m: BirthdateNotifier) => m.backToToday(), true],
     ['a row', (m: BirthdateNotifier) => m.updateTimeInfoCurrentIndex(3), false],
     ['a gender', (m: BirthdateNotifier) => m.updateCurrentGender(0), false],
@@ -282,9 +283,9 @@ describe('BirthdateNotifier notifications and scrolling', () => {
 describe('BirthdateNotifier year of the summary and of the chart', () => {
   it.each([
     // 2024: 立春 (Feb 4) comes before the new year (Feb 10).
-    ['2024-02-06', new Date(2024, 1, 6, 10, 0), '癸卯兔年', '兔', '甲辰'],
+    ['2024-02-06', localDate(2024, 1, 6, 10, 0), '癸卯兔年', '兔', '甲辰'],
     // 2023: the new year (Jan 22) comes before 立春 (Feb 4).
-    ['2023-01-25', new Date(2023, 0, 25, 10, 0), '癸卯兔年', '兔', '壬寅'],
+    ['2023-01-25', localDate(2023, 0, 25, 10, 0), '癸卯兔年', '兔', '壬寅'],
   ])('%s: the summary names the lunar year, the chart the year from 立春', (_, now, summaryYear, animal, chartYear) => {
     const m = started(now);
     expect(m.dateInfo[0].startsWith(summaryYear)).toBe(true);
@@ -590,13 +591,13 @@ describe("BirthdateNotifier with the birthplace's clock", () => {
   it.each([
     // Clocks went from 02:00 to 03:00 on 1988-04-17 and back from 02:00 to 01:00 on 1988-09-11.
     [
-      new Date(1988, 3, 17),
+      localDate(1988, 3, 17),
       2,
       30,
       '北京时间 02:30（UTC+9）按北京时间 02:30 排盘；拨快时钟时跳过了这一刻，按拨快前的时差计',
     ],
     [
-      new Date(1988, 8, 11),
+      localDate(1988, 8, 11),
       1,
       30,
       '北京夏令时 01:30（UTC+9）按北京时间 00:30 排盘；拨回时钟时这一刻出现两次，按第一次计',

@@ -25,8 +25,7 @@ import {
   type WallTime,
   type ZonedTime,
 } from '../models/birth-zone';
-
-const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
+import { pad2 } from '../../calendar/util/text';
 
 /** A birth moment as read on the birthplace's clock; seconds only for the exact moment the tab starts with. */
 interface Entered extends WallTime {
@@ -60,7 +59,7 @@ const _sameYmd = (a: { year: number; month: number; day: number }, b: { year: nu
 
 /** 07:20, with the month and day in front when `withDay`. */
 function _clock(s: { month: number; day: number; hour: number; minute: number }, withDay: boolean): string {
-  return (withDay ? `${s.month}月${s.day}日 ` : '') + `${pad(s.hour)}:${pad(s.minute)}`;
+  return (withDay ? `${s.month}月${s.day}日 ` : '') + `${pad2(s.hour)}:${pad2(s.minute)}`;
 }
 
 /** A row of the hour grid: only the stem-branch and the clock range are shown in this tab. */
@@ -146,7 +145,7 @@ export class BirthdateNotifier extends ChangeNotifier {
   /** The entered birth date, 2000-07-01. */
   get birthDateText(): string {
     const w = this._wall;
-    return `${String(w.year).padStart(4, '0')}-${pad(w.month)}-${pad(w.day)}`;
+    return `${String(w.year).padStart(4, '0')}-${pad2(w.month)}-${pad2(w.day)}`;
   }
 
   /** The rule in force: the settings' 子时 rule. */
@@ -398,7 +397,7 @@ export class BirthdateNotifier extends ChangeNotifier {
 
   /** The entered clock time of the birth to the minute, as 07:20; true solar time needs it. */
   get birthTimeText(): string {
-    return `${pad(this._wall.hour)}:${pad(this._wall.minute)}`;
+    return `${pad2(this._wall.hour)}:${pad2(this._wall.minute)}`;
   }
 
   /** The entered hour and minute, for the 出生时间 wheels. */

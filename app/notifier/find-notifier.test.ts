@@ -1,4 +1,5 @@
 import { CONSTELLATION_PLACEHOLDER, FindNotifier, PERIOD_PLACEHOLDER } from './find-notifier';
+import { localDate } from '../test-support/local-date';
 
 function started(now = new Date(2024, 4, 20, 15, 45, 12)) {
   const model = new FindNotifier(() => now);
@@ -34,9 +35,9 @@ describe('FindNotifier days between', () => {
   });
 
   it.each([
-    [new Date(2024, 0, 15), new Date(2024, 2, 10), '相差0年1月24日，合计55天'],
-    [new Date(2021, 5, 30), new Date(2022, 6, 1), '相差1年0月1日，合计366天'],
-    [new Date(2020, 2, 15), new Date(2023, 2, 10), '相差2年11月23日，合计1090天'],
+    [localDate(2024, 0, 15), localDate(2024, 2, 10), '相差0年1月24日，合计55天'],
+    [localDate(2021, 5, 30), localDate(2022, 6, 1), '相差1年0月1日，合计366天'],
+    [localDate(2020, 2, 15), localDate(2023, 2, 10), '相差2年11月23日，合计1090天'],
   ])('gives the same text for %s .. %s in either order', (a, b, text) => {
     const { model } = started();
     for (const [start, end] of [

@@ -1,6 +1,7 @@
 import { Lunar } from '../../calendar/lunar';
 import { BASE_PAGE, PerpetualCalendarNotifier, isSameDay, solarOfDay } from './perpetual-calendar-notifier';
 import { PerpetualCalendarState } from '../pages/home/perpetual-calendar/perpetual-calendar-state';
+import { localDate } from '../test-support/local-date';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -29,17 +30,17 @@ describe('PerpetualCalendarNotifier', () => {
   });
 
   it.each([
-    [new Date(2024, 9, 1), '国庆节'],
-    [new Date(2024, 8, 17), '中秋节'],
+    [localDate(2024, 9, 1), '国庆节'],
+    [localDate(2024, 8, 17), '中秋节'],
     // Every festival of the day, most important first, in full; the term is left to the term line.
-    [new Date(2001, 9, 1), '国庆节 中秋节 世界住房日'],
-    [new Date(2025, 9, 6), '中秋节 世界住房日'],
-    [new Date(2026, 5, 21), '父亲节'],
-    [new Date(2026, 2, 20), '龙头节'],
-    [new Date(2026, 11, 22), ''],
-    [new Date(2026, 2, 30), '全国中小学生安全教育日'],
-    [new Date(2024, 1, 10), '春节'],
-    [new Date(2024, 1, 11), ''],
+    [localDate(2001, 9, 1), '国庆节 中秋节 世界住房日'],
+    [localDate(2025, 9, 6), '中秋节 世界住房日'],
+    [localDate(2026, 5, 21), '父亲节'],
+    [localDate(2026, 2, 20), '龙头节'],
+    [localDate(2026, 11, 22), ''],
+    [localDate(2026, 2, 30), '全国中小学生安全教育日'],
+    [localDate(2024, 1, 10), '春节'],
+    [localDate(2024, 1, 11), ''],
   ])('festival text of %s is "%s"', (date, text) => {
     const { model } = tab(new Date(2024, 0, 1));
     model.updateSelectDate(date);
@@ -60,12 +61,12 @@ describe('PerpetualCalendarNotifier', () => {
 
   describe('month paging keeps the day number, cut to the new month', () => {
     it.each([
-      [new Date(2024, 0, 31), 1, '2024-2-29'],
-      [new Date(2024, 2, 31), -1, '2024-2-29'],
-      [new Date(2024, 4, 31), -1, '2024-4-30'],
-      [new Date(2023, 0, 31), 1, '2023-2-28'],
-      [new Date(2024, 11, 15), 1, '2025-1-15'],
-      [new Date(2024, 0, 15), -1, '2023-12-15'],
+      [localDate(2024, 0, 31), 1, '2024-2-29'],
+      [localDate(2024, 2, 31), -1, '2024-2-29'],
+      [localDate(2024, 4, 31), -1, '2024-4-30'],
+      [localDate(2023, 0, 31), 1, '2023-2-28'],
+      [localDate(2024, 11, 15), 1, '2025-1-15'],
+      [localDate(2024, 0, 15), -1, '2023-12-15'],
     ])('from %s by %i selects %s', (today, step, expected) => {
       const { model, saveRecord } = tab(today);
       model.jumpToPage(BASE_PAGE + step);
@@ -101,10 +102,10 @@ describe('PerpetualCalendarNotifier', () => {
     });
 
     it.each([
-      [new Date(2024, 6, 4), BASE_PAGE + 2],
-      [new Date(2024, 3, 30), BASE_PAGE - 1],
-      [new Date(2031, 11, 31), BASE_PAGE + 7 * 12 + 7],
-      [new Date(1970, 0, 1), BASE_PAGE - 54 * 12 - 4],
+      [localDate(2024, 6, 4), BASE_PAGE + 2],
+      [localDate(2024, 3, 30), BASE_PAGE - 1],
+      [localDate(2031, 11, 31), BASE_PAGE + 7 * 12 + 7],
+      [localDate(1970, 0, 1), BASE_PAGE - 54 * 12 - 4],
     ])('of %s in another month moves the pager there once and selects that very day', (date, page) => {
       const { state, model, saveRecord } = tab(new Date(2024, 4, 31, 8));
       state.selectDay(date);
@@ -182,9 +183,9 @@ describe('days before the Gregorian reform', () => {
   });
 
   it.each([
-    [new Date(1582, 9, 10), '星期日'],
-    [new Date(1582, 9, 5), '星期二'],
-    [new Date(1191, 6, 4), '星期四'],
+    [localDate(1582, 9, 10), '星期日'],
+    [localDate(1582, 9, 5), '星期二'],
+    [localDate(1191, 6, 4), '星期四'],
   ])('select %s without failing, with the lunar date of that very day', (date, week) => {
     const { model } = tab(new Date(2024, 4, 31));
     model.updateSelectDate(date);

@@ -7,6 +7,7 @@ import { DateUtil } from '../utils/date-util';
 import { ScrollController } from '../utils/scroll-controller';
 import { ChangeNotifier } from './change-notifier';
 import { loadExplain } from './almanac-sheet-notifier';
+import { BRANCHES } from '../../calendar/util/sexagenary';
 
 /** The default range: today and the next 90 days. */
 const DEFAULT_SPAN_DAYS = 90;
@@ -186,7 +187,7 @@ export class ResultNotifier extends ChangeNotifier {
 
   /** Sets the 生肖 the 不冲我的生肖 filter keeps clear of (branches 子 … 亥; empty entries are dropped). */
   updateZodiacs(zodiacs: readonly string[]): void {
-    this.zodiacs = [...new Set(zodiacs.filter((z) => z.length === 1 && '子丑寅卯辰巳午未申酉戌亥'.includes(z)))];
+    this.zodiacs = [...new Set(zodiacs.filter((z) => z.length === 1 && BRANCHES.includes(z)))];
     this.shownCount = this._count();
     this._notify();
   }

@@ -6,10 +6,10 @@ import { HOU } from '../data/hou';
 import { ChangeNotifier } from './change-notifier';
 import { solarOfDay } from './perpetual-calendar-notifier';
 import { FIRST_YEAR, LAST_YEAR } from './year-view-notifier';
+import { pad2 } from '../../calendar/util/text';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const HOU_LABELS = ['初候', '二候', '三候'] as const;
-const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
 const dayNumber = (s: Solar) => Math.floor(s.getJulianDay() + 0.5);
 const md = (s: Solar) => `${s.month}月${s.day}日`;
 
@@ -141,8 +141,8 @@ export class TermsNotifier extends ChangeNotifier {
       rows.push({
         name,
         date: new Date(t.year, t.month - 1, t.day),
-        dateText: `${pad(t.month)}-${pad(t.day)}`,
-        timeText: `${pad(t.hour)}:${pad(t.minute)}`,
+        dateText: `${pad2(t.month)}-${pad2(t.day)}`,
+        timeText: `${pad2(t.hour)}:${pad2(t.minute)}`,
         weekday: WEEKDAYS[t.getWeek()],
         closeCall: close ? close.text : '',
         current: period !== undefined && period.current.name === name && period.current.solar.year === y,

@@ -6,6 +6,7 @@ import { Solar } from '../../calendar/solar';
 import { EventBus, UpdateDateNotice } from '../services/event-bus-util';
 import { PerpetualCalendarNotifier } from './perpetual-calendar-notifier';
 import { TungShingNotifier, type TimeListLookup } from './tung-shing-notifier';
+import { localDate } from '../test-support/local-date';
 
 type OracleDay = {
   monthCn: string;
@@ -61,10 +62,10 @@ describe('today and the shown day', () => {
   });
 
   it.each([
-    ['nextDay', new Date(2024, 0, 31, 15, 20), '2024-2-1 00:00'],
-    ['previousDay', new Date(2024, 2, 1, 8, 0), '2024-2-29 00:00'],
-    ['nextDay', new Date(2024, 11, 31, 23, 59), '2025-1-1 00:00'],
-    ['previousDay', new Date(2024, 2, 5, 0, 0), '2024-3-4 00:00'],
+    ['nextDay', localDate(2024, 0, 31, 15, 20), '2024-2-1 00:00'],
+    ['previousDay', localDate(2024, 2, 1, 8, 0), '2024-2-29 00:00'],
+    ['nextDay', localDate(2024, 11, 31, 23, 59), '2025-1-1 00:00'],
+    ['previousDay', localDate(2024, 2, 5, 0, 0), '2024-3-4 00:00'],
   ] as const)('%s from %s shows %s', (op, from, expected) => {
     const model = shown(from);
     model[op]();
@@ -100,18 +101,18 @@ describe('today and the shown day', () => {
   });
 
   it.each([
-    ['the picker', (m: TungShingNotifier) => m.updateDate(new Date(2024, 2, 5))],
+    ['the picker', (m: TungShingNotifier) => m.updateDate(localDate(2024, 2, 5))],
     [
       'an arrow',
       (m: TungShingNotifier) => {
-        m.updateDate(new Date(2024, 2, 6, 9));
+        m.updateDate(localDate(2024, 2, 6, 9));
         m.previousDay();
       },
     ],
     [
       '今天',
       (m: TungShingNotifier) => {
-        m.updateDate(new Date(2020, 0, 1));
+        m.updateDate(localDate(2020, 0, 1));
         m.backToToday();
       },
     ],
@@ -154,11 +155,11 @@ describe('header lines and day strings', () => {
   });
 
   it.each([
-    [new Date(2023, 2, 22), '农历闰二月初一'],
-    [new Date(2020, 4, 23), '农历闰四月初一'],
-    [new Date(2020, 5, 20), '农历闰四月廿九'],
-    [new Date(2023, 11, 13), '农历冬月初一'],
-    [new Date(2024, 1, 9), '农历腊月三十'],
+    [localDate(2023, 2, 22), '农历闰二月初一'],
+    [localDate(2020, 4, 23), '农历闰四月初一'],
+    [localDate(2020, 5, 20), '农历闰四月廿九'],
+    [localDate(2023, 11, 13), '农历冬月初一'],
+    [localDate(2024, 1, 9), '农历腊月三十'],
   ])('first header line of %s is %s', (date, line) => {
     expect(shown(date).dateInfo[0]).toBe(line);
   });
@@ -180,10 +181,10 @@ describe('header lines and day strings', () => {
   });
 
   it.each([
-    [new Date(2024, 1, 8), '建'], // 壬寅 day in a 寅 month
-    [new Date(2024, 1, 10), '满'],
-    [new Date(2024, 1, 18), '开'], // 子 day, below the month's 寅: wraps
-    [new Date(2024, 1, 19), '闭'],
+    [localDate(2024, 1, 8), '建'], // 壬寅 day in a 寅 month
+    [localDate(2024, 1, 10), '满'],
+    [localDate(2024, 1, 18), '开'], // 子 day, below the month's 寅: wraps
+    [localDate(2024, 1, 19), '闭'],
   ])('建除 officer of %s is %s', (date, name) => {
     const model = shown(date);
     expect(model.zhiXing).toBe(name);
@@ -386,7 +387,7 @@ describe('date notices from the month tab', () => {
   });
 
   // The month pager reaches back past the 1582 reform; its cells show the platform's (Gregorian) days.
-  it.each([new Date(1582, 9, 10, 9, 30), new Date(1582, 9, 4), new Date(1191, 6, 4, 23, 10)])(
+  it.each([localDate(1582, 9, 10, 9, 30), localDate(1582, 9, 4), localDate(1191, 6, 4, 23, 10)])(
     'shows a day from before the reform as the month tab does: %s',
     (date) => {
       const month = new PerpetualCalendarNotifier(() => NOW);

@@ -8,6 +8,7 @@ import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../models
 import { prefs } from '../services/preferences';
 import { ChangeNotifier } from './change-notifier';
 import { solarOfDay } from './perpetual-calendar-notifier';
+import { pad2 } from '../../calendar/util/text';
 
 /** The years the year view pages through, as the month view and the date picker. */
 export const FIRST_YEAR = 1900;
@@ -190,7 +191,7 @@ export class YearViewNotifier extends ChangeNotifier {
     const t = this._today;
     const todayDay = t.getFullYear() === year && t.getMonth() === month - 1 ? t.getDate() : 0;
     const marks = new Map<string, string>();
-    for (const h of HolidayUtil.getHolidays(`${year}-${HolidayUtil.padding(month)}`)) {
+    for (const h of HolidayUtil.getHolidays(`${year}-${pad2(month)}`)) {
       if (!marks.has(h.day)) marks.set(h.day, h.work ? '班' : '休');
     }
     const days: YearDay[] = [];
@@ -206,7 +207,7 @@ export class YearViewNotifier extends ChangeNotifier {
       const weekday = date.getDay();
       days.push({
         day: d,
-        mark: marks.get(`${year}-${HolidayUtil.padding(month)}-${HolidayUtil.padding(d)}`) ?? '',
+        mark: marks.get(`${year}-${pad2(month)}-${pad2(d)}`) ?? '',
         kind: cellKind(festival, term),
         name: festival ? shortDayName(festival) : term,
         weekend: weekday === 0 || weekday === 6,

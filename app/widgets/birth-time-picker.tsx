@@ -1,10 +1,10 @@
 import Picker from 'antd-mobile/es/components/picker';
 import { useSheetEntry } from '../navigator/sheets';
 import { BEIJING_ZONE, offsetText, sameZone, UTC_OFFSETS, zoneText, type BirthZone } from '../models/birth-zone';
+import { pad2 } from '../../calendar/util/text';
 
-const pad = (n: number) => (n < 10 ? '0' + n : '' + n);
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad(h)}时`, value: `${h}` }));
-const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${pad(m)}分`, value: `${m}` }));
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad2(h)}时`, value: `${h}` }));
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${pad2(m)}分`, value: `${m}` }));
 
 export interface BirthTimePickerProps {
   visible: boolean;

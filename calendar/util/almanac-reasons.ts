@@ -14,15 +14,15 @@ import {
   REASONS,
   STRINGS,
 } from './almanac-reasons-data';
+import { cycleIndexOf } from './sexagenary';
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const ACTIVITY = new Map(ACTIVITY_ORDER.map((a, i) => [a, i]));
 const n = ACTIVITY_ORDER.length;
 
 function cycle(p: string): number {
-  for (let c = BRANCHES.indexOf(p[1]); c < 60; c += 12) if (c % 10 === STEMS.indexOf(p[0])) return c;
-  throw new Error('no pillar ' + p);
+  const c = cycleIndexOf(p);
+  if (c < 0) throw new Error('no pillar ' + p);
+  return c;
 }
 
 const byName = (rows: readonly GodRow[]) => new Map(rows.map((r) => [STRINGS[r[0]], r]));

@@ -2,6 +2,7 @@ import { Holiday } from '../holiday';
 import { HOLIDAY_DATA } from './holiday-data';
 import { deepFreeze, freezeStaticTables } from './frozen';
 import { CalendarInputError } from '../calendar-input-error';
+import { pad2 } from './text';
 
 /** Length of one record of `dataInUse`. */
 const RECORD_SIZE = 18;
@@ -80,7 +81,7 @@ export class HolidayUtil {
 
   /** The decimal text of an integer, with a leading "0" below 10. */
   static padding(n: number): string {
-    return n < 10 ? '0' + n : '' + n;
+    return pad2(n);
   }
 
   private static _build(s: string, at: number): Holiday {

@@ -1,6 +1,7 @@
 import { DAY_SHEN_SHA, DAY_YI_JI, TIME_YI_JI } from './almanac-data';
 import { DayYiJiTable, KeyedTable } from './encoded-table';
 import { freezeStaticTables } from './frozen';
+import { BRANCHES, STEMS, cycleIndexOf, cycleName } from './sexagenary';
 
 /** Element order used by the generation (+1) and overcoming (+2) cycles. */
 const _ELEMENTS = ['木', '火', '土', '金', '水'];
@@ -59,8 +60,8 @@ const _XIU_ROWS: ReadonlyArray<readonly [string, readonly string[]]> = [
 /** Almanac vocabulary: name tables of stems, branches, cycle, gods and activities, plus small lookups. */
 export class LunarUtil {
   // Lists by stem or branch carry '' at position 0 and are read at index + 1.
-  static readonly GAN: readonly string[] = ['', '甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
-  static readonly ZHI: readonly string[] = ['', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
+  static readonly GAN: readonly string[] = ['', ...STEMS];
+  static readonly ZHI: readonly string[] = ['', ...BRANCHES];
   static readonly SHENG_XIAO: readonly string[] = [
     '',
     '鼠',
@@ -291,10 +292,7 @@ export class LunarUtil {
   ];
 
   /** Sixty-cycle names by cycle index: stem c mod 10 and branch c mod 12. */
-  static readonly JIA_ZI: readonly string[] = Array.from(
-    { length: 60 },
-    (_, c) => LunarUtil.GAN[(c % 10) + 1] + LunarUtil.ZHI[(c % 12) + 1],
-  );
+  static readonly JIA_ZI: readonly string[] = Array.from({ length: 60 }, (_, c) => cycleName(c));
 
   /** Hidden stems of each branch, main stem first. */
   static readonly ZHI_CANG_GAN: Readonly<Record<string, readonly string[]>> = {
@@ -832,12 +830,8 @@ export class LunarUtil {
 
   /** Cycle index of a two-character cycle name, or -1 when it is not one. */
   static getJiaZiIndex(ganZhi: string): number {
-    return LunarUtil._jiaZiIndex.get(ganZhi) ?? -1;
+    return cycleIndexOf(ganZhi);
   }
-
-  private static readonly _jiaZiIndex: ReadonlyMap<string, number> = new Map(
-    LunarUtil.JIA_ZI.map((name, i) => [name, i]),
-  );
 
   /** Branch index 0..11 of the double-hour containing a zero-padded 'HH:mm' time; 子 (0) when no other fits. */
   static getTimeZhiIndex(hm: string): number {

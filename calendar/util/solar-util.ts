@@ -129,6 +129,11 @@ export class SolarUtil {
     );
   }
 
+  /** @internal Civil day number (the Julian day of its noon) of the day an instant, as a Julian day, falls on. */
+  static _dayNumberAt(julianDay: number): number {
+    return Math.floor(julianDay + 0.5);
+  }
+
   /** @internal Julian day number (of the noon) of a valid date; 1582-10-05..14 are not such dates. */
   static _dayNumber(year: number, month: number, day: number): number {
     let y = year;

@@ -1,16 +1,19 @@
 // Stems, branches and the sixty-cycle as the rule tables use them: indexes, names and month seasons.
+import { BRANCHES, STEMS, cycleIndex, cycleName, monthNumber } from '../../calendar/util/sexagenary';
 
-export const GAN = '甲乙丙丁戊己庚辛壬癸';
-export const ZHI = '子丑寅卯辰巳午未申酉戌亥';
+export const GAN = STEMS;
+export const ZHI = BRANCHES;
+export { monthNumber };
 
 export const ganOf = (c: number): number => c % 10;
 export const zhiOf = (c: number): number => c % 12;
-export const pillarName = (c: number): string => GAN[c % 10] + ZHI[c % 12];
+export const pillarName = cycleName;
 
 /** Cycle index of a stem and a branch of equal parity. */
 export function cycleOf(gan: number, zhi: number): number {
-  for (let c = zhi; c < 60; c += 12) if (c % 10 === gan) return c;
-  throw new Error('no pillar ' + gan + ' ' + zhi);
+  const c = cycleIndex(gan, zhi);
+  if (c < 0) throw new Error('no pillar ' + gan + ' ' + zhi);
+  return c;
 }
 
 export function cycleByName(name: string): number {
@@ -20,8 +23,6 @@ export function cycleByName(name: string): number {
 export const zhiIndex = (ch: string): number => ZHI.indexOf(ch);
 export const ganIndex = (ch: string): number => GAN.indexOf(ch);
 
-/** Month number 1..12 (正月 = 寅) of a month branch. */
-export const monthNumber = (mb: number): number => ((mb - 2 + 12) % 12) + 1;
 /** Month branch of month number n (正月 = 寅). */
 export const monthBranch = (n: number): number => (n + 1) % 12;
 

@@ -2,6 +2,7 @@
 // each branch holds, the notes on 驿马, 月害 and 福德 (卷四, 卷六) and the 按 on 五不遇 (卷七) name more. Each
 // passage is quoted as the normalised transcription prints it (a test finds it there, in its 卷).
 import { readings } from './corrections';
+import { BRANCHES } from '../../calendar/util/sexagenary';
 
 export interface HoldPassage {
   readonly juan: string;
@@ -48,7 +49,6 @@ const STEM_ELEMENT: Record<string, string> = {
   壬: '水',
   癸: '水',
 };
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 
 /** Per branch (子 = 0), the elements of what the passages say it holds, stems read as their element. */
 export function heldElements(): string[][] {

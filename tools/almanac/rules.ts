@@ -529,8 +529,10 @@ export const JI_RULES: JiRule[] = [
   { name: '阳错', on: god('阳错'), ji: clause('月建【小时　土府】', '忌', '正月'), firm: true },
 ];
 
-/** 百忌日 (卷十): stems and branches that forbid one activity each, whatever the gods. */
-/** [stem or branch, its activities, the clause as the classic words it ("亥日忌嫁娶")]. */
+/**
+ * 百忌日 (卷十): stems and branches that forbid one activity each, whatever the gods, as [stem or branch, its
+ * activities, the clause as the classic words it ("亥日忌嫁娶")].
+ */
 export const BAI_JI: ReadonlyArray<readonly [string, Act[], string]> = (() => {
   const line = block('百忌日')[0];
   const out: Array<[string, Act[], string]> = [];

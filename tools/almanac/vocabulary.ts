@@ -133,7 +133,6 @@ const TOKENS: Array<[string, Act[]]> = [
   ...Object.entries(COMPOUNDS),
 ].sort((a, b) => b[0].length - a[0].length);
 
-/** Splits a run of activity names (a 宜 or 忌 clause without its verb) into activities; throws on leftovers. */
 /** Where the activity words of a clause end (and other text, character by character), for excerpts that cut no word. */
 export function wordEnds(clause: string): Set<number> {
   const ends = new Set<number>([0]);
@@ -150,6 +149,7 @@ export function wordEnds(clause: string): Set<number> {
   return ends;
 }
 
+/** Splits a run of activity names (a 宜 or 忌 clause without its verb) into activities; throws on leftovers. */
 export function tokenize(run: string): Act[] {
   const s = run.replace(/【[^】]*】/g, '');
   const out: Act[] = [];

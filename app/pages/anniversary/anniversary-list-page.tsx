@@ -1,7 +1,7 @@
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import Toast from 'antd-mobile/es/components/toast';
 import '../../services/toolkit-render';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigator/navigator';
 import {
   anniversaries,
@@ -22,15 +22,25 @@ const LONG_PRESS_MS = 600;
 const UNDO_MS = 5000;
 /** Rows drawn at first and added each time the end of the list comes into view: a long list draws in steps. */
 const ROWS_STEP = 100;
+/** Rows mounted per frame: a hundred swipeable rows at once would hold the page for a long moment on a phone. */
+const ROWS_PER_FRAME = 20;
 
-/** One row; a long press deletes it, as the swipe's 删除 does. */
-function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen: () => void; onDelete: () => void }) {
+/** One row; a long press deletes it, as the swipe's 删除 does. Drawn again only when its entry changes. */
+const EntryRow = memo(function EntryRow({
+  entry,
+  onOpen,
+  onDelete,
+}: {
+  entry: AnniversaryEntry;
+  onOpen: (entry: AnniversaryEntry) => void;
+  onDelete: (entry: AnniversaryEntry) => void;
+}) {
   const timer = useRef(0);
   const fired = useRef(false);
   const start = useRef({ x: 0, y: 0 });
   const cancel = () => window.clearTimeout(timer.current);
   return (
-    <SwipeAction rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}>
+    <SwipeAction rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => onDelete(entry) }]}>
       <div
         className="anv-row tappable"
         data-testid="anv-row"
@@ -41,7 +51,7 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
           cancel();
           timer.current = window.setTimeout(() => {
             fired.current = true;
-            onDelete();
+            onDelete(entry);
           }, LONG_PRESS_MS);
         }}
         onPointerUp={cancel}
@@ -53,7 +63,7 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
         onPointerCancel={cancel}
         onContextMenu={(e) => e.preventDefault()}
         onClick={() => {
-          if (!fired.current) onOpen();
+          if (!fired.current) onOpen(entry);
         }}
       >
         <div className="anv-row__main">
@@ -79,7 +89,7 @@ function EntryRow({ entry, onOpen, onDelete }: { entry: AnniversaryEntry; onOpen
       </div>
     </SwipeAction>
   );
-}
+});
 
 /** Whether a text could be restored from: a list document whatever its entries. */
 function readableBackup(text: string): boolean {
@@ -113,6 +123,7 @@ export function AnniversaryListPage() {
   const [holidays, setHolidays] = useState(true);
   const fileRef = useRef<HTMLInputElement>(null);
   const [rows, setRows] = useState(ROWS_STEP);
+  const [drawn, setDrawn] = useState(ROWS_PER_FRAME);
   const [restore, setRestore] = useState<{ text: string; busy: boolean } | null>(null);
   const [asides, setAsides] = useState<AsideCopy[]>([]);
 
@@ -128,6 +139,13 @@ export function AnniversaryListPage() {
   }, []);
 
   const entries = list.entries();
+  const shown = Math.min(rows, drawn, entries.length);
+  // The rows asked for are mounted a few per frame, so the page answers between them.
+  useEffect(() => {
+    if (shown >= Math.min(rows, entries.length)) return;
+    const id = requestAnimationFrame(() => setDrawn((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(id);
+  }, [shown, rows, entries.length]);
   // The end of the drawn rows: each time it comes into view, more rows are drawn.
   const moreRef = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
@@ -150,6 +168,12 @@ export function AnniversaryListPage() {
     setUndo({ name: entry.event.name });
     saveRecord();
   };
+  const open = (entry: AnniversaryEntry) => void nav.pushNamed('/anniversary', { id: entry.event.id });
+  // Stable for the memoised rows, calling what this render has.
+  const actions = useRef({ remove, open });
+  actions.current = { remove, open };
+  const openRow = useCallback((e: AnniversaryEntry) => actions.current.open(e), []);
+  const deleteRow = useCallback((e: AnniversaryEntry) => actions.current.remove(e), []);
 
   const runRestore = (text: string) => {
     setRestore({ text: '正在恢复…', busy: true });
@@ -205,15 +229,10 @@ export function AnniversaryListPage() {
           <div className="anv-empty">还没有纪念日，点右上角“添加”</div>
         ) : (
           <div className="anv-list" data-testid="anv-list">
-            {entries.slice(0, rows).map((e) => (
-              <EntryRow
-                key={e.event.id}
-                entry={e}
-                onOpen={() => void nav.pushNamed('/anniversary', { id: e.event.id })}
-                onDelete={() => remove(e)}
-              />
+            {entries.slice(0, shown).map((e) => (
+              <EntryRow key={e.event.id} entry={e} onOpen={openRow} onDelete={deleteRow} />
             ))}
-            {rows < entries.length && <div ref={moreRef} className="anv-more" />}
+            {shown === rows && rows < entries.length && <div ref={moreRef} className="anv-more" />}
           </div>
         )}
         <div className="anv-hint">左滑或长按一行可删除</div>

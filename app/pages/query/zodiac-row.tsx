@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { LunarUtil } from '../../../calendar/util/lunar-util';
 import { prefs } from '../../services/preferences';
-
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+import { BRANCHES } from '../../../calendar/util/sexagenary';
 
 /** The animal of a branch: 子 → 鼠. */
 export function zodiacName(zhi: string): string {

@@ -4,9 +4,10 @@ import type { Holiday } from '../../../../calendar/holiday';
 import { HolidayUtil } from '../../../../calendar/util/holiday-util';
 import { BASE_PAGE } from '../../../notifier/perpetual-calendar-notifier';
 import { PerpetualCalendarState } from './perpetual-calendar-state';
+import { localDate } from '../../../test-support/local-date';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+const day = (y: number, m: number, d: number) => localDate(y, m - 1, d);
 
 function started(now: Date) {
   const saveRecord = vi.fn();
@@ -205,12 +206,12 @@ describe('holiday count-down', () => {
 
   it.each([
     // A holiday that starts today has begun; the same one a year on is just inside the twelve months.
-    [new Date(2024, 9, 1, 9), ['元旦节 2025-1-1 92'], '国庆中秋 2025-10-1 365'],
-    [new Date(2024, 8, 30, 23, 59), ['国庆节 2024-10-1 1', '元旦节 2025-1-1 93'], '端午节 2025-5-31 243'],
+    [localDate(2024, 9, 1, 9), ['元旦节 2025-1-1 92'], '国庆中秋 2025-10-1 365'],
+    [localDate(2024, 8, 30, 23, 59), ['国庆节 2024-10-1 1', '元旦节 2025-1-1 93'], '端午节 2025-5-31 243'],
     // 国庆节 of 2008 began on 29 September; that of 2009 lies past the twelve months.
-    [new Date(2008, 8, 30), ['元旦节 2009-1-1 93'], '端午节 2009-5-28 240'],
+    [localDate(2008, 8, 30), ['元旦节 2009-1-1 93'], '端午节 2009-5-28 240'],
     // The rest day of 31 December 2016 starts the 元旦节 of 2017, not the one paired with 1 January 2016.
-    [new Date(2016, 9, 2), ['元旦节 2016-12-31 90', '春节 2017-1-27 117'], '国庆中秋 2017-10-1 364'],
+    [localDate(2016, 9, 2), ['元旦节 2016-12-31 90', '春节 2017-1-27 117'], '国庆中秋 2017-10-1 364'],
   ])('on %s begins with %j and ends with %s', (now, first, last) => {
     const { list } = shown(now);
     const lines = list.map((v) => v.join(' '));
@@ -220,12 +221,12 @@ describe('holiday count-down', () => {
   });
 
   it.each([
-    [new Date(2027, 10, 15), [], '2028年放假安排尚未公布'],
-    [new Date(2027, 5, 1), ['端午节', '中秋节', '国庆节'], '2028年放假安排尚未公布'],
-    [new Date(2035, 0, 1), [], '2035年、2036年放假安排尚未公布'],
+    [localDate(2027, 10, 15), [], '2028年放假安排尚未公布'],
+    [localDate(2027, 5, 1), ['端午节', '中秋节', '国庆节'], '2028年放假安排尚未公布'],
+    [localDate(2035, 0, 1), [], '2035年、2036年放假安排尚未公布'],
     // before the data starts, the count-down says so rather than that nothing is published
-    [new Date(1999, 5, 1), [], '假期数据从2001年开始'],
-    [new Date(2000, 11, 1), [], '假期数据从2001年开始'],
+    [localDate(1999, 5, 1), [], '假期数据从2001年开始'],
+    [localDate(2000, 11, 1), [], '假期数据从2001年开始'],
   ])('on %s says which years have no published arrangement', (now, names, notice) => {
     const shownNow = shown(now);
     expect(shownNow.list.map((v) => v[0])).toEqual(names);
@@ -233,12 +234,12 @@ describe('holiday count-down', () => {
   });
 
   it.each([
-    [new Date(2026, 1, 15, 9), '春节假期第1天（共9天）'],
-    [new Date(2026, 1, 23, 9), '春节假期第9天（共9天）'],
-    [new Date(2026, 9, 1, 9), '国庆节假期第1天（共7天）'],
+    [localDate(2026, 1, 15, 9), '春节假期第1天（共9天）'],
+    [localDate(2026, 1, 23, 9), '春节假期第9天（共9天）'],
+    [localDate(2026, 9, 1, 9), '国庆节假期第1天（共7天）'],
     // a make-up working day and an ordinary day are no part of a break
-    [new Date(2026, 1, 14, 9), ''],
-    [new Date(2026, 2, 3, 9), ''],
+    [localDate(2026, 1, 14, 9), ''],
+    [localDate(2026, 2, 3, 9), ''],
   ])('on %s the box says which day of the break it is: %j', (now, line) => {
     const { state } = started(now);
     expect(state.vacationNow).toBe(line);

@@ -7,6 +7,7 @@ import { DateUtil } from '../../../utils/date-util';
 import { perfMark } from '../../../utils/perf-marks';
 import { prefs } from '../../../services/preferences';
 import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../../../models/week-start';
+import { pad2 } from '../../../../calendar/util/text';
 
 /** What one day cell of the month grid shows, apart from the selection and today frames. */
 export interface DayCellInfo {
@@ -151,7 +152,7 @@ export class PerpetualCalendarState {
     const firstRestDays = new Map<string, { name: string; day: string }>();
     for (let i = firstMonth; i <= lastMonth; i++) {
       const year = today.getFullYear() + Math.floor(i / 12);
-      for (const h of HolidayUtil.getHolidays(`${year}-${HolidayUtil.padding((i % 12) + 1)}`)) {
+      for (const h of HolidayUtil.getHolidays(`${year}-${pad2((i % 12) + 1)}`)) {
         // A holiday is its name and its day: 元旦节 of one year is not that of the next.
         const key = `${h.name} ${h.target}`;
         if (!h.work && !firstRestDays.has(key)) firstRestDays.set(key, { name: h.name, day: h.day });
@@ -207,7 +208,7 @@ export class PerpetualCalendarState {
       const y = date.getFullYear();
       const mo = date.getMonth() + 1;
       const d = date.getDate();
-      const records = HolidayUtil.findHolidaysForward(y + HolidayUtil.padding(mo) + HolidayUtil.padding(d));
+      const records = HolidayUtil.findHolidaysForward(y + pad2(mo) + pad2(d));
       const weekday = date.getDay();
       let holidayMark = '';
       if (records.length > 0) holidayMark = records[0].work ? '班' : '休';
@@ -269,7 +270,7 @@ export class PerpetualCalendarState {
 
 /** 春节假期第1天（共9天） on a rest day of a holiday, counting the rest days of its arrangement; else "". */
 export function restDayLine(day: Date): string {
-  const key = `${day.getFullYear()}${HolidayUtil.padding(day.getMonth() + 1)}${HolidayUtil.padding(day.getDate())}`;
+  const key = `${day.getFullYear()}${pad2(day.getMonth() + 1)}${pad2(day.getDate())}`;
   const record = HolidayUtil.findHolidaysForward(key)[0];
   if (!record || record.work) return '';
   const days: string[] = [];
