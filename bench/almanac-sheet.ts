@@ -1,6 +1,6 @@
 // The explanation sheet in headless Chromium at 390x844, normal CPU: from the tap on the first 宜 (warm: 忌) on the
 // 老黄历 tab to the sheet's explanation painted, on the first open (the reasons chunk loads) and warm (it is
-// loaded), median of 5 app loads; and the size of the reasons chunk. Run: npm run bench:sheet
+// loaded), median of 5 app loads; and the sizes of the reasons chunk and the glosses' chunks. Run: npm run bench:sheet
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -81,6 +81,13 @@ try {
   console.log(
     `  reasons chunk ${file}: ${(chunk.length / 1024).toFixed(1)} kB, gzip ${(gzipSync(chunk, { level: 9 }).length / 1024).toFixed(1)} kB`,
   );
+  // the written glosses: the rules' chunk loads with the first (activity) sheet, the gods' one after it is up
+  for (const f of (await readdir(join(dist, 'assets'))).filter((f) => /^almanac-(god|rule)-glosses.*\.js$/.test(f))) {
+    const c = await readFile(join(dist, 'assets', f));
+    console.log(
+      `  glosses chunk ${f}: ${(c.length / 1024).toFixed(1)} kB, gzip ${(gzipSync(c, { level: 9 }).length / 1024).toFixed(1)} kB`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -16,6 +16,10 @@ import {
 import { DayAlmanac } from '../calendar/day-almanac';
 import { Lunar } from '../calendar/lunar';
 import { Solar } from '../calendar/solar';
+import { godGloss } from '../app/notifier/almanac-god-glosses';
+import { godName } from '../app/models/god-name';
+import { buildPlain } from '../app/notifier/almanac-plain';
+import { reasonGloss } from '../app/notifier/almanac-rule-glosses';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'screenshots');
@@ -211,6 +215,65 @@ describe('a 诸事不宜 day (2027-01-13, 390×844)', () => {
       expect(await sheet(page).getByTestId('alm-sheet-lead').textContent()).toMatch(PLAIN);
       await closeSheet(page);
     }
+  });
+});
+
+describe('the written glosses (2027-01-02, 390×844)', () => {
+  const glosses = { god: godGloss, rule: reasonGloss };
+
+  it('a god sheet opens with the god’s own gloss, then what it decides today', async () => {
+    const page = await open(MANY_JI);
+    await toAlmanacTab(page);
+    const gods = page.getByTestId('ts-god-item');
+    // one name for one god: the day's 元武 is shown as 玄武 on the card too
+    const names = await gods.allTextContents();
+    expect(names).toContain('玄武');
+    expect(names).not.toContain('元武');
+    // the first good god, 玄武 and the last bad one of the card
+    for (const i of [0, names.indexOf('玄武'), names.length - 1]) {
+      const shown = (await gods.nth(i).textContent())!;
+      await gods.nth(i).click();
+      await sheetReady(page);
+      // the classic's 元武 is shown as 玄武 on the sheet
+      const name = shown === '玄武' ? '元武' : shown;
+      const gloss = godGloss(name);
+      expect(gloss).not.toBe('');
+      const lead = (await sheet(page).getByTestId('alm-sheet-lead').textContent())!;
+      expect(lead).toMatch(PLAIN);
+      expect(lead.startsWith(`${godName(name)}：${gloss}今日它`)).toBe(true);
+      if (i === 0) await page.screenshot({ path: join(SHOTS, 'glance-god-sheet.png') });
+      await closeSheet(page);
+    }
+  });
+
+  it('an activity settled by a grading rule says the rule in plain words above its own words', async () => {
+    await DayAlmanac.loadReasons();
+    const ji = almanac(MANY_JI).getJi();
+    // the first 忌 of the day whose sheet has a line settled by a rule
+    const activity = ji.find((a) =>
+      buildPlain({ kind: 'activity', date: MANY_JI, activity: a }, glosses).lines.some((l) => l.rule && l.gloss),
+    )!;
+    const expected = buildPlain({ kind: 'activity', date: MANY_JI, activity }, glosses).lines.filter((l) => l.gloss);
+    const page = await open(MANY_JI);
+    await toAlmanacTab(page);
+    const box = page.getByTestId('ts-day-ji');
+    if ((await box.getByTestId('ts-ji-more').count()) > 0) await box.getByTestId('ts-ji-more').click();
+    await box.getByTestId('ts-ji-item').getByText(activity, { exact: true }).click();
+    await sheetReady(page);
+    const shown = await sheet(page).getByTestId('alm-sheet-line-gloss').allTextContents();
+    expect(shown).toEqual(expected.map((l) => l.gloss));
+    for (const g of shown) expect(g).toMatch(PLAIN);
+    // the rule as the grading names it stays, under its gloss
+    const settled = sheet(page)
+      .getByTestId('alm-sheet-line')
+      .filter({ has: page.locator('.alm-sheet__rule') })
+      .first();
+    const order = await settled.evaluate((li) =>
+      [...li.children].map((c) => c.className).filter((c) => /__(gloss|rule)$/.test(c)),
+    );
+    expect(order).toEqual(['alm-sheet__gloss', 'alm-sheet__rule']);
+    await settled.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SHOTS, 'glance-rule-gloss.png') });
   });
 });
 

@@ -120,7 +120,7 @@ describe('繁體中文', () => {
       await agree(page);
       await page.getByRole('tab', { name: locale === 'zh-CN' ? '老黄历' : '老黃曆' }).click();
       await settled(page);
-      const seen = { quotes: [] as string[], foot: '', lines: [] as string[] };
+      const seen = { quotes: [] as string[], foot: '', lines: [] as string[], glosses: [] as string[] };
       // The first few 宜 and 忌 names, each sheet opened and closed.
       const items = page.locator('[data-testid="ts-yi-item"], [data-testid="ts-ji-item"]');
       for (let i = 0; i < Math.min(6, await items.count()); i++) {
@@ -129,6 +129,7 @@ describe('繁體中文', () => {
         await sheet.waitFor();
         seen.quotes.push(...(await sheet.locator('[data-classic]').allInnerTexts()));
         seen.lines.push(...(await sheet.locator('.alm-sheet__text').allInnerTexts()));
+        seen.glosses.push(...(await sheet.locator('.alm-sheet__gloss').allInnerTexts()));
         // The foot is written once the sheet's sources are in.
         const foot = sheet.locator('.alm-sheet__foot');
         await expect.poll(() => foot.innerText()).not.toBe('');
@@ -143,6 +144,11 @@ describe('繁體中文', () => {
     const hant = await read('zh-HK');
     expect(hant.foot).toBe('據《欽定協紀辨方書》');
     expect(hant.lines).not.toEqual(hans.lines);
+    // the written glosses of the rules convert like the rest of the page
+    expect(hans.glosses.length).toBeGreaterThan(0);
+    expect(hant.glosses).toHaveLength(hans.glosses.length);
+    expect(hant.glosses.join('')).not.toMatch(/[这么样时还们压没对车门为]/);
+    expect(hant.glosses).not.toEqual(hans.glosses);
     // Quotes that the converter would change, left as the classic has them.
     expect(hans.quotes.length).toBeGreaterThan(0);
     expect(hans.quotes.join('')).toMatch(/[为进颁于亲东门时见会诸财门义]/);

@@ -23,6 +23,8 @@ export interface SheetLine {
   readonly text: string;
   /** The grading or 铺注 rule that settled it, when one did. */
   readonly rule: string;
+  /** The reason's own rule, as the engine names it (a 百忌日 clause, an hour's rule too), for its gloss. */
+  readonly reasonRule: string;
   /** 卷 and a short exact quote of the classic. */
   readonly source: string;
 }
@@ -84,6 +86,7 @@ function lineOf(r: AlmanacReason, what: string): SheetLine {
     effect: r.effect,
     text: effectText(r, what),
     rule: r.name === '百忌日' ? '' : (r.rule ?? ''),
+    reasonRule: r.rule ?? '',
     source: sourceOf(r),
   };
 }

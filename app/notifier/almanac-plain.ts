@@ -6,7 +6,8 @@ import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { DATE_GOD_CLAUSES } from '../../calendar/util/almanac-dates';
-import { build, type SheetRequest, type SheetView } from './almanac-explain';
+import { godName } from '../models/god-name';
+import { build, type SheetLine, type SheetRequest, type SheetView } from './almanac-explain';
 import { solarOfDay } from './perpetual-calendar-notifier';
 import { BRANCHES, STEMS } from '../../calendar/util/sexagenary';
 
@@ -18,7 +19,13 @@ export type TermName = (typeof TERMS)[number];
 
 export type PlainRequest = SheetRequest | { readonly kind: 'term'; readonly date: Date; readonly name: TermName };
 
+/** A deciding line with its rule (or the reason's own rule) in plain words. */
+export interface PlainLine extends SheetLine {
+  readonly gloss: string;
+}
+
 export interface PlainView extends SheetView {
+  readonly lines: readonly PlainLine[];
   /** The plain modern sentence the sheet opens with. */
   readonly lead: string;
   /** The nearest days it is 宜 (and, for what cannot wait, not 忌), as lines. */
@@ -26,6 +33,17 @@ export interface PlainView extends SheetView {
   /** The classic's terms used on the sheet, each with its meaning. */
   readonly glossary: readonly { readonly term: string; readonly text: string }[];
 }
+
+/**
+ * The written glosses of the gods and of the rules (their own chunks, almanac-god-glosses.ts and
+ * almanac-rule-glosses.ts, loaded by the sheet for the sheets that show them); '' where none is at hand.
+ */
+export interface Glosses {
+  readonly god: (name: string) => string;
+  readonly rule: (reason: { readonly name: string; readonly rule?: string }) => string;
+}
+
+const NO_GLOSSES: Glosses = { god: () => '', rule: () => '' };
 
 /** The classic's words of the grading, as a layperson would say them. */
 export const GLOSSES: readonly (readonly [string, string])[] = [
@@ -87,11 +105,6 @@ export function dateGodGloss(name: string): string {
     }
   });
   return `${when}；${rules.join('，')}。`;
-}
-
-/** Display names: the classic writes 元武 for 玄武 (a taboo form); the app shows one name. */
-export function godName(name: string): string {
-  return name === '元武' ? '玄武' : name;
 }
 
 const DAY_MS = 86_400_000;
@@ -227,8 +240,13 @@ export function glossaryOf(texts: readonly string[]): { term: string; text: stri
   }));
 }
 
-function withPlain(v: SheetView, lead: string, nearest: string[]): PlainView {
-  const lines = v.lines.map((l) => ({ ...l, name: godName(l.name), text: l.text.replace(/元武/g, '玄武') }));
+function withPlain(v: SheetView, lead: string, nearest: string[], glosses: Glosses): PlainView {
+  const lines = v.lines.map((l) => ({
+    ...l,
+    name: godName(l.name),
+    text: l.text.replace(/元武/g, '玄武'),
+    gloss: glosses.rule({ name: l.name, rule: l.reasonRule }),
+  }));
   const texts = [...lines.flatMap((l) => [l.text, l.rule ? `定夺：${l.rule}` : '']), ...v.notes.map((n) => n.text)];
   const lists = v.lists.map((l) => ({ ...l, names: l.names.replace(/元武/g, '玄武') }));
   const dateGods = [...new Set(lines.map((l) => l.name))]
@@ -237,14 +255,14 @@ function withPlain(v: SheetView, lead: string, nearest: string[]): PlainView {
   return { ...v, lines, lists, lead, nearest, glossary: [...dateGods, ...glossaryOf(texts)] };
 }
 
-function activityPlain(date: Date, activity: string): PlainView {
+function activityPlain(date: Date, activity: string, glosses: Glosses): PlainView {
   const v = build({ kind: 'activity', date, activity });
   const a = almanacOf(date);
   const e = a.explain(activity);
   const allBad = a.getYi()[0] === '诸事不宜' ? allBadReason(date) : '';
   const notes = v.notes.map((n) => (n.label === '释义' && MEANINGS[activity] ? { ...n, text: MEANINGS[activity] } : n));
   // the nearest days come after the first paint (nearestFor): a rare activity may look through a year of days
-  return withPlain({ ...v, notes }, activityLead(e, allBad), []);
+  return withPlain({ ...v, notes }, activityLead(e, allBad), [], glosses);
 }
 
 /** The nearest-day lines of an activity sheet's request (none for other sheets). */
@@ -271,11 +289,16 @@ function godWhat(name: string, kind: string): string {
   }
 }
 
-function godPlain(date: Date, name: string): PlainView {
+function godPlain(date: Date, name: string, glosses: Glosses): PlainView {
   const v = build({ kind: 'god', date, name });
   const kind = v.verdictText;
-  const gloss = dateGodGloss(name);
-  const what = gloss ? `${godName(name)}：${gloss.slice(0, -1)}` : godWhat(godName(name), kind);
+  const dated = dateGodGloss(name);
+  const own = glosses.god(name === '玄武' ? '元武' : name);
+  let what = godWhat(godName(name), kind);
+  if (dated) what = `${godName(name)}：${dated.slice(0, -1)}`;
+  // the written gloss first; a date god's rule, as its clauses give it, moves below
+  if (own) what = `${godName(name)}：${own.slice(0, -1)}`;
+  const notes = own && dated ? [{ label: '当值与宜忌', text: dated }, ...v.notes] : v.notes;
   const acts = v.lists.filter((l) => l.label !== '今日');
   const VERB: Record<string, string> = {
     今日使之宜: '使{}为宜',
@@ -290,11 +313,12 @@ function godPlain(date: Date, name: string): PlainView {
       return (VERB[l.label] ?? '{}').replace('{}', few);
     })
     .join('，');
-  const lead = today ? `${what}；今日它${today}。` : `${what}；今日它不决定常用事项的宜忌。`;
-  return withPlain({ ...v, title: godName(v.title) }, lead, []);
+  const end = own ? '。今日它' : '；今日它';
+  const lead = today ? `${what}${end}${today}。` : `${what}${end}不决定常用事项的宜忌。`;
+  return withPlain({ ...v, title: godName(v.title), notes }, lead, [], glosses);
 }
 
-function hourPlain(date: Date, z: number): PlainView {
+function hourPlain(date: Date, z: number, glosses: Glosses): PlainView {
   const v = build({ kind: 'hour', date, z });
   const good = v.lists.find((l) => l.label === '宜')?.names ?? '';
   const bad = v.lists.find((l) => l.label === '忌')?.names ?? '';
@@ -316,13 +340,18 @@ function hourPlain(date: Date, z: number): PlainView {
   let lead = `此时吉，宜${some(good)}。`;
   if (!hasGood) lead = `此时${meets}不宜用事。`;
   else if (hasBad) lead = `此时宜${some(good)}，但${meets}忌${some(bad)}。`;
-  return withPlain({ ...v, verdict, verdictText: v.verdictText.replace(/元武/g, '玄武') }, lead, []);
+  const plain = withPlain({ ...v, verdict, verdictText: v.verdictText.replace(/元武/g, '玄武') }, lead, [], glosses);
+  // what each god of the hour is, before the terms
+  const gods = [...new Set(v.lines.map((l) => l.name))]
+    .map((name) => ({ term: godName(name), text: glosses.god(name) }))
+    .filter((g) => g.text);
+  return { ...plain, glossary: [...gods, ...plain.glossary] };
 }
 
 const branchOf = (lunar: Lunar) => BRANCHES[lunar.dayZhiIndex];
 
 /** The sheet of one of the almanac's headings: what it is, today's value and how it is found. */
-export function termSheet(date: Date, name: TermName): PlainView {
+export function termSheet(date: Date, name: TermName, glosses: Glosses = NO_GLOSSES): PlainView {
   const lunar = lunarOf(date);
   const day = lunar.getDayInGanZhi();
   const monthZhi = BRANCHES[lunar.monthZhiIndex];
@@ -343,7 +372,10 @@ export function termSheet(date: Date, name: TermName): PlainView {
       if (reason) {
         const e = almanacOf(date).explain('祭祀');
         const rules = unique(e.reasons.filter((r) => r.rule?.includes('诸事皆忌')).map((r) => r.rule!));
-        for (const r of rules) notes.push({ label: '等第', text: `「${r}」` });
+        for (const r of rules) {
+          const plain = glosses.rule({ name: '', rule: r });
+          notes.push({ label: '等第', text: plain ? `${plain}（「${r}」）` : `「${r}」` });
+        }
       }
       break;
     }
@@ -438,15 +470,16 @@ export function termSheet(date: Date, name: TermName): PlainView {
   };
 }
 
-export function buildPlain(req: PlainRequest): PlainView {
+/** The sheet of a request; the glosses of its gods and rules where they are given (the sheet loads them). */
+export function buildPlain(req: PlainRequest, glosses: Glosses = NO_GLOSSES): PlainView {
   switch (req.kind) {
     case 'activity':
-      return activityPlain(req.date, req.activity);
+      return activityPlain(req.date, req.activity, glosses);
     case 'god':
-      return godPlain(req.date, req.name);
+      return godPlain(req.date, req.name, glosses);
     case 'hour':
-      return hourPlain(req.date, req.z);
+      return hourPlain(req.date, req.z, glosses);
     case 'term':
-      return termSheet(req.date, req.name);
+      return termSheet(req.date, req.name, glosses);
   }
 }

@@ -1,5 +1,5 @@
 import { DayAlmanac } from '../../calendar/day-almanac';
-import type { PlainRequest, PlainView } from './almanac-plain';
+import type { Glosses, PlainRequest, PlainView } from './almanac-plain';
 import { ChangeNotifier } from './change-notifier';
 
 export type { PlainRequest, PlainView, TermName } from './almanac-plain';
@@ -10,6 +10,31 @@ export function loadExplain(): Promise<typeof import('./almanac-plain')> {
 }
 
 let explainModule: typeof import('./almanac-plain') | undefined;
+
+/** The written glosses, each its own small chunk: a sheet loads only those it shows. */
+type GlossKind = 'god' | 'rule';
+const GLOSSES_OF: Record<PlainRequest['kind'], readonly GlossKind[]> = {
+  activity: ['rule'],
+  god: ['god'],
+  hour: ['god', 'rule'],
+  term: ['rule'],
+};
+const glossFns: { god?: Glosses['god']; rule?: Glosses['rule'] } = {};
+
+function loadGlosses(kind: GlossKind): Promise<void> {
+  return kind === 'god'
+    ? import('./almanac-god-glosses').then((m) => {
+        glossFns.god = m.godGloss;
+      })
+    : import('./almanac-rule-glosses').then((m) => {
+        glossFns.rule = m.reasonGloss;
+      });
+}
+
+const glosses: Glosses = {
+  god: (name) => glossFns.god?.(name) ?? '',
+  rule: (reason) => glossFns.rule?.(reason) ?? '',
+};
 
 /** The bottom sheet that explains the almanac: opened by a tap, loads the reasons on its first open. */
 export class AlmanacSheetNotifier extends ChangeNotifier {
@@ -27,12 +52,14 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
     this.open = true;
     this.error = '';
     let texts = explainModule;
-    if (!texts) {
+    const missing = GLOSSES_OF[req.kind].filter((k) => !glossFns[k]);
+    if (!texts || missing.length) {
       this.view = null;
       this.loading = true;
       this._notify();
       try {
-        texts = explainModule = await loadExplain();
+        const [m] = await Promise.all([texts ?? loadExplain(), ...missing.map(loadGlosses)]);
+        texts = explainModule = m;
       } catch {
         if (seq !== this._seq) return;
         this.loading = false;
@@ -43,9 +70,15 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
       if (seq !== this._seq) return;
       this.loading = false;
     }
-    this.view = texts.buildPlain(req);
+    this.view = texts.buildPlain(req, glosses);
     this.shown++;
     this._notify();
+    // the other glosses follow once this sheet is up, so the next sheet of another kind opens without a wait
+    if (missing.length)
+      setTimeout(
+        () => void Promise.all((['god', 'rule'] as const).filter((k) => !glossFns[k]).map(loadGlosses)).catch(() => {}),
+        0,
+      );
     if (req.kind !== 'activity') return;
     // the nearest good days follow in a task of their own, so they never hold the sheet's first frame back
     const more = texts;

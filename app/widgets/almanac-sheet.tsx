@@ -101,6 +101,11 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
                       <span className="alm-sheet__tag">{l.tag}</span>
                     </div>
                     <div className="alm-sheet__text">{l.text}</div>
+                    {l.gloss && (
+                      <div className="alm-sheet__gloss" data-testid="alm-sheet-line-gloss">
+                        {l.gloss}
+                      </div>
+                    )}
                     {l.rule && <div className="alm-sheet__rule">定夺：{l.rule}</div>}
                     <div className="alm-sheet__source">
                       <ClassicText text={l.source} />

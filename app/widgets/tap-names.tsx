@@ -6,12 +6,15 @@ export function TapNames({
   onTap,
   testId,
   verdict,
+  show = (n) => n,
 }: {
   names: readonly string[];
   onTap: (name: string) => void;
   testId?: string;
   /** 宜 or 忌: a screen reader hears "宜 祭祀，点按查看原因". */
   verdict?: string;
+  /** The name as shown and read out, where it differs from the one tapped (元武 is shown as 玄武). */
+  show?: (name: string) => string;
 }) {
   return (
     <>
@@ -24,11 +27,11 @@ export function TapNames({
               className="alm-tap"
               role="button"
               tabIndex={0}
-              aria-label={`${verdict ? `${verdict} ` : ''}${n}，点按查看原因`}
+              aria-label={`${verdict ? `${verdict} ` : ''}${show(n)}，点按查看原因`}
               data-testid={testId}
               onClick={() => onTap(n)}
             >
-              {n}
+              {show(n)}
             </span>{' '}
           </span>
         ),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TapNames } from '../../../widgets/tap-names';
+import { godName } from '../../../models/god-name';
 import { GOD_NAMES, type TungShingNotifier } from '../../../notifier/tung-shing-notifier';
 import { Icon } from '../../../widgets/icon';
 import { iconCompass } from '../../../widgets/icons';
@@ -54,13 +55,13 @@ export function AlmanacCard({
         <div className="ts-alm__band ts-alm__band--compass">
           <Item
             heading="吉神宜趋"
-            value={<TapNames names={model.jiShenList} onTap={onGod} testId="ts-god-item" />}
+            value={<TapNames names={model.jiShenList} onTap={onGod} show={godName} testId="ts-god-item" />}
             testId="ts-jishen"
           />
           <Icon className="ts-alm__compass" drawing={iconCompass} />
           <Item
             heading="凶煞宜忌"
-            value={<TapNames names={model.xiongShaList} onTap={onGod} testId="ts-god-item" />}
+            value={<TapNames names={model.xiongShaList} onTap={onGod} show={godName} testId="ts-god-item" />}
             testId="ts-xiongsha"
           />
         </div>
