@@ -5,7 +5,7 @@ import { LunarUtil } from './util/lunar-util';
 import { LunarYear } from './lunar-year';
 import { AstroUtil } from './util/astro-util';
 import { SolarUtil } from './util/solar-util';
-import { BRANCHES, STEMS } from './util/sexagenary';
+import { BRANCHES, STEMS, monthNumber } from './util/sexagenary';
 import { termName } from './util/term-names';
 import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER, HOUR_DATA } from './util/almanac-dates';
 
@@ -280,7 +280,7 @@ export class DayAlmanac {
 
   /** Month number 1..12 counted from 寅 of the civil day's month branch. */
   private get monthNumber(): number {
-    return ((this.lunar.monthZhiIndex + 10) % 12) + 1;
+    return monthNumber(this.lunar.monthZhiIndex);
   }
 
   /** The date gods on duty today, in the order of 卷十. */

@@ -1,9 +1,6 @@
 import { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
-
-function _pad2(n: number): string {
-  return n < 10 ? '0' + n : '' + n;
-}
+import { pad2 } from './util/text';
 
 /** One double-hour (时辰) of a lunar day. */
 export class LunarTime {
@@ -24,7 +21,7 @@ export class LunarTime {
    */
   static fromYmdHms(year: number, month: number, day: number, hour: number, minute: number, second: number): LunarTime {
     const lunar = Lunar.fromYmdHms(year, month, day, hour, minute, second);
-    const zhiIndex = LunarUtil.getTimeZhiIndex(_pad2(hour) + ':' + _pad2(minute));
+    const zhiIndex = LunarUtil.getTimeZhiIndex(pad2(hour) + ':' + pad2(minute));
     // The hour stem follows the day pillar that already changes at 23:00.
     const ganIndex = ((lunar.dayGanIndexExact % 5) * 2 + zhiIndex) % 10;
     return new LunarTime(ganIndex, zhiIndex, lunar);
@@ -39,7 +36,7 @@ export class LunarTime {
     const h = this.lunar.hour;
     if (h < 1) return '00:00';
     if (h > 22) return '23:00';
-    return _pad2(h % 2 === 0 ? h - 1 : h) + ':00';
+    return pad2(h % 2 === 0 ? h - 1 : h) + ':00';
   }
 
   /** End of the double-hour, as "02:59"; the early and late 子 hours end at "00:59" and "23:59". */
@@ -47,7 +44,7 @@ export class LunarTime {
     const h = this.lunar.hour;
     if (h < 1) return '00:59';
     if (h > 22) return '23:59';
-    return _pad2(h % 2 === 1 ? h + 1 : h) + ':59';
+    return pad2(h % 2 === 1 ? h + 1 : h) + ':59';
   }
 
   /** The hour officer of the yellow and black paths, counted from the day branch (late 子 hour: next day). */

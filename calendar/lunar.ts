@@ -9,6 +9,7 @@ import { ReadonlyTable, freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
 import { CalendarInputError } from './calendar-input-error';
 import { LATIN_TERM_NAMES, termName } from './util/term-names';
+import { monthNumber } from './util/sexagenary';
 
 /**
  * The solar terms of one layout as the `Lunar` values of that layout read them; shared. Days and the minutes of
@@ -606,7 +607,7 @@ export class Lunar {
    * the month of the day officers (卷四: 每月交节则叠两值日), so the whole jie day belongs to the new month.
    */
   private _getSolarMonthNumber(): number {
-    return ((this.monthZhiIndex + 10) % 12) + 1;
+    return monthNumber(this.monthZhiIndex);
   }
 
   /** The day officer of the yellow and black paths (青龙 .. 勾陈). */

@@ -391,6 +391,12 @@ describe('the hour sheet at 360×800', () => {
       if (!good) want = '--ji';
       else if (!bad) want = '--yi';
       expect(verdict).toContain(want);
+      // each god of the hour's lines is glossed below them, as the written gloss has it
+      const names = new Set(await sheet(page).locator('[data-testid="alm-sheet-line"] b').allTextContents());
+      expect(names.size).toBeGreaterThan(0);
+      const glossary = await sheet(page).locator('[data-testid="alm-sheet-glossary"] > div').allTextContents();
+      for (const n of names) expect(glossary).toContain(`${n}${godGloss(n === '玄武' ? '元武' : n)}`);
+      if (cell === 4) await page.screenshot({ path: join(SHOTS, 'glance-hour-sheet-360x800.png') });
       await closeSheet(page);
     }
   });

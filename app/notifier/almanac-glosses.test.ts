@@ -9,6 +9,7 @@ import { cycleName } from '../../calendar/util/sexagenary';
 import { godGloss } from './almanac-god-glosses';
 import { buildPlain, dateGodGloss, type Glosses } from './almanac-plain';
 import { reasonGloss, ruleGloss } from './almanac-rule-glosses';
+import { AlmanacSheetNotifier } from './almanac-sheet-notifier';
 
 await DayAlmanac.loadReasons();
 
@@ -183,5 +184,19 @@ describe('the sheets show the glosses', () => {
     const grades = v.notes.filter((n) => n.label === '等第');
     expect(grades.length).toBeGreaterThan(0);
     for (const g of grades) expect(g.text).toMatch(/^[^「]+。（「.+」）$/);
+  });
+});
+
+describe('the sheet loads the glosses it shows', () => {
+  it('a god sheet its god’s gloss, an activity sheet its rules’ glosses, each on its first open', async () => {
+    const m = new AlmanacSheetNotifier();
+    const d = day(2027, 1, 2);
+    await m.show({ kind: 'god', date: d, name: '劫煞' });
+    expect(m.view?.lead.startsWith(`劫煞：${godGloss('劫煞')}`)).toBe(true);
+    await m.show({ kind: 'activity', date: d, activity: '嫁娶' });
+    const settled = m.view!.lines.filter((l) => l.reasonRule);
+    expect(settled.length).toBeGreaterThan(0);
+    for (const l of settled) expect(l.gloss).toBe(reasonGloss({ name: l.name, rule: l.reasonRule }));
+    expect(settled.every((l) => l.gloss !== '')).toBe(true);
   });
 });

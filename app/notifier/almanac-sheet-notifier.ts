@@ -73,12 +73,12 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
     this.view = texts.buildPlain(req, glosses);
     this.shown++;
     this._notify();
-    // the other glosses follow once this sheet is up, so the next sheet of another kind opens without a wait
-    if (missing.length)
-      setTimeout(
-        () => void Promise.all((['god', 'rule'] as const).filter((k) => !glossFns[k]).map(loadGlosses)).catch(() => {}),
-        0,
-      );
+    // the other glosses follow when the page is idle, so the next sheet of another kind opens without a wait
+    // (a failed fetch is retried by the sheet that needs it)
+    if (missing.length && typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => {
+        Promise.all((['god', 'rule'] as const).filter((k) => !glossFns[k]).map(loadGlosses)).catch(() => {});
+      });
     if (req.kind !== 'activity') return;
     // the nearest good days follow in a task of their own, so they never hold the sheet's first frame back
     const more = texts;

@@ -2,6 +2,7 @@ import { DAY_SHEN_SHA, DAY_YI_JI, TIME_YI_JI } from './almanac-data';
 import { DayYiJiTable, KeyedTable } from './encoded-table';
 import { freezeStaticTables } from './frozen';
 import { BRANCHES, STEMS, cycleIndexOf, cycleName } from './sexagenary';
+import { pad2 } from './text';
 
 /** Element order used by the generation (+1) and overcoming (+2) cycles. */
 const _ELEMENTS = ['木', '火', '土', '金', '水'];
@@ -838,8 +839,8 @@ export class LunarUtil {
     const t = hm.length > 5 ? hm.substring(0, 5) : hm;
     for (let k = 1; k < 12; k++) {
       const i = 2 * k - 1;
-      const start = String(i).padStart(2, '0') + ':00';
-      const end = String(i + 1).padStart(2, '0') + ':59';
+      const start = pad2(i) + ':00';
+      const end = pad2(i + 1) + ':59';
       if (t >= start && t <= end) return k;
     }
     return 0;
