@@ -206,16 +206,9 @@ const items: IcsAnniversary[] = Array.from({ length: 1000 }, (_, i) => ({
   date: AnniversaryDate.fromLunar((i % 12) + 1, (i % 29) + 1, i % 2 === 0 ? undefined : 1950 + (i % 70)),
   yearly: true,
 }));
-// The whole file takes seconds (the library's line folding encodes every character on its own), so it is timed
-// over three runs here; the engine's share, the 30,000 dates, is benchmarked.
-const icsRuns: number[] = [];
-for (let r = 0; r < 3; r++) {
-  const t = performance.now();
-  buildIcs({ events: { items, from: Solar.fromYmd(2026, 3, 1) } });
-  icsRuns.push((performance.now() - t) * 1e6);
-}
-const icsNs = icsRuns.sort((x, y) => x - y)[1];
-rows.ics = await runBench('.ics of 1,000 lunar events over 30 years: the dates', [
+const icsFrom = Solar.fromYmd(2026, 3, 1);
+rows.ics = await runBench('.ics of 1,000 lunar events over 30 years', [
+  { name: 'buildIcs, the whole file', fn: () => buildIcs({ events: { items, from: icsFrom } }).length },
   {
     name: 'the 30,000 dates (AnniversaryDate.inYear)',
     fn: () => {
@@ -225,7 +218,8 @@ rows.ics = await runBench('.ics of 1,000 lunar events over 30 years: the dates',
     },
   },
 ]);
-console.log(`buildIcs, whole file: ${formatNs(icsNs)} (median of 3)`);
+const icsNs = rows.ics[0].medianNs;
+console.log(`buildIcs, whole file: ${formatNs(icsNs)}, ${(icsNs / rows.ics[1].medianNs).toFixed(1)}× the dates alone`);
 
 // Heap after many random conversions over the whole table and beyond: the caches are bounded.
 setFlagsFromString('--expose-gc');
@@ -286,10 +280,10 @@ const table = [
   [
     '.ics of 1,000 lunar events over 30 years',
     '≤ 0.3 s',
-    `${formatNs(icsNs)} (the dates ${formatNs(rows.ics[0].medianNs)})`,
+    `${formatNs(icsNs)} (the dates ${formatNs(rows.ics[1].medianNs)})`,
     '—',
     '—',
-    icsNs <= 3e8 ? 'yes' : `NO (dates ${rows.ics[0].medianNs <= 3e8 ? 'yes' : 'no'})`,
+    icsNs <= 3e8 ? 'yes' : 'NO',
   ],
   [
     'within one year (warm)',

@@ -178,6 +178,58 @@ describe('a full storage', () => {
   });
 });
 
+describe('settings in a full storage', () => {
+  it('marks each setting that could not be saved 未保存 on its row, until a tap on the mark or a new value saves it', async () => {
+    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const page = phone.page;
+    await page.clock.setFixedTime(NOW);
+    await agreeToHome(page, base);
+    await hooks(page);
+    await page.evaluate(() => {
+      void window.__tovanti!.navigator.pushNamed('/settings', {});
+    });
+    await settled(page);
+    const settings = topLayer(page);
+    const marks = () => settings.locator('.settings-unsaved').count();
+    const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+    const fillers = await fillStorage(page);
+
+    await settings.getByTestId('weekStart-sunday').click();
+    await page.locator('.adm-toast-main', { hasText: '“每周起始日”未能保存' }).waitFor();
+    await settings.getByTestId('unsaved-weekStart').waitFor();
+    await settings.getByRole('switch', { name: '长辈模式' }).click();
+    await settings.getByTestId('unsaved-elderMode').waitFor();
+    await settings.getByTestId('appearance-dark').click();
+    await settings.getByTestId('unsaved-appearance').waitFor();
+    // Each applies for now, and is marked where it is set; the others are not.
+    await expect(settings.getByTestId('weekStart-sunday').getAttribute('aria-checked')).resolves.toBe('true');
+    expect(await marks()).toBe(3);
+    expect([await stored('weekStart'), await stored('elderMode'), await stored('appearance')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    // Still full: a tap on the mark is told again and the mark stays.
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 10_000 });
+    await settings.getByTestId('unsaved-weekStart').click();
+    await page.locator('.adm-toast-main', { hasText: '“每周起始日”未能保存' }).waitFor();
+    expect(await marks()).toBe(3);
+
+    await page.evaluate((n) => {
+      for (let i = 0; i < n; i++) localStorage.removeItem(`filler.${i}`);
+    }, fillers);
+    await settings.getByTestId('unsaved-weekStart').click();
+    await settings.getByTestId('unsaved-weekStart').waitFor({ state: 'detached' });
+    expect(await stored('weekStart')).toBe('sunday');
+    await settings.getByTestId('appearance-light').click();
+    await settings.getByTestId('unsaved-appearance').waitFor({ state: 'detached' });
+    expect(await stored('appearance')).toBe('light');
+    await settings.getByTestId('unsaved-elderMode').click();
+    await settings.getByTestId('unsaved-elderMode').waitFor({ state: 'detached' });
+    expect([await stored('elderMode'), await marks()]).toEqual(['true', 0]);
+  });
+});
+
 describe('an unreadable document', () => {
   it('is kept aside once however often the app starts, and offered back for export and restore', async () => {
     phone = await openPhone(browser, { viewport: VIEWPORTS[0] });

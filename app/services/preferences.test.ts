@@ -143,6 +143,54 @@ describe('PreferencesStore writes', () => {
     expect([store.getBool('hasAgree'), changes, notices]).toEqual([false, 1, [CLEAR_FAILED_NOTICE]]);
   });
 
+  it('keeps a setting unsaved from its failed write until a write of it succeeds: a retry or a new value', async () => {
+    const full = { set: true };
+    const backend = memory({}, full);
+    const notices: string[] = [];
+    const store = await PreferencesStore.open(backend, { onWriteFailed: (m) => notices.push(m) });
+    let told = 0;
+    const stop = store.subscribeUnsaved(() => told++);
+    const unsaved = () => (['weekStart', 'appearance', 'elderMode'] as const).filter((k) => store.unsaved(k));
+
+    await store.setString('weekStart', 'sunday');
+    await store.setString('weekStart', 'sunday');
+    await store.setString('appearance', 'dark');
+    expect([unsaved(), told, notices.length]).toEqual([['weekStart', 'appearance'], 2, 3]);
+    // Still full: a retry fails, is told again, and the mark stays.
+    await expect(store.retry('weekStart')).resolves.toBe(false);
+    expect([unsaved(), told, notices.at(-1)]).toEqual([['weekStart', 'appearance'], 2, writeFailedNotice('weekStart')]);
+
+    full.set = false;
+    await expect(store.retry('weekStart')).resolves.toBe(true);
+    expect(backend.data.get('weekStart')).toBe('sunday');
+    // A new value of the other one clears its mark as well.
+    await store.setString('appearance', 'light');
+    expect([unsaved(), told, backend.data.get('appearance')]).toEqual([[], 4, 'light']);
+    // Nothing to retry: nothing written, nothing told.
+    backend.data.delete('weekStart');
+    await expect(store.retry('weekStart')).resolves.toBe(true);
+    expect([backend.data.has('weekStart'), told, notices.length]).toEqual([false, 4, 4]);
+
+    // A stored older value does not clear the mark of a newer one that failed.
+    let release = () => undefined as void;
+    const slow: PreferencesBackend = {
+      ...backend,
+      set: (k, v) =>
+        v === 'true'
+          ? Promise.reject(new Error('quota'))
+          : new Promise<void>((r) => (release = () => r(void backend.data.set(k, v)))),
+    };
+    const other = await PreferencesStore.open(slow, { onWriteFailed: () => undefined });
+    const first = other.setBool('elderMode', false);
+    await other.setBool('elderMode', true);
+    release();
+    await first;
+    expect(other.unsaved('elderMode')).toBe(true);
+    stop();
+    await store.setString('weekStart', 'monday');
+    expect(told).toBe(4);
+  });
+
   it('says nothing when writes succeed', async () => {
     const notices: string[] = [];
     const store = await PreferencesStore.open(memory(), { onWriteFailed: (m) => notices.push(m) });

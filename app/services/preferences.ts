@@ -106,6 +106,7 @@ export class PreferencesStore {
   private readonly _listeners = new Set<(key: PrefKey | null, external: boolean) => void>();
   /** Keys whose last write failed: their value here is newer than the stored one. */
   private readonly _unsaved = new Set<PrefKey>();
+  private readonly _unsavedListeners = new Set<() => void>();
 
   private constructor(
     private readonly _backend: PreferencesBackend | null,
@@ -156,7 +157,8 @@ export class PreferencesStore {
 
   /**
    * Stores the value; the returned promise is for tests, callers do not wait for it. The copy keeps the value
-   * either way, so the app goes on working; a failed write is told to the user once, not on every write.
+   * either way, so the app goes on working; every failed write is told, and the key stays `unsaved` until a
+   * later write of it succeeds.
    */
   setBool(key: BoolKey, value: boolean): Promise<void> {
     return this._set(key, value ? 'true' : 'false', true).then(() => undefined);
@@ -182,6 +184,19 @@ export class PreferencesStore {
     return this._unsaved.has(key);
   }
 
+  /** Calls `listener` whenever a key becomes unsaved or saved again; returns the call that stops it. */
+  subscribeUnsaved = (listener: () => void): (() => void) => {
+    this._unsavedListeners.add(listener);
+    return () => this._unsavedListeners.delete(listener);
+  };
+
+  /** Writes an unsaved key's value again, telling a new failure; resolves whether it is stored now. */
+  retry(key: PrefKey): Promise<boolean> {
+    const text = this._copy.get(key);
+    if (!this._unsaved.has(key) || text === undefined) return Promise.resolve(!this._unsaved.has(key));
+    return this._write(key, text, true);
+  }
+
   /** Tells the user something about storage the way a failed write is told. */
   tell(message: string): void {
     try {
@@ -199,7 +214,7 @@ export class PreferencesStore {
     if (!backend) return Promise.resolve();
     return Promise.resolve()
       .then(() => backend.clear())
-      .then(() => this._unsaved.clear())
+      .then(() => this._setUnsaved(null, false))
       .catch(() => this.tell(CLEAR_FAILED_NOTICE));
   }
 
@@ -215,6 +230,10 @@ export class PreferencesStore {
   private _set(key: PrefKey, text: string, tell: boolean): Promise<boolean> {
     this._copy.set(key, text);
     this._changed(key, false);
+    return this._write(key, text, tell);
+  }
+
+  private _write(key: PrefKey, text: string, tell: boolean): Promise<boolean> {
     const backend = this._backend;
     // A store that was never opened keeps values for this run only, by design: nothing failed.
     if (!backend) return Promise.resolve(true);
@@ -223,28 +242,38 @@ export class PreferencesStore {
       .then(
         () => {
           // A later write that failed stays unsaved; this one only answers for its own text.
-          if (this._copy.get(key) === text) this._unsaved.delete(key);
+          if (this._copy.get(key) === text) this._setUnsaved(key, false);
           return true;
         },
         () => {
-          this._unsaved.add(key);
+          this._setUnsaved(key, true);
           if (tell) this.tell(writeFailedNotice(key));
           return false;
         },
       );
   }
 
+  /** Marks a key (null: every key) unsaved or saved, telling the listeners when that changes. */
+  private _setUnsaved(key: PrefKey | null, unsaved: boolean): void {
+    const before = this._unsaved.size;
+    if (key === null) this._unsaved.clear();
+    else if (unsaved) this._unsaved.add(key);
+    else this._unsaved.delete(key);
+    if (this._unsaved.size === before) return;
+    for (const l of [...this._unsavedListeners]) l();
+  }
+
   /** A change made by another copy of the app: it is what is stored now, so it is taken in. */
   private _external(key: string | null, value: string | null): void {
     if (key === null) {
       this._copy.clear();
-      this._unsaved.clear();
+      this._setUnsaved(null, false);
       this._changed(null, true);
       return;
     }
     if (!(key in PREF_DEFAULTS)) return;
     const k = key as PrefKey;
-    this._unsaved.delete(k);
+    this._setUnsaved(k, false);
     if (value === null) this._copy.delete(k);
     else this._copy.set(k, value);
     this._changed(k, true);

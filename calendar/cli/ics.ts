@@ -2,7 +2,7 @@ import { HolidayUtil } from '../index';
 import type { BuildIcsOptions } from '../ics/index';
 import { termsReport } from './terms';
 
-// The file itself comes from the app's generator (calendar/ics, bundled into the program with its library);
+// The file itself comes from the app's generator (calendar/ics, bundled into the program);
 // this is the list that `tovanti ics --json` prints instead: the same entries, as data.
 
 /** One entry of the exported calendar. */

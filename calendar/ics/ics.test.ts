@@ -5,6 +5,7 @@ import { AnniversaryDate } from '../anniversary';
 import { Lunar } from '../lunar';
 import { Solar } from '../solar';
 import { HolidayUtil } from '../util/holiday-util';
+import { contentLine, dateText, durationText, textValue } from './content-lines';
 import { buildIcs, holidayYears, LUNAR_EXPANSION_YEARS, MAX_RANGE_YEARS, type IcsAnniversary } from './index';
 
 const FROM = 2026;
@@ -194,6 +195,8 @@ describe('reminders as alarms', () => {
       expect(alarms, item.id).toHaveLength(1);
       expect(alarms[0].getFirstPropertyValue('action')).toBe('DISPLAY');
       expect(String(alarms[0].getFirstPropertyValue('description'))).toContain(item.title);
+      // Counted from the start of the day: from its end, a reminder on the day would come a day late.
+      expect(alarms[0].getFirstProperty('trigger')!.getParameter('related') ?? 'START', item.id).toBe('START');
       const at = event.startDate.clone();
       at.isDate = false;
       at.addDuration(alarms[0].getFirstPropertyValue('trigger') as ICAL.Duration);
@@ -292,7 +295,84 @@ describe('the file as RFC 5545 has it', () => {
     [{ terms: { fromYear: 1, toYear: 1e9 } }, `year range 1-1000000000 longer than ${MAX_RANGE_YEARS} years`],
     [{ holidays: { fromYear: -5e8, toYear: 5e8 } }, `longer than ${MAX_RANGE_YEARS} years`],
     [{ terms: { fromYear: 2026.5, toYear: 2027 } }, 'wrong year range 2026.5-2027'],
+    [{ holidays: { fromYear: -1, toYear: -1 }, terms: { fromYear: -1, toYear: -1 } }, 'year -1 cannot be written'],
   ])('refuses a range it cannot write at once: %j', (options, message) => {
     expect(() => buildIcs(options)).toThrow(message);
+  });
+});
+
+describe('content lines', () => {
+  const encoder = new TextEncoder();
+  // Characters of 1, 2, 3 and 4 octets, after a lead of 0 to 3 octets, so that every octet of the limit falls
+  // once inside a character.
+  const TEXTS = [
+    ['Chinese', '农历十二月三十除夕，全家团聚守岁；'.repeat(12)],
+    ['Chinese after one ASCII', 'x' + '腊月初八喝腊八粥'.repeat(20)],
+    ['Chinese after two ASCII', 'xy' + '正月十五元宵节'.repeat(20)],
+    ['two-octet letters', 'Ελληνικά ñandú é '.repeat(15)],
+    ['four-octet characters', '🎂🏮𠮷𩸽'.repeat(30)],
+    ['mixed, with escapes', '生日,快乐;\\反斜杠\n🎉ok é'.repeat(12)],
+    ['a lone surrogate', '甲'.repeat(30) + '\ud800' + '乙'.repeat(30)],
+  ] as const;
+
+  it.each(TEXTS)('folds %s at 75 octets, never inside a character, and unfolds to the same text', (_, text) => {
+    const folded = contentLine('DESCRIPTION', textValue(text));
+    expect(folded.endsWith('\r\n')).toBe(true);
+    const lines = folded.slice(0, -2).split('\r\n');
+    expect(lines.length).toBeGreaterThan(1);
+    lines.forEach((line, i) => {
+      const octets = encoder.encode(line);
+      expect(octets.length, line).toBeLessThanOrEqual(75);
+      // Full: the next character would not have fitted.
+      if (i < lines.length - 1)
+        expect(octets.length + encoder.encode(lines[i + 1].slice(1, 3)).length).toBeGreaterThan(75);
+      // A character of four octets is two UTF-16 units: they stay on one line.
+      expect(/[\ud800-\udbff]$/.test(line) && /^ [\udc00-\udfff]/.test(lines[i + 1] ?? ''), line).toBe(false);
+      if (i > 0) expect(line[0]).toBe(' ');
+    });
+    expect(lines.map((l, i) => (i === 0 ? l : l.slice(1))).join('')).toBe('DESCRIPTION:' + textValue(text));
+  });
+
+  it.each(TEXTS)('writes %s so that both parsers read it back', (_, text) => {
+    if (/[\ud800-\udfff]/.test(text) && !/[\ud800-\udbff][\udc00-\udfff]/.test(text)) return;
+    const file = buildIcs({
+      events: {
+        items: [{ id: 'x', title: text, note: text, date: AnniversaryDate.fromSolar(5, 1, 2026), yearly: false }],
+        from: FROM_DAY,
+      },
+    });
+    const [a] = parse(file);
+    const [b] = parseNode(file);
+    expect([a.summary, a.event.description, b.summary, b.description]).toEqual([text, text, text, text]);
+  });
+
+  it('keeps a short line whole', () => {
+    expect(contentLine('SUMMARY', '春节')).toBe('SUMMARY:春节\r\n');
+    expect(contentLine('SUMMARY', 'x'.repeat(67))).toBe('SUMMARY:' + 'x'.repeat(67) + '\r\n');
+    expect(contentLine('SUMMARY', 'x'.repeat(68))).toBe('SUMMARY:' + 'x'.repeat(67) + '\r\n x\r\n');
+  });
+
+  it.each([
+    [0, 'PT0S'],
+    [27000, 'PT7H30M'],
+    [-54000, '-PT15H'],
+    [-531900, '-P6DT3H45M'],
+    [-86400, '-P1D'],
+    [-(366 * 86400) + 60, '-P365DT23H59M'],
+    [3605, 'PT1H0M5S'],
+    [-86430, '-P1DT30S'],
+    [3540, 'PT59M'],
+  ])('writes %i s as the duration %s, which ical.js reads back', (seconds, text) => {
+    expect(durationText(seconds)).toBe(text);
+    expect(ICAL.Duration.fromString(text).toSeconds()).toBe(seconds);
+  });
+
+  it('writes dates of years 0 to 9999 with four digits and refuses the others', () => {
+    expect([dateText(0, 1, 1), dateText(987, 12, 31), dateText(9999, 2, 3)]).toEqual([
+      '00000101',
+      '09871231',
+      '99990203',
+    ]);
+    for (const y of [-1, 10000, 1.5, Number.NaN]) expect(() => dateText(y, 1, 1)).toThrow(RangeError);
   });
 });

@@ -1,11 +1,11 @@
-// iCalendar export of anniversaries, solar terms and statutory holidays. Kept out of `calendar/index.ts`, so the
-// engine's main entry stays free of runtime dependencies; the app and the command line import it directly.
-import ical, { ICalAlarmType, ICalEventRepeatingFreq, type ICalRepeatingOptions } from 'ical-generator';
+// iCalendar export of anniversaries, solar terms and statutory holidays. Kept out of `calendar/index.ts` (the
+// app and the command line import it directly), so the engine's main entry carries no export code.
 import { AnniversaryDate } from '../anniversary';
 import { Lunar } from '../lunar';
 import { LunarYear } from '../lunar-year';
 import { Solar } from '../solar';
 import { HolidayUtil } from '../util/holiday-util';
+import { contentLine, dateText, durationText, textValue, utcText } from './content-lines';
 
 /** One user event to export. */
 export interface IcsAnniversary {
@@ -46,13 +46,6 @@ export const LUNAR_EXPANSION_YEARS = 30;
 export const MAX_RANGE_YEARS = 1000;
 const DOMAIN = '@tovanti';
 
-/** A calendar day as the all-day date iCalendar writes (the library reads the UTC fields of an all-day date). */
-function _allDay(s: Solar): Date {
-  const d = new Date(0);
-  d.setUTCFullYear(s.year, s.month - 1, s.day);
-  return d;
-}
-
 /** A China Standard Time moment as an instant. */
 function _instant(s: Solar): Date {
   const d = new Date(0);
@@ -90,13 +83,15 @@ export function holidayYears(): YearRange {
  * @example buildIcs({ terms: { fromYear: 2026, toYear: 2026 } }) // 24 VEVENTs, 小寒 first
  */
 export function buildIcs(options: BuildIcsOptions): string {
-  const stamp = options.stamp ?? new Date(0);
-  const cal = ical({
-    prodId: { company: 'Tovanti', product: 'Tovanti', language: 'ZH' },
-    name: 'Tovanti',
-    timezone: null,
-  });
-  cal.x('X-WR-TIMEZONE', 'Asia/Shanghai');
+  const stamp = 'DTSTAMP:' + utcText(options.stamp ?? new Date(0));
+  const out: string[] = [
+    'BEGIN:VCALENDAR\r\n',
+    'VERSION:2.0\r\n',
+    'PRODID:-//Tovanti//Tovanti//ZH\r\n',
+    'NAME:Tovanti\r\n',
+    'X-WR-CALNAME:Tovanti\r\n',
+    'X-WR-TIMEZONE:Asia/Shanghai\r\n',
+  ];
 
   const uids = new Set<string>();
   /** A UID of this file: the id's unsafe characters percent-encoded, and a suffix where it is taken already. */
@@ -107,35 +102,36 @@ export function buildIcs(options: BuildIcsOptions): string {
     uids.add(uid);
     return uid;
   };
+  const head = 'SEQUENCE:0\r\n' + stamp + '\r\n';
+  /** One entry: its UID, then its content lines, each ended by CRLF already. */
+  const event = (uid: string, body: string) => out.push(`BEGIN:VEVENT\r\nUID:${uid}\r\n${head}${body}END:VEVENT\r\n`);
+  const allDay = (s: Solar) =>
+    `DTSTART;VALUE=DATE:${_dateOf(s)}\r\nDTEND;VALUE=DATE:${_dateOf(s.nextDay(1))}\r\n` +
+    'X-MICROSOFT-CDO-ALLDAYEVENT:TRUE\r\nX-MICROSOFT-MSNCALENDAR-ALLDAYEVENT:TRUE\r\n';
 
   if (options.events) {
     const { items, from } = options.events;
     const lunarFrom = AnniversaryDate.lunarYearOf(from);
     for (const e of items) {
-      const base = { summary: _text(e.title), description: e.note ? _text(e.note) : null, allDay: true, stamp };
-      const alarm = e.reminder ? _alarmOf(_text(e.title), e.reminder) : undefined;
-      const add = (uid: string, s: Solar, repeating?: ICalRepeatingOptions) => {
-        const event = cal.createEvent({ ...base, id: uid, start: _allDay(s), end: _allDay(s.nextDay(1)), repeating });
-        if (alarm) event.createAlarm(alarm);
-      };
+      const title = _text(e.title);
+      // The same for every occurrence: escaped and folded once.
+      const tail =
+        contentLine('SUMMARY', textValue(title)) +
+        (e.note ? contentLine('DESCRIPTION', textValue(_text(e.note))) : '') +
+        (e.reminder ? _alarmOf(title, e.reminder) : '');
       if (!e.yearly) {
         const own = e.date.getSolar();
-        if (own) add(uidOf(e.id), own);
+        if (own) event(uidOf(e.id), allDay(own) + tail);
       } else if (e.date.lunar) {
         for (let y = Math.max(lunarFrom, e.date.year ?? lunarFrom); y < lunarFrom + LUNAR_EXPANSION_YEARS; y++) {
-          add(uidOf(`${e.id}-${y}`), e.date.inYear(y));
+          event(uidOf(`${e.id}-${y}`), allDay(e.date.inYear(y)) + tail);
         }
       } else {
         const first = e.date.inYear(e.date.year ?? from.year);
         // The last day of February is 29 in leap years and 28 otherwise, which is the 2-29 rule.
         const leapDay = e.date.month === 2 && e.date.day === 29;
-        add(
-          uidOf(e.id),
-          first,
-          leapDay
-            ? { freq: ICalEventRepeatingFreq.YEARLY, byMonth: [2], byMonthDay: [-1] }
-            : { freq: ICalEventRepeatingFreq.YEARLY },
-        );
+        const rule = leapDay ? 'RRULE:FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=-1\r\n' : 'RRULE:FREQ=YEARLY\r\n';
+        event(uidOf(e.id), allDay(first) + rule + tail);
       }
     }
   }
@@ -144,15 +140,13 @@ export function buildIcs(options: BuildIcsOptions): string {
     const { fromYear, toYear } = _checkRange(options.terms);
     for (let y = fromYear; y <= toYear; y++) {
       for (const t of solarTermsOf(y)) {
-        const at = _instant(t.solar);
         // An instant: no DTEND, so the entry lasts no time (an end equal to its start is not allowed).
-        cal.createEvent({
-          id: uidOf(`term-${_ymd(t.solar)}`),
-          summary: t.name,
-          start: at,
-          stamp,
-          description: t.solar.toYmdHms() + ' (UTC+8)',
-        });
+        event(
+          uidOf(`term-${_ymd(t.solar)}`),
+          `DTSTART:${utcText(_instant(t.solar))}\r\n` +
+            contentLine('SUMMARY', textValue(t.name)) +
+            contentLine('DESCRIPTION', textValue(t.solar.toYmdHms() + ' (UTC+8)')),
+        );
       }
     }
   }
@@ -163,20 +157,18 @@ export function buildIcs(options: BuildIcsOptions): string {
       for (const h of HolidayUtil.getHolidays(String(y))) {
         const [yy, mm, dd] = h.day.split('-').map(Number);
         const s = Solar.fromYmd(yy, mm, dd);
-        cal.createEvent({
-          id: uidOf(`holiday-${_ymd(s)}`),
-          summary: `${h.name} ${h.work ? '班' : '休'}`,
-          allDay: true,
-          start: _allDay(s),
-          end: _allDay(s.nextDay(1)),
-          stamp,
-        });
+        event(
+          uidOf(`holiday-${_ymd(s)}`),
+          allDay(s) + contentLine('SUMMARY', textValue(`${h.name} ${h.work ? '班' : '休'}`)),
+        );
       }
     }
   }
-  // Every content line ends with CRLF, the last one too.
-  return cal.toString() + '\r\n';
+  out.push('END:VCALENDAR\r\n');
+  return out.join('');
 }
+
+const _dateOf = (s: Solar) => dateText(s.year, s.month, s.day);
 
 /**
  * A text value as iCalendar can carry it: a line break is LF (CRLF and CR become one), and other control
@@ -193,18 +185,19 @@ const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
  * The alarm of an all-day entry: its trigger is counted from the start of the day (local midnight), so N days
  * before at 09:00 is N×24 h less 9 h before it.
  */
-function _alarmOf(title: string, reminder: { daysBefore: number; time: string }) {
+function _alarmOf(title: string, reminder: { daysBefore: number; time: string }): string {
   const m = TIME.exec(reminder.time);
   const d = reminder.daysBefore;
   if (!m || !Number.isInteger(d) || d < 0 || d > 366) {
     throw new Error('wrong reminder ' + d + ' ' + JSON.stringify(reminder.time));
   }
-  const secondsBefore = d * 86400 - (Number(m[1]) * 3600 + Number(m[2]) * 60);
-  return {
-    type: ICalAlarmType.display,
-    trigger: secondsBefore,
-    description: d === 0 ? `今天是${title}` : `还有${d}天：${title}`,
-  };
+  // From the start of the day: negative before it; on the day itself, after it (never from the end).
+  const seconds = Number(m[1]) * 3600 + Number(m[2]) * 60 - d * 86400;
+  return (
+    `BEGIN:VALARM\r\nACTION:DISPLAY\r\nTRIGGER:${durationText(seconds)}\r\n` +
+    contentLine('DESCRIPTION', textValue(d === 0 ? `今天是${title}` : `还有${d}天：${title}`)) +
+    'END:VALARM\r\n'
+  );
 }
 
 function _checkRange(r: YearRange): YearRange {

@@ -63,7 +63,7 @@ function resolveSpecifier(from, specifier) {
 function writeLicenses(metafile) {
   const packages = new Map();
   for (const input of Object.keys(metafile.inputs)) {
-    // Inputs are paths relative to the working directory, such as ../node_modules/ical-generator/dist/index.js.
+    // Inputs are paths relative to the working directory, such as ../node_modules/some-library/dist/index.js.
     const m = /^(.*?node_modules\/((?:@[^/]+\/)?[^/]+))\//.exec(input);
     if (m) packages.set(m[2], resolve(m[1]));
   }
@@ -75,7 +75,10 @@ function writeLicenses(metafile) {
       const text = file ? readFileSync(join(dir, file), 'utf8').trim() : `License: ${license}`;
       return `${name} ${version} (${license})\n\n${text}\n`;
     });
-  const head = 'dist/cli.js (the tovanti program) includes these libraries:\n\n';
+  const head =
+    sections.length > 0
+      ? 'dist/cli.js (the tovanti program) includes these libraries:\n\n'
+      : "dist/cli.js (the tovanti program) includes no other libraries: all of it is this package's code.\n";
   writeFileSync(join(dist, 'cli.js.LICENSES.txt'), head + sections.join('\n' + '-'.repeat(72) + '\n\n'));
 }
 

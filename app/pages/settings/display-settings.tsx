@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { WEEK_STARTS, readWeekStart } from '../../models/week-start';
 import { APPEARANCES, readAppearance } from '../../services/appearance';
 import { prefs, type StringKey } from '../../services/preferences';
+import { UnsavedMark } from './unsaved-mark';
 
 const subscribe = (listener: () => void) => prefs().subscribe(listener);
 
@@ -20,7 +21,10 @@ function ChoiceSetting<T extends string>({
   const chosen = useSyncExternalStore(subscribe, () => read(prefs().getString(prefKey)));
   return (
     <>
-      <div className="settings-heading">{heading}</div>
+      <div className="settings-heading">
+        {heading}
+        <UnsavedMark keys={[prefKey]} />
+      </div>
       <div className="settings-card" role="radiogroup" aria-label={heading} data-testid={prefKey}>
         {options.map((o) => (
           <div

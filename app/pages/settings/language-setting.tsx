@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { LANGUAGE_CHOICES, languageChoice, type LanguageChoice } from '../../i18n/script';
 import { prefs } from '../../services/preferences';
+import { UnsavedMark } from './unsaved-mark';
 
 const subscribe = (listener: () => void) => prefs().subscribe(listener);
 const current = (): LanguageChoice => languageChoice(prefs().getString('language'));
@@ -10,7 +11,10 @@ export function LanguageSetting() {
   const choice = useSyncExternalStore(subscribe, current, current);
   return (
     <>
-      <div className="settings-heading">语言</div>
+      <div className="settings-heading">
+        语言
+        <UnsavedMark keys={['language']} />
+      </div>
       <div className="settings-card" role="radiogroup" aria-label="语言" data-testid="language">
         {LANGUAGE_CHOICES.map((c) => (
           <div

@@ -12,6 +12,7 @@ import { PlacePicker } from '../../widgets/place-picker';
 import { useSheetEntry } from '../../navigator/sheets';
 import { DisplaySettings, ElderStepSetting } from './display-settings';
 import { LanguageSetting } from './language-setting';
+import { UnsavedMark } from './unsaved-mark';
 import './settings.css';
 
 /** 设置: the 子时 rule, 长辈模式, the default 出生地, what the app keeps and sends, and 清除本机数据. */
@@ -49,7 +50,10 @@ export function SettingsPage() {
         <div className="settings-spacer" />
       </div>
       <div className="page__body settings-body">
-        <div className="settings-heading">子时规则（生辰排盘）</div>
+        <div className="settings-heading">
+          子时规则（生辰排盘）
+          <UnsavedMark keys={['ziShiRule']} />
+        </div>
         <div className="settings-card" role="radiogroup" data-testid="zi-shi-rules">
           {ZI_SHI_RULES.map((r) => (
             <div
@@ -72,6 +76,7 @@ export function SettingsPage() {
             <span className="settings-row__label">
               长辈模式
               <span className="settings-row__hint">字体放大</span>
+              <UnsavedMark keys={['elderMode', 'elderStep']} />
             </span>
             <Switch
               checked={model.elderMode}
@@ -94,7 +99,10 @@ export function SettingsPage() {
             data-testid="default-place"
             onClick={() => setPlaceOpen(true)}
           >
-            <span className="settings-row__label">出生地</span>
+            <span className="settings-row__label">
+              出生地
+              <UnsavedMark keys={['birthPlace']} />
+            </span>
             <span className="settings-row__value" data-testid="default-place-text">
               {model.birthPlaceText}
             </span>
