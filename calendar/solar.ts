@@ -6,6 +6,9 @@ import { pad2 } from './util/text';
 
 /** Julian day number of 1582-10-15 (noon-based day count), where the Gregorian calendar starts. */
 const GREGORIAN_START_JDN = 2299161;
+/** 1970-01-01, where the platform's clock counts from, as a Julian day number. */
+const UNIX_EPOCH_JDN = 2440588;
+const DAY_MS = 86_400_000;
 
 /** A date text: expanded years have a sign, then four digits or more. */
 const _DATE_TEXT = /^([+-]\d{4,}|\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
@@ -100,6 +103,27 @@ export class Solar {
       date.getMinutes(),
       date.getSeconds(),
     );
+  }
+
+  /**
+   * The day (at 00:00) a platform date-time falls on in its local time. The platform counts Gregorian days back
+   * for ever while the engine is Julian before 1582-10-15, so older days go through their day number: the same
+   * day under the engine's own month and day, where `fromDate` keeps the platform's fields (1582-10-04 local is
+   * 1582-09-24 here; `fromDate` would give the engine's 1582-10-04, ten days later).
+   * @throws CalendarInputError "wrong date D" for a value that is not a valid `Date`.
+   * @example Solar.fromDayOf(new Date(1200, 0, 1)).toYmd() // "1199-12-25"
+   */
+  static fromDayOf(date: Date): Solar {
+    if (!(date instanceof Date) || Number.isNaN(date.getTime()))
+      throw new CalendarInputError('date', date, 'wrong date ' + String(date));
+    const year = date.getFullYear();
+    const month = date.getMonth() + 1;
+    const day = date.getDate();
+    if (year * 10000 + month * 100 + day >= 15821015) return Solar.fromYmd(year, month, day);
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    const julian = Solar.fromJulianDay(Math.round(utc.getTime() / DAY_MS) + UNIX_EPOCH_JDN);
+    return Solar.fromYmd(julian.year, julian.month, julian.day);
   }
 
   /**

@@ -2,7 +2,6 @@ import { Lunar } from '../../calendar/lunar';
 import { LunarYear } from '../../calendar/lunar-year';
 import { LunarUtil } from '../../calendar/util/lunar-util';
 import { Solar } from '../../calendar/solar';
-import { solarOfDay } from '../notifier/perpetual-calendar-notifier';
 
 /** What a wheel reports for its entry; none while it has none. */
 export type LunarWheelValue = string | number | null | undefined;
@@ -110,7 +109,7 @@ export function lunarWheelColumns(selected: readonly LunarWheelValue[]): LunarWh
 
 /** The lunar wheel values of a local date; a day before 农历1900年正月 stands on its first day. */
 export function lunarWheelValues(date: Date): string[] {
-  const l = Lunar.fromSolar(solarOfDay(date));
+  const l = Lunar.fromSolar(Solar.fromDayOf(date));
   if (l.year < FIRST_LUNAR_YEAR) return [`${FIRST_LUNAR_YEAR}`, '1', '1'];
   return [`${l.year}`, `${l.month}`, `${l.day}`];
 }
@@ -122,7 +121,7 @@ export function lunarDateText(year: number, month: number, day: number): string 
 
 /** "农历2028年闰五月初三 戊申猴年" for a local date. */
 export function lunarTextOfDate(date: Date): string {
-  const l = Lunar.fromSolar(solarOfDay(date));
+  const l = Lunar.fromSolar(Solar.fromDayOf(date));
   return `${lunarDateText(l.year, l.month, l.day)} ${l.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[l.yearZhiIndex + 1]}年`;
 }
 

@@ -4,7 +4,6 @@ import { DayAlmanac, type AlmanacEffect, type AlmanacReason } from '../../calend
 import { Lunar } from '../../calendar/lunar';
 import { Solar } from '../../calendar/solar';
 import { IncidentData } from '../models/incident-data';
-import { solarOfDay } from './perpetual-calendar-notifier';
 import { BRANCHES, STEMS } from '../../calendar/util/sexagenary';
 
 /** What a sheet explains: an activity of a day, a god of a day, or a double-hour (branch index 0 = 子). */
@@ -122,7 +121,7 @@ export function placementText(monthZhi: string, days: readonly string[]): string
 }
 
 function lunarOf(date: Date): Lunar {
-  const d = solarOfDay(date);
+  const d = Solar.fromDayOf(date);
   return Lunar.fromSolar(Solar.fromYmdHms(d.year, d.month, d.day, 12, 0, 0));
 }
 

@@ -8,7 +8,6 @@ import { LunarUtil } from '../../calendar/util/lunar-util';
 import { DATE_GOD_CLAUSES } from '../../calendar/util/almanac-dates';
 import { godName } from '../models/god-name';
 import { build, type SheetLine, type SheetRequest, type SheetView } from './almanac-explain';
-import { solarOfDay } from './perpetual-calendar-notifier';
 import { BRANCHES, STEMS } from '../../calendar/util/sexagenary';
 
 export { whyLine } from './almanac-explain';
@@ -116,7 +115,7 @@ export const CANNOT_WAIT = new Set(['入殓', '安葬', '行丧']);
 const MEANINGS: Record<string, string> = { 嫁娶: '男娶女嫁，举行结婚典礼。' };
 
 function lunarOf(date: Date): Lunar {
-  const d = solarOfDay(date);
+  const d = Solar.fromDayOf(date);
   return Lunar.fromSolar(Solar.fromYmdHms(d.year, d.month, d.day, 12, 0, 0));
 }
 
@@ -455,7 +454,7 @@ export function termSheet(date: Date, name: TermName, glosses: Glosses = NO_GLOS
       break;
     }
   }
-  const d = solarOfDay(date);
+  const d = Solar.fromDayOf(date);
   return {
     title: name,
     subtitle: `${d.year}年${d.month}月${d.day}日 ${lunar.getMonthInGanZhi()}月 ${day}日`,

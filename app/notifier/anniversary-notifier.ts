@@ -15,6 +15,7 @@ import {
   type Deletion,
 } from '../models/anniversary-event';
 import type { PreferencesStore } from '../services/preferences';
+import type { ReminderPlan } from '../services/reminders';
 import { ChangeNotifier } from './change-notifier';
 
 /** One event as the lists show it, with its next occurrence from today. */
@@ -80,16 +81,6 @@ export const RESTORE_CHUNK = 500;
 
 /** Lets the page draw and take input between two chunks of work. */
 const _yield = () => new Promise<void>((r) => setTimeout(r, 0));
-
-/** A notification to schedule: at a local date-time, for one event's next occurrence. */
-export interface ReminderPlan {
-  /** A positive 31-bit number, the same for an event each time it is planned. */
-  notificationId: number;
-  eventId: string;
-  title: string;
-  body: string;
-  at: Date;
-}
 
 export const UNREADABLE_MESSAGE = '纪念日数据无法读取，原数据已另存一份（见页底“另存的原数据”），列表从空开始';
 export const ASIDE_FAILED_MESSAGE = '纪念日数据无法读取，也无法另存；为保留原数据，新的修改不会保存';

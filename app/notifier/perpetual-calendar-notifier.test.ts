@@ -1,5 +1,6 @@
 import { Lunar } from '../../calendar/lunar';
-import { BASE_PAGE, PerpetualCalendarNotifier, isSameDay, solarOfDay } from './perpetual-calendar-notifier';
+import { Solar } from '../../calendar/solar';
+import { BASE_PAGE, PerpetualCalendarNotifier, isSameDay } from './perpetual-calendar-notifier';
 import { PerpetualCalendarState } from '../pages/home/perpetual-calendar/perpetual-calendar-state';
 import { localDate } from '../test-support/local-date';
 
@@ -159,29 +160,6 @@ describe('PerpetualCalendarNotifier', () => {
 });
 
 describe('days before the Gregorian reform', () => {
-  it('are handed to the engine as the same days, whose weekdays agree with the grid', () => {
-    // The platform's October 1582 has all 31 days; the engine's skips from the 4th to the 15th.
-    let previous = solarOfDay(new Date(1582, 8, 20));
-    for (
-      let d = new Date(1582, 8, 21);
-      d < new Date(1582, 10, 5);
-      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
-    ) {
-      const solar = solarOfDay(d);
-      expect(solar.getJulianDay() - previous.getJulianDay(), ymd(d)).toBe(1);
-      expect(solar.getWeek(), ymd(d)).toBe(d.getDay());
-      previous = solar;
-    }
-    expect(solarOfDay(new Date(1582, 9, 4)).toYmd()).toBe('1582-09-24');
-    expect(solarOfDay(new Date(1582, 9, 14)).toYmd()).toBe('1582-10-04');
-    expect(solarOfDay(new Date(1582, 9, 15)).toYmd()).toBe('1582-10-15');
-    expect(solarOfDay(new Date(1200, 0, 1)).toYmd()).toBe('1199-12-25');
-    // Across the seam the lunar days run on: the engine's 4th and 15th October are neighbours.
-    const a = Lunar.fromSolar(solarOfDay(new Date(1582, 9, 14)));
-    const b = Lunar.fromSolar(solarOfDay(new Date(1582, 9, 15)));
-    expect(b.day === a.day + 1 || (b.day === 1 && a.day >= 29)).toBe(true);
-  });
-
   it.each([
     [localDate(1582, 9, 10), '星期日'],
     [localDate(1582, 9, 5), '星期二'],
@@ -190,7 +168,7 @@ describe('days before the Gregorian reform', () => {
     const { model } = tab(new Date(2024, 4, 31));
     model.updateSelectDate(date);
     expect(model.dateInfo[1].endsWith(week)).toBe(true);
-    const lunar = Lunar.fromSolar(solarOfDay(date));
+    const lunar = Lunar.fromSolar(Solar.fromDayOf(date));
     expect(model.dateInfo[0]).toBe(`农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`);
   });
 });

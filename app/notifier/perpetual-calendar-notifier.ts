@@ -12,30 +12,9 @@ import { glanceOf, type Glance } from '../models/almanac-glance';
 /** The pager page that shows the month the model was created in. */
 export const BASE_PAGE = 10000;
 
-/** 1970-01-01 as a Julian day number. */
-const UNIX_EPOCH_JDN = 2440588;
-const DAY_MS = 86_400_000;
-
 /** Whether two local date-times fall on the same calendar day. */
 export function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/**
- * The engine's date for the calendar day of a local date-time. The platform counts Gregorian days back
- * for ever, while the engine is Julian before 1582-10-15, so older days go through their Julian day
- * number: the result is the same day, under the engine's own month and day numbers.
- */
-export function solarOfDay(date: Date): Solar {
-  const y = date.getFullYear();
-  const m = date.getMonth() + 1;
-  const d = date.getDate();
-  if (y * 10000 + m * 100 + d >= 15821015) return Solar.fromYmd(y, m, d);
-  const utc = new Date(0);
-  utc.setUTCFullYear(y, m - 1, d);
-  const jdn = Math.round(utc.getTime() / DAY_MS) + UNIX_EPOCH_JDN;
-  const noon = Solar.fromJulianDay(jdn);
-  return Solar.fromYmd(noon.year, noon.month, noon.day);
 }
 
 /** The 万年历 tab: the selected day, the pages of the month pager and the selected day's display lines. */
@@ -146,7 +125,7 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   }
 
   getCurrentDateInfo(date: Date): void {
-    const solar = solarOfDay(date);
+    const solar = Solar.fromDayOf(date);
     const lunar = Lunar.fromSolar(solar);
     const almanac = DayAlmanac.fromLunar(lunar);
     this.dateInfo = [

@@ -4,7 +4,6 @@ import { Solar } from '../../calendar/solar';
 import { TermPeriod, _toMinute } from '../../calendar/term-period';
 import { HOU } from '../data/hou';
 import { ChangeNotifier } from './change-notifier';
-import { solarOfDay } from './perpetual-calendar-notifier';
 import { FIRST_YEAR, LAST_YEAR } from './year-view-notifier';
 import { pad2 } from '../../calendar/util/text';
 
@@ -124,7 +123,7 @@ export class TermsNotifier extends ChangeNotifier {
   private _build(): void {
     const y = this.year;
     this.title = `${y}年节气`;
-    const refSolar = solarOfDay(this._day);
+    const refSolar = Solar.fromDayOf(this._day);
     const ref = dayNumber(refSolar);
     const shown = refSolar.year === y;
     const period = shown ? TermPeriod.of(Lunar.fromSolar(refSolar)) : undefined;

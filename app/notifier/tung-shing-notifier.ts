@@ -6,7 +6,6 @@ import { buildFourPillarChart, EMPTY_FOUR_PILLAR_CHART, type FourPillarChart } f
 import { GoodOccasionInfo } from '../models/good-occasion-info';
 import { TimeInfo } from '../models/time-info';
 import { closeCallLinesOf, termLineOf } from '../models/term-line';
-import { solarOfDay } from './perpetual-calendar-notifier';
 import { DateUtil } from '../utils/date-util';
 import { UpdateDateNotice, type EventBus, type Subscription } from '../services/event-bus-util';
 import { ScrollController } from '../utils/scroll-controller';
@@ -148,7 +147,7 @@ export class TungShingNotifier extends ChangeNotifier {
     // Days before 1582-10-15 arrive from the month tab as platform (Gregorian) days; the engine counts them
     // Julian, so the day goes through its Julian day, as on the month page it came from.
     const d = this.selectedDate;
-    const day = solarOfDay(d);
+    const day = Solar.fromDayOf(d);
     const solar = Solar.fromYmdHms(day.year, day.month, day.day, d.getHours(), d.getMinutes(), d.getSeconds());
     const lunar = Lunar.fromSolar(solar);
     this.getCurrentDateInfo(lunar, solar);

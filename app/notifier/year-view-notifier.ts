@@ -7,7 +7,7 @@ import { DAY_NAME_RANKS, rankDayNames, shortDayName } from '../models/day-names'
 import { readWeekStart, weekColumn, weekLabels, type WeekStart } from '../models/week-start';
 import { prefs } from '../services/preferences';
 import { ChangeNotifier } from './change-notifier';
-import { solarOfDay } from './perpetual-calendar-notifier';
+import { Solar } from '../../calendar/solar';
 import { pad2 } from '../../calendar/util/text';
 
 /** The years the year view pages through, as the month view and the date picker. */
@@ -174,7 +174,7 @@ export class YearViewNotifier extends ChangeNotifier {
     const y = this.year;
     this.title = `${y}年`;
     // The zodiac year that most of the Gregorian year lies in: the one of its middle.
-    const mid = Lunar.fromSolar(solarOfDay(new Date(y, 6, 1)));
+    const mid = Lunar.fromSolar(Solar.fromDayOf(new Date(y, 6, 1)));
     this.subtitle = `${mid.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[mid.yearZhiIndex + 1]}年`;
     this.months = this.monthsOf(y);
     this.holidays = holidaysOfYear(y);
@@ -197,7 +197,7 @@ export class YearViewNotifier extends ChangeNotifier {
     const days: YearDay[] = [];
     for (let d = 1; d <= length; d++) {
       const date = new Date(year, month - 1, d);
-      const solar = solarOfDay(date);
+      const solar = Solar.fromDayOf(date);
       const lunar = Lunar.fromSolar(solar);
       const term = lunar.getJieQi();
       // Only the great festivals and the statutory holidays: a small cell has no room for observance days.

@@ -1,9 +1,25 @@
 // Files of the 纪念日 list: the .ics export and the JSON backup go out through the share sheet on Android and
 // as a download on the web; import reads a file the user picks.
 import { buildIcs, holidayYears } from '../../calendar/ics/index';
+import type { AnniversaryDate } from '../../calendar/anniversary';
+import type { IcsAnniversary } from '../../calendar/ics/index';
 import { Solar } from '../../calendar/solar';
-import type { AnniversaryNotifier } from '../notifier/anniversary-notifier';
 import { isNative } from './platform';
+
+/** An event of the 纪念日 list as the export reads it. */
+interface ExportedEvent {
+  id: string;
+  name: string;
+  repeat: 'yearly' | 'once';
+  note: string;
+  reminder: IcsAnniversary['reminder'] | null;
+}
+
+/** The 纪念日 list as the export reads it. */
+interface ExportedList<E extends ExportedEvent> {
+  readonly events: readonly E[];
+  dateOf(event: E): AnniversaryDate;
+}
 
 export interface IcsChoice {
   terms: boolean;
@@ -14,7 +30,11 @@ export interface IcsChoice {
  * The .ics text of the list (with each event's reminder as an alarm), with the solar terms of this year and the
  * next ten and the holidays of the data.
  */
-export function icsOf(list: AnniversaryNotifier, choice: IcsChoice, now: Date = new Date()): string {
+export function icsOf<E extends ExportedEvent>(
+  list: ExportedList<E>,
+  choice: IcsChoice,
+  now: Date = new Date(),
+): string {
   const year = now.getFullYear();
   const today = Solar.fromYmd(year, now.getMonth() + 1, now.getDate());
   return buildIcs({

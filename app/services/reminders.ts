@@ -1,6 +1,5 @@
 // Reminders of 纪念日 through Android's notifications. The web has no way to wake a page, so there the
 // 万年历 tab shows a banner instead (AnniversaryNotifier.banners) and nothing here runs.
-import type { AnniversaryNotifier } from '../notifier/anniversary-notifier';
 import { isNative } from './platform';
 
 const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
@@ -10,6 +9,21 @@ export const REMINDER_PERMISSION_WHY =
   '纪念日提醒需要通知权限：到了提醒时间，由系统通知您。不允许也可以，提醒会保留，只是不会弹出。';
 /** Said when notifications are off: the reminder stays saved. */
 export const NOTIFICATIONS_OFF = '通知已关闭：提醒已保存，但不会弹出。可在系统设置中为本应用打开通知。';
+
+/** A notification to schedule: at a local date-time, for one event's next occurrence. */
+export interface ReminderPlan {
+  /** A positive 31-bit number, the same for an event each time it is planned. */
+  notificationId: number;
+  eventId: string;
+  title: string;
+  body: string;
+  at: Date;
+}
+
+/** What plans the reminders: the 纪念日 list. */
+interface ReminderSource {
+  reminderPlans(): readonly ReminderPlan[];
+}
 
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -62,7 +76,7 @@ export async function notificationsAllowed(): Promise<boolean> {
 }
 
 /** Cancels what was scheduled and schedules each event's next reminder; quietly does nothing without permission. */
-export async function rescheduleReminders(list: AnniversaryNotifier): Promise<void> {
+export async function rescheduleReminders(list: ReminderSource): Promise<void> {
   if (!isNative()) return;
   try {
     const n = await plugin();

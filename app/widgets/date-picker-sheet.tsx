@@ -5,7 +5,6 @@ import Popup from 'antd-mobile/es/components/popup';
 import PickerView from 'antd-mobile/es/components/picker-view';
 import SafeArea from 'antd-mobile/es/components/safe-area';
 import { DateUtil } from '../utils/date-util';
-import type { DatePickerRequest } from './date-picker';
 import { dateWheelColumns, wheelDate, wheelValues } from './date-wheels';
 import {
   lunarDateText,
@@ -144,6 +143,16 @@ export function DatePickerSheet({ current, onConfirm, mode: firstMode = 'solar',
       <SafeArea position="bottom" />
     </Popup>
   );
+}
+
+/** What a page asks of the picker (`showDatePicker`). */
+export interface DatePickerRequest {
+  /** What opened the picker; the sheet always covers the whole page, so it is only passed along. */
+  context: unknown;
+  current: Date;
+  onConfirm: (date: Date) => void;
+  /** The calendar the wheels show first: 公历 unless 'lunar'. */
+  mode?: 'solar' | 'lunar';
 }
 
 /** Mounts a picker sheet in its own root above the page; the root is removed when the sheet has closed. */

@@ -1,13 +1,4 @@
-/** What the pages call to pick a date; the sheet itself is loaded on first use. */
-
-export interface DatePickerRequest {
-  /** What opened the picker; the sheet always covers the whole page, so it is only passed along. */
-  context: unknown;
-  current: Date;
-  onConfirm: (date: Date) => void;
-  /** The calendar the wheels show first: 公历 unless 'lunar'. */
-  mode?: 'solar' | 'lunar';
-}
+// What the pages call to pick a date; the sheet itself is loaded on first use.
 
 /** Loads the sheet's code (the toolkit's picker with it); the pages' own code stays free of it. */
 export function loadDatePickerSheet(): Promise<typeof import('./date-picker-sheet')> {

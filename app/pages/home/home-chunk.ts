@@ -1,7 +1,7 @@
 import { preloadable } from '../../navigator/preloadable';
-import { loadDatePickerSheet } from '../../widgets/date-picker';
-import type { HolidayPicker } from './perpetual-calendar/holiday-picker';
 import { TAB_PAGES } from './tabs';
+// In the first chunk: a chunk of their own would be two more requests, one behind the other, before the home page runs.
+import './sheet-chunks';
 
 // The home page and what it holds live outside the first chunk: the start page needs none of it.
 export const HomePageChunk = preloadable('HomePage', () => import('./home-page').then((m) => m.HomePage));
@@ -9,23 +9,4 @@ export const HomePageChunk = preloadable('HomePage', () => import('./home-page')
 /** Loads the home page and the tab it shows first, so that it can be built without waiting. */
 export function loadHome(): Promise<unknown> {
   return Promise.all([HomePageChunk.preload(), TAB_PAGES[0].preload()]);
-}
-
-// The sheets the tabs open (the toolkit's picker, popup, mask and gestures) are no part of building or
-// showing the home page: their code loads once it is shown (after its first painted frame), or on the first tap.
-let holidayPicker: typeof HolidayPicker | undefined;
-
-/** The 假期 wheel's component once its code is in, else undefined. */
-export function loadedHolidayPicker(): typeof HolidayPicker | undefined {
-  return holidayPicker;
-}
-
-/** Loads the 假期 wheel's code. */
-export function loadHolidayPicker(): Promise<typeof HolidayPicker> {
-  return import('./perpetual-calendar/holiday-picker').then((m) => (holidayPicker = m.HolidayPicker));
-}
-
-/** Loads the code of the sheets the tabs open, so that their first open does not wait for it. */
-export function preloadSheets(): Promise<unknown> {
-  return Promise.allSettled([loadHolidayPicker(), loadDatePickerSheet()]);
 }

@@ -9,7 +9,7 @@ import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS } from './tab-icons';
 import { TAB_LABELS, TAB_PAGES } from './tabs';
-import { preloadSheets } from './home-chunk';
+import { preloadSheets } from './sheet-chunks';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
 import { afterFirstInput, whenIdle } from '../../utils/frames';

@@ -33,7 +33,7 @@ import { TermLines } from '../../widgets/term-lines';
 import { GlanceNames } from '../../widgets/glance-names';
 import '../../widgets/tap-names.css';
 import { VirtualPager } from '../../widgets/virtual-pager';
-import { loadedHolidayPicker, loadHolidayPicker } from './home-chunk';
+import { loadedHolidayPicker, loadHolidayPicker } from './sheet-chunks';
 import { MonthGrid, dayKey } from './perpetual-calendar/month-grid';
 import { PerpetualCalendarState } from './perpetual-calendar/perpetual-calendar-state';
 import { DayEvents } from '../anniversary/day-events';

@@ -2,7 +2,8 @@ import { Lunar } from '../../../../calendar/lunar';
 import { HolidayUtil } from '../../../../calendar/util/holiday-util';
 import { rankDayNames, shortDayName } from '../../../models/day-names';
 import { VacationInfo } from '../../../models/vacation-info';
-import { PerpetualCalendarNotifier, solarOfDay } from '../../../notifier/perpetual-calendar-notifier';
+import { Solar } from '../../../../calendar/solar';
+import { PerpetualCalendarNotifier } from '../../../notifier/perpetual-calendar-notifier';
 import { DateUtil } from '../../../utils/date-util';
 import { perfMark } from '../../../utils/perf-marks';
 import { prefs } from '../../../services/preferences';
@@ -118,7 +119,7 @@ export class PerpetualCalendarState {
 
   /** The cell's labels, the lunar date in full and the day's names (festivals, terms, the Nines' first days). */
   private _dayNames(date: Date): { labels: string[]; lunarDate: string; names: string[] } {
-    const solar = solarOfDay(date);
+    const solar = Solar.fromDayOf(date);
     const lunar = Lunar.fromSolar(solar);
     const lunarDate = `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`;
     const labels = rankDayNames(solar.getFestivals(), lunar.getFestivals(), lunar.getJieQi()).map(shortDayName);
