@@ -126,8 +126,8 @@ describe('the written glosses', () => {
   });
 
   it.each([
-    ['从月厌论：如常例', '这位凶神不单独论，照月厌的等第：按常规处理'],
-    ['从平日论：卯酉月值天吏与月德并', '这位凶神不单独论，照平日的等第：卯酉月平日与天吏同日'],
+    ['从月厌论：如常例', '这一条不单独论，照月厌的等第：按常规处理'],
+    ['从平日论：卯酉月值天吏与月德并', '这一条不单独论，照平日的等第：卯酉月平日与天吏同日'],
   ])('a rule taken from another god says whose grade it follows: %s', (rule, start) => {
     expect(ruleGloss(rule).startsWith(start)).toBe(true);
   });

@@ -9,7 +9,7 @@ const ONLY_MIL_MED = '只忌军事和求医治病，其余的事不忌';
 
 const RULES: Readonly<Record<string, string>> = {
   // the common grades
-  如常例: '按常规处理：这位凶神所忌的事照样忌，同日吉神所宜的这件事也不再写作宜。',
+  如常例: '按常规处理：所忌的事照样写作忌，同日吉神所宜的这件事也不再写作宜。',
   与德合并犹忌: '这位凶神很重：即使同日有天德、月德等德神，它所忌的事也照样忌。',
   '铺注：天吏大时遇四废岁薄逐阵仍以死败论':
     '天吏、大时本来较轻，但同日遇上四废、岁薄或逐阵时仍算重的凶神，所忌的照样忌。',
@@ -140,7 +140,7 @@ const RULES: Readonly<Record<string, string>> = {
   凶时: '凶时：办事应避开这个时辰。',
   '时冲日，诸事不用': '这个时辰与当天相冲，什么事都不要在此时办。',
   '忌出行，不忌葬': '空亡时辰：不宜出行，但不忌安葬。',
-  '宜嫁娶、订盟、交易、立券、会亲友': '与当天相合的吉时：适合嫁娶、订婚、交易签约和会亲友。',
+  '宜嫁娶、订盟、交易、立券、会亲友': '这个吉时适合嫁娶、订婚、交易签约和会亲友。',
   '宜祈福、求嗣、见贵、赴任、嫁娶、订盟': '贵人时辰：适合祈福、求子、拜见贵人、赴任、嫁娶和订婚。',
   '宜祈福、求嗣、纳财': '福星时辰：适合祈福、求子和收财。',
   '宜嫁娶、订盟、纳采、会亲友': '喜神时辰：适合嫁娶、订婚、纳采和会亲友。',
@@ -161,7 +161,7 @@ export function ruleGloss(rule: string): string {
   if (own !== undefined) return own;
   const m = FOLLOW.exec(rule);
   const base = m ? RULES[m[2]] : undefined;
-  return m && base ? `这位凶神不单独论，照${m[1]}的等第：${base}` : '';
+  return m && base ? `这一条不单独论，照${m[1]}的等第：${base}` : '';
 }
 
 /** The gloss of what settled a reason: its rule, else (a rule of its own, such as 亥子日 or 日未注宜) its name. */

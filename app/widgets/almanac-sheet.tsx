@@ -84,7 +84,7 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
               </div>
             )}
             {v.notes.map((n) => (
-              <div key={n.label} className="alm-sheet__note">
+              <div key={`${n.label}:${n.text}`} className="alm-sheet__note">
                 <span className="alm-sheet__label">{n.label}</span>
                 <span>
                   <ClassicText text={n.text} />
