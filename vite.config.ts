@@ -36,7 +36,7 @@ function eagerCompileHint(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && !file.isEntry && !file.facadeModuleId?.endsWith('/app/main.tsx'))
+        if (file.type === 'chunk' && !file.isEntry && !file.moduleIds.some((m) => m.endsWith('/app/main.tsx')))
           file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
       }
     },
@@ -57,7 +57,7 @@ function preloadAppChunk(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/app/main.tsx'));
+        const app = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/app/main.tsx')));
         if (!app) throw new Error('no chunk for app/main.tsx');
         const files = new Set<string>();
         const add = (name: string) => {
@@ -88,6 +88,106 @@ function preloadAppChunk(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Modules a chain of static imports reaches from `roots`. */
+function staticClosure(roots: string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+/** What the start asks for while the start page holds: the home page, its first tab and the 纪念日 list. */
+const HOME_ROOTS = [
+  'app/pages/home/home-page.tsx',
+  'app/pages/home/perpetual-calendar-page.tsx',
+  'app/notifier/anniversary-notifier.ts',
+  'app/services/reminders.ts',
+];
+const FIRST_ROOTS = ['app/boot.ts', 'app/main.tsx'];
+
+/**
+ * Our modules (and the engine's) that the home page and the 纪念日 list need and the app's chunk does not, in one
+ * chunk, "home". Split the usual way they made some 25 files that the browser found one import level at a time,
+ * each a round trip and a task on the main thread while the start page holds. The toolkit's and React's modules
+ * keep their usual chunks.
+ */
+function homeChunk(): {
+  name: (id: string, graph: ModuleGraph) => string | null;
+  includeDependenciesRecursively: false;
+} {
+  let home: Set<string> | undefined;
+  return {
+    name(id, graph) {
+      if (!home) {
+        const at = (roots: string[]) =>
+          roots.map((r) => {
+            const id = `${import.meta.dirname}/${r}`;
+            if (!graph.getModuleInfo(id)) throw new Error(`${r} is no module of the build`);
+            return id;
+          });
+        const first = staticClosure(at(FIRST_ROOTS), graph);
+        home = new Set(
+          [...staticClosure(at(HOME_ROOTS), graph)].filter((m) => !first.has(m) && !m.includes('/node_modules/')),
+        );
+      }
+      return home.has(id) ? 'home' : null;
+    },
+    // The toolkit's modules it uses stay where the automatic split puts them.
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
+ * The app's chunk, named as a group too: with the home group alone, the bundler would split what the app's chunk
+ * shares with it (React, the navigator …) into some ten files. What app/main.tsx needs and the boot module does not.
+ */
+function appChunk(): {
+  name: (id: string, graph: ModuleGraph) => string | null;
+  includeDependenciesRecursively: false;
+} {
+  let app: Set<string> | undefined;
+  return {
+    name(id, graph) {
+      if (!app) {
+        const boot = staticClosure([`${import.meta.dirname}/app/boot.ts`], graph);
+        app = new Set([...staticClosure([`${import.meta.dirname}/app/main.tsx`], graph)].filter((m) => !boot.has(m)));
+      }
+      return app.has(id) ? 'main' : null;
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
+ * Fails the build when the home chunk and another chunk import each other: a module of the other one (say an icon
+ * the app's chunk ties to itself) would then be read by the home chunk's top level before it has run.
+ */
+function noImportCycleWithHome(): Plugin {
+  return {
+    name: 'tovanti-no-import-cycle-with-home',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+      const home = chunks.find((c) => c.name === 'home');
+      if (!home) throw new Error('no home chunk');
+      const reaches = (from: string, to: string, seen = new Set<string>()): boolean => {
+        if (from === to) return true;
+        if (seen.has(from)) return false;
+        seen.add(from);
+        return (chunks.find((c) => c.fileName === from)?.imports ?? []).some((i) => reaches(i, to, seen));
+      };
+      const back = home.imports.filter((i) => reaches(i, home.fileName));
+      if (back.length) throw new Error(`the home chunk and ${back.join(', ')} import each other`);
+    },
+  };
+}
+
 // Served from the root of its origin (a web host, or https://localhost in the Android shell), so
 // image URLs mean the same from a page, a style sheet or an inline style.
 export default defineConfig({
@@ -97,6 +197,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     eagerCompileHint(),
     preloadAppChunk(),
+    noImportCycleWithHome(),
     VitePWA({
       // A new version waits (app/services/app-update.ts): taking over at once would reload a page being edited.
       registerType: 'prompt',
@@ -130,10 +231,24 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { debugName: 'main', priority: 2, ...appChunk() },
+            { debugName: 'home', priority: 1, ...homeChunk() },
+          ],
+        },
+      },
+    },
     // A lazy chunk's own imports are found by the browser as it reads the chunk: a link element per module
     // (Vite's default) costs the main thread more than the fetches save, on localhost or in the Android shell.
-    // Their styles are still loaded before the chunk runs. The web views this runs in all know modulepreload.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // Their styles are still loaded before the chunk runs, and the home chunk alongside its styles rather than
+    // after them. The web views this runs in all know modulepreload.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css') || /(^|\/)home-[\w-]+\.js$/.test(d)),
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -10,6 +10,7 @@ import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
 import { afterNextPaint, whenIdle } from '../../utils/frames';
 import { preloadTabs } from '../home/tabs';
+import { preloadSearchPages } from '../query/chunks';
 import { sinceFirstFrameLeft } from '../../services/first-frame';
 
 export const SPLASH_HOLD_MS = 500;
@@ -70,8 +71,12 @@ export function SplashPage() {
         const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
         return route.ready.then(() => {
           perfMark('home-prepared');
-          // The other tabs' code (a tab tapped first is then built at once): when idle, so a due reveal goes first.
-          whenIdle(() => void preloadTabs());
+          // The other tabs' code (a tab tapped first is then built at once) and the search pages' (择日查询 from
+          // either tab): when idle, so a due reveal goes first.
+          whenIdle(() => {
+            void preloadTabs();
+            preloadSearchPages();
+          });
           return route;
         });
       },

@@ -3,7 +3,8 @@ import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import { useSystemBars } from '../../navigator/system-bars';
 import { AnalyticsUtil, PageNames } from '../../services/analytics';
 import { Icon } from '../../widgets/icon';
-import { iconBefore } from '../../widgets/icons';
+// By its own module, not the icon index: the home chunk (vite.config.ts) holds the drawings this chunk does not use.
+import { iconBefore } from '../../widgets/icons/icon-before';
 import { allowedFrameSource, isRemoteSource } from './documents';
 import './webview.css';
 
