@@ -35,7 +35,7 @@ const MIN_TARGET = 44;
 interface ScreenFindings {
   screen: string;
   violations: AxeViolation[];
-  /** Tap targets with no name, or smaller than MIN_TARGET. */
+  /** Tap targets with no name, and those a finger's MIN_TARGET square does not fit. */
   unnamed: string[];
   small: string[];
   /** Smaller than MIN_TARGET, in running text or an edge-to-edge grid. */
@@ -258,13 +258,14 @@ describe('accessibility', () => {
       );
       expect(serious).toEqual([]);
       expect(findings.flatMap((f) => f.unnamed.map((u) => `${f.screen}: ${u}`))).toEqual([]);
-      // Targets still short of a finger's reach are counted in the report, not failed: the title bars' small
-      // buttons and the 冲 line keep the drawn sizes of their screens.
+      // Every control takes a finger's 44 × 44 px (names in running text and edge-to-edge cells aside); any that
+      // does not is named in the report too.
       report[`${run} (short of ${MIN_TARGET} px)`] = Object.fromEntries(
         findings
           .filter((f) => f.small.length > 0)
           .map((f) => [f.screen, Object.fromEntries(f.small.map((s) => [s, 1]))]),
       );
+      expect(findings.flatMap((f) => f.small.map((u) => `${f.screen}: ${u}`))).toEqual([]);
       expect(await closePhone(phone)).toEqual([]);
     });
   });
