@@ -2,7 +2,7 @@
 // Intl.DateTimeFormat with the Chinese calendar, all in this one run. Random inputs come from a fixed seed.
 import { loadavg } from 'node:os';
 import { runInNewContext } from 'node:vm';
-import { setFlagsFromString } from 'node:v8';
+import { getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
 // @ts-expect-error the package's exports map hides its type declarations
 import solarLunarModule from 'solarlunar';
 import { AnniversaryDate } from '../calendar/anniversary';
@@ -221,23 +221,27 @@ rows.ics = await runBench('.ics of 1,000 lunar events over 30 years', [
 const icsNs = rows.ics[0].medianNs;
 console.log(`buildIcs, whole file: ${formatNs(icsNs)}, ${(icsNs / rows.ics[1].medianNs).toFixed(1)}× the dates alone`);
 
-// Heap after many random conversions over the whole table and beyond: the caches are bounded.
+// Heap after many random conversions over the whole table and beyond: the caches are bounded. The optimiser's
+// machine code grows for a while as functions get hot; it is shown apart, since it is no cache of the engine.
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 const heap = () => {
   gc();
   gc();
-  return process.memoryUsage().heapUsed;
+  const code = getHeapSpaceStatistics().find((s) => s.space_name === 'code_space')?.space_used_size ?? 0;
+  return { all: process.memoryUsage().heapUsed, code };
 };
 const heapSteps: string[] = [];
 const heapStart = heap();
 let sink = 0;
-for (let step = 1; step <= 4; step++) {
+for (let step = 1; step <= 8; step++) {
   for (let i = 0; i < 25000; i++) {
     const s = i % 50 === 0 ? farDays[i & 63] : tableDays[(i * 7 + step) & (N - 1)];
     sink += Lunar.fromSolar(s).getEightChar().toString().length;
   }
-  heapSteps.push(`${step * 25}k: ${((heap() - heapStart) / 1024).toFixed(0)} kB`);
+  const h = heap();
+  const kB = (n: number) => (n / 1024).toFixed(0);
+  heapSteps.push(`${step * 25}k: ${kB(h.all - heapStart.all)} kB (code ${kB(h.code - heapStart.code)})`);
 }
 void sink;
 
@@ -293,7 +297,7 @@ const table = [
     `${formatNs(rows.warm[2].medianNs)} (${ratio(rows.warm[0], rows.warm[2])})`,
     rows.warm[0].medianNs <= 150 ? 'yes' : 'NO',
   ],
-  ['heap after 100,000 random conversions', 'flat', heapSteps.join(', '), '—', '—', '(see steps)'],
+  ['heap after 100,000 random conversions (on to 200,000)', 'flat', heapSteps.join(', '), '—', '—', '(see steps)'],
 ];
 console.log('\n## Goals\n');
 for (const r of table) console.log(`| ${r.join(' | ')} |`);

@@ -1,5 +1,7 @@
 // Runs every benchmark in this folder, one after another, in one process.
 import { readdirSync } from 'node:fs';
+// The full engine, as the app has it.
+import '../calendar/index';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 

@@ -2,16 +2,20 @@
 // file runs the cases FROM..TO and writes one JSON line per case as it ends, so a case that never ends is the
 // one after the last line.
 import { fileURLToPath } from 'node:url';
-import { AnniversaryDate } from './anniversary';
-import { CalendarInputError } from './calendar-input-error';
-import { EightChar } from './eight-char';
-import { Lunar } from './lunar';
-import { LunarYear } from './lunar-year';
-import { Solar } from './solar';
-import { SolarMonth } from './solar-month';
-import { HolidayUtil } from './util/holiday-util';
-import { SolarTime } from './util/solar-time';
-import { SolarUtil } from './util/solar-util';
+// Through the full entry, as users reach the engine.
+import {
+  AnniversaryDate,
+  CalendarInputError,
+  DayAlmanac,
+  EightChar,
+  HolidayUtil,
+  Lunar,
+  LunarYear,
+  Solar,
+  SolarMonth,
+  SolarTime,
+  SolarUtil,
+} from './index';
 
 export interface FuzzCase {
   name: string;
@@ -189,6 +193,15 @@ export function fuzzCases(): FuzzCase[] {
   for (const bad of [...NOT_A_COUNT.filter((v) => typeof v !== 'string')]) {
     cases.push({ name: `HolidayUtil.getHolidays(${show(bad)})`, run: () => HolidayUtil.getHolidays(bad as string) });
   }
+  // Names the almanac does not have: everyday words, near misses, a god as an activity and the other way round.
+  const almanac = DayAlmanac.fromLunar(lunar);
+  const words = ['吃饭', '嫁', '嫁娶 ', ' 祭祀', '结婚', 'JiaQu', '宜', '忌'];
+  for (const bad of [...NOT_A_COUNT, ...words, '天德']) {
+    cases.push({ name: `DayAlmanac.explain(${show(bad)})`, run: () => almanac.explain(bad as string) });
+  }
+  for (const bad of [...NOT_A_COUNT, ...words, '天德 ', '嫁娶']) {
+    cases.push({ name: `DayAlmanac.explainGod(${show(bad)})`, run: () => almanac.explainGod(bad as string) });
+  }
   return cases;
 }
 
@@ -213,6 +226,7 @@ export function runCase(c: FuzzCase): FuzzOutcome {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [from, to] = process.argv.slice(2).map(Number);
+  await DayAlmanac.loadReasons();
   const cases = fuzzCases();
   for (let i = from; i < to && i < cases.length; i++) process.stdout.write(JSON.stringify(runCase(cases[i])) + '\n');
 }

@@ -1,3 +1,4 @@
+import './astronomy';
 import { Lunar } from './lunar';
 import { LunarYear } from './lunar-year';
 import { Solar } from './solar';

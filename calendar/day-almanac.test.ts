@@ -236,6 +236,24 @@ describe('explain', () => {
     expect(plain.reasons.length).toBeGreaterThan(0);
     for (const r of plain.reasons) expect(r.juan).toMatch(/^卷/);
   });
+
+  it('refuses a name the almanac does not have, and still explains its rare ones', async () => {
+    await DayAlmanac.loadReasons();
+    const a = almanac(2026, 3, 4);
+    for (const [explainer, field, bad] of [
+      [(x: string) => a.explain(x), 'activity', '吃饭'],
+      [(x: string) => a.explain(x), 'activity', '天德'],
+      [(x: string) => a.explainGod(x), 'name', '吃饭'],
+      [(x: string) => a.explainGod(x), 'name', '嫁娶'],
+    ] as const) {
+      expect(() => explainer(bad)).toThrow(expect.objectContaining({ name: 'CalendarInputError', field, value: bad }));
+    }
+    expect(() => a.explain('吃饭')).toThrow('unknown activity 吃饭');
+    // The words that stand for an empty list are part of the tables.
+    for (const activity of ['诸事不宜', '无']) expect(a.explain(activity).activity).toBe(activity);
+    // And so are the officers, the 建除 series and the hours' gods, which the app's sheets open too.
+    for (const god of ['无', '玄武', '建', '闭', '时冲月令']) expect(a.explainGod(god).info.name).toBe(god);
+  });
 });
 
 describe('explainTime', () => {

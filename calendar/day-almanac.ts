@@ -1,13 +1,31 @@
 // The complete almanac of one civil day: the month-and-day tables keyed on the civil day's month, with the
 // date-dependent gods of 卷十 on top (they need the year, the lunar day and the solar terms, which no table holds).
+// The almanac of a day reads the lunar date's almanac and the terms to the second.
+import './astronomy';
+import './lunar-almanac';
 import type { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
 import { LunarYear } from './lunar-year';
 import { AstroUtil } from './util/astro-util';
+import { CalendarInputError } from './calendar-input-error';
 import { SolarUtil } from './util/solar-util';
 import { BRANCHES, STEMS, monthNumber } from './util/sexagenary';
 import { termName } from './util/term-names';
 import { DATE_GOD_CLAUSES, DATE_GOD_DAYS, WU_LU_EXCEPTIONS, ACTIVITY_ORDER, HOUR_DATA } from './util/almanac-dates';
+
+/** Every name the almanac shows as a god: of the tables, the officers, the 建除 series and the hours' date gods. */
+const SHOWN_GODS: ReadonlySet<string> = new Set(
+  [
+    ...LunarUtil.SHEN_SHA,
+    ...LunarUtil.TIAN_SHEN,
+    ...LunarUtil.ZHI_XING,
+    '贵登天门',
+    '四大吉时',
+    '九丑',
+    '时冲月令',
+    '时冲岁君',
+  ].filter((n) => n !== ''),
+);
 
 /** What a deciding item is; 日神 is a date-dependent god, 规则 a 铺注 rule or the 百忌日. */
 export type AlmanacReasonKind = '吉神' | '凶煞' | '建除' | '黄道黑道' | '日神' | '规则';
@@ -456,9 +474,15 @@ export class DayAlmanac {
   /**
    * Why the day lists `activity` as it does: the tables' deciding gods and rules, then the date gods'. Call
    * `await DayAlmanac.loadReasons()` first.
+   * @throws CalendarInputError "unknown activity A" for a name that is not one of the almanac's activities
+   *   (`LunarUtil.YI_JI`).
    */
   explain(activity: string): AlmanacExplanation {
     if (!reasonsModule) throw new Error('DayAlmanac.explain needs the reasons: await DayAlmanac.loadReasons() first');
+    // A name the tables never use would get an empty verdict that reads like a real one.
+    if (typeof activity !== 'string' || !LunarUtil.YI_JI.includes(activity)) {
+      throw new CalendarInputError('activity', activity, 'unknown activity ' + String(activity));
+    }
     let verdict: AlmanacExplanation['verdict'] = '';
     if (this.getYi().includes(activity)) verdict = '宜';
     else if (this.getJi().includes(activity)) verdict = '忌';
@@ -474,11 +498,16 @@ export class DayAlmanac {
   /**
    * What the god `name` of the day's 吉神/凶煞 is, the days of the month it falls on, and which activities it
    * makes 宜 or 忌 (or lifts, or withholds) today. Call `await DayAlmanac.loadReasons()` first.
+   * @throws CalendarInputError "unknown god N" for a name the almanac never shows as a god.
    */
   explainGod(name: string): AlmanacGodExplanation {
     if (!reasonsModule)
       throw new Error('DayAlmanac.explainGod needs the reasons: await DayAlmanac.loadReasons() first');
-    const info = reasonsModule.godInfo(name) ?? {
+    const known = typeof name === 'string' ? reasonsModule.godInfo(name) : undefined;
+    if (known === undefined && !(typeof name === 'string' && SHOWN_GODS.has(name))) {
+      throw new CalendarInputError('name', name, 'unknown god ' + String(name));
+    }
+    const info = known ?? {
       name,
       kind: '规则' as const,
       juan: '',

@@ -1,3 +1,5 @@
+// The luck cycles start from the jie instants to the second.
+import './astronomy';
 import type { Lunar } from './lunar';
 import { LunarUtil } from './util/lunar-util';
 import { Yun } from './eightchar/yun';

@@ -1,4 +1,7 @@
-// The engine's public API, named one by one: what is not listed here is not part of it.
+// The engine's public API, named one by one: what is not listed here is not part of it. The full entry brings
+// the astronomy (every year, terms to the second) and the almanac of each lunar date; `core.ts` leaves them out.
+import './astronomy';
+import './lunar-almanac';
 export { CalendarInputError } from './calendar-input-error';
 export { Solar } from './solar';
 export { SolarMonth } from './solar-month';
@@ -20,6 +23,7 @@ export { XiaoYun } from './eightchar/xiao-yun';
 export { LunarYear } from './lunar-year';
 export { LunarMonth } from './lunar-month';
 export { Lunar } from './lunar';
+export type { LunarAlmanac } from './lunar-almanac';
 export { LunarTime } from './lunar-time';
 export {
   DayAlmanac,

@@ -1,22 +1,9 @@
 import { LunarMonth } from './lunar-month';
-import { AstroUtil } from './util/astro-util';
 import { freezeStaticTables } from './util/frozen';
-import { SolarUtil } from './util/solar-util';
 import { Solar } from './solar';
 import { YEAR_TABLE, YEAR_TABLE_FIRST, YEAR_TABLE_LAST, JIE_MODEL } from './util/year-table-data';
 import { RECORD_LENGTH, decodeRecord, jieMinuteAt, qiDayAt } from './util/year-table';
 import { CalendarInputError } from './calendar-input-error';
-
-/** Mean tropical year and the mean spacing of solar terms, in days, for the first estimates. */
-const TROPICAL_YEAR = 365.2422;
-const TERM_STEP = 15.2184;
-
-/**
- * Years for which `LEAP_11_YEARS` and `LEAP_12_YEARS` list every leap month at the end of a layout; beyond
- * them the layout asks the next year's span (see `_leapPosition`).
- */
-const LEAP_LISTS_FROM = 20;
-const LEAP_LISTS_TO = 10000;
 
 /**
  * Layouts kept, decoded or computed: enough for every year a list of dates over two centuries touches, and
@@ -83,9 +70,6 @@ export class LunarYear {
     9590, 9628, 9647, 9685, 9715, 9742, 9780, 9810, 9818, 9829, 9848, 9867, 9905, 9924, 9943, 9962, 10000,
   ];
 
-  private static _leap11: ReadonlySet<number> | undefined;
-  private static _leap12: ReadonlySet<number> | undefined;
-
   /** Consecutive requests nearly always concern the same year, so the last layout is kept. */
   private static _cache: LunarYear | undefined;
 
@@ -94,6 +78,16 @@ export class LunarYear {
    * reaching into the next year, then one back, decodes or computes each year once.
    */
   private static readonly _spans = new Map<number, LayoutSpan>();
+
+  /** @internal the records layouts are read from: 1900..2100 alone, 1600..2400 once the astronomy is in. */
+  static _table: { readonly first: number; readonly last: number; readonly text: string } = {
+    first: YEAR_TABLE_FIRST,
+    last: YEAR_TABLE_LAST,
+    text: YEAR_TABLE,
+  };
+
+  /** @internal the astronomy, once installed (by the full entry, or `loadAstronomy()` of the dates-only one). */
+  static _astronomy: LayoutAstronomy | undefined;
 
   /** The months in time order, beginning with the month that contains the winter solstice of `year` - 1. */
   readonly months: readonly LunarMonth[];
@@ -119,13 +113,15 @@ export class LunarYear {
    */
   get jieQiJulianDays(): readonly number[] {
     const span = this._span;
-    return (span.jds ??= Object.freeze(LunarYear._termInstants(this.year)));
+    return (span.jds ??= Object.freeze(LunarYear._astro(this.year).termInstants(this.year)));
   }
 
   /**
-   * The layout of a Gregorian year: kept, read from the year table (1600..2400) or computed.
+   * The layout of a Gregorian year: kept, read from the year table (1600..2400; 1900..2100 in the dates-only
+   * entry until the astronomy is loaded) or computed.
    * @throws CalendarInputError "wrong year Y" for a year that is not an integer, "year Y outside the lunar
-   *   calendar's years -1351..20455".
+   *   calendar's years -1351..20455"; in the dates-only entry without the astronomy, "year Y needs the astronomy
+   *   …" for a year outside 1900..2100.
    * @example LunarYear.fromYear(2023).getMonth(-2)?.dayCount // 29 (the leap second month)
    */
   static fromYear(year: number): LunarYear {
@@ -173,30 +169,11 @@ export class LunarYear {
     return '' + this.year;
   }
 
-  /** Calendar days of the terms from the winter solstice of y - 1 (jq[0]) to that of y (jq[24]) and one more. */
-  private static _majorTerms(y: number): number[] {
-    // A day in the middle of the year, then the winter solstice before it (day 355 is that of 2000).
-    const jd = Math.floor((y - 2000) * TROPICAL_YEAR + 180);
-    let w = Math.floor((jd - 355 + 183) / TROPICAL_YEAR) * TROPICAL_YEAR + 355;
-    if (AstroUtil.calcQi(w) > jd) w -= TROPICAL_YEAR;
-    const jq: number[] = new Array(26);
-    for (let i = 0; i < 26; i++) jq[i] = AstroUtil.calcQi(w + TERM_STEP * i);
-    return jq;
-  }
-
-  /** Calendar days of 16 new moons, the first on or before the winter solstice jq[0]. */
-  private static _newMoons(jq: readonly number[]): number[] {
-    let s = AstroUtil.calcShuo(jq[0]);
-    if (s > jq[0]) s -= 29.53;
-    const hs: number[] = new Array(16);
-    for (let i = 0; i < 16; i++) hs[i] = AstroUtil.calcShuo(s + 29.5306 * i);
-    return hs;
-  }
-
   /** The span of a year inside the table, decoded from the records of the year and its two neighbours. */
   private static _tableSpan(y: number): LayoutSpan | undefined {
-    if (y <= YEAR_TABLE_FIRST || y >= YEAR_TABLE_LAST) return undefined;
-    const at = (y - YEAR_TABLE_FIRST) * RECORD_LENGTH;
+    const { first, last, text: YEAR_TABLE } = LunarYear._table;
+    if (y <= first || y >= last) return undefined;
+    const at = (y - first) * RECORD_LENGTH;
     const own = decodeRecord(JIE_MODEL, y, YEAR_TABLE, at);
     const termDays: number[] = new Array(31);
     const jieMinutes: number[] = new Array(16);
@@ -226,7 +203,7 @@ export class LunarYear {
 
   /** The span of a year from the astronomy alone. */
   private static _computedSpan(y: number): LayoutSpan {
-    const { months, jds } = LunarYear._compute(y);
+    const { months, jds } = LunarYear._astro(y).compute(y);
     const termDays: number[] = new Array(31);
     const jieMinutes: number[] = new Array(16);
     for (let i = 0; i < 31; i++) {
@@ -242,33 +219,34 @@ export class LunarYear {
     };
   }
 
-  /** Precise instants of the 31 terms of a layout (absolute Julian days, CST), 大雪 of y - 1 first. */
-  private static _termInstants(y: number): number[] {
-    const jq = LunarYear._majorTerms(y);
-    const jds: number[] = new Array(31);
-    for (let i = 0; i < 31; i++) {
-      let x = jq[i - 1];
-      if (i === 0) x = jq[0] - TERM_STEP;
-      else if (i > 26) x = jq[25] + TERM_STEP * (i - 26);
-      jds[i] = SolarUtil.J2000 + AstroUtil.qiAccurate2(x);
-    }
-    return jds;
-  }
-
   /**
    * @internal the layout of a year from the astronomy alone, as the year table is generated from and checked
    * against: months, precise term instants and the leap month's position (16 for none).
    */
   static _compute(y: number): { months: LunarMonth[]; jds: number[]; leap: number } {
-    const jq = LunarYear._majorTerms(y);
-    const hs = LunarYear._newMoons(jq);
-    const leap = LunarYear._leapPosition(y, jq, hs);
-    const firsts = hs.map((h) => h + SolarUtil.J2000);
-    return { months: LunarYear._layMonths(y, firsts, leap), jds: LunarYear._termInstants(y), leap };
+    return LunarYear._astro(y).compute(y);
   }
 
-  /** Numbers the 15 months that start on `firsts` (16 first days, the last one ending the span). */
-  private static _layMonths(y: number, firsts: readonly number[], leap: number): LunarMonth[] {
+  /** The astronomy, or the error that names the way to it. */
+  private static _astro(y: number): LayoutAstronomy {
+    const astronomy = LunarYear._astronomy;
+    if (astronomy !== undefined) return astronomy;
+    const { first, last } = LunarYear._table;
+    throw new CalendarInputError(
+      'year',
+      y,
+      'year ' +
+        y +
+        ' needs the astronomy (the table of the dates-only entry holds the layouts ' +
+        (first + 1) +
+        '..' +
+        (last - 1) +
+        ' and the terms to the minute): import "@tovanti/calendar" or await loadAstronomy() first',
+    );
+  }
+
+  /** @internal numbers the 15 months that start on `firsts` (16 first days, the last one ending the span). */
+  static _layMonths(y: number, firsts: readonly number[], leap: number): LunarMonth[] {
     const months: LunarMonth[] = new Array(15);
     let lunarYear = y - 1;
     let previous = -1;
@@ -293,34 +271,13 @@ export class LunarYear {
     }
     return months;
   }
+}
 
-  /** Position of the leap month among the 15, or 16 when the span has none. */
-  private static _leapPosition(y: number, jq: readonly number[], hs: readonly number[]): number {
-    LunarYear._leap11 ??= new Set(LunarYear.LEAP_11_YEARS);
-    LunarYear._leap12 ??= new Set(LunarYear.LEAP_12_YEARS);
-    if (LunarYear._leap11.has(y)) return 13;
-    if (LunarYear._leap12.has(y)) return 14;
-    const own = LunarYear._ruleLeap(jq, hs);
-    if (own !== 16 || (y >= LEAP_LISTS_FROM && y <= LEAP_LISTS_TO)) return own;
-    // Beyond the lists the next year's span decides its own leap 11th or 12th month, which is this layout's
-    // month 13 or 14; asked here as well, so that both layouts give the month the same name.
-    const nextJq = LunarYear._majorTerms(y + 1);
-    const next = LunarYear._ruleLeap(nextJq, LunarYear._newMoons(nextJq));
-    if (next === 1) return 13;
-    return next === 2 ? 14 : 16;
-  }
-
-  /** The astronomical rule alone: with 13 month starts before the next winter solstice, the first month
-   * without a major term is leap; 16 when there is none. */
-  private static _ruleLeap(jq: readonly number[], hs: readonly number[]): number {
-    if (hs[13] <= jq[24]) {
-      for (let i = 1; i <= 12; i++) {
-        if (hs[i + 1] <= jq[2 * i]) return i;
-      }
-      return 13;
-    }
-    return 16;
-  }
+/** @internal what the astronomy adds: the whole year table, layouts computed outside it, precise instants. */
+export interface LayoutAstronomy {
+  compute(y: number): { months: LunarMonth[]; jds: number[]; leap: number };
+  /** Absolute Julian days (CST) of the 31 terms of a layout, 大雪 of y - 1 first. */
+  termInstants(y: number): number[];
 }
 
 /** @internal the months and terms of one year, shared by its layouts. */

@@ -108,6 +108,19 @@ describe('Lunar texts', () => {
     expect(lunar.toString()).toBe(text);
   });
 
+  it.each([
+    [1, '一'],
+    [0, '前一'],
+    [-1, '前二'],
+    [-100, '前一〇一'],
+    [-1351, '前一三五二'],
+    [12345, '一二三四五'],
+  ])('writes lunar year %i as %s, never with a bare minus sign', (year, text) => {
+    const lunar = Lunar.fromYmdHms(year, 6, 1, 0, 0, 0);
+    expect(lunar.getYearInChinese()).toBe(text);
+    expect(lunar.toString()).toMatch(new RegExp('^' + text + '年六月初一$'));
+  });
+
   it('keys the 31 solar terms in time order, 立春 2024 at 16:27', () => {
     const table = at(2024, 6, 1).jieQiTable;
     expect([...table.keys()]).toEqual(Lunar.JIE_QI_KEYS);

@@ -1,15 +1,12 @@
-import { EightChar } from './eight-char';
 import { JieQi } from './jie-qi';
 import { ShuJiu } from './shu-jiu';
-import { LunarTime } from './lunar-time';
 import { type LayoutSpan, LunarYear } from './lunar-year';
 import { Solar } from './solar';
-import { LunarUtil } from './util/lunar-util';
+import { BRANCHES, STEMS } from './util/sexagenary';
 import { ReadonlyTable, freezeStaticTables } from './util/frozen';
 import { SolarUtil } from './util/solar-util';
 import { CalendarInputError } from './calendar-input-error';
 import { LATIN_TERM_NAMES, termName } from './util/term-names';
-import { monthNumber } from './util/sexagenary';
 
 /**
  * The solar terms of one layout as the `Lunar` values of that layout read them; shared. Days and the minutes of
@@ -254,7 +251,8 @@ export class Lunar {
   declare readonly timeZhiIndex: number;
   /** Weekday of `solar`, 0 = Sunday. */
   declare readonly weekIndex: number;
-  declare private readonly _memo: { eightChar?: EightChar };
+  /** @internal values made on first use and kept with the date (frozen itself, it holds this one object). */
+  declare readonly _memo: Record<string, unknown>;
   /** The layout's term days and jie minutes, in the order of `jieQiTable`. */
   declare private readonly _terms: _LayoutTerms;
   /** Lunar year. */
@@ -411,40 +409,45 @@ export class Lunar {
   }
 
   getYearInGanZhi(): string {
-    return LunarUtil.GAN[this.yearGanIndex + 1] + LunarUtil.ZHI[this.yearZhiIndex + 1];
+    return STEMS[this.yearGanIndex] + BRANCHES[this.yearZhiIndex];
   }
 
   getYearInGanZhiExact(): string {
-    return LunarUtil.GAN[this.yearGanIndexExact + 1] + LunarUtil.ZHI[this.yearZhiIndexExact + 1];
+    return STEMS[this.yearGanIndexExact] + BRANCHES[this.yearZhiIndexExact];
   }
 
   getMonthInGanZhi(): string {
-    return LunarUtil.GAN[this.monthGanIndex + 1] + LunarUtil.ZHI[this.monthZhiIndex + 1];
+    return STEMS[this.monthGanIndex] + BRANCHES[this.monthZhiIndex];
   }
 
   getMonthInGanZhiExact(): string {
-    return LunarUtil.GAN[this.monthGanIndexExact + 1] + LunarUtil.ZHI[this.monthZhiIndexExact + 1];
+    return STEMS[this.monthGanIndexExact] + BRANCHES[this.monthZhiIndexExact];
   }
 
   getDayInGanZhi(): string {
-    return LunarUtil.GAN[this.dayGanIndex + 1] + LunarUtil.ZHI[this.dayZhiIndex + 1];
+    return STEMS[this.dayGanIndex] + BRANCHES[this.dayZhiIndex];
   }
 
   getDayInGanZhiExact(): string {
-    return LunarUtil.GAN[this.dayGanIndexExact + 1] + LunarUtil.ZHI[this.dayZhiIndexExact + 1];
+    return STEMS[this.dayGanIndexExact] + BRANCHES[this.dayZhiIndexExact];
   }
 
   getDayInGanZhiExact2(): string {
-    return LunarUtil.GAN[this.dayGanIndexExact2 + 1] + LunarUtil.ZHI[this.dayZhiIndexExact2 + 1];
+    return STEMS[this.dayGanIndexExact2] + BRANCHES[this.dayZhiIndexExact2];
   }
 
   getTimeInGanZhi(): string {
-    return LunarUtil.GAN[this.timeGanIndex + 1] + LunarUtil.ZHI[this.timeZhiIndex + 1];
+    return STEMS[this.timeGanIndex] + BRANCHES[this.timeZhiIndex];
   }
 
-  /** The year digit by digit in Chinese numerals, as 二〇二四. */
+  /**
+   * The year digit by digit in Chinese numerals, as 二〇二四. Years before 1 are counted as years 公元前 (the
+   * numbering has a year 0, as ISO 8601 does): year 0 is 前一, year -1 前二.
+   * @example Lunar.fromYmdHms(-1, 1, 1, 0, 0, 0).getYearInChinese() // "前二"
+   */
   getYearInChinese(): string {
-    return ('' + this.year).replace(/\d/g, (digit) => Lunar.NUMBER_NAMES[+digit]);
+    const digits = (n: number) => ('' + n).replace(/\d/g, (digit) => Lunar.NUMBER_NAMES[+digit]);
+    return this.year > 0 ? digits(this.year) : '前' + digits(1 - this.year);
   }
 
   /** The month name, as 闰四, 正 or 冬. */
@@ -463,19 +466,6 @@ export class Lunar {
    */
   next(days: number): Lunar {
     return Lunar.fromSolar(this.solar.nextDay(days));
-  }
-
-  /** The 13 double-hours of the lunar day: early 子 from 00:00, 丑 .. 亥, and late 子 from 23:00. */
-  getTimes(): LunarTime[] {
-    const times: LunarTime[] = [LunarTime.fromYmdHms(this.year, this.month, this.day, 0, 0, 0)];
-    for (let h = 1; h < 24; h += 2) times.push(LunarTime.fromYmdHms(this.year, this.month, this.day, h, 0, 0));
-    return times;
-  }
-
-  /** The eight characters of this date-time, created on the first call and kept. */
-  getEightChar(): EightChar {
-    // The value is frozen; its chart is kept in the one slot object it holds.
-    return (this._memo.eightChar ??= EightChar.fromLunar(this));
   }
 
   // Solar terms, festivals and the Nines.
@@ -578,124 +568,6 @@ export class Lunar {
     if (day < start || day >= start + 81) return undefined;
     const n = day - start;
     return new ShuJiu(Lunar.NUMBER_NAMES[Math.floor(n / 9) + 1] + '九', (n % 9) + 1);
-  }
-
-  // The day almanac.
-
-  /** Activities the day is good for. */
-  getDayYi(): string[] {
-    return LunarUtil.getDayYi(this.getMonthInGanZhi(), this.getDayInGanZhi());
-  }
-
-  /** Activities the day is bad for. */
-  getDayJi(): string[] {
-    return LunarUtil.getDayJi(this.getMonthInGanZhi(), this.getDayInGanZhi());
-  }
-
-  /** Lucky gods on duty. */
-  getDayJiShen(): string[] {
-    return LunarUtil.getDayJiShen(this._getSolarMonthNumber(), this.getDayInGanZhi());
-  }
-
-  /** Evil spirits on duty. */
-  getDayXiongSha(): string[] {
-    return LunarUtil.getDayXiongSha(this._getSolarMonthNumber(), this.getDayInGanZhi());
-  }
-
-  /**
-   * The month of the civil day's month pillar counted from 寅 (寅 1 .. 子 11, 丑 12). Gods and activities follow
-   * the month of the day officers (卷四: 每月交节则叠两值日), so the whole jie day belongs to the new month.
-   */
-  private _getSolarMonthNumber(): number {
-    return monthNumber(this.monthZhiIndex);
-  }
-
-  /** The day officer of the yellow and black paths (青龙 .. 勾陈). */
-  getDayTianShen(): string {
-    const offset = LunarUtil.TIAN_SHEN_OFFSET[LunarUtil.ZHI[this.monthZhiIndex + 1]];
-    return LunarUtil.TIAN_SHEN[((this.dayZhiIndex + offset) % 12) + 1];
-  }
-
-  /** "黄道" or "黑道". */
-  getDayTianShenType(): string {
-    return LunarUtil.TIAN_SHEN_TYPE[this.getDayTianShen()];
-  }
-
-  /** "吉" or "凶". */
-  getDayTianShenLuck(): string {
-    return LunarUtil.TIAN_SHEN_LUCK[this.getDayTianShenType()];
-  }
-
-  /** The officer of the 建除 series. */
-  getZhiXing(): string {
-    let d = this.dayZhiIndex - this.monthZhiIndex;
-    if (d < 0) d += 12;
-    return LunarUtil.ZHI_XING[d + 1];
-  }
-
-  /** The lunar mansion (宿). */
-  getXiu(): string {
-    return LunarUtil.XIU[LunarUtil.ZHI[this.dayZhiIndex + 1] + this.weekIndex];
-  }
-
-  /** The 政 (element or luminary) of the mansion. */
-  getZheng(): string {
-    return LunarUtil.XIU_ZHENG[this.getXiu()];
-  }
-
-  /** The animal of the mansion. */
-  getAnimal(): string {
-    return LunarUtil.XIU_ANIMAL[this.getXiu()];
-  }
-
-  getPengZuGan(): string {
-    return LunarUtil.PENG_ZU_GAN[this.dayGanIndex + 1];
-  }
-
-  getPengZuZhi(): string {
-    return LunarUtil.PENG_ZU_ZHI[this.dayZhiIndex + 1];
-  }
-
-  getDayShengXiao(): string {
-    return LunarUtil.SHENG_XIAO[this.dayZhiIndex + 1];
-  }
-
-  /** The clash, as (戊午)马. */
-  getDayChongDesc(): string {
-    return (
-      '(' +
-      LunarUtil.CHONG_GAN[this.dayGanIndex] +
-      LunarUtil.CHONG_ZHI[this.dayZhiIndex] +
-      ')' +
-      this.getDayChongShengXiao()
-    );
-  }
-
-  /** The animal of the clashing branch. */
-  getDayChongShengXiao(): string {
-    return LunarUtil._getShengXiaoOfZhi(LunarUtil.CHONG_ZHI[this.dayZhiIndex]);
-  }
-
-  /** The direction of the sha: 东, 南, 西 or 北. */
-  getDaySha(): string {
-    return LunarUtil.SHA[LunarUtil.ZHI[this.dayZhiIndex + 1]];
-  }
-
-  getDayPositionXiDesc(): string {
-    return LunarUtil.POSITION_DESC[LunarUtil.POSITION_XI[this.dayGanIndex + 1]];
-  }
-
-  getDayPositionFuDesc(): string {
-    return LunarUtil.POSITION_DESC[LunarUtil.POSITION_FU[this.dayGanIndex + 1]];
-  }
-
-  getDayPositionCaiDesc(): string {
-    return LunarUtil.POSITION_DESC[LunarUtil.POSITION_CAI[this.dayGanIndex + 1]];
-  }
-
-  /** Where the foetus god stays on this day. */
-  getDayPositionTai(): string {
-    return LunarUtil.POSITION_TAI[LunarUtil.getJiaZiIndex(this.getDayInGanZhi())];
   }
 
   /** For example 二〇二四年正月初一. */

@@ -1,13 +1,16 @@
 // The package as users get it: built, packed, installed from the tarball into a fresh project, then imported
-// from plain Node ESM and type-checked from TypeScript, and its tovanti program run as a whole process.
+// (the full entry and the dates-only core) from plain Node ESM, CommonJS and TypeScript, bundled as a user's
+// bundler would, and its tovanti program run as a whole process.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dayReport, dayReportWithReasons } from './cli/day';
 import { termsReport } from './cli/terms';
-import { DayAlmanac, Solar } from './index';
+import { DayAlmanac, Lunar, LunarYear, Solar } from './index';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
@@ -52,6 +55,8 @@ describe('the packed package', () => {
         'bin/tovanti.js',
         'dist/index.js',
         'dist/index.d.ts',
+        'dist/core.js',
+        'dist/core.d.ts',
         'dist/cli.js',
         'dist/cli.js.LICENSES.txt',
         'LICENSE',
@@ -64,8 +69,12 @@ describe('the packed package', () => {
     const manifest = JSON.parse(readFileSync(join(project, 'node_modules/@tovanti/calendar/package.json'), 'utf8'));
     expect(manifest.dependencies ?? {}).toEqual({});
     expect(manifest.type).toBe('module');
-    expect(manifest.sideEffects).toBe(false);
+    // Only the two modules that install themselves into the engine when imported.
+    expect([...manifest.sideEffects].sort()).toEqual(
+      ['./astronomy.ts', './dist/astronomy.js', './dist/lunar-almanac.js', './lunar-almanac.ts'].sort(),
+    );
     expect(manifest.exports['.'].types).toBe('./dist/index.d.ts');
+    expect(manifest.exports['./core']).toEqual({ types: './dist/core.d.ts', default: './dist/core.js' });
     expect(manifest.license).toBe('MIT');
     expect(manifest.repository.url).toMatch(/^git\+https:/);
     // require() of an ES module works from Node 20.19 on.
@@ -87,15 +96,84 @@ describe('the packed package', () => {
     expect(exposed).toEqual([]);
   });
 
-  it('loads from CommonJS with require()', () => {
+  it.each(['@tovanti/calendar', '@tovanti/calendar/core'])('loads %s from CommonJS with require()', (entry) => {
     writeFileSync(
       join(project, 'use.cjs'),
-      `const { Lunar, Solar } = require('@tovanti/calendar');
+      `const { Lunar, Solar } = require('${entry}');
 console.log(Lunar.fromSolar(Solar.fromYmd(2024, 2, 10)).toString());`,
     );
     const r = spawnSync(process.execPath, ['use.cjs'], { cwd: project, encoding: 'utf8' });
-    expect(r.status).toBe(0);
+    expect(r.stderr).toBe('');
     expect(r.stdout.trim()).toBe('二〇二四年正月初一');
+  });
+
+  it('imports the dates-only core from plain Node ESM, which loads the astronomy on demand', async () => {
+    writeFileSync(
+      join(project, 'use-core.mjs'),
+      `import { CalendarInputError, Lunar, LunarYear, Solar, loadAstronomy } from '@tovanti/calendar/core';
+const out = [];
+const lunar = Lunar.fromSolar(Solar.fromYmdHms(2024, 2, 10, 9, 30, 0));
+out.push(lunar.toString(), lunar.getYearInGanZhi(), lunar.getMonthInGanZhi(), lunar.getDayInGanZhi(),
+  lunar.getTimeInGanZhi(), lunar.getFestivals(), Lunar.fromSolar(Solar.fromYmd(2024, 2, 4)).getJieQi(),
+  LunarYear.fromYear(2100).getJieQiDates()[2].toYmd(), typeof lunar.getDayYi, typeof lunar.getEightChar);
+const tryIt = (f) => { try { return f(); } catch (e) { return [e instanceof CalendarInputError, e.message]; } };
+out.push(tryIt(() => Lunar.fromSolar(Solar.fromYmd(1800, 1, 1)).toString()));
+out.push(tryIt(() => lunar.getPrevJie().solar.toYmdHms()));
+await loadAstronomy();
+out.push(Lunar.fromSolar(Solar.fromYmd(1800, 1, 1)).toString(), lunar.getPrevJie().solar.toYmdHms());
+console.log(JSON.stringify(out));`,
+    );
+    const out = JSON.parse(execFileSync(process.execPath, ['use-core.mjs'], { cwd: project, encoding: 'utf8' }));
+    const full = Lunar.fromSolar(Solar.fromYmdHms(2024, 2, 10, 9, 30, 0));
+    expect(out.slice(0, 10)).toEqual([
+      full.toString(),
+      full.getYearInGanZhi(),
+      full.getMonthInGanZhi(),
+      full.getDayInGanZhi(),
+      full.getTimeInGanZhi(),
+      ['春节'],
+      '立春',
+      LunarYear.fromYear(2100).getJieQiDates()[2].toYmd(),
+      'undefined',
+      'undefined',
+    ]);
+    expect(out[10]).toEqual([true, expect.stringMatching(/^year 1800 needs the astronomy .*loadAstronomy\(\)/)]);
+    expect(out[11]).toEqual([true, expect.stringMatching(/needs the astronomy/)]);
+    expect(out.slice(12)).toEqual([
+      Lunar.fromSolar(Solar.fromYmd(1800, 1, 1)).toString(),
+      full.getPrevJie().solar.toYmdHms(),
+    ]);
+  });
+
+  const early = Solar.fromYmd(1500, 1, 1).getLunar().toString();
+  // A user's bundler keeps what one import reaches; the two installing modules must survive in the full entry.
+  it.each([
+    ['@tovanti/calendar/core', 'at most 15,000 bytes gzip', 15_000, '二〇二四年正月初一 undefined no astronomy'],
+    ['@tovanti/calendar', 'with its almanac and astronomy', undefined, `二〇二四年正月初一 function ${early}`],
+  ])('bundles Solar alone from %s (%s) and the bundle runs', async (entry, _what, ceiling, expected) => {
+    const result = await build({
+      stdin: {
+        contents: `import { Solar } from '${entry}';
+const lunar = Solar.fromYmd(2024, 2, 10).getLunar();
+let early;
+try { early = Solar.fromYmd(1500, 1, 1).getLunar().toString(); } catch { early = 'no astronomy'; }
+console.log(lunar.toString(), typeof lunar.getDayYi, early);`,
+        resolveDir: project,
+      },
+      bundle: true,
+      minify: true,
+      format: 'esm',
+      platform: 'neutral',
+      write: false,
+      logLevel: 'error',
+    });
+    const code = result.outputFiles[0].contents;
+    const gzip = gzipSync(code).length;
+    console.log(`${entry}: Solar alone bundles to ${code.length} bytes, ${gzip} gzip`);
+    if (ceiling !== undefined) expect(gzip).toBeLessThanOrEqual(ceiling);
+    const file = join(project, 'bundle.mjs');
+    writeFileSync(file, code);
+    expect(execFileSync(process.execPath, [file], { encoding: 'utf8' }).trim()).toBe(expected);
   });
 
   it('imports from plain Node ESM', async () => {
@@ -120,20 +198,35 @@ console.log(JSON.stringify([lunar.toString(), lunar.getDayInGanZhi(), lunar.getE
     ]);
   });
 
-  it.each(['nodenext', 'bundler'])('type-checks from TypeScript (moduleResolution %s)', (resolution) => {
-    // A wrong type must be an error: the expected error proves the declarations were found and are not `any`.
-    writeFileSync(
-      join(project, 'use.ts'),
-      `import { Solar, Lunar, type EightChar, type DaYun } from '@tovanti/calendar';
+  const sources = {
+    full: `import { Solar, Lunar, type EightChar, type DaYun } from '@tovanti/calendar';
 const lunar: Lunar = Lunar.fromSolar(Solar.fromYmd(2024, 2, 10));
 const text: string = lunar.toString();
 const chart: EightChar = lunar.getEightChar();
 const periods: DaYun[] = chart.getYun(1).getDaYun();
+const yi: string[] = lunar.getDayYi();
 // @ts-expect-error a lunar date's text is no number
 const wrong: number = lunar.toString();
-export { text, periods, wrong };
+export { text, periods, yi, wrong };
 `,
-    );
+    core: `import { Solar, Lunar, loadAstronomy } from '@tovanti/calendar/core';
+const lunar: Lunar = Lunar.fromSolar(Solar.fromYmd(2024, 2, 10));
+const text: string = lunar.getDayInGanZhi();
+const loaded: Promise<void> = loadAstronomy();
+// @ts-expect-error the almanac of a day is no part of the dates-only entry
+lunar.getDayYi();
+export { text, loaded };
+`,
+  };
+
+  it.each([
+    ['nodenext', 'full'],
+    ['bundler', 'full'],
+    ['nodenext', 'core'],
+    ['bundler', 'core'],
+  ] as const)('type-checks from TypeScript (moduleResolution %s, %s entry)', (resolution, entry) => {
+    // A wrong type must be an error: the expected error proves the declarations were found and are not `any`.
+    writeFileSync(join(project, 'use.ts'), sources[entry]);
     const module = resolution === 'nodenext' ? 'nodenext' : 'esnext';
     writeFileSync(
       join(project, 'tsconfig.json'),

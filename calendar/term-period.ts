@@ -1,3 +1,5 @@
+// A period ends at the next term's instant.
+import './astronomy';
 import { JieQi } from './jie-qi';
 import { Lunar } from './lunar';
 import { Solar } from './solar';

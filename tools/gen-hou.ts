@@ -1,6 +1,7 @@
 // Builds app/data/hou.ts, the 七十二候 (three pentads of each solar term), from the 气候 list of 《钦定协纪辨方书》
 // 卷十 (公规), read from the transcription in the shared reference folder.
 // Usage: npx tsx tools/gen-hou.ts   (XIEJI_TEXT names another copy of the transcription)
+import '../calendar/index';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Lunar } from '../calendar/lunar';

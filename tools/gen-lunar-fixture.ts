@@ -1,6 +1,7 @@
 // Builds calendar/lunar-history.fixture.ts, the test fixture of issued lunar months and solar-term days 1900..2101,
 // from historical-calendar.csv (Yuk Tung Liu's compilation of the Chinese calendar as issued).
 // Usage: npx tsx tools/gen-lunar-fixture.ts [path/to/historical-calendar.csv]   (default ../shared/data/...)
+import '../calendar/index';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

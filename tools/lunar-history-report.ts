@@ -1,6 +1,7 @@
 // Compares the engine's lunar months and solar-term days of 619..1900 with historical-calendar.csv (the calendar
 // as issued, compiled by Yuk Tung Liu) and prints how many month first days, month numbers and leap months differ.
 // Usage: npx tsx tools/lunar-history-report.ts [path/to/historical-calendar.csv] [first year] [last year]
+import '../calendar/index';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

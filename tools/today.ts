@@ -1,4 +1,5 @@
 // Prints the engine's answer for the current local date: date, weekday, star sign and the day's stem-branch.
+import '../calendar/index';
 import { Solar } from '../calendar/solar';
 import { LunarUtil } from '../calendar/util/lunar-util';
 

@@ -35,7 +35,8 @@ writeLicenses(bundle.metafile);
 
 /**
  * The sources import each other without extensions (as Vite and the app expect); Node's ES modules need the
- * file names, so every relative import in the emitted JavaScript and declarations gets the one it resolves to.
+ * file names, so every relative import (and module augmentation) in the emitted JavaScript and declarations gets
+ * the one it resolves to.
  */
 function addExtensions(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -44,7 +45,7 @@ function addExtensions(dir) {
     else if (/\.(js|d\.ts)$/.test(entry.name)) {
       const text = readFileSync(path, 'utf8');
       const fixed = text.replace(
-        /(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]*)\2/g,
+        /(\bfrom\s*|\bimport\s*\(?\s*|\bdeclare module\s*)(['"])(\.{1,2}\/[^'"]*)\2/g,
         (all, lead, quote, specifier) =>
           /\.js$/.test(specifier) ? all : lead + quote + resolveSpecifier(dirname(path), specifier) + quote,
       );

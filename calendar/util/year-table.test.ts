@@ -1,9 +1,18 @@
 import { readFileSync } from 'node:fs';
-import { FIRST_LAYOUT, LAST_LAYOUT, OUT, buildModule } from '../../tools/gen-year-table';
+import {
+  FIRST_CORE_LAYOUT,
+  FIRST_LAYOUT,
+  LAST_CORE_LAYOUT,
+  LAST_LAYOUT,
+  OUT,
+  WIDE_OUT,
+  buildModules,
+} from '../../tools/gen-year-table';
 import { Lunar } from '../lunar';
 import { LunarYear } from '../lunar-year';
 import { Solar } from '../solar';
 import { YEAR_TABLE_FIRST, YEAR_TABLE_LAST } from './year-table-data';
+import { WIDE_TABLE_FIRST, WIDE_TABLE_LAST } from './year-table-wide-data';
 import { type YearRecord, decodeRecord, encodeRecord } from './year-table';
 
 const dayOf = (jd: number) => Math.floor(Solar.fromJulianDay(jd).getJulianDay() + 0.5);
@@ -12,11 +21,14 @@ const show = (l: { months: readonly { year: number; month: number; dayCount: num
 
 describe('the year table', () => {
   it('is what the generator builds from the astronomy now', () => {
-    expect(buildModule()).toBe(readFileSync(OUT, 'utf8'));
+    const { core, wide } = buildModules();
+    expect(core).toBe(readFileSync(OUT, 'utf8'));
+    expect(wide).toBe(readFileSync(WIDE_OUT, 'utf8'));
   });
 
   it('covers the layouts it is generated for', () => {
-    expect([YEAR_TABLE_FIRST + 1, YEAR_TABLE_LAST - 1]).toEqual([FIRST_LAYOUT, LAST_LAYOUT]);
+    expect([WIDE_TABLE_FIRST + 1, WIDE_TABLE_LAST - 1]).toEqual([FIRST_LAYOUT, LAST_LAYOUT]);
+    expect([YEAR_TABLE_FIRST + 1, YEAR_TABLE_LAST - 1]).toEqual([FIRST_CORE_LAYOUT, LAST_CORE_LAYOUT]);
   });
 
   it('gives every layout 1600..2400 the months, term days and jie minutes of the astronomy', () => {

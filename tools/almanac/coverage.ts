@@ -1,5 +1,6 @@
 // Day-by-day sweep of 2020–2030 through the complete almanac (DayAlmanac: tables and date gods): each searchable activity's share of 宜 and 忌 days and
 // the longest run of days without a 宜 (or a 忌), which must stay shorter than the search's 180-day window.
+import '../../calendar/index';
 import { Solar } from '../../calendar/solar';
 import { IncidentData } from '../../app/models/incident-data';
 import { Lunar } from '../../calendar/lunar';

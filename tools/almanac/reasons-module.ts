@@ -1,5 +1,6 @@
 // Builds calendar/util/almanac-reasons-data.ts: per month branch, day pillar and activity the gods and rules that
 // decided it, the hours' reasons and the gods' sheets, as records of calendar/util/almanac-reason-record.ts.
+import '../../calendar/index';
 import type { AlmanacReasonKind } from '../../calendar/day-almanac';
 import {
   toGodRow,

@@ -1,6 +1,7 @@
 // The 2026 figures of the corrected almanac against the tables as they were before (commit BEFORE): each corrected
 // god's pairs, each date god's days, and every activity's share of 宜 days. Writes the "2026" section of
 // report-data.md. Run: npx tsx tools/almanac/report-2026.ts
+import '../../calendar/index';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

@@ -2,6 +2,7 @@
 // such snapshots: the days whose lists changed and every activity's share of 宜 days. The before/after sections of
 // report-data.md come from it: run `snapshot` at the commit before a change and at the change, then `compare`.
 // Run: npx tsx tools/almanac/report-2027.ts snapshot FILE | compare BEFORE AFTER TITLE
+import '../../calendar/index';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Lunar } from '../../calendar/lunar';

@@ -2,6 +2,7 @@
 // hours it changed and the 宜 shares with and without it, against a snapshot taken before them. Writes the "2027"
 // section of report-data.md. Run at the commit before the readings: npx tsx tools/almanac/report-2027.ts snapshot
 // FILE; then at the readings: npx tsx tools/almanac/report-classic.ts FILE COMMIT
+import '../../calendar/index';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DayAlmanac } from '../../calendar/day-almanac';

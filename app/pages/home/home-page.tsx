@@ -1,3 +1,6 @@
+// The engine as the app uses it: every year, the terms to the second, the almanac of each lunar date.
+import '../../../calendar/astronomy';
+import '../../../calendar/lunar-almanac';
 import { memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteInfo } from '../../navigator/navigator';
 import { AnalyticsUtil, PageNames } from '../../services/analytics';
