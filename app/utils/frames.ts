@@ -29,8 +29,9 @@ const FIRST_INPUT = ['pointerup', 'keydown', 'wheel'] as const;
 
 /**
  * Settles once the frame after the user's next input (a lifted finger or mouse button, a key, a wheel turn)
- * has been painted, or after `ms`, whichever comes first: for work that can wait (code of other screens, pages
- * not shown), so that it does not stand in the way of the first answer to the user.
+ * has been painted and the thread has then gone idle, or after `ms`, whichever comes first: for work that can
+ * wait (code of other screens, pages not shown), so that it does not stand in the way of the first answer to
+ * the user. Idle, because a tap's click (and what it changes) can come after the frame that follows its pointerup.
  */
 export function afterFirstInput(ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -39,11 +40,11 @@ export function afterFirstInput(ms: number): Promise<void> {
       for (const type of FIRST_INPUT) removeEventListener(type, onInput, true);
       resolve();
     };
-    // The input's own handlers run first, then its frame is painted.
+    // The input's own handlers run first, then its frame is painted, then what it started.
     const onInput = () => {
       clearTimeout(timer);
       for (const type of FIRST_INPUT) removeEventListener(type, onInput, true);
-      void afterNextPaint().then(done);
+      void afterNextPaint().then(() => whenIdle(done));
     };
     const timer = setTimeout(done, ms);
     for (const type of FIRST_INPUT) addEventListener(type, onInput, { capture: true, passive: true });
