@@ -119,8 +119,11 @@ out.push(lunar.toString(), lunar.getYearInGanZhi(), lunar.getMonthInGanZhi(), lu
 const tryIt = (f) => { try { return f(); } catch (e) { return [e instanceof CalendarInputError, e.message]; } };
 out.push(tryIt(() => Lunar.fromSolar(Solar.fromYmd(1800, 1, 1)).toString()));
 out.push(tryIt(() => lunar.getPrevJie().solar.toYmdHms()));
+// Within the very minute of 立春 2024 (16:27) the seconds decide the exact month pillar.
+const onJie = () => Lunar.fromSolar(Solar.fromYmdHms(2024, 2, 4, 16, 27, 0)).getMonthInGanZhiExact();
+out.push(tryIt(onJie));
 await loadAstronomy();
-out.push(Lunar.fromSolar(Solar.fromYmd(1800, 1, 1)).toString(), lunar.getPrevJie().solar.toYmdHms());
+out.push(Lunar.fromSolar(Solar.fromYmd(1800, 1, 1)).toString(), lunar.getPrevJie().solar.toYmdHms(), onJie());
 console.log(JSON.stringify(out));`,
     );
     const out = JSON.parse(execFileSync(process.execPath, ['use-core.mjs'], { cwd: project, encoding: 'utf8' }));
@@ -139,9 +142,11 @@ console.log(JSON.stringify(out));`,
     ]);
     expect(out[10]).toEqual([true, expect.stringMatching(/^year 1800 needs the astronomy .*loadAstronomy\(\)/)]);
     expect(out[11]).toEqual([true, expect.stringMatching(/needs the astronomy/)]);
-    expect(out.slice(12)).toEqual([
+    expect(out[12]).toEqual([true, expect.stringMatching(/needs the astronomy/)]);
+    expect(out.slice(13)).toEqual([
       Lunar.fromSolar(Solar.fromYmd(1800, 1, 1)).toString(),
       full.getPrevJie().solar.toYmdHms(),
+      Lunar.fromSolar(Solar.fromYmdHms(2024, 2, 4, 16, 27, 0)).getMonthInGanZhiExact(),
     ]);
   });
 
