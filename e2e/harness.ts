@@ -200,7 +200,8 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
 
 /** Closes the phone's browser profile and hands back the problems it recorded. */
 export async function closePhone(phone: Phone): Promise<string[]> {
-  const problems = phone.problems;
+  // Taken before closing: requests the closing itself cancels (chunks loading ahead) are no fault of the app.
+  const problems = [...phone.problems];
   await phone.context.close();
   return problems;
 }

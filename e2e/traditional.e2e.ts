@@ -123,10 +123,15 @@ describe('繁體中文', () => {
       const seen = { quotes: [] as string[], foot: '', lines: [] as string[], glosses: [] as string[] };
       // The first few 宜 and 忌 names, each sheet opened and closed.
       const items = page.locator('[data-testid="ts-yi-item"], [data-testid="ts-ji-item"]');
+      // the tab draws its lists after it shows: count them once they are there
+      await items.first().waitFor();
       for (let i = 0; i < Math.min(6, await items.count()); i++) {
         await items.nth(i).click();
         const sheet = page.locator('[data-testid="alm-sheet"][data-ready="true"]');
         await sheet.waitFor();
+        // The sheet is drawn in 简体 and converted as it lands: read it once its foot line reads in the script.
+        const foot = locale === 'zh-CN' ? '据《钦定协纪辨方书》' : '據《欽定協紀辨方書》';
+        await expect.poll(() => sheet.locator('.alm-sheet__foot').innerText()).toBe(foot);
         seen.quotes.push(...(await sheet.locator('[data-classic]').allInnerTexts()));
         seen.lines.push(...(await sheet.locator('.alm-sheet__text').allInnerTexts()));
         seen.glosses.push(...(await sheet.locator('.alm-sheet__gloss').allInnerTexts()));

@@ -35,34 +35,34 @@ describe("the app's imports", () => {
 });
 
 describe('reading the imports of a module', () => {
-  it.each<[string, string, { spec: string; kind: string }[]]>([
-    ['a named import', "import { a, b } from './x';", [{ spec: './x', kind: 'static' }]],
-    ['a type-only import', "import type { A } from '../x';", [{ spec: '../x', kind: 'type' }]],
-    ['an import over lines', "import {\n  a,\n  type B,\n} from './x';", [{ spec: './x', kind: 'static' }]],
+  it.each<[string, string, { specifier: string; kind: string }[]]>([
+    ['a named import', "import { a, b } from './x';", [{ specifier: './x', kind: 'static' }]],
+    ['a type-only import', "import type { A } from '../x';", [{ specifier: '../x', kind: 'type' }]],
+    ['an import over lines', "import {\n  a,\n  type B,\n} from './x';", [{ specifier: './x', kind: 'static' }]],
     [
       'a default and a namespace import',
       "import X from './x';\nimport * as Y from './y';",
       [
-        { spec: './x', kind: 'static' },
-        { spec: './y', kind: 'static' },
+        { specifier: './x', kind: 'static' },
+        { specifier: './y', kind: 'static' },
       ],
     ],
-    ['a bare import', "import './x.css';", [{ spec: './x.css', kind: 'static' }]],
+    ['a bare import', "import './x.css';", [{ specifier: './x.css', kind: 'static' }]],
     [
       'a re-export',
       "export { a } from './x';\nexport * from './y';",
       [
-        { spec: './x', kind: 'static' },
-        { spec: './y', kind: 'static' },
+        { specifier: './x', kind: 'static' },
+        { specifier: './y', kind: 'static' },
       ],
     ],
-    ['a type-only re-export', "export type { A } from './x';", [{ spec: './x', kind: 'type' }]],
+    ['a type-only re-export', "export type { A } from './x';", [{ specifier: './x', kind: 'type' }]],
     [
       'a lazy import',
       "const P = lazy(() => import('./page').then((m) => m.Page));",
-      [{ spec: './page', kind: 'dynamic' }],
+      [{ specifier: './page', kind: 'dynamic' }],
     ],
-    ['a type of a lazy module', "let m: typeof import('./sheet');", [{ spec: './sheet', kind: 'dynamic' }]],
+    ['a type of a lazy module', "let m: typeof import('./sheet');", [{ specifier: './sheet', kind: 'dynamic' }]],
     [
       'nothing in commented-out imports',
       "// import { a } from './x';\n/* import('./y') */\nconst s = '// not a comment';",

@@ -61,11 +61,11 @@ const IMPORT =
   /(?:^|[;\n}])\s*(?:import|export)\s+(type\s+)?(?:[\w*${},\s]+?\s+from\s+)?(['"])([^'"\n]+)\2|\bimport\(\s*(['"])([^'"\n]+)\4\s*\)/g;
 
 /** The modules a source file imports: `import`/`export … from`, bare `import '…'` and `import('…')`. */
-export function importsOf(code: string): { spec: string; kind: ImportKind }[] {
-  const found: { spec: string; kind: ImportKind }[] = [];
+export function importsOf(code: string): { specifier: string; kind: ImportKind }[] {
+  const found: { specifier: string; kind: ImportKind }[] = [];
   for (const m of withoutComments(code).matchAll(IMPORT)) {
-    if (m[5] !== undefined) found.push({ spec: m[5], kind: 'dynamic' });
-    else found.push({ spec: m[3], kind: m[1] ? 'type' : 'static' });
+    if (m[5] !== undefined) found.push({ specifier: m[5], kind: 'dynamic' });
+    else found.push({ specifier: m[3], kind: m[1] ? 'type' : 'static' });
   }
   return found;
 }
@@ -85,8 +85,8 @@ function sourcesUnder(root: string, dir: string): string[] {
 }
 
 /** The repository path a relative specifier names, as the bundler finds it (extensionless or not). */
-function resolveSpec(root: string, from: string, spec: string): string | undefined {
-  const base = resolve(root, dirname(from), spec);
+function resolveSpec(root: string, from: string, specifier: string): string | undefined {
+  const base = resolve(root, dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return relative(root, candidate);
   }
@@ -98,10 +98,10 @@ export function importGraph(root: string): ImportEdge[] {
   const edges: ImportEdge[] = [];
   const modules = [...sourcesUnder(root, 'app'), ...sourcesUnder(root, 'calendar')].filter((p) => !TEST.test(p));
   for (const from of modules) {
-    for (const { spec, kind } of importsOf(readFileSync(join(root, from), 'utf8'))) {
-      if (!spec.startsWith('.')) continue;
-      const to = resolveSpec(root, from, spec);
-      if (to === undefined) throw new Error(`${from}: cannot find ${spec}`);
+    for (const { specifier, kind } of importsOf(readFileSync(join(root, from), 'utf8'))) {
+      if (!specifier.startsWith('.')) continue;
+      const to = resolveSpec(root, from, specifier);
+      if (to === undefined) throw new Error(`${from}: cannot find ${specifier}`);
       edges.push({ from, to, kind });
     }
   }
