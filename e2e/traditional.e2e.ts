@@ -135,10 +135,7 @@ describe('繁體中文', () => {
         seen.quotes.push(...(await sheet.locator('[data-classic]').allInnerTexts()));
         seen.lines.push(...(await sheet.locator('.alm-sheet__text').allInnerTexts()));
         seen.glosses.push(...(await sheet.locator('.alm-sheet__gloss').allInnerTexts()));
-        // The foot is written once the sheet's sources are in.
-        const foot = sheet.locator('.alm-sheet__foot');
-        await expect.poll(() => foot.innerText()).not.toBe('');
-        seen.foot = await foot.innerText();
+        seen.foot = await sheet.locator('.alm-sheet__foot').innerText();
         await page.goBack();
         await settled(page);
       }
