@@ -69,7 +69,8 @@ const linesOf = (names: Locator) =>
 const sheet = (page: Page) => page.getByTestId('alm-sheet');
 
 async function sheetReady(page: Page): Promise<void> {
-  await page.locator('[data-testid="alm-sheet"][data-ready="true"]').waitFor();
+  // shown, with the written glosses that follow its first frame
+  await page.locator('[data-testid="alm-sheet"][data-ready="true"][data-glossed="true"]').waitFor();
   await page.waitForFunction(
     () => {
       const body = document.querySelector('.alm-sheet');

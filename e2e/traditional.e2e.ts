@@ -127,7 +127,7 @@ describe('繁體中文', () => {
       await items.first().waitFor();
       for (let i = 0; i < Math.min(6, await items.count()); i++) {
         await items.nth(i).click();
-        const sheet = page.locator('[data-testid="alm-sheet"][data-ready="true"]');
+        const sheet = page.locator('[data-testid="alm-sheet"][data-ready="true"][data-glossed="true"]');
         await sheet.waitFor();
         // The sheet is drawn in 简体 and converted as it lands: read it once its foot line reads in the script.
         const foot = locale === 'zh-CN' ? '据《钦定协纪辨方书》' : '據《欽定協紀辨方書》';

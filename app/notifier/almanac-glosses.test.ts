@@ -194,9 +194,23 @@ describe('the sheet loads the glosses it shows', () => {
     await m.show({ kind: 'god', date: d, name: '劫煞' });
     expect(m.view?.lead.startsWith(`劫煞：${godGloss('劫煞')}`)).toBe(true);
     await m.show({ kind: 'activity', date: d, activity: '嫁娶' });
+    // the activity sheet is shown at once; its rules' glosses follow
+    expect(m.glossing).toBe(true);
+    expect(m.view!.lines.every((l) => l.gloss === '')).toBe(true);
+    await new Promise<void>((resolve) => {
+      const off = m.subscribe(() => {
+        if (m.glossing) return;
+        off();
+        resolve();
+      });
+    });
     const settled = m.view!.lines.filter((l) => l.reasonRule);
     expect(settled.length).toBeGreaterThan(0);
     for (const l of settled) expect(l.gloss).toBe(reasonGloss({ name: l.name, rule: l.reasonRule }));
     expect(settled.every((l) => l.gloss !== '')).toBe(true);
+    // once they are loaded, the next activity sheet has them from its first frame
+    await m.show({ kind: 'activity', date: d, activity: '安葬' });
+    expect(m.glossing).toBe(false);
+    expect(m.view!.lines.filter((l) => l.reasonRule).every((l) => l.gloss !== '')).toBe(true);
   });
 });

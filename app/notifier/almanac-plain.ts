@@ -254,6 +254,11 @@ function withPlain(v: SheetView, lead: string, nearest: string[], glosses: Gloss
   return { ...v, lines, lists, lead, nearest, glossary: [...dateGods, ...glossaryOf(texts)] };
 }
 
+/** The view with its lines' rule glosses, for a sheet first shown before they arrived. */
+export function withRuleGlosses(v: PlainView, glosses: Glosses): PlainView {
+  return { ...v, lines: v.lines.map((l) => ({ ...l, gloss: glosses.rule({ name: l.name, rule: l.reasonRule }) })) };
+}
+
 function activityPlain(date: Date, activity: string, glosses: Glosses): PlainView {
   const v = build({ kind: 'activity', date, activity });
   const a = almanacOf(date);

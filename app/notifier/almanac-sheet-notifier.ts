@@ -11,10 +11,13 @@ export function loadExplain(): Promise<typeof import('./almanac-plain')> {
 
 let explainModule: typeof import('./almanac-plain') | undefined;
 
-/** The written glosses, each its own small chunk: a sheet loads only those it shows. */
+/**
+ * The written glosses, each its own small chunk: a sheet waits only for those its first lines need. An activity
+ * sheet (the first open of most) is shown at once and its rules' glosses follow after that frame.
+ */
 type GlossKind = 'god' | 'rule';
 const GLOSSES_OF: Record<PlainRequest['kind'], readonly GlossKind[]> = {
-  activity: ['rule'],
+  activity: [],
   god: ['god'],
   hour: ['god', 'rule'],
   term: ['rule'],
@@ -43,6 +46,8 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
   view: PlainView | null = null;
   /** Counts the explanations shown; the nearest days arriving later do not count as a new one. */
   shown = 0;
+  /** The rules' glosses of the shown activity sheet are still on their way. */
+  glossing = false;
   error = '';
   private _seq = 0;
 
@@ -71,19 +76,30 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
       this.loading = false;
     }
     this.view = texts.buildPlain(req, glosses);
+    this.glossing = req.kind === 'activity' && !glossFns.rule;
     this.shown++;
     this._notify();
     // the other glosses follow when the page is idle, so the next sheet of another kind opens without a wait
     // (a failed fetch is retried by the sheet that needs it)
-    if (missing.length && typeof requestIdleCallback === 'function')
+    if (!(glossFns.god && glossFns.rule) && typeof requestIdleCallback === 'function')
       requestIdleCallback(() => {
         Promise.all((['god', 'rule'] as const).filter((k) => !glossFns[k]).map(loadGlosses)).catch(() => {});
       });
     if (req.kind !== 'activity') return;
-    // the nearest good days follow in a task of their own, so they never hold the sheet's first frame back
+    // the rules' glosses and the nearest good days follow in a task of their own, so they never hold the sheet's
+    // first frame back
     const more = texts;
     setTimeout(() => {
       if (seq !== this._seq || !this.view) return;
+      if (this.glossing)
+        loadGlosses('rule')
+          .catch(() => {})
+          .then(() => {
+            if (seq !== this._seq || !this.view) return;
+            this.view = more.withRuleGlosses(this.view, glosses);
+            this.glossing = false;
+            this._notify();
+          });
       const nearest = more.nearestFor(req);
       if (!nearest.length) return;
       this.view = { ...this.view, nearest };

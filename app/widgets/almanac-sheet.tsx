@@ -49,6 +49,7 @@ export function AlmanacSheet({ model }: { model: AlmanacSheetNotifier }) {
         className="alm-sheet__inner"
         data-testid="alm-sheet"
         data-ready={v !== null && !model.loading ? 'true' : 'false'}
+        data-glossed={model.glossing ? 'false' : 'true'}
       >
         <div className="alm-sheet__grip" />
         {model.loading && <div className="alm-sheet__loading">载入中…</div>}
