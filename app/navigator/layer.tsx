@@ -12,6 +12,7 @@ import {
 import { layerClassName, layerInert } from './layer-transitions';
 import type { RouteEntry } from './navigator-model';
 import { retryFailedLoads } from './preloadable';
+import { afterPaint } from '../utils/frames';
 
 /** Where a page stands: its route's id, whether it is the top route, whether it is still only prepared (see `prepareNamed`). */
 export interface RouteInfo {
@@ -131,12 +132,7 @@ function Built({ prepared, onPrepared, children }: { prepared: boolean; onPrepar
     if (!prepared) return;
     // Ready once a frame with the page (under the others) has been painted, so revealing it paints
     // nothing new: a task queued from the next animation frame runs just after that frame.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => (timer = window.setTimeout(onPrepared, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(onPrepared);
   }, [shown]);
   return shown ? children : null;
 }

@@ -4,7 +4,20 @@
  * just after.)
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterPaint(() => resolve()));
+}
+
+/**
+ * Runs `work` in a task after the next frame has been painted, as `afterNextPaint` settles. Returns a
+ * cancel function, which stops it before the frame and between the frame and the task.
+ */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -16,12 +29,7 @@ export function whenIdle(work: () => void): () => void {
     const id = requestIdleCallback(work);
     return () => cancelIdleCallback(id);
   }
-  let timer = 0;
-  const frame = requestAnimationFrame(() => (timer = window.setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterPaint(work);
 }
 
 /** Input that shows what the user wants first: whatever it asks for is built before work that can wait. */

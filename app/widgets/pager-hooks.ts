@@ -15,6 +15,7 @@ import {
   type DragAxis,
   type DragSamples,
 } from './pager-gesture';
+import { afterPaint } from '../utils/frames';
 import { perfMark } from '../utils/perf-marks';
 
 type Go = (step: number) => void;
@@ -92,16 +93,7 @@ export function usePagerSlide(
  */
 export function useNeighboursAfterFirstPaint(): boolean {
   const [neighbours, setNeighbours] = useState(false);
-  useWhenReady(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setNeighbours(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  });
+  useWhenReady(() => afterPaint(() => startTransition(() => setNeighbours(true))));
   return neighbours;
 }
 
