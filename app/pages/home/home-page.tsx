@@ -6,6 +6,7 @@ import { useRouteInfo } from '../../navigator/navigator';
 import { AnalyticsUtil, PageNames } from '../../services/analytics';
 import { eventBus, UpdateDateNotice, type Subscription } from '../../services/event-bus-util';
 import { prefs } from '../../services/preferences';
+import { preloadSearchPages } from '../query/chunks';
 import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
@@ -135,6 +136,8 @@ export function HomePage() {
     if (prepared || !later) return;
     if (next < 0) {
       perfMark('tabs-built');
+      // Every tab is up: load the pages they open, so the first tap on 择日查询 finds them ready.
+      preloadSearchPages();
       return;
     }
     // When the thread is idle, so a tap on the shown tab goes first; in a transition, built in slices.

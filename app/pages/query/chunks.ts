@@ -1,6 +1,6 @@
 import { preloadable } from '../../navigator/preloadable';
 
-// The search pages are reached only from the tabs; their chunks load with the other tabs' code, once the home page is ready.
+// The search pages are reached only from the tabs; the home page loads their chunks once its tabs are built.
 export const QueryPageChunk = preloadable('QueryPage', () => import('./query-page').then((m) => m.QueryPage));
 export const ResultPageChunk = preloadable('ResultPage', () => import('./result-page').then((m) => m.ResultPage));
 

@@ -10,7 +10,6 @@ import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
 import { afterNextPaint, whenIdle } from '../../utils/frames';
 import { preloadTabs } from '../home/tabs';
-import { preloadSearchPages } from '../query/chunks';
 import { sinceFirstFrameLeft } from '../../services/first-frame';
 
 export const SPLASH_HOLD_MS = 500;
@@ -71,12 +70,8 @@ export function SplashPage() {
         const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
         return route.ready.then(() => {
           perfMark('home-prepared');
-          // The other tabs' code (a tab tapped first is then built at once) and the search pages' (择日查询 from
-          // either tab): when idle, so a due reveal goes first.
-          whenIdle(() => {
-            void preloadTabs();
-            preloadSearchPages();
-          });
+          // The other tabs' code (a tab tapped first is then built at once): when idle, so a due reveal goes first.
+          whenIdle(() => void preloadTabs());
           return route;
         });
       },
