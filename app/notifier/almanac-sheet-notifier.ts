@@ -34,6 +34,12 @@ function loadGlosses(kind: GlossKind): Promise<void> {
       });
 }
 
+/** In a task after the next painted frame (a task at once where nothing paints, as in tests). */
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
 const glosses: Glosses = {
   god: (name) => glossFns.god?.(name) ?? '',
   rule: (reason) => glossFns.rule?.(reason) ?? '',
@@ -92,14 +98,16 @@ export class AlmanacSheetNotifier extends ChangeNotifier {
     setTimeout(() => {
       if (seq !== this._seq || !this.view) return;
       if (this.glossing)
-        loadGlosses('rule')
-          .catch(() => {})
-          .then(() => {
-            if (seq !== this._seq || !this.view) return;
-            this.view = more.withRuleGlosses(this.view, glosses);
-            this.glossing = false;
-            this._notify();
-          });
+        afterPaint(() =>
+          loadGlosses('rule')
+            .catch(() => {})
+            .then(() => {
+              if (seq !== this._seq || !this.view) return;
+              this.view = more.withRuleGlosses(this.view, glosses);
+              this.glossing = false;
+              this._notify();
+            }),
+        );
       const nearest = more.nearestFor(req);
       if (!nearest.length) return;
       this.view = { ...this.view, nearest };
