@@ -66,6 +66,23 @@ describe('the dark theme', () => {
     expect(contrast(over(colour(text), bar), bar)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it("paints the start page in the dark theme's colours on a dark system, before 外观 is read", () => {
+    const early = variables(':root:not([data-theme])');
+    expect(early.size).toBeGreaterThan(0);
+    for (const [name, value] of early) expect(value, name).toBe(dark.get(name));
+  });
+
+  it("dims the neighbouring months' days in the grid, each text still 4.5:1 on the card", () => {
+    const outside = variables(':root.dark .pc-cell--outside');
+    const card = colour('--surface');
+    const texts = ['--text-strong', '--text-2', '--red', '--green-text', '--blue-text'];
+    for (const name of texts) {
+      const dimmed = contrast(rgba(outside.get(name) ?? ''), card);
+      expect(dimmed, name).toBeGreaterThanOrEqual(4.5);
+      expect(dimmed, name).toBeLessThan(contrast(colour(name), card));
+    }
+  });
+
   it('keeps the red recognisable: a red hue, both for text and for the bars', () => {
     for (const name of ['--red', '--red-fill']) {
       const [r, g, b] = colour(name);

@@ -12,7 +12,9 @@ import {
   ROOT,
   settled,
   startApp,
+  VIEWPORTS,
   wheelsAtRest,
+  type Viewport,
 } from './harness';
 
 const base = inject('baseUrl');
@@ -33,7 +35,7 @@ const MIN_TARGET = 44;
 interface ScreenFindings {
   screen: string;
   violations: AxeViolation[];
-  /** Tap targets with no name, or smaller than MIN_TARGET. */
+  /** Tap targets with no name, and those a finger's MIN_TARGET square does not fit. */
   unnamed: string[];
   small: string[];
   /** Smaller than MIN_TARGET, in running text or an edge-to-edge grid. */
@@ -195,11 +197,15 @@ async function walk(page: Page, check: (screen: string) => Promise<void>): Promi
 }
 
 type Scheme = 'light' | 'dark';
-const RUNS: { scheme: Scheme; elder: boolean }[] = [
-  { scheme: 'light', elder: false },
-  { scheme: 'light', elder: true },
-  { scheme: 'dark', elder: false },
-  { scheme: 'dark', elder: true },
+const [TALL, NARROW] = VIEWPORTS;
+// Both themes with 长辈模式 off and on at the tall phone; the narrow one, where the sizes in units shrink, once each way.
+const RUNS: { scheme: Scheme; elder: boolean; viewport: Viewport }[] = [
+  { scheme: 'light', elder: false, viewport: TALL },
+  { scheme: 'light', elder: true, viewport: TALL },
+  { scheme: 'dark', elder: false, viewport: TALL },
+  { scheme: 'dark', elder: true, viewport: TALL },
+  { scheme: 'light', elder: false, viewport: NARROW },
+  { scheme: 'dark', elder: true, viewport: NARROW },
 ];
 
 const report: Record<string, Record<string, Record<string, number>>> = {};
@@ -210,9 +216,9 @@ describe('accessibility', () => {
     writeFileSync(join(OUT, 'report.json'), JSON.stringify(report, null, 2) + '\n');
   });
 
-  describe.each(RUNS)('$scheme, 长辈模式 $elder', ({ scheme, elder }) => {
+  describe.each(RUNS)('$scheme, 长辈模式 $elder, $viewport.name', ({ scheme, elder, viewport }) => {
     it('every screen and sheet: no serious or critical axe violations, every tap target named', async () => {
-      const phone = await openPhone(browser);
+      const phone = await openPhone(browser, { viewport });
       const { page } = phone;
       await page.emulateMedia({ colorScheme: scheme });
       await page.clock.setFixedTime(new Date(2027, 0, 2, 10, 30));
@@ -231,30 +237,35 @@ describe('accessibility', () => {
           exempt: targets.filter((t) => !t.reachable && t.kind !== '').map((t) => `${t.kind} ${t.role} "${t.name}"`),
         });
       });
-      const run = `${scheme}${elder ? ' 长辈模式' : ''}`;
+      const run = `${scheme}${elder ? ' 长辈模式' : ''}${viewport === TALL ? '' : ` ${viewport.name}`}`;
       report[run] = Object.fromEntries(
         findings.map((f) => [
           f.screen,
           Object.fromEntries(f.violations.map((v) => [`${v.impact} ${v.id}`, v.nodes.length])),
         ]),
       );
-      writeFileSync(join(OUT, `${scheme}-${elder ? 'elder' : 'normal'}.json`), JSON.stringify(findings, null, 2));
-      // The palette's contrast is the theme's own matter (the light one is the app's given colours),
-      // counted in the report; everything else serious or critical fails.
+      writeFileSync(
+        join(OUT, `${scheme}-${elder ? 'elder' : 'normal'}-${viewport.name}.json`),
+        JSON.stringify(findings, null, 2),
+      );
+      // The light palette is the app's given colours: its contrast is counted in the report, not failed. The
+      // dark theme is our own design and reads 4.5:1 everywhere; everything else serious or critical fails.
+      const counted = (id: string) => scheme === 'light' && id === 'color-contrast';
       const serious = findings.flatMap((f) =>
         f.violations
-          .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+          .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !counted(v.id))
           .map((v) => `${f.screen}: ${v.id} ${v.nodes.slice(0, 3).join(' | ')}`),
       );
       expect(serious).toEqual([]);
       expect(findings.flatMap((f) => f.unnamed.map((u) => `${f.screen}: ${u}`))).toEqual([]);
-      // Targets still short of a finger's reach are counted in the report, not failed: the title bars' small
-      // buttons and the 冲 line keep the drawn sizes of their screens.
+      // Every control takes a finger's 44 × 44 px (names in running text and edge-to-edge cells aside); any that
+      // does not is named in the report too.
       report[`${run} (short of ${MIN_TARGET} px)`] = Object.fromEntries(
         findings
           .filter((f) => f.small.length > 0)
           .map((f) => [f.screen, Object.fromEntries(f.small.map((s) => [s, 1]))]),
       );
+      expect(findings.flatMap((f) => f.small.map((u) => `${f.screen}: ${u}`))).toEqual([]);
       expect(await closePhone(phone)).toEqual([]);
     });
   });

@@ -48,7 +48,10 @@ export interface TapTarget {
   role: string;
   width: number;
   height: number;
-  /** A finger anywhere in the 44 × 44 px square around its centre lands on it (or on a part of it). */
+  /**
+   * A finger anywhere in a 44 × 44 px square lands on it (or on a part of it): the square around its centre, or, where
+   * it takes more taps on one side, the one nearest its centre within them.
+   */
   reachable: boolean;
   /**
    * Not reachable so, but "inline": a name in a line of text; "cell": a cell of a grid or list laid out as a
@@ -80,6 +83,15 @@ export async function tapTargets(page: Page, size = 44): Promise<TapTarget[]> {
       'a[href]',
       'input:not([type="hidden"])',
     ].join(',');
+    const classes = (el: Element | null | undefined) => (el?.getAttribute('class') ?? '').trim().split(/\s+/).join('.');
+    // The box a control scrolls with: controls of one box lie side by side; another box's lie over or under them.
+    const scroller = (el: Element) => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (/(auto|scroll)/.test(cs.overflowY + cs.overflowX) || cs.position === 'fixed') return e;
+      }
+      return null;
+    };
     const kindOf = (inline: boolean, cell: boolean, adjacent: boolean): TapTarget['kind'] => {
       if (inline) return 'inline';
       if (cell) return 'cell';
@@ -93,30 +105,63 @@ export async function tapTargets(page: Page, size = 44): Promise<TapTarget[]> {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
-        // Only what a finger can reach: the element (or a part of it) is what lies under its centre.
+        // Only what a finger can reach: the element (or a part of it) is what lies under its centre. One under a
+        // mask or a sheet is not on the screen; one under another control's reach is, and cannot be tapped.
+        // (A name broken over two lines is looked for in its first piece.)
+        const piece = el.getClientRects()[0] ?? r;
         const hit = document.elementFromPoint(
-          Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
-          Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
+          Math.min(Math.max(piece.left + piece.width / 2, 0), innerWidth - 1),
+          Math.min(Math.max(piece.top + piece.height / 2, 0), innerHeight - 1),
         );
-        if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
+        const over = hit?.closest(selector);
+        const covered = !!over && !over.contains(el) && !el.contains(over) && scroller(over) === scroller(el);
+        if (!covered && (!hit || !(el.contains(hit) || hit.contains(el)))) continue;
         // A control nested in another tap target is that target's part (a label inside its row).
         if (el.parentElement?.closest(selector) && el.matches('.tappable:not([role]):not(button)')) continue;
         // A box in a label takes the label's taps.
         const box = (el.matches('input[type="checkbox"], input[type="radio"]') && el.closest('label')) || el;
         const b = box.getBoundingClientRect();
-        const cx = b.left + b.width / 2;
-        const cy = b.top + b.height / 2;
-        let reachable = true;
-        // Whether every miss lands on another target: edge-to-edge cells and rows, whose neighbours take those taps.
+        // A control partly scrolled out of its list is judged by what is in view: the rest comes in with a scroll.
+        const list = scroller(el);
+        const box0 = list && getComputedStyle(list).position !== 'fixed' ? list.getBoundingClientRect() : null;
+        const view =
+          box0 && (r.top < box0.top || r.bottom > box0.bottom || r.left < box0.left || r.right > box0.right)
+            ? box0
+            : null;
+        const on = (x: number, y: number) => {
+          if (view && (x < view.left || x >= view.right || y < view.top || y >= view.bottom)) return true;
+          const at = document.elementFromPoint(
+            Math.min(Math.max(x, 0), innerWidth - 1),
+            Math.min(Math.max(y, 0), innerHeight - 1),
+          );
+          return !!at && box.contains(at);
+        };
+        // The square may lie off centre where the control takes more taps on one side than on the other: from the
+        // control's centre, how far its taps reach each way, and the square nearest the centre within that reach.
+        const half = (size - 2) / 2;
+        const reach = (dx: number, dy: number, from: [number, number]) => {
+          let d = 0;
+          while (d < size && on(from[0] + dx * (d + 1), from[1] + dy * (d + 1))) d++;
+          return d;
+        };
+        const centred = (c: number, back: number, ahead: number) =>
+          Math.min(Math.max(c, c - back + half), c + ahead - half);
+        const cx0 = b.left + b.width / 2;
+        const cy0 = b.top + b.height / 2;
+        const cy = centred(cy0, reach(0, -1, [cx0, cy0]), reach(0, 1, [cx0, cy0]));
+        const cx = centred(cx0, reach(-1, 0, [cx0, cy]), reach(1, 0, [cx0, cy]));
+        let reachable = !covered;
+        // Whether every miss around its centre lands on another target: edge-to-edge cells and rows, whose
+        // neighbours take those taps.
         let adjacent = true;
         for (const dx of [-1, 0, 1])
           for (const dy of [-1, 0, 1]) {
-            const x = Math.min(Math.max(cx + (dx * (size - 2)) / 2, 0), innerWidth - 1);
-            const y = Math.min(Math.max(cy + (dy * (size - 2)) / 2, 0), innerHeight - 1);
-            const at = document.elementFromPoint(x, y);
-            if (at && box.contains(at)) continue;
-            reachable = false;
-            if (!at?.closest(selector)) adjacent = false;
+            if (!on(cx + dx * half, cy + dy * half)) reachable = false;
+            const at = document.elementFromPoint(
+              Math.min(Math.max(cx0 + dx * half, 0), innerWidth - 1),
+              Math.min(Math.max(cy0 + dy * half, 0), innerHeight - 1),
+            );
+            if (at && !box.contains(at) && !at.closest(selector)) adjacent = false;
           }
         // A name in a line of text, or a cell of a grid or list laid out as a table.
         const display = getComputedStyle(el).display;
@@ -129,12 +174,12 @@ export async function tapTargets(page: Page, size = 44): Promise<TapTarget[]> {
         const cell = !!el.closest('[role="grid"], [role="listbox"], .pc-grid');
         out.push({
           reachable,
-          kind: reachable ? '' : kindOf(inline, cell, adjacent),
+          kind: reachable || covered ? '' : kindOf(inline, cell, adjacent),
           name: axe.commons.text.accessibleText(el).replace(/\s+/g, ' ').trim(),
           role: axe.commons.aria.getRole(el) ?? el.tagName.toLowerCase(),
           width: Math.round(r.width * 10) / 10,
           height: Math.round(r.height * 10) / 10,
-          what: `${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).join('.')}`,
+          what: `${el.tagName.toLowerCase()}.${classes(el)}${covered ? ` under ${classes(over)}` : ''}`,
         });
       }
       return out;

@@ -187,10 +187,14 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     const card = await rect(t.getByTestId('birth-picker-card'));
     expect(card.left).toBeCloseTo(10 * u, 0);
     expect(viewport.width - card.right).toBeCloseTo(10 * u, 0);
-    const gender = await rect(t.getByRole('radio', { name: '男' }));
+    // The drawn button; the radio around it takes a finger's 44 px.
+    const gender = await rect(t.getByRole('radio', { name: '男' }).locator('.bd-gender'));
     expect([gender.width, gender.height].map((v) => Math.round(v / u))).toEqual([40, 25]);
     await expect(
-      t.getByRole('radio', { name: '男' }).evaluate((el) => getComputedStyle(el).backgroundColor),
+      t
+        .getByRole('radio', { name: '男' })
+        .locator('.bd-gender')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
     ).resolves.toBe('rgb(228, 75, 57)');
 
     // Nothing sticks out of the cards or overlaps inside a row.
@@ -236,7 +240,10 @@ describe.each(VIEWPORTS)('生辰 tab at $name', (viewport) => {
     expect(after.chart.baZi[3]).not.toBe(after.timeInfoList[0].hourGanZhi); // 23:00 takes the next day's stem
     expect(await shown(page)).toEqual(drawn(after));
     await expect(
-      t.getByRole('radio', { name: '女' }).evaluate((el) => getComputedStyle(el).backgroundColor),
+      t
+        .getByRole('radio', { name: '女' })
+        .locator('.bd-gender')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
     ).resolves.toBe('rgb(228, 75, 57)');
     await screenshots(page, `${viewport.name}-chosen`);
 

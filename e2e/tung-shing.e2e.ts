@@ -216,9 +216,10 @@ describe.each(VIEWPORTS)('老黄历 tab at $name', (viewport) => {
     await sheetUp(page);
     expect(await scrollTop(page)).toBe(bottom);
     await closeSheet(page, '取消');
+    // On the bar's free part, beside 分享 and its reach.
     const bar = (await page.getByTestId('ts-bar').boundingBox())!;
-    await page.mouse.click(bar.x + 20, bar.y + bar.height - 10);
-    await page.mouse.click(bar.x + 20, bar.y + bar.height - 10);
+    await page.mouse.click(bar.x + 70, bar.y + bar.height - 10);
+    await page.mouse.click(bar.x + 70, bar.y + bar.height - 10);
     await page.waitForFunction(() => document.querySelector('[data-testid="ts-scroll"]')!.scrollTop === 0);
   });
 

@@ -36,7 +36,10 @@ export function subscribeTheme(listener: () => void): () => void {
   return () => _listeners.delete(listener);
 }
 
-/** What the theme touches: the root element (class `dark`, and the toolkit's own dark variables) and the theme colour. */
+/**
+ * What the theme touches: the root element (class `dark`, `data-theme`, and the toolkit's own dark variables) and the
+ * theme colour.
+ */
 export interface ThemeTarget {
   readonly root: HTMLElement;
   readonly themeColor: HTMLMetaElement | null;
@@ -46,6 +49,9 @@ function _apply(dark: boolean, target: ThemeTarget): void {
   const { root, themeColor } = target;
   // Only a change touches the DOM: a light start restyles nothing.
   if (root.classList.contains('dark') !== dark) root.classList.toggle('dark', dark);
+  // Once set, the start page stops following the system on its own (theme.css).
+  const theme = dark ? 'dark' : 'light';
+  if (root.dataset.theme !== theme) root.dataset.theme = theme;
   if (dark) root.setAttribute('data-prefers-color-scheme', 'dark');
   else if (root.hasAttribute('data-prefers-color-scheme')) root.removeAttribute('data-prefers-color-scheme');
   const color = dark ? THEME_COLORS.dark : THEME_COLORS.light;

@@ -14,10 +14,10 @@ export function CustomButton({ label, onTap, visible = true }: CustomButtonProps
       role="button"
       tabIndex={visible ? 0 : -1}
       aria-hidden={!visible}
-      className={`custom-button tappable${visible ? '' : ' custom-button--hidden'}`}
+      className={`custom-button-reach tappable${visible ? '' : ' custom-button--hidden'}`}
       onClick={visible ? onTap : undefined}
     >
-      {label}
+      <div className="custom-button">{label}</div>
     </div>
   );
 }

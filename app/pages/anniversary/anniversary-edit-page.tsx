@@ -3,7 +3,7 @@ import Selector from 'antd-mobile/es/components/selector';
 import TextArea from 'antd-mobile/es/components/text-area';
 import Toast from 'antd-mobile/es/components/toast';
 import '../../services/toolkit-render';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NAME_MAX, NOTE_MAX, type AnniversaryKind, type ReminderDays } from '../../models/anniversary-event';
 import { useNavigator, useRouteInfo } from '../../navigator/navigator';
 import {
@@ -26,6 +26,7 @@ import {
 } from '../../services/reminders';
 import { setUnsavedInput } from '../../services/unsaved-input';
 import { PageBar } from './page-bar';
+import { markDisabledOptions } from '../../a11y/disabled-options';
 import { confirmDialog } from '../../widgets/dialogs';
 import './anniversary.css';
 
@@ -54,6 +55,10 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
       live = false;
     };
   }, []);
+  const repeat = useRef<HTMLDivElement>(null);
+  // 仅一次 is offered only for a date with its year; the toolkit redraws the options on each render.
+  const onceDisabled = model.year === null;
+  useLayoutEffect(() => markDisabledOptions(repeat.current));
   const dirty = model.dirty;
   useEffect(() => setUnsavedInput(String(route.id), dirty), [route.id, dirty]);
   useEffect(() => () => setUnsavedInput(String(route.id), false), [route.id]);
@@ -163,11 +168,11 @@ export function AnniversaryEditPage({ id }: { id?: string }) {
               </div>
             </div>
           </div>
-          <div className="anv-field">
+          <div className="anv-field" ref={repeat}>
             <span className="anv-field__label">重复</span>
             <Selector
               className="anv-selector"
-              options={REPEAT_OPTIONS.map((o) => ({ ...o, disabled: o.value === 'once' && model.year === null }))}
+              options={REPEAT_OPTIONS.map((o) => ({ ...o, disabled: o.value === 'once' && onceDisabled }))}
               value={[model.repeat]}
               onChange={(v) => v[0] && model.setRepeat(v[0] as 'yearly' | 'once')}
             />

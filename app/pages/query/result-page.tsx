@@ -113,7 +113,7 @@ export function ResultPage({ arguments: args }: ResultPageProps) {
             查询
           </div>
           <div
-            className="weekend-check tappable"
+            className="weekend-check range-panel__check tappable"
             role="checkbox"
             aria-checked={model.weekendOnly}
             onClick={() => {

@@ -34,15 +34,11 @@ function GenderIcon({ male }: { male: boolean }) {
 /** The 男 / 女 choice: red and white while selected, black on no fill otherwise. */
 export function CustomGenderButton({ label, selected, onTap }: CustomGenderButtonProps) {
   return (
-    <div
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      className={`bd-gender tappable${selected ? ' bd-gender--selected' : ''}`}
-      onClick={onTap}
-    >
-      <GenderIcon male={label === '男'} />
-      <span className="bd-gender__label">{label}</span>
+    <div role="radio" aria-checked={selected} aria-label={label} className="bd-gender-reach tappable" onClick={onTap}>
+      <div className={`bd-gender${selected ? ' bd-gender--selected' : ''}`}>
+        <GenderIcon male={label === '男'} />
+        <span className="bd-gender__label">{label}</span>
+      </div>
     </div>
   );
 }

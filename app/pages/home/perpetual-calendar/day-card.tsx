@@ -30,8 +30,8 @@ export function DayCard({ model, onAlmanac, onShare, onTerms, onQuery }: DayCard
         >
           {model.dateInfo[0]}
         </div>
-        <span className="pc-day__share tappable" role="button" data-testid="pc-share" onClick={onShare}>
-          分享
+        <span className="pc-day__share-reach tappable" role="button" data-testid="pc-share" onClick={onShare}>
+          <span className="pc-day__share">分享</span>
         </span>
         <Icon className="pc-day__angle tappable" drawing={iconAngleRight} onClick={onAlmanac} />
       </div>

@@ -44,7 +44,7 @@ export function TopBar({
         {/* as wide as the 年 button on the other side, so the title stays centred */}
         <div className="pc-bar__year pc-bar__year--balance" aria-hidden />
         <Icon
-          className="pc-bar__arrow tappable"
+          className="pc-bar__arrow pc-bar__arrow--previous tappable"
           drawing={iconBefore}
           role="button"
           tabIndex={0}
@@ -67,7 +67,7 @@ export function TopBar({
           {DateUtil.formatDate(date, 'yyyy年M月')}
         </div>
         <Icon
-          className="pc-bar__arrow tappable"
+          className="pc-bar__arrow pc-bar__arrow--next tappable"
           drawing={iconLater}
           role="button"
           tabIndex={0}
@@ -75,8 +75,14 @@ export function TopBar({
           data-testid="pc-next"
           onClick={onNext}
         />
-        <div className="pc-bar__year tappable" role="button" aria-label="年视图" data-testid="pc-year" onClick={onYear}>
-          年
+        <div
+          className="pc-bar__year-reach tappable"
+          role="button"
+          aria-label="年视图"
+          data-testid="pc-year"
+          onClick={onYear}
+        >
+          <div className="pc-bar__year">年</div>
         </div>
       </div>
       <CustomButton label="今天" visible={showToday} onTap={onToday} />

@@ -99,17 +99,15 @@ export function DayCard({ model, onPrevious, onNext, onQuery, onExplain, onTerm,
           />
           <BadgeLine badge="星" text={info[5]} testId="ts-day-star" />
         </div>
-        <div className="ts-query">
-          <div
-            className="ts-query__button tappable"
-            role="button"
-            tabIndex={0}
-            aria-label="择日查询"
-            data-testid="ts-query"
-            onClick={onQuery}
-          >
-            {'择日\n查询'}
-          </div>
+        <div
+          className="ts-query tappable"
+          role="button"
+          tabIndex={0}
+          aria-label="择日查询"
+          data-testid="ts-query"
+          onClick={onQuery}
+        >
+          <div className="ts-query__button">{'择日\n查询'}</div>
         </div>
       </div>
     </OrnateCard>

@@ -28,7 +28,7 @@ export function TopBar({ dateText, showToday, onPickDate, onToday, onDoubleTap, 
   return (
     <div className="title-bar ts-bar" data-testid="ts-bar" onClick={tap}>
       {onShare ? (
-        <div data-testid="ts-share" onClick={(e) => e.stopPropagation()}>
+        <div className="ts-bar__slot" data-testid="ts-share" onClick={(e) => e.stopPropagation()}>
           <CustomButton label="分享" onTap={onShare} />
         </div>
       ) : (
@@ -49,7 +49,12 @@ export function TopBar({ dateText, showToday, onPickDate, onToday, onDoubleTap, 
           <span className="ts-bar__caret" aria-hidden />
         </div>
       </div>
-      <div data-testid="ts-today" data-visible={showToday} onClick={(e) => e.stopPropagation()}>
+      <div
+        className="ts-bar__slot"
+        data-testid="ts-today"
+        data-visible={showToday}
+        onClick={(e) => e.stopPropagation()}
+      >
         <CustomButton label="今天" visible={showToday} onTap={onToday} />
       </div>
     </div>
