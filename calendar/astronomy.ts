@@ -95,7 +95,7 @@ if (
   (YEAR_TABLE_FIRST - WIDE_TABLE_FIRST) * RECORD_LENGTH !== YEAR_TABLE_BEFORE.length ||
   (WIDE_TABLE_LAST - YEAR_TABLE_LAST) * RECORD_LENGTH !== YEAR_TABLE_AFTER.length
 ) {
-  throw new Error('the parts of the year table do not fit together');
+  throw new Error('the year table records before and after 1900..2100 do not join up');
 }
 LunarYear._table = {
   first: WIDE_TABLE_FIRST,
