@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, dragWheel, launchBrowser, openPhone, ROOT, VIEWPORTS, type Phone } from './harness';
+import type { Page } from 'playwright-core';
+import { agreeToHome, dragWheel, ROOT, VIEWPORTS, phonePerTest } from './harness';
 import { BirthdateNotifier } from '../app/notifier/birthdate-notifier';
 import { FOUR_PILLAR_ROWS } from '../app/models/four-pillar-chart';
 
@@ -10,24 +10,13 @@ const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'screens');
 mkdirSync(SHOTS, { recursive: true });
 
-let browser: Browser;
-let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 const tab = (page: Page) => page.getByTestId('birthdate-page');
 
 /** The 生辰 tab of a phone whose clock reads `now`. */
 async function openTab(now: Date): Promise<Page> {
-  phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+  const phone = await newPhone({ viewport: VIEWPORTS[0] });
   const { page } = phone;
   await page.clock.setFixedTime(now);
   await agreeToHome(page, base);

@@ -1,38 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  closePhone,
-  homeShown,
-  launchBrowser,
-  openPhone,
-  ROOT,
-  settled,
-  startApp,
-  topLayer,
-  VIEWPORTS,
-  wheelsAtRest,
-  type Phone,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { homeShown, ROOT, settled, startApp, topLayer, VIEWPORTS, wheelsAtRest, phonePerTest } from './harness';
 import { lowContrastTexts } from './contrast';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'dark');
 mkdirSync(SHOTS, { recursive: true });
 
-let browser: Browser;
-let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 const NOW = new Date(2024, 5, 15, 14, 37);
 const isDarkShown = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'));
@@ -63,7 +40,7 @@ async function readable(page: Page, name: string): Promise<void> {
 }
 
 async function openHome(colorScheme: 'light' | 'dark'): Promise<Page> {
-  phone = await openPhone(browser, { viewport: VIEWPORTS[0], colorScheme });
+  const phone = await newPhone({ viewport: VIEWPORTS[0], colorScheme });
   const { page } = phone;
   await page.clock.setFixedTime(NOW);
   await startApp(page, base);

@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { appNavigator } from '../app/my-app';
 import type { AnniversaryNotifier } from '../app/notifier/anniversary-notifier';
@@ -196,6 +197,31 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
   return { context, page, problems };
+}
+
+/**
+ * The set-up of a test file: one browser for the file, and phones (browser profiles) opened by the returned function,
+ * each closed after its test with no console error or failed request. Call it at the top of the file.
+ */
+export function phonePerTest(): (opts?: PhoneOptions) => Promise<Phone> {
+  let browser: Browser | undefined;
+  const open: Phone[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const problems: string[] = [];
+    for (const phone of open.splice(0)) problems.push(...(await closePhone(phone)));
+    expect(problems, 'console errors or failed requests').toEqual([]);
+  });
+  return async (opts) => {
+    const phone = await openPhone(browser!, opts);
+    open.push(phone);
+    return phone;
+  };
 }
 
 /** Closes the phone's browser profile and hands back the problems it recorded. */

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   closeSheet,
   dragWheel,
   gesture,
   homeShown,
-  launchBrowser,
-  openPhone,
   pagerAtRest,
   ROOT,
   settled,
@@ -17,33 +15,19 @@ import {
   topLayer,
   VIEWPORTS,
   wheelsAtRest,
-  type Phone,
+  phonePerTest,
 } from './harness';
 import { fixClock } from './calendar-tab';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'perpetual-calendar');
 const viewport = VIEWPORTS.find((v) => v.name === '390x844')!;
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const problems = phone?.problems ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  expect(problems, 'console errors or failed requests').toEqual([]);
-});
+mkdirSync(SHOTS, { recursive: true });
+const newPhone = phonePerTest();
 
 /** The app on the 万年历 tab with the clock standing at `now` (local time). */
 async function open(now: string): Promise<Page> {
-  phone = await openPhone(browser, { viewport });
+  const phone = await newPhone({ viewport });
   const { page } = phone;
   await page.addInitScript(fixClock, now);
   await startApp(page, base);

@@ -1,9 +1,9 @@
 // One phone per test on a pinned clock, the browser shared by the file: the set-up of the feature tests.
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { homeShown, launchBrowser, openPhone, ROOT, settled, startApp, VIEWPORTS, type Phone } from './harness';
+import type { Page } from 'playwright-core';
+import { homeShown, phonePerTest, ROOT, settled, startApp, VIEWPORTS } from './harness';
 import { fixClock } from './calendar-tab';
 
 /**
@@ -14,24 +14,10 @@ import { fixClock } from './calendar-tab';
 export function pinnedPhones(name: string) {
   const base = inject('baseUrl');
   const shots = join(ROOT, 'e2e', 'out', name);
-  let browser: Browser;
-  let phone: Phone | undefined;
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    const problems = phone?.problems ?? [];
-    await phone?.context.close();
-    phone = undefined;
-    expect(problems, 'console errors or failed requests').toEqual([]);
-  });
+  mkdirSync(shots, { recursive: true });
+  const newPhone = phonePerTest();
   async function open(now: string, viewport = VIEWPORTS[0], stored: Record<string, string> = {}): Promise<Page> {
-    phone = await openPhone(browser, { viewport });
-    const { page } = phone;
+    const { page } = await newPhone({ viewport });
     await page.addInitScript(fixClock, now);
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);

@@ -1,32 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { homeShown, launchBrowser, openPhone, ROOT, settled, startApp, VIEWPORTS, type Phone } from './harness';
+import type { Page } from 'playwright-core';
+import { homeShown, ROOT, settled, startApp, VIEWPORTS, phonePerTest } from './harness';
 import { fixClock } from './calendar-tab';
 
 const base = inject('baseUrl');
 const SHOTS = join(ROOT, 'e2e', 'out', 'share');
-let browser: Browser;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const problems = phone?.problems ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  expect(problems, 'console errors or failed requests').toEqual([]);
-});
+mkdirSync(SHOTS, { recursive: true });
+const newPhone = phonePerTest();
 
 async function open(viewport = VIEWPORTS[0], elder = false, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  phone = await openPhone(browser, { viewport, colorScheme });
+  const phone = await newPhone({ viewport, colorScheme });
   const { page } = phone;
   await page.addInitScript(fixClock, '2027-01-05T09:00:00');
   if (elder) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.elderMode', 'true'));
@@ -106,7 +92,7 @@ describe('sharing the day’s 黄历', () => {
   );
 
   it('hands the PNG file to the Web Share API where the browser takes files, with no download', async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const phone = await newPhone({ viewport: VIEWPORTS[0] });
     const { page } = phone;
     await page.addInitScript(() => {
       const w = window as unknown as { __shared?: unknown[] };
@@ -149,8 +135,6 @@ describe('sharing the day’s 黄历', () => {
       [228, 75, 57],
       [255, 255, 255],
     ]);
-    await phone!.context.close();
-    phone = undefined;
     const dark = await share(await open(VIEWPORTS[0], false, 'dark'), 'pc-share');
     // The deeper red of the dark theme's bars, and its dark card.
     expect([dark.decoded.corner, dark.decoded.card]).toEqual([
@@ -164,8 +148,6 @@ describe('sharing the day’s 黄历', () => {
   it('draws the same card larger in 长辈模式, from the 万年历 day card', async () => {
     const normal = await open();
     const plain = await share(normal, 'pc-share');
-    await phone!.context.close();
-    phone = undefined;
     const page = await open(VIEWPORTS[0], true);
     const elder = await share(page, 'pc-share');
     expect(elder.size.width).toBe(plain.size.width);

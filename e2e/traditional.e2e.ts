@@ -1,30 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { closePhone, homeShown, launchBrowser, openPhone, settled, startApp, type Phone } from './harness';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closePhone, homeShown, phonePerTest, settled, startApp, type Phone } from './harness';
 
 const base = inject('baseUrl');
 
-let browser: Browser;
-let phone: Phone;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 /** A phone whose system language is `locale`, recording every script it fetches. */
-async function open(locale: string): Promise<{ page: Page; scripts: string[] }> {
-  phone = await openPhone(browser, { locale });
+async function open(locale: string): Promise<{ phone: Phone; page: Page; scripts: string[] }> {
+  const phone = await newPhone({ locale });
   const { page } = phone;
   const scripts: string[] = [];
   page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
   await page.clock.setFixedTime(new Date(2027, 0, 2, 10, 30));
   await startApp(page, base);
-  return { page, scripts };
+  return { phone, page, scripts };
 }
 
 async function agree(page: Page): Promise<void> {
@@ -116,7 +106,7 @@ describe('繁體中文', () => {
   it('in Hong Kong usage keeps the quotes of the classic in its own characters', async () => {
     // The same day's explanation read in 简体 and in 繁體 (Hong Kong).
     const read = async (locale: string) => {
-      const { page } = await open(locale);
+      const { phone, page } = await open(locale);
       await agree(page);
       await page.getByRole('tab', { name: locale === 'zh-CN' ? '老黄历' : '老黃曆' }).click();
       await settled(page);
@@ -155,6 +145,5 @@ describe('繁體中文', () => {
     expect(hans.quotes.length).toBeGreaterThan(0);
     expect(hans.quotes.join('')).toMatch(/[为进颁于亲东门时见会诸财门义]/);
     expect(hant.quotes).toEqual(hans.quotes);
-    phone = await openPhone(browser);
   });
 });

@@ -1,21 +1,10 @@
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { agreeToHome, closePhone, launchBrowser, openPhone, settled, topLayer, VIEWPORTS, type Phone } from './harness';
+import type { Page } from 'playwright-core';
+import { agreeToHome, settled, topLayer, VIEWPORTS, phonePerTest } from './harness';
 
 const base = inject('baseUrl');
 
-let browser: Browser;
-let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 /** The weekday heads and the first week row of June 2024 on the 万年历 tab. */
 async function monthShown(page: Page) {
@@ -46,7 +35,7 @@ async function chooseWeekStart(page: Page, value: 'monday' | 'sunday'): Promise<
 
 describe('每周起始日', () => {
   it('lays the month grid and the year view out from Sunday, and back from Monday', async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const phone = await newPhone({ viewport: VIEWPORTS[0] });
     const { page } = phone;
     await page.clock.setFixedTime(new Date(2024, 5, 15, 10, 0));
     await agreeToHome(page, base);
