@@ -1,40 +1,19 @@
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { AnniversaryDate } from '../calendar/anniversary';
 import { Solar } from '../calendar/solar';
-import {
-  agreeToHome,
-  closePhone,
-  homeShown,
-  launchBrowser,
-  openPhone,
-  settled,
-  topLayer,
-  VIEWPORTS,
-  type Phone,
-} from './harness';
+import { agreeToHome, homeShown, settled, topLayer, VIEWPORTS, phonePerTest } from './harness';
 
 const base = inject('baseUrl');
 // 2024-05-20 is lunar 四月十三; 四月十五 is two days later.
 const NOW = new Date(2024, 4, 20, 10, 30, 0);
 
-let browser: Browser;
-let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 async function open(stored?: string): Promise<Page> {
-  phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+  const phone = await newPhone({ viewport: VIEWPORTS[0] });
   const { page } = phone;
   await page.clock.setFixedTime(NOW);
   // Capacitor Preferences keeps its values in localStorage on the web, under this prefix.

@@ -1,21 +1,9 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import {
-  agreeToHome,
-  closePhone,
-  homeShown,
-  launchBrowser,
-  openPhone,
-  serveDir,
-  settled,
-  startApp,
-  topLayer,
-  VIEWPORTS,
-  type Phone,
-} from './harness';
+import { agreeToHome, homeShown, serveDir, settled, startApp, topLayer, VIEWPORTS, phonePerTest } from './harness';
 import type { AnniversaryDraft } from '../app/models/anniversary-event';
 
 const base = inject('baseUrl');
@@ -23,18 +11,7 @@ const base = inject('baseUrl');
 const NOW = new Date(2024, 4, 20, 10, 30, 0);
 const KEY = 'CapacitorStorage.anniversaries';
 
-let browser: Browser;
-let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  if (phone) expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 const hooks = (page: Page) => page.waitForFunction(() => !!window.__tovanti);
 
@@ -80,7 +57,7 @@ const rowNames = (page: Page) => topLayer(page).locator('.anv-row__name').allTex
 
 describe('纪念日 in two tabs', () => {
   it("keeps both tabs' events, shows each in the other, and a save in one does not undo a deletion in the other", async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const phone = await newPhone({ viewport: VIEWPORTS[0] });
     const a = phone.page;
     await a.clock.setFixedTime(NOW);
     await agreeToHome(a, base);
@@ -140,7 +117,7 @@ function fillStorage(page: Page): Promise<number> {
 
 describe('a full storage', () => {
   it('tells that the event was not saved, keeps the edit page with its input, shows it unsaved and saves on 重试', async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const phone = await newPhone({ viewport: VIEWPORTS[0] });
     const page = phone.page;
     await page.clock.setFixedTime(NOW);
     await agreeToHome(page, base);
@@ -180,7 +157,7 @@ describe('a full storage', () => {
 
 describe('settings in a full storage', () => {
   it('marks each setting that could not be saved 未保存 on its row, until a tap on the mark or a new value saves it', async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const phone = await newPhone({ viewport: VIEWPORTS[0] });
     const page = phone.page;
     await page.clock.setFixedTime(NOW);
     await agreeToHome(page, base);
@@ -232,7 +209,7 @@ describe('settings in a full storage', () => {
 
 describe('an unreadable document', () => {
   it('is kept aside once however often the app starts, and offered back for export and restore', async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const phone = await newPhone({ viewport: VIEWPORTS[0] });
     const page = phone.page;
     await page.clock.setFixedTime(NOW);
     // A readable list document, but of entries none of which can be read: restorable once they are mended.
@@ -272,7 +249,7 @@ describe('an unreadable document', () => {
 
 describe('a restore of 10,000 events', () => {
   it('shows its progress, ends with a report and draws the long list in steps', async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0] });
+    const phone = await newPhone({ viewport: VIEWPORTS[0] });
     const page = phone.page;
     await page.clock.setFixedTime(NOW);
     await agreeToHome(page, base);
@@ -318,7 +295,7 @@ describe('a restore of 10,000 events', () => {
 
 describe('the reminder banner on the web', () => {
   it('shows one line for the nearest, counts the others, closes, and leaves the month grid on screen', async () => {
-    phone = await openPhone(browser, { viewport: VIEWPORTS[1] });
+    const phone = await newPhone({ viewport: VIEWPORTS[1] });
     const page = phone.page;
     await page.clock.setFixedTime(NOW);
     const reminder = { daysBefore: 7, time: '09:00' };
@@ -349,7 +326,7 @@ describe('an update of the web app', () => {
     const dir = await mkdtemp(join(tmpdir(), 'tovanti-update-'));
     await cp(inject('distDir'), dir, { recursive: true });
     const server = await serveDir(dir);
-    phone = await openPhone(browser, { viewport: VIEWPORTS[0], serviceWorkers: true });
+    const phone = await newPhone({ viewport: VIEWPORTS[0], serviceWorkers: true });
     const page = phone.page;
     try {
       await startApp(page, server.url);

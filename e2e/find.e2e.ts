@@ -1,37 +1,15 @@
 import { inject } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  agreeToHome,
-  closePhone,
-  launchBrowser,
-  openPhone,
-  pickDate,
-  settled,
-  topLayer,
-  VIEWPORTS,
-  type Phone,
-  type Viewport,
-} from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { agreeToHome, pickDate, settled, topLayer, VIEWPORTS, type Viewport, phonePerTest } from './harness';
 import { DateUtil } from '../app/utils/date-util';
 
 const base = inject('baseUrl');
 const NOW = new Date(2024, 4, 20, 10, 30, 0);
 
-let browser: Browser;
-let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 async function openFind(viewport: Viewport = VIEWPORTS[0]): Promise<Page> {
-  phone = await openPhone(browser, { viewport });
+  const phone = await newPhone({ viewport });
   const { page } = phone;
   await page.clock.setFixedTime(NOW);
   await agreeToHome(page, base);

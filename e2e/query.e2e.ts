@@ -1,17 +1,6 @@
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  agreeToHome,
-  closePhone,
-  launchBrowser,
-  openPhone,
-  pickDate,
-  settled,
-  topLayer,
-  VIEWPORTS,
-  type Phone,
-  type Viewport,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { agreeToHome, pickDate, settled, topLayer, VIEWPORTS, type Viewport, phonePerTest } from './harness';
 import { ResultNotifier, RANGE_TOO_LONG, type DayListLookup } from '../app/notifier/result-notifier';
 import type { ResultInfo } from '../app/models/result-info';
 
@@ -46,18 +35,8 @@ const cardText = (r: ResultInfo) =>
     r.xiuText,
   ].join('|');
 
-let browser: Browser;
-let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function open(fixture?: string, viewport: Viewport = VIEWPORTS[0], fixedClock = true): Promise<Page> {
-  phone = await openPhone(browser, { viewport });
+  const phone = await newPhone({ viewport });
   const { page } = phone;
   // The fixed clock also replaces the page's performance timeline, so timing runs go without it.
   if (fixedClock) await page.clock.setFixedTime(NOW);
@@ -112,9 +91,7 @@ async function headline(page: Page): Promise<string> {
 const pickRow = (page: Page, row: string, moves: [number, number][], button: '确定' | '取消' = '确定') =>
   pickDate(page, result(page).getByTestId(row), moves, button);
 
-afterEach(async () => {
-  expect(await closePhone(phone), 'console errors or failed requests').toEqual([]);
-});
+const newPhone = phonePerTest();
 
 describe('query page', () => {
   it.each(VIEWPORTS)('lists six cards of incidents in rows of three at $name', async (viewport) => {
