@@ -24,20 +24,31 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 /**
- * Marks every lazy chunk for eager compilation (V8's compile hint comment): its functions are compiled
- * as the chunk streams in, off the main thread, instead of one by one on their first call. The home
- * page is built while the start page holds, and that build is otherwise mostly compiling. The boot
- * module and the app's chunk (mostly React, which calls only part of itself at start) stay lazy. Added
- * after minification, which drops comments.
+ * Marks every chunk but the boot module for eager compilation (V8's compile hint comment): its functions are
+ * compiled as the chunk streams in, off the main thread, instead of one by one on their first call (the home page's
+ * first build is otherwise mostly compiling, and so is the first tap). V8 honours the comment only before any code,
+ * so it goes in after every other plugin has written the chunk (the preload helper puts a line at the top) and after
+ * minification, which drops comments.
  */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 function eagerCompileHint(): Plugin {
   return {
     name: 'tovanti-eager-compile-hint',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && !file.isEntry) file.code = COMPILE_HINT + file.code;
+        }
+      },
+    },
+    // What was written: a line put above the comment by a plugin after this one would silently switch it off.
+    writeBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && !file.isEntry && !file.moduleIds.some((m) => m.endsWith('/app/main.tsx')))
-          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        if (file.type === 'chunk' && !file.isEntry && !file.code.startsWith(COMPILE_HINT))
+          throw new Error(`${file.fileName} does not begin with the compile hint`);
       }
     },
   };

@@ -4,11 +4,13 @@
 // title on a tap (bench/floors). The builds take turns load by load, so a change in the machine's load falls on
 // all of them; 7 loads each. Printed: medians, ranges and each ratio to its floor, and the load average at the
 // start and the end. What is read comes from a probe in the page, so any build of the app can be measured.
-// Run: npm run bench:app [-- --runs 7 --rates 1,4,6,8 --against main]
+// The browser is driven through its debugging pipe (bench/cdp-pipe.ts says why), each load in a fresh context.
+// Run: npm run bench:app [-- --runs 7 --rates 1,4,6,8 --against main --driver pipe|playwright]
 import { loadavg, cpus } from 'node:os';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
+import { PipeBrowser } from './cdp-pipe';
 import { buildApp, launchBrowser, ROOT, serveDir, type StaticServer } from '../e2e/harness';
 import { argument, buildFloors, buildRef, initialScripts, numberArgument, treeName } from './builds';
 
@@ -21,6 +23,9 @@ const RATES = argument('rates', '1,4,6,8')
     return n;
   });
 const AGAINST = argument('against', '');
+// pipe: our own protocol client (the default); playwright: as the e2e tests drive the browser.
+const DRIVER = argument('driver', 'pipe');
+if (DRIVER !== 'pipe' && DRIVER !== 'playwright') throw new Error(`wrong driver ${DRIVER}: pipe or playwright`);
 
 const GOAL_START_RATIO = 1.3;
 const GOAL_HOME_AFTER_HOLD_MS = 40;
@@ -105,35 +110,92 @@ interface Sample {
   tapPainted: number;
 }
 
-async function load(browser: Browser, build: Build, rate: number): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+/** One browser page, driven either way; see bench/cdp-pipe.ts for why the pipe is the default. */
+interface Driver {
+  /** A fresh page with the probe installed, the phone's screen and the CPU slowed `rate` times. */
+  open(rate: number): Promise<{
+    goto(url: string): Promise<unknown>;
+    evaluate<T>(expression: string): Promise<T>;
+    send(method: string, params: Record<string, unknown>): Promise<unknown>;
+    close(): Promise<unknown>;
+  }>;
+  close(): Promise<void>;
+}
+
+async function pipeDriver(): Promise<Driver> {
+  const browser = await PipeBrowser.launch();
+  return {
+    async open(rate) {
+      const page = await browser.newPage();
+      // For the script added below (without it, it is not run).
+      await page.send('Page.enable');
+      await page.send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 2,
+        mobile: true,
+      });
+      await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      // No offline worker, as with Playwright's serviceWorkers: 'block': every load is a first one.
+      await page.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `delete Navigator.prototype.serviceWorker;${PROBE}`,
+      });
+      await page.send('Emulation.setCPUThrottlingRate', { rate });
+      return {
+        goto: (url) => page.send('Page.navigate', { url }),
+        evaluate: (expression) => page.evaluate(expression),
+        send: (method, params) => page.send(method, params),
+        close: () => page.close(),
+      };
+    },
+    close: () => browser.close(),
+  };
+}
+
+async function playwrightDriver(): Promise<Driver> {
+  const browser: Browser = await launchBrowser();
+  return {
+    async open(rate) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript(PROBE);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      return {
+        goto: (url) => page.goto(url),
+        evaluate: (expression) => inPage(cdp, expression),
+        send: (method, params) => cdp.send(method as 'Input.dispatchTouchEvent', params as never),
+        close: () => context.close(),
+      };
+    },
+    close: () => browser.close(),
+  };
+}
+
+async function load(driver: Driver, build: Build, rate: number): Promise<Sample> {
+  const page = await driver.open(rate);
   try {
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(build.url);
     if (build.kind === 'static') {
-      await inPage(cdp, markSeen('probe:splash-painted'));
+      await page.evaluate(markSeen('probe:splash-painted'));
     } else {
-      await inPage(cdp, markSeen('probe:home-painted'));
+      await page.evaluate(markSeen('probe:home-painted'));
       // A tap at once, without waiting for the page to settle: it is answered when the main thread is free.
-      const box = await inPage<{ x: number; y: number; width: number; height: number } | null>(
-        cdp,
+      const box = await page.evaluate<{ x: number; y: number; width: number; height: number } | null>(
         `(() => { const r = document.querySelector('[data-testid="pc-next"]')?.getBoundingClientRect(); return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null; })()`,
       );
       if (!box) throw new Error(`${build.name}: no next-month arrow`);
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await inPage(cdp, markSeen('probe:tap-painted'));
+      await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.evaluate(markSeen('probe:tap-painted'));
     }
     const names: Record<keyof Sample, string> = {
       firstFrame: 'probe:first-frame',
@@ -144,12 +206,11 @@ async function load(browser: Browser, build: Build, rate: number): Promise<Sampl
       tap: 'probe:tap',
       tapPainted: 'probe:tap-painted',
     };
-    return await inPage<Sample>(
-      cdp,
+    return await page.evaluate<Sample>(
       `Object.fromEntries(Object.entries(${JSON.stringify(names)}).map(([k, n]) => [k, performance.getEntriesByName(n)[0]?.startTime ?? NaN]))`,
     );
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -184,28 +245,28 @@ try {
   servers.push(server);
   builds.push({ name: `this tree ${treeName()}`, kind: 'app', url: server.url, js: await initialScripts(dist) });
 
-  const browser = await launchBrowser();
+  const driver = DRIVER === 'playwright' ? await playwrightDriver() : await pipeDriver();
   const samples = new Map<string, Sample[]>();
   try {
     // One warm-up load of each build, not counted: the first load of a browser pays for its own start.
-    for (const b of builds) await load(browser, b, 1);
+    for (const b of builds) await load(driver, b, 1);
     for (const rate of RATES) {
       for (let i = 0; i < RUNS; i++) {
         // Each round in another order, so no build always follows the same one.
         const order = builds.map((_, k) => builds[(k + i) % builds.length]);
         for (const b of order) {
           const key = `${rate}|${b.name}`;
-          samples.set(key, [...(samples.get(key) ?? []), await load(browser, b, rate)]);
+          samples.set(key, [...(samples.get(key) ?? []), await load(driver, b, rate)]);
         }
       }
     }
   } finally {
-    await browser.close();
+    await driver.close();
   }
 
   const endLoad = load3();
   console.log(
-    `app load: ${RUNS} cold loads per build and CPU rate, builds interleaved, 390x844, consent given; ${cpus().length} CPUs, ${cpus()[0]?.model ?? ''}`,
+    `app load: ${RUNS} cold loads per build and CPU rate, builds interleaved, 390x844, consent given, driven by ${DRIVER}; ${cpus().length} CPUs, ${cpus()[0]?.model ?? ''}`,
   );
   console.log(`  load average (1, 5, 15 min) at the start ${startLoad}, at the end ${endLoad}`);
   console.log(`  started ${startedAt.toISOString()}, ended ${new Date().toISOString()}`);
