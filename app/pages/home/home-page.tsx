@@ -11,7 +11,7 @@ import { useSystemBars } from '../../navigator/system-bars';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { TabTitleBar } from './tab-title-bar';
 import { ACTIVE_ICONS, INACTIVE_ICONS } from './tab-icons';
-import { TAB_LABELS, TAB_PAGES } from './tabs';
+import { preloadTabs, TAB_LABELS, TAB_PAGES } from './tabs';
 import { preloadSheets } from './sheet-chunks';
 import './home.css';
 import { perfMark, perfMarkPainted } from '../../utils/perf-marks';
@@ -36,11 +36,13 @@ function HomeShown({ later }: { later: boolean }) {
     AnalyticsUtil.onPageStart(PageNames.home);
     return () => AnalyticsUtil.onPageEnd(PageNames.home);
   }, [prepared]);
-  // The code of the sheets the tabs open, no part of building or showing this page: requested once the first
-  // input has been answered (or a second after the reveal), so that their first open finds it in; a tap on a
-  // sheet's opener before that loads it itself.
+  // The code of the other tabs and of the sheets the tabs open, no part of building or showing this page: requested
+  // once the first input has been answered (or a second after the reveal), so that their first open finds it in; a
+  // tap on a tab or a sheet's opener before that loads it itself.
   useEffect(() => {
     if (prepared || !later) return;
+    // The other tabs' code too, which their building below would ask for one at a time.
+    void preloadTabs();
     void preloadSheets().then(() => perfMark('sheets-loaded'));
   }, [prepared, later]);
   useLayoutEffect(() => {

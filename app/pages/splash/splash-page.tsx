@@ -8,8 +8,7 @@ import { endStartUp, startUpData } from '../../services/start-up';
 import { loadHome } from '../home/home-chunk';
 import './splash.css';
 import { perfMark } from '../../utils/perf-marks';
-import { afterNextPaint, whenIdle } from '../../utils/frames';
-import { preloadTabs } from '../home/tabs';
+import { afterNextPaint } from '../../utils/frames';
 import { sinceFirstFrameLeft } from '../../services/first-frame';
 
 export const SPLASH_HOLD_MS = 500;
@@ -70,8 +69,6 @@ export function SplashPage() {
         const route = (prepared = nav.prepareNamed('/home', undefined, { inert: !store.getBool('hasAgree') }));
         return route.ready.then(() => {
           perfMark('home-prepared');
-          // The other tabs' code (a tab tapped first is then built at once): when idle, so a due reveal goes first.
-          whenIdle(() => void preloadTabs());
           return route;
         });
       },
