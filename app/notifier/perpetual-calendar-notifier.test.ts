@@ -70,9 +70,21 @@ describe('PerpetualCalendarNotifier', () => {
       [localDate(2024, 0, 15), -1, '2023-12-15'],
     ])('from %s by %i selects %s', (today, step, expected) => {
       const { model, saveRecord } = tab(today);
+      // Worked out ahead (as the page does when idle), the day's lines are the ones the move then shows.
+      expect(ymd(model.dayOnPage(BASE_PAGE + step))).toBe(expected);
+      const ahead = model.dayLinesOf(model.dayOnPage(BASE_PAGE + step));
       model.jumpToPage(BASE_PAGE + step);
       expect(model.pageIndex).toBe(BASE_PAGE + step);
       expect(ymd(model.selectedDate)).toBe(expected);
+      expect(model.dateInfo).toBe(ahead.dateInfo);
+      const fresh = new PerpetualCalendarNotifier(() => model.selectedDate);
+      fresh.initData();
+      expect([model.dateInfo, model.termLine, model.festivalText, model.yiGlance]).toEqual([
+        fresh.dateInfo,
+        fresh.termLine,
+        fresh.festivalText,
+        fresh.yiGlance,
+      ]);
       expect(model.selectedDate.getHours()).toBe(0);
       expect(model.isNotToday).toBe(true);
       expect(saveRecord).toHaveBeenCalledTimes(1);

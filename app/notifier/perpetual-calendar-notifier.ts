@@ -44,6 +44,7 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   pageIndex = BASE_PAGE;
 
   private readonly _allBadReason: ((date: Date) => Promise<string>) | null;
+  private readonly _dayLines = new Map<string, DayLines>();
 
   /** `allBadReason`: why a 诸事不宜 day is one, by default from the reasons chunk, loaded when such a day is shown. */
   constructor(now: () => Date = () => new Date(), allBadReason?: ((date: Date) => Promise<string>) | null) {
@@ -125,20 +126,15 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
   }
 
   getCurrentDateInfo(date: Date): void {
-    const solar = Solar.fromDayOf(date);
-    const lunar = Lunar.fromSolar(solar);
-    const almanac = DayAlmanac.fromLunar(lunar);
-    this.dateInfo = [
-      `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
-      `${lunar.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}年 ${lunar.getMonthInGanZhi()}月 ` +
-        `${lunar.getDayInGanZhi()}日 星期${lunar.getWeekInChinese()}`,
-      _joinNames(almanac.getYi()),
-      _joinNames(almanac.getJi()),
-    ];
-    this.yiList = almanac.getYi();
-    this.jiList = almanac.getJi();
-    this.yiGlance = glanceOf(this.yiList);
-    this.jiGlance = glanceOf(this.jiList);
+    const lines = this.dayLinesOf(date);
+    this.dateInfo = lines.dateInfo;
+    this.yiList = lines.yiList;
+    this.jiList = lines.jiList;
+    this.yiGlance = lines.yiGlance;
+    this.jiGlance = lines.jiGlance;
+    this.termLine = lines.termLine;
+    this.closeCallLines = lines.closeCallLines;
+    this.festivalText = lines.festivalText;
     this.allBadReason = '';
     const loader = this._allBadReason;
     if (this.yiGlance.allBad && loader)
@@ -150,14 +146,27 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
         },
         () => {},
       );
-    this.termLine = termLineOf(lunar);
-    this.closeCallLines = closeCallLinesOf(lunar);
-    this.getChineseCalendar(lunar, solar);
   }
 
-  getChineseCalendar(lunar: Lunar, solar: Solar): void {
-    // On a term's own day the term line already says "今日 04:50 交冬至": the term is not named twice.
-    this.festivalText = rankDayNames(solar.getFestivals(), lunar.getFestivals(), '').join(' ');
+  /**
+   * The day card's lines for `date`, worked out once and kept for the last few days asked: the days a tap on 上个月
+   * or 下个月 would select are asked for ahead, when the thread is idle, so the tap does not wait for the engine.
+   */
+  dayLinesOf(date: Date): DayLines {
+    const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    const kept = this._dayLines.get(key);
+    if (kept) return kept;
+    const lines = buildDayLines(date);
+    this._dayLines.set(key, lines);
+    if (this._dayLines.size > DAY_LINES_KEPT) this._dayLines.delete(this._dayLines.keys().next().value!);
+    return lines;
+  }
+
+  /** The day a move to `page` selects: the selected day's number in that month, cut to the month's length. */
+  dayOnPage(page: number): Date {
+    const t = this.getMonthByPage(page);
+    const n = new Date(t.getFullYear(), t.getMonth() + 1, 0).getDate();
+    return new Date(t.getFullYear(), t.getMonth(), Math.min(this.selectedDate.getDate(), n));
   }
 
   /** Whether `date` is the selected day. */
@@ -172,10 +181,48 @@ export class PerpetualCalendarNotifier extends ChangeNotifier {
 
   /** The same day number in the month of page BASE_PAGE + offset, cut to that month's length. */
   private _selectInMonth(offset: number): void {
-    const t = this.getMonthByPage(BASE_PAGE + offset);
-    const n = new Date(t.getFullYear(), t.getMonth() + 1, 0).getDate();
-    this.updateDate(new Date(t.getFullYear(), t.getMonth(), Math.min(this.selectedDate.getDate(), n)));
+    this.updateDate(this.dayOnPage(BASE_PAGE + offset));
   }
+}
+
+/** The selected day's display lines, all from the engine: the same for the same day. */
+export interface DayLines {
+  readonly dateInfo: string[];
+  readonly yiList: string[];
+  readonly jiList: string[];
+  readonly yiGlance: Glance;
+  readonly jiGlance: Glance;
+  readonly termLine: string;
+  readonly closeCallLines: string[];
+  readonly festivalText: string;
+}
+
+/** Days whose lines are kept: the selected one, the one before and those a tap either way would select. */
+const DAY_LINES_KEPT = 8;
+
+function buildDayLines(date: Date): DayLines {
+  const solar = Solar.fromDayOf(date);
+  const lunar = Lunar.fromSolar(solar);
+  const almanac = DayAlmanac.fromLunar(lunar);
+  const yiList = almanac.getYi();
+  const jiList = almanac.getJi();
+  return {
+    dateInfo: [
+      `农历${lunar.getMonthInChinese()}月${Lunar.DAY_NAMES[lunar.day]}`,
+      `${lunar.getYearInGanZhi()}${LunarUtil.SHENG_XIAO[lunar.yearZhiIndex + 1]}年 ${lunar.getMonthInGanZhi()}月 ` +
+        `${lunar.getDayInGanZhi()}日 星期${lunar.getWeekInChinese()}`,
+      _joinNames(yiList),
+      _joinNames(jiList),
+    ],
+    yiList,
+    jiList,
+    yiGlance: glanceOf(yiList),
+    jiGlance: glanceOf(jiList),
+    termLine: termLineOf(lunar),
+    closeCallLines: closeCallLinesOf(lunar),
+    // On a term's own day the term line already says "今日 04:50 交冬至": the term is not named twice.
+    festivalText: rankDayNames(solar.getFestivals(), lunar.getFestivals(), '').join(' '),
+  };
 }
 
 function _joinNames(names: readonly string[]): string {

@@ -64,10 +64,14 @@ export function useMonthChangeMarks(page: number): void {
   }, [page]);
 }
 
-/** The pages a further swipe will bring in are built while the browser is idle, so that swipe's lift commits at once. */
+/**
+ * The pages a further swipe will bring in are built while the browser is idle, so that swipe's lift commits at once;
+ * and the day cards of the days a page either way would select, so a tap on 上个月 or 下个月 waits for no engine work.
+ */
 export function usePrebuiltPages(state: PerpetualCalendarState, page: number): void {
   useEffect(() => {
     const build = () => {
+      for (const p of [page + 1, page - 1]) state.model.dayLinesOf(state.model.dayOnPage(p));
       for (const p of pagesToPrebuild(page)) state.getMonthPage(p);
     };
     // Web views without idle callbacks build them a moment after the slide.
