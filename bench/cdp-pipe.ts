@@ -80,7 +80,29 @@ export class PipeBrowser {
       '--disable-hang-monitor',
       '--disable-back-forward-cache',
       '--force-color-profile=srgb',
-      'about:blank',
+      // The rest as Playwright launches it, so the pages load in the same browser: no paint holding, no omnibox
+      // pages being prepared in the background, no requests of the browser's own.
+      '--disable-features=PaintHolding,LensOverlay,AimEnabled,OptimizationHints,MediaRouter,PreconnectToSearch,NetworkTimeServiceQuerying,DestroyProfileOnBrowserClose,HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,ThirdPartyStoragePartitioning,AvoidUnnecessaryBeforeUnloadCheckSync',
+      '--disable-breakpad',
+      '--disable-component-extensions-with-background-pages',
+      '--disable-default-apps',
+      '--disable-dev-shm-usage',
+      '--disable-popup-blocking',
+      '--disable-prompt-on-repost',
+      '--allow-pre-commit-input',
+      '--metrics-recording-only',
+      '--optimization-guide-performance-class=8',
+      '--password-store=basic',
+      '--use-mock-keychain',
+      '--no-service-autorun',
+      '--disable-search-engine-choice-screen',
+      '--disable-stack-profiler',
+      '--enable-unsafe-swiftshader',
+      '--hide-scrollbars',
+      '--mute-audio',
+      '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+      // Pages are opened in contexts of their own; no window of the default profile is opened at all.
+      '--no-startup-window',
     ];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
