@@ -202,10 +202,14 @@ describe('万年历 at 390x844', () => {
     const far = await shown(page);
     expect(far.title).toBe(`${year}年${String(month).padStart(2, '0')}月`);
     expect(far.cells.find((c) => c.selected)).toMatchObject({ day: '15', outside: false });
-    // Its neighbours are there for the next swipe.
-    await expect(
-      page.locator('.pc-pager .virtual-pager__page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
-    ).resolves.toEqual([pageIndex - 1, pageIndex, pageIndex + 1].map(String));
+    // Its neighbours are there for the next swipe, and the pages around the month it came from have gone.
+    await expect
+      .poll(() =>
+        page
+          .locator('.pc-pager .virtual-pager__page')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
+      )
+      .toEqual([pageIndex - 1, pageIndex, pageIndex + 1].map(String));
   });
 
   it('marks rest days 休 and make-up working days 班 on October 2025 and February 2026', async () => {

@@ -117,10 +117,12 @@ describe('virtual pager', () => {
     await settledOn(page, 10001);
     expect(await page.evaluate(() => window.settled)).toEqual([10001, 10002, 10001]);
     expect(await page.getByTestId('pager-page').textContent()).toBe('10001');
-    // Only the shown page and its neighbours are built.
-    expect(
-      await page.locator('.virtual-pager__page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
-    ).toEqual(['10000', '10001', '10002']);
+    // Only the shown page and its neighbours stay, once the page left behind has gone (when the thread is idle).
+    await expect
+      .poll(() =>
+        page.locator('.virtual-pager__page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))),
+      )
+      .toEqual(['10000', '10001', '10002']);
   });
 
   it('slides to a neighbour and jumps farther at once when its controller asks', async () => {

@@ -158,21 +158,45 @@ describe('moveTo', () => {
 });
 
 describe('pagerSlots', () => {
-  const built = (centre: number, neighbours: boolean, around: number) =>
-    pagerSlots(centre, neighbours, around).map((s) => `${s.page}${s.built ? '+' : '-'}`);
+  const built = (centre: number, neighbours: boolean, around: number, from = around) =>
+    pagerSlots(centre, neighbours, around, from).map((s) => `${s.page}${s.built ? '+' : '-'}`);
   it.each([
-    ['before the first paint only the shown page is built', 100, false, 100, ['99-', '100+', '101-']],
-    ['then both neighbours', 100, true, 100, ['99+', '100+', '101+']],
-    ['just after a swipe on, the page beyond waits', 101, true, 100, ['100+', '101+', '102-']],
-    ['and after a swipe back', 99, true, 100, ['98-', '99+', '100+']],
-    ['a jump shows the new page alone until the deferred render', 200, true, 100, ['199-', '200+', '201-']],
-    ['the first page of a range has no special case', 0, true, 0, ['-1+', '0+', '1+']],
-  ])('%s', (_name, centre, neighbours, around, expected) => {
-    expect(built(centre, neighbours, around)).toEqual(expected);
+    ['before the first paint only the shown page is built', 100, false, 100, 100, ['99-', '100+', '101-']],
+    ['then both neighbours', 100, true, 100, 100, ['99+', '100+', '101+']],
+    [
+      'just after a swipe on, the page beyond waits, the one left behind stays',
+      101,
+      true,
+      100,
+      100,
+      ['99+', '100+', '101+', '102-'],
+    ],
+    ['and after a swipe back', 99, true, 100, 100, ['98-', '99+', '100+', '101+']],
+    [
+      'a jump shows the new page alone, the old ones still there',
+      200,
+      true,
+      100,
+      100,
+      ['99+', '100+', '101+', '199-', '200+', '201-'],
+    ],
+    // Two pages on before building has caught up: the slide from 101 shows 101.
+    [
+      'two steps on, the page the slide comes from is built',
+      102,
+      true,
+      100,
+      101,
+      ['99+', '100+', '101+', '102+', '103-'],
+    ],
+    ['a page it came from two pages back is not in the slide', 102, true, 102, 100, ['101+', '102+', '103+']],
+    ['the first page of a range has no special case', 0, true, 0, 0, ['-1+', '0+', '1+']],
+  ])('%s', (_name, centre, neighbours, around, from, expected) => {
+    expect(built(centre, neighbours, around, from)).toEqual(expected);
   });
 
   it('keys every slot by its page, in DOM order', () => {
-    expect(pagerSlots(5, true, 5).map((s) => [s.slot, s.page])).toEqual([
+    expect(pagerSlots(5, true, 5, 5).map((s) => [s.slot, s.page])).toEqual([
       [-1, 4],
       [0, 5],
       [1, 6],

@@ -85,22 +85,29 @@ export function moveTo(centre: number, page: number): PagerMove {
 const SLOTS = [-1, 0, 1] as const;
 
 export interface PagerSlot {
-  slot: -1 | 0 | 1;
+  /** Pages from the shown one: -1, 0 and 1, and farther for pages kept until the thread is idle. */
+  slot: number;
   page: number;
   /** Whether the page is built now; an unbuilt slot stays empty. */
   built: boolean;
 }
 
 /**
- * The pages mounted around `centre`. The shown page always is; its neighbours once `neighbours` allows
- * them, and then only those next to `builtAround` (the centre the deferred render has reached), so a page
- * change builds the page beyond the new one after the frame that shows it.
+ * The pages mounted around `centre`. The shown page always is built, and so (once `neighbours` allows them) are
+ * the pages next to `builtAround` (the centre that building has caught up with), which stay mounted until then, and
+ * the page the last change came from, which the slide shows. So a page change builds the page beyond the new one,
+ * and takes out the page left behind, only after the frames that show it.
  */
-export function pagerSlots(centre: number, neighbours: boolean, builtAround: number): PagerSlot[] {
-  return SLOTS.map((slot) => {
-    const page = centre + slot;
-    return { slot, page, built: slot === 0 || (neighbours && Math.abs(page - builtAround) <= 1) };
-  });
+export function pagerSlots(centre: number, neighbours: boolean, builtAround: number, cameFrom: number): PagerSlot[] {
+  const pages = new Set<number>(SLOTS.map((slot) => centre + slot));
+  if (neighbours) for (const slot of SLOTS) pages.add(builtAround + slot);
+  return [...pages]
+    .sort((a, b) => a - b)
+    .map((page) => {
+      const slot = page - centre;
+      const kept = neighbours && (Math.abs(page - builtAround) <= 1 || (page === cameFrom && Math.abs(slot) === 1));
+      return { slot, page, built: slot === 0 || kept };
+    });
 }
 
 /**

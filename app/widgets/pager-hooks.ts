@@ -15,7 +15,7 @@ import {
   type DragAxis,
   type DragSamples,
 } from './pager-gesture';
-import { afterPaint } from '../utils/frames';
+import { afterPaint, whenIdle } from '../utils/frames';
 import { perfMark } from '../utils/perf-marks';
 
 type Go = (step: number) => void;
@@ -95,6 +95,28 @@ export function useNeighboursAfterFirstPaint(): boolean {
   const [neighbours, setNeighbours] = useState(false);
   useWhenReady(() => afterPaint(() => startTransition(() => setNeighbours(true))));
   return neighbours;
+}
+
+/**
+ * The centre that the pages around it are kept built for: `centre`, but after a page change only once the thread
+ * is idle (then in a transition). So the frame after a tap or a lift has only the new page to show: building the
+ * page beyond it and taking out the one left behind wait. A finger or mouse button down on the pager catches up
+ * at once, since a drag shows the neighbours.
+ */
+export function useBuiltAround(rootRef: RefObject<HTMLDivElement | null>, centre: number): number {
+  const [around, setAround] = useState(centre);
+  const latest = useLatest(centre);
+  useEffect(() => {
+    if (around === centre) return;
+    return whenIdle(() => startTransition(() => setAround(centre)));
+  }, [around, centre]);
+  useLayoutEffect(() => {
+    const el = rootRef.current!;
+    const onDown = () => setAround(latest.current);
+    el.addEventListener('pointerdown', onDown, { capture: true, passive: true });
+    return () => el.removeEventListener('pointerdown', onDown, { capture: true });
+  }, [rootRef, latest]);
+  return around;
 }
 
 /** The latest `value`, for listeners bound once. */

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -14,6 +13,7 @@ import type { PageController, PagerHandle } from '../utils/page-controller';
 import { handoffOffset, moveTo, pagerSlots } from './pager-gesture';
 import {
   useArrowKeyPaging,
+  useBuiltAround,
   useNeighboursAfterFirstPaint,
   usePagerSlide,
   usePointerPaging,
@@ -57,13 +57,15 @@ export function VirtualPager({
   style,
 }: VirtualPagerProps) {
   const [centre, setCentre] = useState(() => controller?.page ?? pageIndex);
+  // The page the last change came from: the slide shows it on its way out.
+  const [cameFrom, setCameFrom] = useState(centre);
   const centreRef = useRef(centre);
   const rootRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const neighbours = useNeighboursAfterFirstPaint();
-  // After a page change the new page is shown at once, with the neighbour it came from; the page beyond
-  // it, new to the strip, follows in a transition, so the frame after the tap or the lift shows the new page.
-  const builtAround = useDeferredValue(centre);
+  // After a page change the new page is shown at once, with the one it came from; the page beyond it is built,
+  // and the page left behind taken out, once the thread is idle, so the frame after the tap or the lift has little to do.
+  const builtAround = useBuiltAround(rootRef, centre);
   const onSettledRef = useRef(onPageSettled);
   useEffect(() => {
     onSettledRef.current = onPageSettled;
@@ -73,6 +75,7 @@ export function VirtualPager({
   const settle = useCallback(
     (page: number) => {
       if (page === centreRef.current) return;
+      setCameFrom(centreRef.current);
       centreRef.current = page;
       setCentre(page);
       controller?.settle(page);
@@ -140,7 +143,7 @@ export function VirtualPager({
       data-settled="true"
     >
       <div ref={stripRef} className="virtual-pager__strip">
-        {pagerSlots(centre, neighbours, builtAround).map(({ slot, page, built }) => (
+        {pagerSlots(centre, neighbours, builtAround, cameFrom).map(({ slot, page, built }) => (
           <div
             key={page}
             className="virtual-pager__page"
