@@ -266,9 +266,21 @@ describe('a day change', () => {
 });
 
 describe('from the month tab', () => {
-  it("a tap on the selected day's lunar line opens this tab on that day", async () => {
+  it.each([
+    ['', false],
+    [', its code arriving only after the tap', true],
+  ])("a tap on the selected day's lunar line opens this tab on that day%s", async (_name, held) => {
     phone = await openPhone(browser);
     const { page } = phone;
+    // The tab's code held back until the tap has been made: the tab is built, but not up, when the day is handed over.
+    let release = () => undefined as void;
+    const code = new Promise<void>((ok) => (release = ok));
+    if (held) {
+      await page.route(/\/assets\/tung-shing-page-[\w-]+\.js$/, async (route) => {
+        await code;
+        await route.continue();
+      });
+    } else release();
     await page.clock.install({ time: NOW });
     await page.clock.resume();
     await agreeToHome(page, base);
@@ -279,7 +291,8 @@ describe('from the month tab', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="home-page"]')!.getAttribute('data-current-index') === '1',
     );
-    await page.waitForFunction(() => document.querySelector('[data-testid="ts-date"]')!.textContent === '2024-03-20');
+    release();
+    await page.waitForFunction(() => document.querySelector('[data-testid="ts-date"]')?.textContent === '2024-03-20');
     const shown = await screen(page);
     expect(shown).toEqual(expected(modelAt(new Date(2024, 2, 20))));
     expect(shown.today).toBe('true');

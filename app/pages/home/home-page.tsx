@@ -113,18 +113,18 @@ export function HomePage() {
   }).current;
 
   // Subscribed while the state starts, before the tab pages below subscribe in their effects,
-  // so the tab switch reaches the home page first. A notice that comes before the 老黄历 tab is built (and
-  // subscribed) is handed to it again once it is.
-  const builtRef = useRef(built);
-  builtRef.current = built;
+  // so the tab switch reaches the home page first. A notice that comes before the 老黄历 tab is up (its code
+  // loaded, its page mounted and subscribed) is handed to it again once it is.
+  const up = useRef(new Set<number>());
   const missed = useRef<UpdateDateNotice | null>(null);
   const [subscription] = useState<Subscription>(() =>
     eventBus().on(UpdateDateNotice, (notice) => {
-      if (!builtRef.current[ALMANAC_TAB]) missed.current = notice;
+      if (!up.current.has(ALMANAC_TAB)) missed.current = notice;
       updateIndex(ALMANAC_TAB);
     }),
   );
   const onBuilt = useRef((index: number) => {
+    up.current.add(index);
     const notice = missed.current;
     if (index !== ALMANAC_TAB || !notice) return;
     missed.current = null;
