@@ -32,6 +32,8 @@ const GOAL_HOME_AFTER_HOLD_MS = 40;
 const GOAL_READY_BEFORE_HOLD_END_MS = 100;
 const GOAL_TAP_RATIO = 1.5;
 const BUDGET_JS_GZIP_KB = 85;
+/** A frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 // Runs in the page before its scripts. Every frame it looks at what lies at the centre of the screen: the start
 // page, then the month tab. A task queued from a frame's animation callback runs once that frame is painted.
@@ -179,7 +181,7 @@ async function playwrightDriver(): Promise<Driver> {
   };
 }
 
-async function load(driver: Driver, build: Build, rate: number): Promise<Sample> {
+async function load(driver: Driver, build: Build, rate: number, phase: number): Promise<Sample> {
   const page = await driver.open(rate);
   try {
     await page.goto(build.url);
@@ -193,6 +195,13 @@ async function load(driver: Driver, build: Build, rate: number): Promise<Sample>
       );
       if (!box) throw new Error(`${build.name}: no next-month arrow`);
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // The browser hands a touch to the page as a frame begins, so where in the frame it is sent decides up to a
+      // frame of its wait. Sent at once, a busy page's tap fell elsewhere in the frame than the idle floor's. So the
+      // loads of every build send it at the same spread of points in the frame: load k of n at (k + ½) / n of it.
+      const delay = ((phase + 0.5) / RUNS) * FRAME_MS;
+      await page.evaluate(
+        `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(true), ${delay.toFixed(1)})))`,
+      );
       await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.evaluate(markSeen('probe:tap-painted'));
@@ -249,14 +258,14 @@ try {
   const samples = new Map<string, Sample[]>();
   try {
     // One warm-up load of each build, not counted: the first load of a browser pays for its own start.
-    for (const b of builds) await load(driver, b, 1);
+    for (const b of builds) await load(driver, b, 1, 0);
     for (const rate of RATES) {
       for (let i = 0; i < RUNS; i++) {
         // Each round in another order, so no build always follows the same one.
         const order = builds.map((_, k) => builds[(k + i) % builds.length]);
         for (const b of order) {
           const key = `${rate}|${b.name}`;
-          samples.set(key, [...(samples.get(key) ?? []), await load(driver, b, rate)]);
+          samples.set(key, [...(samples.get(key) ?? []), await load(driver, b, rate, i)]);
         }
       }
     }
