@@ -6,6 +6,10 @@ import 'antd-mobile/es/global';
 import './theme.css';
 import './navigator/navigator.css';
 import './pages/splash/splash.css';
+// The app chunk's own styles too (the page components import them as well), so they are in this one style sheet
+// rather than a second one that the first frame waits for.
+import './a11y/a11y.css';
+import './pages/webview/webview.css';
 import { noteFirstFrame } from './services/first-frame';
 
 requestAnimationFrame((frameTime) => {
