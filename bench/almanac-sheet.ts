@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp, launchBrowser, ROOT, serveDir } from '../e2e/harness';
-import { argument, buildRef, numberArgument, treeName } from './builds';
+import { argument, BENCH_PHONE, buildRef, numberArgument, treeName } from './builds';
 
 const RUNS = numberArgument('runs', 5);
 const AGAINST = argument('against', '');
@@ -51,13 +51,7 @@ async function openSheet(page: Page, list: 'ts-yi-item' | 'ts-ji-item'): Promise
 
 /** One app load: the first open of the sheet, then a warm one. */
 async function oneLoad(b: Browser, url: string): Promise<{ first: number; up: number; warm: number }> {
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await b.newContext(BENCH_PHONE);
   try {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasAgree', 'true'));
     const page = await context.newPage();

@@ -4,6 +4,7 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { buildApp, launchBrowser, ROOT, serveDir } from '../e2e/harness';
+import { BENCH_PHONE } from './builds';
 import { anniversaryDocument } from './anniversary-fixture';
 
 const RUNS = 5;
@@ -22,13 +23,7 @@ try {
   ] as const) {
     const samples: { home: number; find: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
+      const context = await browser.newContext(BENCH_PHONE);
       await context.addInitScript((text) => {
         localStorage.setItem('CapacitorStorage.hasAgree', 'true');
         if (text) localStorage.setItem('CapacitorStorage.anniversaries', text);

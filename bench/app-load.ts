@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { PipeBrowser } from './cdp-pipe';
 import { buildApp, launchBrowser, ROOT, serveDir, type StaticServer } from '../e2e/harness';
-import { argument, buildFloors, buildRef, initialScripts, numberArgument, treeName } from './builds';
+import { argument, BENCH_PHONE, buildFloors, buildRef, initialScripts, numberArgument, treeName } from './builds';
 
 const RUNS = numberArgument('runs', 7);
 const RATES = argument('rates', '1,4,6,8')
@@ -132,10 +132,9 @@ async function pipeDriver(): Promise<Driver> {
       // For the script added below (without it, it is not run).
       await page.send('Page.enable');
       await page.send('Emulation.setDeviceMetricsOverride', {
-        width: 390,
-        height: 844,
-        deviceScaleFactor: 2,
-        mobile: true,
+        ...BENCH_PHONE.viewport,
+        deviceScaleFactor: BENCH_PHONE.deviceScaleFactor,
+        mobile: BENCH_PHONE.isMobile,
       });
       await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
       // No offline worker, as with Playwright's serviceWorkers: 'block': every load is a first one.
@@ -158,13 +157,7 @@ async function playwrightDriver(): Promise<Driver> {
   const browser: Browser = await launchBrowser();
   return {
     async open(rate) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
+      const context = await browser.newContext(BENCH_PHONE);
       await context.addInitScript(PROBE);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

@@ -4,9 +4,19 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, readFile, rm, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { BrowserContextOptions } from 'playwright-core';
 import { buildApp, ROOT } from '../e2e/harness';
 
 /** The value after `--name` on the command line, or `fallback`. */
+/** The phone every Chromium bench loads the app on: 390x844 at pixel ratio 2, touch, no offline worker (each load a first one). */
+export const BENCH_PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+} as const satisfies BrowserContextOptions;
+
 export function argument(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
   if (i < 0) return fallback;

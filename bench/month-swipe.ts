@@ -5,6 +5,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildApp, gesture, launchBrowser, ROOT, serveDir } from '../e2e/harness';
+import { BENCH_PHONE } from './builds';
 
 const SWIPES = 30;
 const PAUSES_MS = [0, 50, 150, 300];
@@ -34,13 +35,7 @@ const server = await serveDir(dist);
 const browser = await launchBrowser();
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(BENCH_PHONE);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasAgree', 'true'));
   const page = await context.newPage();
   await page.goto(server.url);
