@@ -122,57 +122,51 @@ const HOME_ROOTS = [
 ];
 const FIRST_ROOTS = ['app/boot.ts', 'app/main.tsx'];
 
+interface ChunkGroup {
+  name: (id: string, graph: ModuleGraph) => string | null;
+  includeDependenciesRecursively: false;
+}
+
+/** A chunk group `name` of the modules `members` picks from the module graph, worked out on the first ask. */
+function chunkGroup(name: string, members: (graph: ModuleGraph) => Set<string>): ChunkGroup {
+  let set: Set<string> | undefined;
+  return {
+    name: (id, graph) => ((set ??= members(graph)).has(id) ? name : null),
+    // The toolkit's modules a group uses stay where the automatic split puts them.
+    includeDependenciesRecursively: false,
+  };
+}
+
 /**
  * Our modules (and the engine's) that the home page and the 纪念日 list need and the app's chunk does not, in one
  * chunk, "home". Split the usual way they made some 25 files that the browser found one import level at a time,
  * each a round trip and a task on the main thread while the start page holds. The toolkit's and React's modules
  * keep their usual chunks.
  */
-function homeChunk(): {
-  name: (id: string, graph: ModuleGraph) => string | null;
-  includeDependenciesRecursively: false;
-} {
-  let home: Set<string> | undefined;
-  return {
-    name(id, graph) {
-      if (!home) {
-        const at = (roots: string[]) =>
-          roots.map((r) => {
-            const id = `${import.meta.dirname}/${r}`;
-            if (!graph.getModuleInfo(id)) throw new Error(`${r} is no module of the build`);
-            return id;
-          });
-        const first = staticClosure(at(FIRST_ROOTS), graph);
-        home = new Set(
-          [...staticClosure(at(HOME_ROOTS), graph)].filter((m) => !first.has(m) && !m.includes('/node_modules/')),
-        );
-      }
-      return home.has(id) ? 'home' : null;
-    },
-    // The toolkit's modules it uses stay where the automatic split puts them.
-    includeDependenciesRecursively: false,
-  };
+function homeChunk(): ChunkGroup {
+  return chunkGroup('home', (graph) => {
+    const at = (roots: string[]) =>
+      roots.map((r) => {
+        const id = `${import.meta.dirname}/${r}`;
+        if (!graph.getModuleInfo(id)) throw new Error(`${r} is no module of the build`);
+        return id;
+      });
+    const first = staticClosure(at(FIRST_ROOTS), graph);
+    return new Set(
+      [...staticClosure(at(HOME_ROOTS), graph)].filter((m) => !first.has(m) && !m.includes('/node_modules/')),
+    );
+  });
 }
 
 /**
  * The app's chunk, named as a group too: with the home group alone, the bundler would split what the app's chunk
  * shares with it (React, the navigator …) into some ten files. What app/main.tsx needs and the boot module does not.
  */
-function appChunk(): {
-  name: (id: string, graph: ModuleGraph) => string | null;
-  includeDependenciesRecursively: false;
-} {
-  let app: Set<string> | undefined;
-  return {
-    name(id, graph) {
-      if (!app) {
-        const boot = staticClosure([`${import.meta.dirname}/app/boot.ts`], graph);
-        app = new Set([...staticClosure([`${import.meta.dirname}/app/main.tsx`], graph)].filter((m) => !boot.has(m)));
-      }
-      return app.has(id) ? 'main' : null;
-    },
-    includeDependenciesRecursively: false,
-  };
+function appChunk(): ChunkGroup {
+  return chunkGroup('main', (graph) => {
+    const boot = staticClosure([`${import.meta.dirname}/app/boot.ts`], graph);
+    return new Set([...staticClosure([`${import.meta.dirname}/app/main.tsx`], graph)].filter((m) => !boot.has(m)));
+  });
 }
 
 /**
